@@ -1,0 +1,6 @@
+// Unit tests run the in-memory twins of the platform modules, the same code the web build runs.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/platform/secureStore', () => require('@/platform/secureStore.web'));

@@ -11,7 +11,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 export function resolveAddress(raw: string | undefined, fallback: string): string {
   const value = (raw && raw.trim()) || fallback;
   const trimmed = value.replace(/\/+$/, '');
-  const match = /^http:\/\/([^/:]+|\[[^\]]+\])/i.exec(trimmed);
+  const match = /^http:\/\/(\[[^\]]+\]|[^/:]+)/i.exec(trimmed);
   if (match && !LOOPBACK_HOSTS.has(match[1].toLowerCase())) {
     return 'https://' + trimmed.slice('http://'.length);
   }

@@ -1,0 +1,2 @@
+export { FullScreenLoader } from './FullScreenLoader';
+export { ScreenLoader } from './ScreenLoader';

@@ -6,7 +6,7 @@ import { useTheme } from './useTheme';
 
 describe('useTheme', () => {
   test.each([
-    [null, ThemeLight, false],
+    ['unspecified', ThemeLight, false],
     ['light', ThemeLight, false],
     ['dark', ThemeDark, true],
   ] as const)('scheme %p gives the matching set', (scheme, colors, isDark) => {

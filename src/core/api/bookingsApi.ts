@@ -1,0 +1,31 @@
+import { del, get, patch, path, post, withQuery } from './client';
+
+export interface BookingQuery {
+  status?: string;
+  page?: number;
+  limit?: number;
+}
+
+export interface NewBooking {
+  venueId: string;
+  /** The event's name. */
+  eventType: string;
+  /** Year-month-day. */
+  startDate: string;
+  endDate: string;
+  /** Whole number; left out when empty. */
+  guestCount?: number;
+  /** Left out when empty. */
+  notes?: string;
+}
+
+export type BookingStatusChange = 'confirmed' | 'rejected' | 'cancelled';
+
+export const bookingsApi = {
+  getMyBookings: (query: BookingQuery = {}) =>
+    get(withQuery('/bookings', { status: query.status, page: query.page, limit: query.limit })),
+  getById: (id: string) => get(path`/bookings/${id}`),
+  create: (booking: NewBooking) => post('/bookings', booking),
+  cancel: (id: string) => del(path`/bookings/${id}`),
+  updateStatus: (id: string, status: BookingStatusChange) => patch(path`/bookings/${id}`, { status }),
+};

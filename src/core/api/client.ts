@@ -1,0 +1,220 @@
+import { API_CONFIG } from './config';
+import {
+  clearToken,
+  getRefreshToken,
+  getToken,
+  isTokenExpired,
+  saveTokens,
+  saveUser,
+} from './tokenStore';
+import type { ApiResult, TokenSet } from './types';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  /** A JSON text. */
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+export const SESSION_EXPIRED = 'Session expired. Please login again.';
+export const NETWORK_ERROR = 'Network error. Please check your connection.';
+export const INVALID_RESPONSE = 'Server returned an invalid response';
+export const GENERIC_ERROR = 'An error occurred';
+
+const failure = (error: string): ApiResult<never> => ({ success: false, error });
+
+const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const errorText = (body: unknown): string =>
+  isRecord(body) && typeof body.error === 'string' && body.error ? body.error : GENERIC_ERROR;
+
+// ---------------------------------------------------------------------------------------------
+// Token refresh, shared by every request: while one runs, every caller waits for its result.
+
+let refreshPromise: Promise<boolean> | null = null;
+
+export function refreshAccessToken(): Promise<boolean> {
+  // Test and set happen before any wait, so two callers can never both start a refresh.
+  if (refreshPromise) return refreshPromise;
+  const flight = runRefresh().finally(() => {
+    refreshPromise = null;
+  });
+  refreshPromise = flight;
+  return flight;
+}
+
+async function runRefresh(): Promise<boolean> {
+  try {
+    const refreshToken = await getRefreshToken();
+    if (!refreshToken) {
+      console.log('No refresh token available');
+      return false;
+    }
+    const response = await fetch(`${API_CONFIG.API_URL}/auth/refresh-token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    const answer = (await response.json()) as ApiResult<TokenSet> | null;
+    if (!isSuccessStatus(response.status) || !isRecord(answer) || answer.success !== true) {
+      console.warn('Token refresh failed:', isRecord(answer) ? answer.error : undefined);
+      await clearToken();
+      return false;
+    }
+    const data = answer.data;
+    if (!data || typeof data.accessToken !== 'string' || typeof data.refreshToken !== 'string') {
+      throw new Error('refresh answer carries no token pair');
+    }
+    await saveTokens(data.accessToken, data.refreshToken, data.accessTokenExpiresIn);
+    if (data.user) await saveUser(data.user);
+    console.log('Token refreshed successfully');
+    return true;
+  } catch (error) {
+    // Unreachable backend or an unreadable answer: keep what the store holds.
+    console.error('Token refresh error:', error);
+    return false;
+  }
+}
+
+/** A usable access token (renewed first when expired), or null. */
+export async function getAuthToken(): Promise<string | null> {
+  if ((await isTokenExpired()) && !(await refreshAccessToken())) return null;
+  return getToken();
+}
+
+// ---------------------------------------------------------------------------------------------
+// The request wrapper every REST call goes through. It never rejects for an answer or a network
+// failure; only a failing token store makes it reject.
+
+export async function apiFetch<T = any>(
+  path: string,
+  options: RequestOptions = {},
+  skipRefresh = false,
+): Promise<ApiResult<T>> {
+  if (!skipRefresh) {
+    const expired = await isTokenExpired();
+    const refreshToken = await getRefreshToken();
+    if (expired && refreshToken && !(await refreshAccessToken())) return failure(SESSION_EXPIRED);
+  }
+
+  const token = await getToken();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let status: number;
+  let body: unknown;
+  try {
+    const response = await fetch(`${API_CONFIG.API_URL}${path}`, {
+      method: options.method ?? 'GET',
+      headers,
+      body: options.body,
+    });
+    status = response.status;
+    const contentType = response.headers.get('content-type') ?? '';
+    if (!contentType.includes('application/json')) {
+      const text = await response.text();
+      console.warn('API returned non-JSON response:', text.slice(0, 200));
+      return failure(INVALID_RESPONSE);
+    }
+    body = await response.json();
+  } catch (error) {
+    console.error('API Error:', error);
+    return failure(NETWORK_ERROR);
+  }
+
+  if (status === 401 && !skipRefresh) {
+    if ((await getRefreshToken()) && (await refreshAccessToken())) return apiFetch<T>(path, options, true);
+    return failure(SESSION_EXPIRED);
+  }
+  if (!isSuccessStatus(status)) return failure(errorText(body));
+  // Callers branch on `success`; an answer that is not a record would break them.
+  if (!isRecord(body)) return failure(INVALID_RESPONSE);
+  return body as ApiResult<T>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Paths, queries and bodies.
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+// A lone surrogate cannot be encoded; the form encoding sends U+FFFD in its place.
+const wellFormed = (text: string) =>
+  text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+
+/** Percent-encoding of a path segment or a value written straight into a path's query. */
+export const encodeSegment = (value: string | number): string => encodeURIComponent(wellFormed(String(value)));
+
+/**
+ * Form encoding of a query name or value: UTF-8, a space as "+", everything but letters, digits
+ * and * - . _ percent-encoded.
+ */
+export const formEncode = (value: string): string =>
+  encodeSegment(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+
+/**
+ * A path whose interpolated values (ids, kinds) are each percent-encoded, so outside input
+ * cannot change which endpoint is called: path`/users/${id}/deceased`.
+ */
+export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce((out, text, i) => out + text + (i < values.length ? encodeSegment(values[i]) : ''), '');
+}
+
+/**
+ * Appends a form-encoded query in the given order. A parameter named in `always` is sent whatever
+ * its value; any other only when truthy, so 0, false and "" leave it out. The "?" stays even when
+ * nothing follows it.
+ */
+export function withQuery<P extends Record<string, QueryValue>>(
+  base: string,
+  params: P,
+  always: readonly (keyof P & string)[] = [],
+): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (!value && !always.includes(name)) continue;
+    pairs.push(`${formEncode(name)}=${formEncode(value === null || value === undefined ? '' : String(value))}`);
+  }
+  return `${base}?${pairs.join('&')}`;
+}
+
+/** Leaves a body field out when it is empty text or has no value. */
+export const omitEmpty = <V>(value: V | null | undefined | ''): V | undefined =>
+  value === '' || value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value))
+    ? undefined
+    : (value as V);
+
+/** The "Accept-Language" header, when a language is given. */
+export const languageHeader = (language?: string): Record<string, string> | undefined =>
+  language ? { 'Accept-Language': language } : undefined;
+
+interface SendOptions {
+  headers?: Record<string, string>;
+  skipRefresh?: boolean;
+}
+
+/**
+ * One request through `apiFetch`. A body record goes out as its JSON text: fields in their
+ * order, absent ones left out, null sent as null; without a record no body is sent.
+ */
+function send<T>(method: HttpMethod, target: string, record?: object, options: SendOptions = {}) {
+  const request: RequestOptions = { method };
+  if (record !== undefined) request.body = JSON.stringify(record);
+  if (options.headers) request.headers = options.headers;
+  return apiFetch<T>(target, request, options.skipRefresh ?? false);
+}
+
+export const get = <T = any>(target: string, options?: SendOptions) => send<T>('GET', target, undefined, options);
+export const post = <T = any>(target: string, record?: object, options?: SendOptions) =>
+  send<T>('POST', target, record, options);
+export const put = <T = any>(target: string, record?: object, options?: SendOptions) =>
+  send<T>('PUT', target, record, options);
+export const patch = <T = any>(target: string, record?: object, options?: SendOptions) =>
+  send<T>('PATCH', target, record, options);
+export const del = <T = any>(target: string, options?: SendOptions) => send<T>('DELETE', target, undefined, options);

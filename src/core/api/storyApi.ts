@@ -1,0 +1,17 @@
+import { del, get, path, post } from './client';
+
+export interface NewStory {
+  /** The uploaded image's `url`. */
+  mediaUrl: string;
+  /** Left out when empty. */
+  caption?: string;
+}
+
+export const storyApi = {
+  getStories: () => get('/stories'),
+  getStory: (id: string) => get(path`/stories/${id}`),
+  createStory: (record: NewStory) => post('/stories', record),
+  deleteStory: (id: string) => del(path`/stories/${id}`),
+  recordView: (id: string) => post(path`/stories/${id}/view`),
+  getViewers: (id: string) => get(path`/stories/${id}/viewers`),
+};

@@ -1,0 +1,196 @@
+import { router } from 'expo-router';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import {
+  clearToken,
+  getSavedUser,
+  isAuthenticated as hasStoredSignIn,
+  rewardsApi,
+  saveUser,
+  userApi,
+  type User,
+} from '@/core/api';
+import { ROUTES } from '@/core/constants';
+import { socketService } from '@/core/socket';
+import { getAppState, subscribeToAppState, type AppLifecycleState } from '@/platform/appLifecycle';
+
+import { checkStoredSession } from './session';
+
+export type AuthContextValue = {
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  user: User | null;
+  login: (user: User) => Promise<void>;
+  updateUser: (user: User) => Promise<void>;
+  refreshUser: () => Promise<void>;
+  logout: () => Promise<void>;
+  checkAndRefreshSession: () => Promise<boolean>;
+};
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+/** The stored member, or none; a store that cannot be read counts as none. */
+async function readStoredUser(): Promise<User | null> {
+  try {
+    return await getSavedUser();
+  } catch (error) {
+    console.error('Error reading stored user:', error);
+    return null;
+  }
+}
+
+/** Who is signed in: restores the stored sign-in at start and re-checks it on every return to the foreground. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const restoreRunning = useRef(false);
+  const bonusAsked = useRef(false);
+  const lastAppState = useRef<AppLifecycleState>(getAppState());
+  // Moves on every logout, so an answer that arrives afterwards cannot bring the member back.
+  const signOutCount = useRef(0);
+
+  const claimDailyLoginBonus = useCallback(async () => {
+    if (bonusAsked.current) return;
+    bonusAsked.current = true;
+    try {
+      const result = await rewardsApi.claimDailyLogin();
+      const data = result.data as { alreadyClaimed?: boolean; coinsEarned?: number; message?: string } | undefined;
+      if (result.success && data && !data.alreadyClaimed && (data.coinsEarned ?? 0) > 0) {
+        console.log('Daily bonus claimed:', data.message || `Earned ${data.coinsEarned} coins`);
+      }
+    } catch (error) {
+      console.log('Daily login bonus claim failed:', error);
+    }
+  }, []);
+
+  const loadUser = useCallback(async () => {
+    if (restoreRunning.current) return;
+    restoreRunning.current = true;
+    const signOuts = signOutCount.current;
+    const stillSignedIn = () => signOutCount.current === signOuts;
+    try {
+      if (!(await hasStoredSignIn())) {
+        setUser(null);
+        return;
+      }
+      const stored = await readStoredUser();
+      if (stored && stillSignedIn()) setUser(stored);
+
+      const check = await checkStoredSession();
+      if (!stillSignedIn()) return;
+      if (check.outcome === 'confirmed') {
+        const fresh = await userApi.getMe();
+        if (fresh.success && fresh.data && stillSignedIn()) {
+          setUser(fresh.data);
+          await saveUser(fresh.data);
+        }
+        void claimDailyLoginBonus();
+      } else if (check.outcome === 'refused') {
+        setUser(null);
+        await clearToken();
+      }
+      // Unreachable: the stored user stays shown and the tokens stay stored.
+    } catch (error) {
+      console.error('Error loading user:', error);
+      const stored = await readStoredUser();
+      if (stored && stillSignedIn()) setUser(stored);
+    } finally {
+      setIsLoading(false);
+      restoreRunning.current = false;
+    }
+  }, [claimDailyLoginBonus]);
+
+  const checkAndRefreshSession = useCallback(async (): Promise<boolean> => {
+    try {
+      if (!(await hasStoredSignIn())) {
+        setUser(null);
+        return false;
+      }
+      const check = await checkStoredSession();
+      if (check.outcome === 'confirmed') return true;
+      if (check.outcome === 'refused') {
+        setUser(null);
+        await clearToken();
+      }
+      return false;
+    } catch (error) {
+      console.error('Session check error:', error);
+      return false;
+    }
+  }, []);
+
+  const login = useCallback(async (next: User) => {
+    setUser(next);
+    await saveUser(next);
+  }, []);
+
+  const refreshUser = useCallback(async () => {
+    try {
+      const result = await userApi.getMe();
+      if (result.success && result.data) {
+        setUser(result.data);
+        await saveUser(result.data);
+        return;
+      }
+    } catch (error) {
+      console.error('Error refreshing user:', error);
+    }
+    const stored = await readStoredUser();
+    if (stored) setUser(stored);
+  }, []);
+
+  const logout = useCallback(async () => {
+    signOutCount.current += 1;
+    socketService.disconnect();
+    setUser(null);
+    try {
+      await clearToken();
+    } catch (error) {
+      console.error('Error clearing sign-in:', error);
+    }
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(ROUTES.WELCOME);
+  }, []);
+
+  useEffect(() => {
+    // The restore reads the store before it changes any state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadUser();
+  }, [loadUser]);
+
+  useEffect(() => {
+    return subscribeToAppState((next) => {
+      const previous = lastAppState.current;
+      lastAppState.current = next;
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        console.log('App came to foreground, checking session...');
+        if (!user) return;
+        void checkAndRefreshSession().then((valid) => {
+          if (!valid) console.log('Session expired while app was in background');
+        });
+      }
+    });
+  }, [user, checkAndRefreshSession]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      isAuthenticated: user != null,
+      isLoading,
+      user,
+      login,
+      updateUser: login,
+      refreshUser,
+      logout,
+      checkAndRefreshSession,
+    }),
+    [user, isLoading, login, refreshUser, logout, checkAndRefreshSession],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const context = useContext(AuthContext);
+  if (!context) throw new Error('useAuth must be used within an AuthProvider');
+  return context;
+}

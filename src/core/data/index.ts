@@ -1,0 +1,19 @@
+export {
+  DataProvider,
+  useData,
+  DATA_CACHE_TTL_MS,
+  INITIAL_LOAD_TIMEOUT_MS,
+  type DataContextValue,
+} from './DataProvider';
+export { mapPost, mapComment, mapVenue, mapBooking, mapNotification } from './mappers';
+export type {
+  Post,
+  PostComment,
+  Venue,
+  VenueStatus,
+  Booking,
+  BookingStatus,
+  NotificationItem,
+  NotificationType,
+  CachedList,
+} from './types';

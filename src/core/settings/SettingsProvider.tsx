@@ -1,0 +1,165 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { API_CONFIG } from '@/core/api';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import {
+  SETTINGS_CACHE_DURATION_MS,
+  SETTINGS_FAILED_TEXT,
+  SETTINGS_OFFLINE_TEXT,
+  SETTINGS_STORAGE_KEY,
+  SETTINGS_TIMESTAMP_KEY,
+} from './constants';
+import type { FeatureKey, PublicSettings } from './types';
+
+export type SettingsContextValue = {
+  settings: PublicSettings | null;
+  isLoading: boolean;
+  settingsLoadFailed: boolean;
+  error: string | null;
+  lastUpdated: number | null;
+  refreshSettings: (force?: boolean) => Promise<void>;
+  isFeatureEnabled: (feature: FeatureKey) => boolean;
+};
+
+const SettingsContext = createContext<SettingsContextValue | null>(null);
+
+type StoredCopy = { settings: PublicSettings | null; timestamp: number | null };
+
+async function fetchPublicSettings(): Promise<PublicSettings | null> {
+  try {
+    // Public and unauthenticated: deliberately outside the REST client, no token and no renewal.
+    const response = await fetch(`${API_CONFIG.API_URL}/settings/public`, {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const body = await response.json();
+    if (body && body.success === true && body.data != null) return body.data as PublicSettings;
+    return null;
+  } catch (error) {
+    console.error('Error fetching settings:', error);
+    return null;
+  }
+}
+
+async function loadCachedSettings(): Promise<StoredCopy> {
+  try {
+    const [record, time] = await Promise.all([
+      keyValueStore.getItem(SETTINGS_STORAGE_KEY),
+      keyValueStore.getItem(SETTINGS_TIMESTAMP_KEY),
+    ]);
+    const settings = record != null ? (JSON.parse(record) as PublicSettings | null) : null;
+    const parsed = time != null ? parseInt(time, 10) : NaN;
+    return {
+      settings: settings && typeof settings === 'object' ? settings : null,
+      timestamp: Number.isNaN(parsed) ? null : parsed,
+    };
+  } catch (error) {
+    console.error('Error loading cached settings:', error);
+    return { settings: null, timestamp: null };
+  }
+}
+
+async function saveSettingsToCache(settings: PublicSettings): Promise<void> {
+  try {
+    await Promise.all([
+      keyValueStore.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(settings)),
+      keyValueStore.setItem(SETTINGS_TIMESTAMP_KEY, String(Date.now())),
+    ]);
+  } catch (error) {
+    console.error('Error saving settings to cache:', error);
+  }
+}
+
+function isCacheValid(timestamp: number | null): boolean {
+  return timestamp != null && timestamp !== 0 && Date.now() - timestamp < SETTINGS_CACHE_DURATION_MS;
+}
+
+/** Holds the backend's public settings: fetched at start, kept in a stored copy, refreshed on a timer. */
+export function SettingsProvider({ children }: { children: ReactNode }) {
+  const [settings, setSettings] = useState<PublicSettings | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [settingsLoadFailed, setSettingsLoadFailed] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [lastUpdated, setLastUpdated] = useState<number | null>(null);
+  const hasLoadedOnce = useRef(false);
+
+  const refreshSettings = useCallback(async (force = false) => {
+    if (!hasLoadedOnce.current) setIsLoading(true);
+    setError(null);
+    setSettingsLoadFailed(false);
+    try {
+      if (!force) {
+        const stored = await loadCachedSettings();
+        if (stored.settings && isCacheValid(stored.timestamp)) {
+          setSettings(stored.settings);
+          setLastUpdated(stored.timestamp);
+          return;
+        }
+      }
+
+      const fresh = await fetchPublicSettings();
+      if (fresh) {
+        setSettings(fresh);
+        setLastUpdated(Date.now());
+        await saveSettingsToCache(fresh);
+        return;
+      }
+
+      const fallback = await loadCachedSettings();
+      if (fallback.settings) {
+        setSettings(fallback.settings);
+        setLastUpdated(fallback.timestamp);
+        setError(SETTINGS_OFFLINE_TEXT);
+      } else {
+        setSettings(null);
+        setLastUpdated(null);
+        setError(SETTINGS_FAILED_TEXT);
+        setSettingsLoadFailed(true);
+      }
+    } catch (unexpected) {
+      console.error('Error loading settings:', unexpected);
+      setSettings(null);
+      setError(SETTINGS_FAILED_TEXT);
+      setSettingsLoadFailed(true);
+    } finally {
+      hasLoadedOnce.current = true;
+      setIsLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    let ended = false;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    // The first load always asks the backend; the timer's ticks count from its end. Its first
+    // state changes only restate the starting values.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void refreshSettings(true).then(() => {
+      if (ended) return;
+      timer = setInterval(() => void refreshSettings(false), SETTINGS_CACHE_DURATION_MS);
+    });
+    return () => {
+      ended = true;
+      if (timer) clearInterval(timer);
+    };
+  }, [refreshSettings]);
+
+  const isFeatureEnabled = useCallback(
+    (feature: FeatureKey) => settings?.features?.[feature] === true,
+    [settings],
+  );
+
+  const value = useMemo<SettingsContextValue>(
+    () => ({ settings, isLoading, settingsLoadFailed, error, lastUpdated, refreshSettings, isFeatureEnabled }),
+    [settings, isLoading, settingsLoadFailed, error, lastUpdated, refreshSettings, isFeatureEnabled],
+  );
+
+  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+}
+
+export function useSettings(): SettingsContextValue {
+  const context = useContext(SettingsContext);
+  if (!context) throw new Error('useSettings must be used within a SettingsProvider');
+  return context;
+}

@@ -1,0 +1,11 @@
+export { SocketService, socketService, useSocket, makeTempId, type SocketServiceDeps } from './SocketService';
+export type {
+  ChatMessage,
+  ChatMessageType,
+  ChatMessageStatus,
+  SendMessageOptions,
+  TypingEvent,
+  MessageStatusEvent,
+  PresenceEvent,
+  MessageErrorEvent,
+} from './types';

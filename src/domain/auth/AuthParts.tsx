@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+
+import { authStyles } from './styles';
+
+/** A scroll page that keeps taps while the keyboard is open and moves up with it. */
+export function AuthScroll({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={authStyles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** A thin line with a word in its middle ("OR", "Not in the list?"). */
+export function TextDivider({ text }: { text: string }) {
+  return (
+    <View style={authStyles.divider}>
+      <View style={authStyles.dividerLine} />
+      <Text style={authStyles.dividerText}>{text}</Text>
+      <View style={authStyles.dividerLine} />
+    </View>
+  );
+}
+
+/** "Question? Link" line under a form. */
+export function FooterLink({ text, link, onPress }: { text: string; link: string; onPress: () => void }) {
+  return (
+    <View style={authStyles.footer}>
+      <Text style={authStyles.footerText}>{text}</Text>
+      <Text style={authStyles.link} onPress={onPress} accessibilityRole="link">
+        {link}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,10 @@
+export { AuthLayout, AUTH_SCREEN_OPTIONS, AUTH_SCREENS } from './AuthLayout';
+export { default as LoginScreen } from './LoginScreen';
+export { default as OtpScreen } from './OtpScreen';
+export { default as RegisterScreen } from './RegisterScreen';
+export { default as SearchResultsScreen } from './SearchResultsScreen';
+export { default as SelfDiscoveryScreen } from './SelfDiscoveryScreen';
+export { default as ClaimProfileScreen } from './ClaimProfileScreen';
+export { default as SupportScreen } from './SupportScreen';
+export { RegistrationProvider, useRegistration, type RegistrationData, type RegistrationContextValue } from './RegistrationProvider';
+export { SakhSelect, type SakhSelectProps } from './SakhSelect';

@@ -4,3 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@/platform/secureStore', () => require('@/platform/secureStore.web'));
+jest.mock('@/platform/updates', () => require('@/platform/updates.web'));
+jest.mock('@/platform/splashScreen', () => require('@/platform/splashScreen.web'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions.web'));

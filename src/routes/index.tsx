@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function Welcome() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Varnelo Ostrel</Text>
-    </View>
-  );
-}
+export { default } from '@/shell/welcome/WelcomeScreen';

@@ -1,0 +1,5 @@
+import { GatedStackLayout } from '@/shell/groups/StackLayouts';
+
+export default function EntertainmentLayout() {
+  return <GatedStackLayout flag="entertainment" />;
+}

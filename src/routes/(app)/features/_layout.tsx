@@ -1,0 +1,5 @@
+import { ServicesStackLayout } from '@/shell/groups/StackLayouts';
+
+export default function FeaturesLayout() {
+  return <ServicesStackLayout />;
+}

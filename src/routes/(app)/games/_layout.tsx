@@ -1,0 +1,5 @@
+import { FlaggedStackLayout } from '@/shell/groups/FlaggedStackLayout';
+
+export default function GamesLayout() {
+  return <FlaggedStackLayout flag="games" />;
+}

@@ -1,0 +1,5 @@
+import { MembersStackLayout } from '@/shell/groups/StackLayouts';
+
+export default function ScreensLayout() {
+  return <MembersStackLayout />;
+}

@@ -1,0 +1,34 @@
+import { Stack, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { FullScreenLoader } from '@/core/components';
+import { ROUTES } from '@/core/constants';
+import { useFeatureFlag, useSettings, type FeatureKey } from '@/core/settings';
+
+/** How long a group whose flag is off shows its loader before it sends the member home. */
+export const FLAG_OFF_REDIRECT_MS = 50;
+
+/** True while the group's flag is known to be off; the group then leaves for the home tab after a short pause. */
+export function useFlagOffRedirect(flag: FeatureKey): { waiting: boolean } {
+  const router = useRouter();
+  const { isLoading } = useSettings();
+  const enabled = useFeatureFlag(flag);
+  const off = !isLoading && !enabled;
+
+  useEffect(() => {
+    if (!off) return undefined;
+    const timer = setTimeout(() => router.replace(ROUTES.APP.HOME), FLAG_OFF_REDIRECT_MS);
+    return () => clearTimeout(timer);
+  }, [off, router]);
+
+  return { waiting: isLoading || off };
+}
+
+type StackOptions = React.ComponentProps<typeof Stack>['screenOptions'];
+
+/** A feature group's stack behind its flag: a loader while settings load, home after 50 ms when the flag is off. */
+export function FlaggedStackLayout({ flag, screenOptions }: { flag: FeatureKey; screenOptions?: StackOptions }) {
+  const { waiting } = useFlagOffRedirect(flag);
+  if (waiting) return <FullScreenLoader />;
+  return <Stack screenOptions={screenOptions} />;
+}

@@ -1,0 +1,83 @@
+import { Stack, useRootNavigationState, useRouter, usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors, ROUTES } from '@/core/constants';
+import { MaintenanceGate, useSettings } from '@/core/settings';
+
+import { hideSystemSplash } from '../systemSplash';
+import { NotificationInitializer, TelemetryInitializer } from './initializers';
+import { PendingTransitionCheck } from './PendingTransitionCheck';
+
+/** The root stack: declared first is the welcome route, so it is the stack's first screen. */
+export function RootStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false, freezeOnBlur: true }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+      <Stack.Screen name="(app)" options={{ headerShown: false }} />
+      <Stack.Screen name="(screens)" options={{ headerShown: false }} />
+    </Stack>
+  );
+}
+
+/**
+ * Each time the gate opens again the app starts over at "/". The browser keeps the old address across the
+ * rebuilt stack, so a reopening that does not land on "/" is sent there.
+ */
+function StartOver({ reopened }: { reopened: boolean }) {
+  const router = useRouter();
+  const pathname = usePathname();
+  const ready = !!useRootNavigationState()?.key;
+  const done = useRef(false);
+  useEffect(() => {
+    if (!reopened || done.current || !ready) return;
+    done.current = true;
+    if (pathname !== ROUTES.WELCOME) {
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(ROUTES.WELCOME);
+    }
+  }, [reopened, ready, pathname, router]);
+  return null;
+}
+
+function GateContents({ openings }: { openings: React.MutableRefObject<number> }) {
+  const opening = useRef(++openings.current).current;
+  return (
+    <>
+      <PendingTransitionCheck />
+      <NotificationInitializer />
+      <TelemetryInitializer />
+      <StartOver reopened={opening > 1} />
+      <RootStack />
+    </>
+  );
+}
+
+/** Waits for the first settings load, then holds everything else behind the maintenance gate. */
+export function AppContent() {
+  const { isLoading } = useSettings();
+  const openings = useRef(0);
+
+  useEffect(() => {
+    hideSystemSplash();
+  }, []);
+
+  if (isLoading) {
+    return (
+      <View style={styles.wait} testID="settings-spinner">
+        <ActivityIndicator size="large" color={Colors.light.tint} />
+      </View>
+    );
+  }
+
+  return (
+    <MaintenanceGate>
+      <GateContents openings={openings} />
+    </MaintenanceGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  wait: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,111 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Redirect } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/core/auth';
+import { FullScreenLoader } from '@/core/components';
+import { ROUTES } from '@/core/constants';
+import { useFeatureFlag, useSettings } from '@/core/settings';
+import { useTranslation } from '@/i18n';
+
+import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
+
+const ACTIVE = '#2563EB';
+const INACTIVE = '#999';
+export const TAB_BAR_HEIGHT = 60;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+const tabIcon =
+  (name: IconName) =>
+  ({ color, size }: { color: ColorValue; size: number }) => <Ionicons name={name} size={size} color={color} />;
+
+const HIDDEN = { href: null, headerShown: false } as const;
+
+/** The signed-in app: waits for sign-in and settings, sends a signed-out user to "/", else the tab bar. */
+export default function AppLayout() {
+  const { user, isLoading: authLoading } = useAuth();
+  const { isLoading: settingsLoading } = useSettings();
+  const familyTree = useFeatureFlag('familyTree');
+  const directMessages = useFeatureFlag('directMessages');
+  const games = useFeatureFlag('games');
+  const news = useFeatureFlag('news');
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+
+  if (authLoading || settingsLoading) return <FullScreenLoader />;
+  if (!user) return <Redirect href={ROUTES.WELCOME} />;
+
+  return (
+    <LazyWalkthroughWrapper enabled={games}>
+      <Tabs
+        detachInactiveScreens
+        screenOptions={{
+          headerShown: false,
+          freezeOnBlur: true,
+          tabBarActiveTintColor: ACTIVE,
+          tabBarInactiveTintColor: INACTIVE,
+          tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+          headerStyle: { backgroundColor: '#fff', shadowOpacity: 0.08, elevation: 2 },
+        }}
+      >
+        <Tabs.Screen
+          name="index"
+          options={{ title: t('tabs.home'), tabBarIcon: tabIcon('home-outline'), headerShown: true, tabBarButtonTestID: 'tab-home' }}
+        />
+        <Tabs.Screen
+          name="family"
+          options={{
+            title: t('tabs.family'),
+            tabBarIcon: tabIcon('people-outline'),
+            href: familyTree ? undefined : null,
+            tabBarButtonTestID: 'tab-family',
+          }}
+        />
+        <Tabs.Screen
+          name="messages"
+          options={{
+            title: t('tabs.messages'),
+            tabBarIcon: tabIcon('chatbubbles-outline'),
+            href: directMessages ? undefined : null,
+            tabBarButtonTestID: 'tab-messages',
+          }}
+        />
+        <Tabs.Screen
+          name="news"
+          options={{
+            title: t('news.title', 'News'),
+            tabBarIcon: tabIcon('newspaper-outline'),
+            href: news ? undefined : null,
+            headerShown: true,
+            tabBarButtonTestID: 'tab-news',
+          }}
+        />
+        <Tabs.Screen name="games" options={HIDDEN} />
+        <Tabs.Screen
+          name="features"
+          options={{ title: t('tabs.features'), tabBarIcon: tabIcon('apps-outline'), tabBarButtonTestID: 'tab-features' }}
+        />
+        <Tabs.Screen name="booking" options={HIDDEN} />
+        <Tabs.Screen name="mandi-bhav" options={HIDDEN} />
+        <Tabs.Screen name="entertainment" options={HIDDEN} />
+        <Tabs.Screen name="widow-choice" options={HIDDEN} />
+        <Tabs.Screen
+          name="profile"
+          options={{ title: t('tabs.profile'), tabBarIcon: tabIcon('person-outline'), tabBarButtonTestID: 'tab-profile' }}
+          listeners={({ navigation }) => ({
+            tabPress: (event) => {
+              // Always the profile home, also from one of its inner pages.
+              event.preventDefault();
+              navigation.navigate('profile', { screen: 'index' });
+            },
+          })}
+        />
+      </Tabs>
+    </LazyWalkthroughWrapper>
+  );
+}
+
+export { AppLayout };

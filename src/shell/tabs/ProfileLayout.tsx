@@ -1,0 +1,24 @@
+import { Stack } from 'expo-router';
+
+/** The profile group: a stack of pages with a header, inside the Profile tab. */
+export default function ProfileLayout() {
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: true,
+        headerBackTitle: 'Back',
+        headerTintColor: '#333',
+        headerStyle: { backgroundColor: '#fff' },
+        headerTitleStyle: { fontWeight: '600', fontSize: 18 },
+        gestureEnabled: true,
+        animation: 'slide_from_right',
+        freezeOnBlur: true,
+      }}
+    >
+      <Stack.Screen name="index" options={{ headerShown: false }} />
+      <Stack.Screen name="stories/[userId]" options={{ headerShown: false, animation: 'fade' }} />
+    </Stack>
+  );
+}
+
+export { ProfileLayout };

@@ -50,6 +50,9 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
   'profile.languages.hindi',
   'profile.languages.gujarati',
   'profile.developer',
+  // The app's and the community's name stay in Latin letters in every language.
+  'app.name',
+  'feed.varneloOstrel',
 ]);
 const hasWords = (text: string) => /[A-Za-z]/.test(text.replace(/\{\{\w+\}\}/g, ''));
 

@@ -7,3 +7,4 @@ jest.mock('@/platform/secureStore', () => require('@/platform/secureStore.web'))
 jest.mock('@/platform/updates', () => require('@/platform/updates.web'));
 jest.mock('@/platform/splashScreen', () => require('@/platform/splashScreen.web'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions.web'));
+jest.mock('@/platform/ads', () => require('@/platform/ads.web'));

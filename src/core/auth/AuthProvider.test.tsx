@@ -1,0 +1,249 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { getSavedUser, isAuthenticated, saveToken, saveTokens, saveUser, type User } from '@/core/api';
+import { socketService } from '@/core/socket';
+
+import { AuthProvider, useAuth } from '.';
+import { fakeBackend, ok, type Reply } from './testing/fakeBackend';
+
+jest.mock('expo-router', () => ({
+  router: { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), replace: jest.fn() },
+}));
+
+const mockAppState = { listener: undefined as undefined | ((state: string) => void) };
+jest.mock('@/platform/appLifecycle', () => ({
+  getAppState: () => 'active',
+  subscribeToAppState: (listener: (state: string) => void) => {
+    mockAppState.listener = listener;
+    return () => {
+      if (mockAppState.listener === listener) mockAppState.listener = undefined;
+    };
+  },
+}));
+
+const stored: User = { id: 'u1', firstName: 'Stored' };
+const fresh: User = { id: 'u1', firstName: 'Fresh' };
+
+let auth: ReturnType<typeof useAuth>;
+function Probe() {
+  auth = useAuth();
+  return null;
+}
+
+let backend: ReturnType<typeof fakeBackend>;
+
+async function start() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await act(async () => {});
+}
+
+async function toForeground() {
+  await act(async () => {
+    mockAppState.listener?.('background');
+    mockAppState.listener?.('active');
+  });
+}
+
+async function signedInWithPair(expiresInSeconds = 3600) {
+  await saveTokens('access-1', 'refresh-1', expiresInSeconds);
+  await saveUser(stored);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  backend = fakeBackend().install();
+  backend.on('POST /rewards/claim-daily', ok({ alreadyClaimed: false, coinsEarned: 10, message: 'Welcome back' }));
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up restore', () => {
+  it('sends nothing without a stored sign-in', async () => {
+    await start();
+    expect(backend.requests).toEqual([]);
+    expect(auth).toMatchObject({ user: null, isLoading: false, isAuthenticated: false });
+  });
+
+  it('shows the stored user at once and ends loading after both fetches and the store write, not the bonus', async () => {
+    await signedInWithPair();
+    backend.on('GET /users/me', ok(fresh));
+    const firstCheck = backend.hold('GET /users/me');
+    const bonus = backend.hold('POST /rewards/claim-daily');
+    await start();
+
+    expect(auth).toMatchObject({ user: stored, isLoading: true, isAuthenticated: true });
+    await act(async () => firstCheck.release());
+
+    expect(backend.count('GET /users/me')).toBe(2);
+    expect(backend.count('POST /rewards/claim-daily')).toBe(1); // asked, still unanswered
+    expect(auth).toMatchObject({ user: fresh, isLoading: false });
+    expect(await getSavedUser()).toEqual(fresh);
+    bonus.release();
+  });
+
+  it('asks for the bonus even when the second fetch fails, and keeps the stored user', async () => {
+    await signedInWithPair();
+    let calls = 0;
+    backend.on('GET /users/me', () => (++calls === 1 ? ok(fresh) : 'offline'));
+    await start();
+    expect(auth).toMatchObject({ user: stored, isLoading: false });
+    expect(backend.count('POST /rewards/claim-daily')).toBe(1);
+  });
+
+  type Case = [string, () => Promise<void>, Record<string, Reply>];
+  const refusals: Case[] = [
+    ['a 401 whose renewal is refused', () => signedInWithPair(), {
+      'GET /users/me': { status: 401, json: { success: false, error: 'Unauthorized' } },
+      'POST /auth/refresh-token': { status: 401, json: { success: false, error: 'Invalid refresh token' } },
+    }],
+    ['an expired token whose renewal is refused', () => signedInWithPair(-60), {
+      'POST /auth/refresh-token': { status: 400, json: { success: false, error: 'Expired' } },
+    }],
+    ['a server failure', () => signedInWithPair(), { 'GET /users/me': { status: 500, json: { error: 'Boom' } } }],
+    ['success false', () => signedInWithPair(), { 'GET /users/me': { json: { success: false } } }],
+    ['a 401 with only an older single token', async () => {
+      await saveToken('legacy');
+      await saveUser(stored);
+    }, { 'GET /users/me': { status: 401, json: { success: false, error: 'Unauthorized' } } }],
+  ];
+
+  test.each(refusals)('a refusal signs out: %s', async (_, arrange, replies) => {
+    await arrange();
+    Object.entries(replies).forEach(([route, reply]) => backend.on(route, reply));
+    await start();
+    expect(auth).toMatchObject({ user: null, isLoading: false });
+    expect(await isAuthenticated()).toBe(false);
+    expect(await getSavedUser()).toBeNull();
+    expect(backend.count('POST /rewards/claim-daily')).toBe(0);
+  });
+
+  const unreachable: Case[] = [
+    ['no connection', () => signedInWithPair(), { 'GET /users/me': 'offline' }],
+    ['an expired token whose renewal finds no connection', () => signedInWithPair(-60), {
+      'POST /auth/refresh-token': 'offline',
+    }],
+    ['a 401 whose renewal finds no connection', () => signedInWithPair(), {
+      'GET /users/me': { status: 401, json: { success: false } },
+      'POST /auth/refresh-token': 'offline',
+    }],
+    ['a gateway page instead of the backend', () => signedInWithPair(), {
+      'GET /users/me': { status: 502, html: '<html>Bad gateway</html>' },
+    }],
+  ];
+
+  test.each(unreachable)('an unreachable backend keeps the member signed in: %s', async (_, arrange, replies) => {
+    await arrange();
+    Object.entries(replies).forEach(([route, reply]) => backend.on(route, reply));
+    await start();
+    expect(auth).toMatchObject({ user: stored, isLoading: false, isAuthenticated: true });
+    expect(await isAuthenticated()).toBe(true);
+    expect(await getSavedUser()).toEqual(stored);
+    expect(backend.count('POST /rewards/claim-daily')).toBe(0);
+  });
+
+  it('treats an unreadable stored user as none and still confirms the sign-in', async () => {
+    await saveTokens('access-1', 'refresh-1', 3600);
+    await AsyncStorage.setItem('@varnelo_ostrel_user', '{broken');
+    backend.on('GET /users/me', ok(fresh));
+    await start();
+    expect(auth).toMatchObject({ user: fresh, isLoading: false });
+  });
+});
+
+describe('foreground check', () => {
+  it('confirms once on return, without the second fetch or the bonus', async () => {
+    await signedInWithPair();
+    backend.on('GET /users/me', ok(fresh));
+    await start();
+    expect(backend.count('GET /users/me')).toBe(2);
+
+    await toForeground();
+    expect(backend.count('GET /users/me')).toBe(3);
+    expect(backend.count('POST /rewards/claim-daily')).toBe(1);
+    expect(auth.user).toEqual(fresh);
+  });
+
+  it('sends nothing without a signed-in member', async () => {
+    await start();
+    await toForeground();
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('signs out on a refusal and stays signed in when the backend is out of reach', async () => {
+    await signedInWithPair();
+    backend.on('GET /users/me', ok(fresh));
+    await start();
+
+    backend.on('GET /users/me', 'offline');
+    await toForeground();
+    expect(auth.user).toEqual(fresh);
+
+    backend.on('GET /users/me', { status: 403, json: { success: false, error: 'Account suspended' } });
+    await toForeground();
+    expect(auth.user).toBeNull();
+    expect(await isAuthenticated()).toBe(false);
+  });
+
+  it('does not react to a change that is not a return from the background', async () => {
+    await signedInWithPair();
+    backend.on('GET /users/me', ok(fresh));
+    await start();
+    await act(async () => mockAppState.listener?.('active'));
+    expect(backend.count('GET /users/me')).toBe(2);
+  });
+});
+
+describe('operations', () => {
+  it('login stores the member without any request', async () => {
+    await start();
+    await act(() => auth.login(fresh));
+    expect(auth).toMatchObject({ user: fresh, isAuthenticated: true });
+    expect(await getSavedUser()).toEqual(fresh);
+    expect(backend.requests).toEqual([]);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('logout closes the socket, clears the sign-in and leaves for "/" (can dismiss: %p)', async (canDismiss, dismissals) => {
+    const disconnect = jest.spyOn(socketService, 'disconnect');
+    jest.mocked(router.canDismiss).mockReturnValue(canDismiss);
+    await signedInWithPair();
+    backend.on('GET /users/me', ok(fresh));
+    await start();
+
+    await act(() => auth.logout());
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(auth.user).toBeNull();
+    expect(await isAuthenticated()).toBe(false);
+    expect(await getSavedUser()).toBeNull();
+    expect(router.dismissAll).toHaveBeenCalledTimes(dismissals);
+    expect(router.replace).toHaveBeenCalledWith('/');
+  });
+
+  it('refreshUser keeps the member when the fetch fails, falling back to the stored copy', async () => {
+    await signedInWithPair();
+    backend.on('GET /users/me', ok(fresh));
+    await start();
+    await saveUser({ id: 'u1', firstName: 'Edited elsewhere' });
+
+    backend.on('GET /users/me', 'offline');
+    await act(() => auth.refreshUser());
+    expect(auth.user).toEqual({ id: 'u1', firstName: 'Edited elsewhere' });
+    expect(await isAuthenticated()).toBe(true);
+  });
+
+  it('fails outside its holder', () => {
+    expect(() => render(<Probe />)).toThrow('useAuth must be used within an AuthProvider');
+  });
+});

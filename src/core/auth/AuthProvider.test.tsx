@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -28,7 +29,10 @@ const fresh: User = { id: 'u1', firstName: 'Fresh' };
 
 let auth: ReturnType<typeof useAuth>;
 function Probe() {
-  auth = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
   return null;
 }
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -59,7 +60,10 @@ async function storeCopy(record: PublicSettings, savedAt: number | string) {
 
 let latest: ReturnType<typeof useSettings>;
 function Probe() {
-  latest = useSettings();
+  const value = useSettings();
+  useEffect(() => {
+    latest = value;
+  });
   return null;
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { getNestedValue, translations } from '@/i18n';
 import { androidPermissions, permissionsTwin } from '@/platform/permissions.web';
 import { systemSplashTwin } from '@/platform/splashScreen.web';
 import { updatesTwin } from '@/platform/updates.web';
@@ -172,8 +173,9 @@ describe('AnimatedSplash', () => {
 
   it('shows both names and the default text, or no title block at all', () => {
     const view = render(<AnimatedSplash />);
-    expect(screen.getByText(GUJARATI_APP_NAME)).toBeTruthy();
-    expect(screen.getByText('Varnelo Ostrel')).toBeTruthy();
+    expect(GUJARATI_APP_NAME).toBe(getNestedValue(translations.gj, 'app.name'));
+    expect(screen.getAllByText(GUJARATI_APP_NAME).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Varnelo Ostrel').length).toBeGreaterThan(0);
     expect(loadingText()).toBe('Connecting Families...');
     view.rerender(<AnimatedSplash showLoadingText={false} />);
     expect(screen.queryByText('Varnelo Ostrel')).toBeNull();

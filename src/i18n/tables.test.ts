@@ -53,6 +53,8 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
   // The app's and the community's name stay in Latin letters in every language.
   'app.name',
   'feed.varneloOstrel',
+  // Joins "Question 3 of 10" word by word; Gujarati cannot keep that order, a slash reads right.
+  'games.trivia.of',
 ]);
 const hasWords = (text: string) => /[A-Za-z]/.test(text.replace(/\{\{\w+\}\}/g, ''));
 

@@ -1,4 +1,4 @@
-import {
+import React, {
   Component,
   lazy,
   Suspense,
@@ -72,7 +72,7 @@ export function withLazyLoading<P extends object>(
     return (
       <LazyScreenErrorBoundary>
         <LazyScreen {...options}>
-          <Screen {...(props as P & JSX.IntrinsicAttributes)} />
+          <Screen {...(props as P & React.JSX.IntrinsicAttributes)} />
         </LazyScreen>
       </LazyScreenErrorBoundary>
     );

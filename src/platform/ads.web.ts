@@ -73,7 +73,9 @@ function createAd(kind: TwinAd['kind'], unitId: string): FullScreenAd {
 
 function BannerAd(props: BannerProps) {
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   useEffect(() => {
     const handle: BannerHandle = {
       unitId: props.unitId,

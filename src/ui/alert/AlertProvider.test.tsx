@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, StyleSheet } from 'react-native';
-
-jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+import { Alert, Modal, StyleSheet } from 'react-native';
 
 import { alert, AlertProvider, getAlertStyle, setGlobalAlertRef, useAlert, type AlertOptions } from './AlertProvider';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 
 type Api = ReturnType<typeof useAlert>;
 
@@ -134,7 +134,7 @@ describe('closing and handlers', () => {
 
   test.each([
     ['the backdrop', () => fireEvent.press(screen.getByTestId('alert-backdrop'))],
-    ['the back key', () => act(() => screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose())],
+    ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('%s closes a confirmation without running any handler', (_name, close) => {
     const { show } = renderProvider();
     const onCancel = jest.fn();

@@ -89,8 +89,8 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     type: 'info',
     buttons: DEFAULT_BUTTONS,
   });
-  const scale = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
   // Counts openings, so a close that ends after a newer alert opened leaves that alert on screen.
   const generation = useRef(0);
   const closing = useRef(false);

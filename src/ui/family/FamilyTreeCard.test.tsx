@@ -6,7 +6,7 @@ import type { FamilyTreeNode, FamilyTreePerson } from '@/core/api';
 
 import { FamilyTreeCard, type FamilyTreeCardProps } from './FamilyTreeCard';
 
-jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const person = (id: string, extra: Partial<FamilyTreePerson> = {}): FamilyTreePerson => ({

@@ -3,9 +3,10 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { convertToKinvoraFormat, KinvoraView, type KinvoraMember } from './KinvoraView';
+import * as treeLayout from './treeLayout';
 import { calcTree } from './treeLayout';
 
-jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 /**
@@ -160,7 +161,7 @@ describe('KinvoraView', () => {
 
   test('a layout that throws shows the empty text and logs', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const layout = jest.spyOn(require('./treeLayout'), 'calcTree').mockImplementation(() => {
+    const layout = jest.spyOn(treeLayout, 'calcTree').mockImplementation(() => {
       throw new Error('cycle');
     });
     render(<KinvoraView members={FAMILY} rootId="ravi" />);

@@ -7,7 +7,7 @@ import { calculateAge } from '@/core/utils';
 import { FamilyRelationsList, userToFamilyRelation, type FamilyRelation } from './FamilyRelationsList';
 import { MemberCard } from './MemberCard';
 
-jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 beforeEach(() => {

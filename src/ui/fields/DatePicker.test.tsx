@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { DatePicker, formatPickerDate, type DatePickerProps } from './DatePicker';
 import { isMonthAllowed, yearRange } from './dateRange';
 
-jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 
 // "Today" is 15 June 2025 throughout.
 const TODAY = new Date(2025, 5, 15, 14, 30);

@@ -4,7 +4,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { Select } from './Select';
 import { TextInput } from './TextInput';
 
-jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 
 const boxStyle = () => StyleSheet.flatten(screen.getByTestId('text-input-box').props.style);
 

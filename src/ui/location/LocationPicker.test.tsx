@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { ENDPOINTS } from '@/core/config/endpoints';
 import { I18nProvider } from '@/i18n';
@@ -7,7 +7,7 @@ import { I18nProvider } from '@/i18n';
 import { LocationPicker, type LocationPickerProps, type LocationValue } from './LocationPicker';
 import { debounce, getDetailsByPincode, isValidPincodeFormat } from './pincode';
 
-jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 
 const office = (Name: string, District = 'Ahmedabad', State = 'Gujarat') => ({
   Name,
@@ -267,6 +267,6 @@ describe('LocationPicker and its parent', () => {
     await renderPicker({ error: 'Location is required' });
     expect(screen.getByText('Location is required')).toBeTruthy();
     const row = screen.getByTestId('pincode-row');
-    expect(require('react-native').StyleSheet.flatten(row.props.style).borderColor).toBe('#E53935');
+    expect(StyleSheet.flatten(row.props.style).borderColor).toBe('#E53935');
   });
 });

@@ -54,7 +54,9 @@ export function LocationPicker({ label, value, onChange, error, containerStyle, 
 
   // What the fields hold right now, for answers and handlers that outlive the draw they started in.
   const current = useRef<LocationValue>({ pincode, postOffice, district, state });
-  current.current = { pincode, postOffice, district, state };
+  useEffect(() => {
+    current.current = { pincode, postOffice, district, state };
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestRun = useRef(0);
   const mounted = useRef(true);
@@ -72,17 +74,18 @@ export function LocationPicker({ label, value, onChange, error, containerStyle, 
     };
   }, []);
 
-  // Follow the parent: every field its record carries is taken over; no lookup, no report.
-  useEffect(() => {
-    if (!value) return;
-    if (typeof value.pincode === 'string' && value.pincode !== current.current.pincode) {
-      setPincode(value.pincode);
-      current.current.pincode = value.pincode;
+  // Follow the parent: when it passes a new record, every field the record carries is taken over;
+  // no lookup, no report. The same record passed again changes nothing.
+  const [followed, setFollowed] = useState(value);
+  if (value !== followed) {
+    setFollowed(value);
+    if (value) {
+      if (typeof value.pincode === 'string' && value.pincode !== pincode) setPincode(value.pincode);
+      if (typeof value.postOffice === 'string') setPostOffice(value.postOffice);
+      if (typeof value.district === 'string') setDistrict(value.district);
+      if (typeof value.state === 'string') setState(value.state);
     }
-    if (typeof value.postOffice === 'string') setPostOffice(value.postOffice);
-    if (typeof value.district === 'string') setDistrict(value.district);
-    if (typeof value.state === 'string') setState(value.state);
-  }, [value]);
+  }
 
   const fillFrom = (office: PostOfficeEntry) => {
     setPostOffice(office.Name ?? '');

@@ -61,7 +61,7 @@ const hasWords = (text: string) => /[A-Za-z]/.test(text.replace(/\{\{\w+\}\}/g, 
 describe.each([
   ['gj', gj as TranslationTree, /[\u0A80-\u0AFF]/],
   ['hn', hn as TranslationTree, /[\u0900-\u097F]/],
-])('%s table', (code, table, script) => {
+])('%s table', (_code, table, script) => {
   const entries = flatten(table);
 
   test('holds only catalogue keys that are not English-only', () => {
@@ -93,9 +93,7 @@ describe.each([
     expect(faults).toEqual([]);
   });
 
-  // The Hindi table is still being translated; turn its check on once it is filled.
-  const whenFilled = code === 'hn' ? test.skip : test;
-  whenFilled('holds every key that is not English-only', () => {
+  test('holds every key that is not English-only', () => {
     const present = new Set(entries.map(([key]) => key));
     const missing = [...catalogue].filter(([key, k]) => !k.englishOnly && !present.has(key)).map(([key]) => key);
     expect(missing).toEqual([]);

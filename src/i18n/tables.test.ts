@@ -50,9 +50,6 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
   'profile.languages.hindi',
   'profile.languages.gujarati',
   'profile.developer',
-  // The app's and the community's name stay in Latin letters in every language.
-  'app.name',
-  'feed.varneloOstrel',
   // Joins "Question 3 of 10" word by word; Gujarati cannot keep that order, a slash reads right.
   'games.trivia.of',
 ]);

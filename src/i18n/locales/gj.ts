@@ -3,7 +3,7 @@ import type { TranslationTable } from '../types';
 /** Gujarati texts, in Gujarati script. A key left out shows its English text. */
 export const gj: TranslationTable = {
   app: {
-    name: 'Varnelo Ostrel',
+    name: 'વર્નેલો ઓસ્ટ્રેલ',
     tagline: 'પરિવારોને જોડીએ, સમાજ ઘડીએ',
   },
   common: {
@@ -68,7 +68,7 @@ export const gj: TranslationTable = {
     bloodGroupRequired: 'બ્લડ ગ્રુપ જરૂરી છે',
   },
   welcome: {
-    title: 'Varnelo Ostrel માં તમારું સ્વાગત છે',
+    title: 'વર્નેલો ઓસ્ટ્રેલ માં તમારું સ્વાગત છે',
     subtitle: 'તમારા સમાજ સાથે જોડાઓ, તમારાં મૂળ શોધો',
     loginButton: 'લૉગિન',
     registerButton: 'નોંધણી કરો',
@@ -94,7 +94,7 @@ export const gj: TranslationTable = {
       updateProfile: 'હું મારી પ્રોફાઇલ કેવી રીતે અપડેટ કરું?',
       updateProfileAnswer: 'લૉગિન કર્યા પછી પ્રોફાઇલ ટેબમાં જાઓ અને તમારી અંગત માહિતી બદલવા "ફેરફાર કરો" દબાવો.',
     },
-    madeWithLove: 'Varnelo Ostrel માટે ❤️ થી બનાવેલ',
+    madeWithLove: 'વર્નેલો ઓસ્ટ્રેલ માટે ❤️ થી બનાવેલ',
   },
   auth: {
     mobilePlaceholder: 'મોબાઇલ નંબર દાખલ કરો',
@@ -180,7 +180,7 @@ export const gj: TranslationTable = {
     },
     register: {
       title: 'એકાઉન્ટ બનાવો',
-      subtitle: 'Varnelo Ostrel સમાજમાં જોડાઓ',
+      subtitle: 'વર્નેલો ઓસ્ટ્રેલ સમાજમાં જોડાઓ',
       phoneLabel: 'મોબાઇલ નંબર',
       pinLabel: '6 અંકનો PIN બનાવો',
       firstNameLabel: 'પ્રથમ નામ',
@@ -224,7 +224,7 @@ export const gj: TranslationTable = {
     profile: 'પ્રોફાઇલ',
   },
   feed: {
-    title: 'Ostrel ફીડ',
+    title: 'ઓસ્ટ્રેલ ફીડ',
     createPost: 'પોસ્ટ બનાવો',
     like: 'લાઇક',
     likes: 'લાઇક',
@@ -233,7 +233,7 @@ export const gj: TranslationTable = {
     share: 'શેર કરો',
     shares: 'શેર',
     announcement: 'જાહેરાત',
-    varneloOstrel: 'Varnelo Ostrel',
+    varneloOstrel: 'વર્નેલો ઓસ્ટ્રેલ',
     writeComment: 'ટિપ્પણી લખો...',
     postComment: 'મોકલો',
     noComments: 'હજી કોઈ ટિપ્પણી નથી. પહેલી ટિપ્પણી તમે કરો!',
@@ -903,7 +903,7 @@ export const gj: TranslationTable = {
     promotePostTitle: 'તમારી પોસ્ટનો પ્રચાર કરો',
     promotePostDesc: 'તમારી પોસ્ટ ફીડમાં સૌથી ઉપર બતાવો.\n\nકિંમત: {{cost}} સિક્કા',
     dailyAdsRemaining: 'આજની બાકી જાહેરાતો: {{count}}',
-    shareReferralMessage: '🌟 Varnelo Ostrel માં જોડાઓ! 🌟\n\nનોંધણી વખતે મારો રેફરલ કોડ {{code}} વાપરો અને બોનસ સિક્કા મેળવો.\n\n📲 હમણાં જ ડાઉનલોડ કરો: {{url}}',
+    shareReferralMessage: '🌟 વર્નેલો ઓસ્ટ્રેલ માં જોડાઓ! 🌟\n\nનોંધણી વખતે મારો રેફરલ કોડ {{code}} વાપરો અને બોનસ સિક્કા મેળવો.\n\n📲 હમણાં જ ડાઉનલોડ કરો: {{url}}',
   },
   notificationSettings: {
     title: 'સૂચનાનાં સેટિંગ્સ',
@@ -1286,7 +1286,7 @@ export const gj: TranslationTable = {
   features: {
     title: 'સેવાઓ',
     headerTitle: 'સમાજની સેવાઓ',
-    headerSubtitle: 'Varnelo Ostrel સમાજના સભ્યો માટે ઉપયોગી સુવિધાઓ',
+    headerSubtitle: 'વર્નેલો ઓસ્ટ્રેલ સમાજના સભ્યો માટે ઉપયોગી સુવિધાઓ',
     availableFeatures: 'ઉપલબ્ધ સેવાઓ',
     comingSoon: 'ટૂંક સમયમાં',
     suggestFeature: 'કોઈ સૂચન છે?',
@@ -1297,7 +1297,7 @@ export const gj: TranslationTable = {
     },
     matrimony: {
       title: 'લગ્ન સંબંધ',
-      description: 'Varnelo Ostrel માં લગ્ન માટે યોગ્ય પાત્ર શોધો',
+      description: 'વર્નેલો ઓસ્ટ્રેલ માં લગ્ન માટે યોગ્ય પાત્ર શોધો',
     },
     jobs: {
       title: 'નોકરીઓ',

@@ -3,7 +3,7 @@ import type { TranslationTable } from '../types';
 /** Hindi texts, in Devanagari script. A key left out shows its English text. */
 export const hn: TranslationTable = {
   app: {
-    name: 'Varnelo Ostrel',
+    name: 'वर्नेलो ओस्ट्रेल',
     tagline: 'परिवारों को जोड़ें, समाज को मज़बूत बनाएँ',
   },
   common: {
@@ -68,7 +68,7 @@ export const hn: TranslationTable = {
     bloodGroupRequired: 'ब्लड ग्रुप ज़रूरी है',
   },
   welcome: {
-    title: 'Varnelo Ostrel में आपका स्वागत है',
+    title: 'वर्नेलो ओस्ट्रेल में आपका स्वागत है',
     subtitle: 'अपने समाज से जुड़ें, अपनी जड़ों को जानें',
     loginButton: 'लॉगिन करें',
     registerButton: 'रजिस्टर करें',
@@ -94,7 +94,7 @@ export const hn: TranslationTable = {
       updateProfile: 'मैं अपनी प्रोफ़ाइल कैसे बदलूँ?',
       updateProfileAnswer: 'लॉगिन करने के बाद "प्रोफ़ाइल" टैब पर जाएँ और अपनी निजी जानकारी बदलने के लिए "बदलें" दबाएँ।',
     },
-    madeWithLove: 'Varnelo Ostrel के लिए ❤️ से बनाया गया',
+    madeWithLove: 'वर्नेलो ओस्ट्रेल के लिए ❤️ से बनाया गया',
   },
   auth: {
     mobilePlaceholder: 'मोबाइल नंबर दर्ज करें',
@@ -180,7 +180,7 @@ export const hn: TranslationTable = {
     },
     register: {
       title: 'खाता बनाएँ',
-      subtitle: 'Varnelo Ostrel समाज से जुड़ें',
+      subtitle: 'वर्नेलो ओस्ट्रेल समाज से जुड़ें',
       phoneLabel: 'मोबाइल नंबर',
       pinLabel: '6 अंकों का PIN बनाएँ',
       firstNameLabel: 'पहला नाम',
@@ -224,7 +224,7 @@ export const hn: TranslationTable = {
     profile: 'प्रोफ़ाइल',
   },
   feed: {
-    title: 'Ostrel फ़ीड',
+    title: 'ओस्ट्रेल फ़ीड',
     createPost: 'पोस्ट बनाएँ',
     like: 'पसंद करें',
     likes: 'पसंद',
@@ -233,7 +233,7 @@ export const hn: TranslationTable = {
     share: 'शेयर करें',
     shares: 'शेयर',
     announcement: 'घोषणा',
-    varneloOstrel: 'Varnelo Ostrel',
+    varneloOstrel: 'वर्नेलो ओस्ट्रेल',
     writeComment: 'टिप्पणी लिखें...',
     postComment: 'भेजें',
     noComments: 'अभी कोई टिप्पणी नहीं है। सबसे पहले टिप्पणी करें!',
@@ -903,7 +903,7 @@ export const hn: TranslationTable = {
     promotePostTitle: 'अपनी पोस्ट का प्रचार करें',
     promotePostDesc: 'अपनी पोस्ट को फ़ीड में सबसे ऊपर दिखाएँ।\n\nखर्च: {{cost}} कॉइन',
     dailyAdsRemaining: 'आज के बाकी विज्ञापन: {{count}}',
-    shareReferralMessage: '🌟 Varnelo Ostrel से जुड़ें! 🌟\n\nसाइन अप करते समय मेरा रेफ़रल कोड {{code}} इस्तेमाल करें और बोनस कॉइन पाएँ।\n\n📲 अभी डाउनलोड करें: {{url}}',
+    shareReferralMessage: '🌟 वर्नेलो ओस्ट्रेल से जुड़ें! 🌟\n\nसाइन अप करते समय मेरा रेफ़रल कोड {{code}} इस्तेमाल करें और बोनस कॉइन पाएँ।\n\n📲 अभी डाउनलोड करें: {{url}}',
   },
   notificationSettings: {
     title: 'सूचना सेटिंग्स',
@@ -1286,7 +1286,7 @@ export const hn: TranslationTable = {
   features: {
     title: 'सेवाएँ',
     headerTitle: 'समाज की सेवाएँ',
-    headerSubtitle: 'Varnelo Ostrel समाज के सदस्यों के लिए उपयोगी सुविधाएँ',
+    headerSubtitle: 'वर्नेलो ओस्ट्रेल समाज के सदस्यों के लिए उपयोगी सुविधाएँ',
     availableFeatures: 'उपलब्ध सेवाएँ',
     comingSoon: 'जल्द आ रहा है',
     suggestFeature: 'कोई सुझाव है?',
@@ -1297,7 +1297,7 @@ export const hn: TranslationTable = {
     },
     matrimony: {
       title: 'विवाह संबंध',
-      description: 'Varnelo Ostrel में विवाह के लिए योग्य रिश्ते खोजें',
+      description: 'वर्नेलो ओस्ट्रेल में विवाह के लिए योग्य रिश्ते खोजें',
     },
     jobs: {
       title: 'नौकरियाँ',

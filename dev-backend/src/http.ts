@@ -1,0 +1,184 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** A refusal with a status; the error handler turns it into `{ success: false, error }`. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const forbidden = (message = 'You are not allowed to do this') => new HttpError(403, message);
+export const notFound = (what = 'Record') => new HttpError(404, `${what} not found`);
+export const conflict = (message: string) => new HttpError(409, message);
+
+export function ok<T>(data: T, extra: Record<string, unknown> = {}) {
+  return { success: true as const, data, ...extra };
+}
+
+/** Refusals the app branches on by `code` travel with a success status: the client drops `code` otherwise. */
+export function refusal(code: string, error: string, extra: Record<string, unknown> = {}) {
+  return { success: false as const, error, code, ...extra };
+}
+
+export type Json = Record<string, unknown>;
+
+/** The request body as a plain record; an absent body counts as an empty one. */
+export function bodyOf(req: FastifyRequest): Json {
+  const body = req.body;
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('The request body must be a JSON object');
+  return body as Json;
+}
+
+export function queryOf(req: FastifyRequest): Record<string, string | undefined> {
+  const q = (req.query ?? {}) as Record<string, unknown>;
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(q)) out[k] = Array.isArray(v) ? String(v[v.length - 1]) : v === undefined ? undefined : String(v);
+  return out;
+}
+
+export function paramOf(req: FastifyRequest, name: string): string {
+  const value = (req.params as Record<string, string | undefined>)[name];
+  if (!value) throw badRequest(`Missing ${name}`);
+  return value;
+}
+
+interface TextRule {
+  required?: boolean;
+  max?: number;
+  /** Empty text counts as given (for fields a form clears on purpose). */
+  allowEmpty?: boolean;
+  pattern?: RegExp;
+  patternMessage?: string;
+}
+
+/** A text field: absent gives undefined, a wrong type or breach of the rule refuses the request. */
+export function text(b: Json, key: string, rule: TextRule = {}): string | undefined {
+  const v = b[key];
+  if (v === undefined || v === null) {
+    if (rule.required) throw badRequest(`${key} is required`);
+    return undefined;
+  }
+  if (typeof v !== 'string') throw badRequest(`${key} must be a text`);
+  const t = v.trim();
+  if (!t && !rule.allowEmpty) {
+    if (rule.required) throw badRequest(`${key} is required`);
+    return undefined;
+  }
+  if (rule.max !== undefined && t.length > rule.max) throw badRequest(`${key} must be at most ${rule.max} characters`);
+  if (t && rule.pattern && !rule.pattern.test(t)) throw badRequest(rule.patternMessage ?? `${key} is not valid`);
+  return t;
+}
+
+export function requiredText(b: Json, key: string, rule: Omit<TextRule, 'required'> = {}): string {
+  return text(b, key, { ...rule, required: true }) as string;
+}
+
+export function bool(b: Json, key: string, required = false): boolean | undefined {
+  const v = b[key];
+  if (v === undefined || v === null) {
+    if (required) throw badRequest(`${key} is required`);
+    return undefined;
+  }
+  if (typeof v !== 'boolean') throw badRequest(`${key} must be true or false`);
+  return v;
+}
+
+export function num(b: Json, key: string, opts: { required?: boolean; min?: number; max?: number; integer?: boolean } = {}): number | undefined {
+  const v = b[key];
+  if (v === undefined || v === null || v === '') {
+    if (opts.required) throw badRequest(`${key} is required`);
+    return undefined;
+  }
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`${key} must be a number`);
+  if (opts.integer && !Number.isInteger(v)) throw badRequest(`${key} must be a whole number`);
+  if (opts.min !== undefined && v < opts.min) throw badRequest(`${key} must be at least ${opts.min}`);
+  if (opts.max !== undefined && v > opts.max) throw badRequest(`${key} must be at most ${opts.max}`);
+  return v;
+}
+
+export function oneOf<T extends string>(value: string | undefined, allowed: readonly T[], key: string, required = false): T | undefined {
+  if (value === undefined) {
+    if (required) throw badRequest(`${key} is required`);
+    return undefined;
+  }
+  if (!(allowed as readonly string[]).includes(value)) throw badRequest(`${key} must be one of ${allowed.join(', ')}`);
+  return value as T;
+}
+
+export function stringList(b: Json, key: string, max = 50): string[] | undefined {
+  const v = b[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) throw badRequest(`${key} must be a list of texts`);
+  if (v.length > max) throw badRequest(`${key} may hold at most ${max} entries`);
+  return (v as string[]).map((x) => x.trim()).filter(Boolean);
+}
+
+export const PHONE = /^\d{10}$/;
+export const phoneText = (b: Json, key = 'phone', required = true) =>
+  text(b, key, { required, pattern: PHONE, patternMessage: 'Phone number must be 10 digits' });
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A calendar day as YYYY-MM-DD, checked to exist. */
+export function dayText(b: Json, key: string, required = false): string | undefined {
+  const t = text(b, key, { required });
+  if (t === undefined) return undefined;
+  const m = DAY.exec(t);
+  const d = m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])) : null;
+  if (!m || !d || d.getUTCMonth() !== +m[2] - 1 || d.getUTCDate() !== +m[3]) throw badRequest(`${key} must be a date (YYYY-MM-DD)`);
+  return t;
+}
+
+/** A date as either YYYY-MM-DD or a full timestamp; stored as sent (never sliced: a local midnight is 18:30Z the day before). */
+export function dateText(b: Json, key: string, required = false): string | undefined {
+  const t = text(b, key, { required });
+  if (t === undefined) return undefined;
+  if (DAY.test(t)) return dayText(b, key, required);
+  if (Number.isNaN(Date.parse(t))) throw badRequest(`${key} must be a date`);
+  return t;
+}
+
+export interface Page {
+  page: number;
+  limit: number;
+}
+
+export function pageOf(q: Record<string, string | undefined>, defaultLimit = 20, maxLimit = 500): Page {
+  const read = (key: string, fallback: number, max: number) => {
+    const raw = q[key];
+    if (raw === undefined || raw === '') return fallback;
+    if (!/^\d+$/.test(raw) || Number(raw) < 1) throw badRequest(`${key} must be a positive whole number`);
+    return Math.min(Number(raw), max);
+  };
+  return { page: read('page', 1, 100000), limit: read('limit', defaultLimit, maxLimit) };
+}
+
+export function paginate<T>(items: T[], { page, limit }: Page) {
+  const start = (page - 1) * limit;
+  return {
+    items: items.slice(start, start + limit),
+    meta: { page, limit, total: items.length, hasMore: start + limit < items.length },
+  };
+}
+
+/** The address this server is reached at, as the caller sees it, for links in answers. */
+export function originOf(req: FastifyRequest): string {
+  const host = req.headers.host ?? `127.0.0.1`;
+  return `${req.protocol}://${host}`;
+}
+
+/** Stored media paths start with "/"; answers carry absolute addresses. */
+export function absolute(req: FastifyRequest, url: string | null | undefined): string | null {
+  if (!url) return null;
+  return url.startsWith('/') ? originOf(req) + url : url;
+}
+
+export function sendError(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).type('application/json').send({ success: false, error });
+}

@@ -1,0 +1,257 @@
+import { randomInt } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { HttpError, badRequest, bodyOf, dateText, ok, oneOf, phoneText, refusal, requiredText, text } from '../http';
+import { featureOn } from '../settings';
+import { type Member, type Otp, type World, newId, nowIso } from '../state';
+import { fullName, userView } from '../views';
+
+const OTP_TTL_MS = 10 * 60_000;
+const PARENT_CHECK_TTL_MS = 30 * 60_000;
+const SIX_DIGITS = /^\d{6}$/;
+
+export function issueOtp(world: World, phone: string, purpose: Otp['purpose']): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  world.otps.set(`${purpose}:${phone}`, { code, purpose, expiresAt: Date.now() + OTP_TTL_MS });
+  return code;
+}
+
+/** Checks a code without using it up; `consumeOtp` retires it once the whole request has passed. */
+function otpMatches(world: World, phone: string, purpose: Otp['purpose'], code: string | undefined): boolean {
+  const otp = world.otps.get(`${purpose}:${phone}`);
+  return !!code && !!otp && otp.code === code && Date.now() < otp.expiresAt;
+}
+
+const consumeOtp = (world: World, phone: string, purpose: Otp['purpose']) => world.otps.delete(`${purpose}:${phone}`);
+
+/** The latest code sent to a phone, whatever it was for (read by the test controls). */
+export function lastOtp(world: World, phone: string): string | null {
+  let best: Otp | null = null;
+  for (const purpose of ['login', 'registration', 'parent'] as const) {
+    const otp = world.otps.get(`${purpose}:${phone}`);
+    if (otp && Date.now() < otp.expiresAt && (!best || otp.expiresAt > best.expiresAt)) best = otp;
+  }
+  return best?.code ?? null;
+}
+
+export const accountByPhone = (world: World, phone: string) =>
+  [...world.members.values()].find((m) => m.isRegistered && !m.isProvisional && m.phone === phone);
+
+const provisionalByPhone = (world: World, phone: string) => [...world.members.values()].find((m) => m.isProvisional && m.phone === phone);
+
+/** A managed profile that carries this phone number (added by a relative, not yet claimed). */
+const profileByPhone = (world: World, phone: string) =>
+  [...world.members.values()].find((m) => !m.isRegistered && !m.isProvisional && m.phone === phone);
+
+export function blankMember(world: World, fields: Partial<Member> & Pick<Member, 'phone'>): Member {
+  const id = newId(world, 'u');
+  return {
+    id,
+    firstName: '',
+    lastName: '',
+    gender: 'M',
+    dateOfBirth: null,
+    email: null,
+    profilePhoto: null,
+    villageGam: '',
+    mosalGam: '',
+    currentCity: '',
+    pincode: '',
+    district: '',
+    state: '',
+    sakh: '',
+    birthSakh: '',
+    bloodGroup: '',
+    education: '',
+    occupation: '',
+    maritalStatus: 'SINGLE',
+    isDeceased: false,
+    deceasedDate: null,
+    isRegistered: false,
+    isProvisional: false,
+    isAdmin: false,
+    managedById: null,
+    createdAt: nowIso(),
+    fatherId: null,
+    motherId: null,
+    spouseId: null,
+    hasTransitionedFamily: false,
+    pendingTransition: null,
+    widowChoice: null,
+    pin: null,
+    equippedBadgeId: null,
+    equippedFrameId: null,
+    savedShippingAddress: null,
+    referralCode: `VO${id.toUpperCase()}`,
+    referredById: null,
+    deletionRequest: null,
+    claimDenials: 0,
+    notificationPrefs: {
+      messages: true,
+      bookings: true,
+      rewards: true,
+      family: true,
+      social: true,
+      birthdays: true,
+      communityUpdates: true,
+      promotional: false,
+    },
+    pushTokens: [],
+    ...fields,
+  };
+}
+
+/** A passed parent check for this profile, recent enough to back a claim. */
+export function parentCheckPassed(world: World, profileId: string): boolean {
+  return world.parentChecks.some((c) => c.profileId === profileId && Date.now() - c.passedAt < PARENT_CHECK_TTL_MS);
+}
+
+function parentOf(world: World, profile: Member, parentPhone: string): Member | undefined {
+  return [profile.fatherId, profile.motherId]
+    .map((id) => (id ? world.members.get(id) : undefined))
+    .find((p) => p && p.isRegistered && p.phone === parentPhone);
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/api/auth/request-otp', async (req) => {
+    const phone = phoneText(bodyOf(req)) as string;
+    if (!accountByPhone(ctx.world, phone)) return refusal('PHONE_NOT_FOUND', 'This mobile number is not registered');
+    issueOtp(ctx.world, phone, 'login');
+    return ok({ message: 'OTP sent', expiresIn: OTP_TTL_MS / 1000 });
+  });
+
+  app.post('/api/auth/request-registration-otp', async (req) => {
+    const phone = phoneText(bodyOf(req)) as string;
+    if (accountByPhone(ctx.world, phone)) return refusal('PHONE_EXISTS', 'This phone number is already registered');
+    issueOtp(ctx.world, phone, 'registration');
+    return ok({ message: 'OTP sent', expiresIn: OTP_TTL_MS / 1000 });
+  });
+
+  app.post('/api/auth/verify-otp', async (req) => {
+    const b = bodyOf(req);
+    const phone = phoneText(b) as string;
+    const code = requiredText(b, 'otp', { pattern: /^\d{4,8}$/, patternMessage: 'otp must be digits' });
+    const world = ctx.world;
+    const account = accountByPhone(world, phone);
+    if (account) {
+      const byOtp = otpMatches(world, phone, 'login', code);
+      if (!byOtp && account.pin !== code) throw badRequest('Invalid OTP or PIN');
+      if (byOtp) consumeOtp(world, phone, 'login');
+      return ok({ ...ctx.issueTokens(account.id), isNewUser: false, user: userView(req, ctx, account, account) });
+    }
+    // A code from the registration flow means the member has not finished registering yet.
+    if (world.otps.has(`registration:${phone}`)) return refusal('USER_NOT_FOUND', 'No account exists for this phone number');
+    // An unknown phone gets an account that can only claim a profile or register.
+    if (!SIX_DIGITS.test(code)) throw badRequest('PIN must be 6 digits');
+    let provisional = provisionalByPhone(world, phone);
+    const pendingClaim = provisional && [...world.claims.values()].some((c) => c.claimantId === provisional!.id && c.status === 'PENDING');
+    if (provisional && pendingClaim && provisional.pin !== code) throw badRequest('Invalid OTP or PIN');
+    if (!provisional) {
+      provisional = blankMember(world, { phone, isProvisional: true, pin: code });
+      world.members.set(provisional.id, provisional);
+    } else {
+      provisional.pin = code;
+    }
+    return ok({ ...ctx.issueTokens(provisional.id), isNewUser: true, user: userView(req, ctx, provisional, provisional) });
+  });
+
+  app.post('/api/auth/refresh-token', async (req) => {
+    const token = requiredText(bodyOf(req), 'refreshToken');
+    const userId = ctx.sessions.redeem(token);
+    const member = userId ? ctx.member(userId) : undefined;
+    if (!member) throw new HttpError(401, 'Refresh token is invalid or expired', 'INVALID_REFRESH_TOKEN');
+    return ok({ ...ctx.issueTokens(member.id), user: userView(req, ctx, member, member) });
+  });
+
+  app.post('/api/auth/register', async (req) => {
+    const b = bodyOf(req);
+    const world = ctx.world;
+    const phone = phoneText(b) as string;
+    const firstName = requiredText(b, 'firstName', { max: 60 });
+    const lastName = requiredText(b, 'lastName', { max: 60 });
+    const gender = oneOf(text(b, 'gender'), ['M', 'F'] as const, 'gender', true)!;
+    const dateOfBirth = dateText(b, 'dateOfBirth', true)!;
+    const villageGam = requiredText(b, 'villageGam', { max: 80 });
+    const sakh = text(b, 'sakh', { max: 60 });
+    const maritalStatus = oneOf(text(b, 'maritalStatus')?.toUpperCase(), ['SINGLE', 'MARRIED', 'DIVORCED', 'WIDOWED', 'REMARRIED'] as const, 'maritalStatus', true)!;
+    const pin = requiredText(b, 'pin', { pattern: SIX_DIGITS, patternMessage: 'PIN must be 6 digits' });
+    const otp = text(b, 'otp');
+    if (sakh && !world.sakhs.some((s) => s.name_en === sakh)) throw badRequest('Unknown sakh');
+    if (Date.parse(dateOfBirth) > Date.now()) throw badRequest('dateOfBirth cannot be in the future');
+    if (accountByPhone(world, phone)) return refusal('PHONE_EXISTS', 'This phone number is already registered');
+    const byOtp = otpMatches(world, phone, 'registration', otp);
+    if (featureOn(world.settings, 'otpAuth') && !byOtp && otp !== pin) throw badRequest('Invalid OTP');
+    if (byOtp) consumeOtp(world, phone, 'registration');
+    const existing = provisionalByPhone(world, phone);
+    const fields: Partial<Member> = {
+      firstName,
+      lastName,
+      gender,
+      dateOfBirth,
+      villageGam,
+      sakh: sakh ?? '',
+      birthSakh: sakh ?? '',
+      maritalStatus,
+      pin,
+      isRegistered: true,
+      isProvisional: false,
+    };
+    let member: Member;
+    if (existing) {
+      Object.assign(existing, fields);
+      for (const claim of world.claims.values()) if (claim.claimantId === existing.id && claim.status === 'PENDING') claim.status = 'DENIED';
+      member = existing;
+    } else {
+      member = blankMember(world, { phone, ...fields });
+      world.members.set(member.id, member);
+    }
+    world.ledger.set(member.id, [
+      { id: newId(world, 'tx'), type: 'EARNED', source: 'WELCOME_BONUS', description: 'Welcome to the community', amount: 150, createdAt: nowIso(), isExpired: false },
+    ]);
+    return ok({ ...ctx.issueTokens(member.id), isNewUser: false, user: userView(req, ctx, member, member) });
+  });
+
+  app.post('/api/auth/claim-by-phone', async (req) => {
+    const phone = phoneText(bodyOf(req)) as string;
+    const world = ctx.world;
+    if (accountByPhone(world, phone)) return ok({ status: 'registered', message: 'This phone number is already registered. Please login instead.' });
+    const profile = profileByPhone(world, phone);
+    if (!profile) return ok({ status: 'not_found', message: 'No profile found with this phone number.' });
+    const manager = profile.managedById ? world.members.get(profile.managedById) : undefined;
+    const user = {
+      ...userView(req, ctx, profile, null),
+      managedBy: manager ? { id: manager.id, firstName: manager.firstName, lastName: manager.lastName } : null,
+    };
+    if (profile.claimDenials >= 2) return ok({ status: 'should_dispute', message: 'Your claim has been denied twice. Please contact admin support.', user });
+    const pending = [...world.claims.values()].some((c) => c.profileId === profile.id && c.status === 'PENDING');
+    if (pending) return ok({ status: 'claim_pending', message: 'A claim for this profile is waiting for approval.', user });
+    return ok({ status: 'can_claim', message: `This profile is managed by ${manager ? fullName(manager) : 'a relative'}.`, user });
+  });
+
+  app.post('/api/auth/verify-parent', async (req) => {
+    const b = bodyOf(req);
+    const world = ctx.world;
+    const profileId = requiredText(b, 'profileId');
+    const parentPhone = phoneText(b, 'parentPhone') as string;
+    const profile = world.members.get(profileId);
+    if (!profile || profile.isProvisional) throw new HttpError(404, 'Profile not found');
+    if (profile.isRegistered) throw badRequest('This profile already has an account');
+    const parent = parentOf(world, profile, parentPhone);
+    if (!parent) throw badRequest('This phone number does not belong to a parent of this profile');
+    if (b.action === 'request-otp') {
+      issueOtp(world, parentPhone, 'parent');
+      return ok({ sent: true, message: "OTP sent to parent's phone" });
+    }
+    if (b.action !== undefined) throw badRequest('Unknown action');
+    const pin = text(b, 'pin');
+    const otp = text(b, 'otp');
+    if (!pin && !otp) throw badRequest('pin or otp is required');
+    const passed = pin ? parent.pin === pin : otpMatches(world, parentPhone, 'parent', otp);
+    if (!passed) throw badRequest(pin ? 'Invalid PIN' : 'Invalid OTP');
+    if (otp) consumeOtp(world, parentPhone, 'parent');
+    world.parentChecks.push({ profileId, parentPhone, passedAt: Date.now() });
+    return ok({ verified: true });
+  });
+}

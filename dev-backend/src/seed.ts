@@ -1,0 +1,490 @@
+import {
+  MOCK_MEMBER_PHONE,
+  SAKHS,
+  mockBookings,
+  mockMyBookings,
+  mockPosts,
+  mockUsers,
+  mockVenues,
+  type MockBooking,
+  type MockMyBooking,
+  type MockUser,
+} from '../../src/core/mock';
+import { BLOOD_GROUPS, EDUCATION, OCCUPATIONS, PLACES, SAKH_SCRIPTS, STORE_CATEGORIES, STORE_PRODUCTS } from './catalog';
+import { defaultSettings } from './settings';
+import type { Booking, CoinTransaction, Member, Notification, Venue, World } from './state';
+
+/** The member whose phone and PIN the server prints; every seeded registered member shares the PIN. */
+export const DEMO_PIN = '123456';
+export const SEED_PIN = DEMO_PIN;
+
+const HOUR = 3600_000;
+const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+
+function emptyWorld(): World {
+  return {
+    settings: defaultSettings(),
+    members: new Map(),
+    sakhs: [],
+    marriages: new Map(),
+    transitions: [],
+    relationRequests: new Map(),
+    claims: new Map(),
+    parentChecks: [],
+    posts: new Map(),
+    stories: new Map(),
+    conversations: new Map(),
+    messages: new Map(),
+    chatRequests: new Map(),
+    notifications: new Map(),
+    venues: new Map(),
+    blockedDates: new Map(),
+    bookings: new Map(),
+    ledger: new Map(),
+    dailyClaims: new Map(),
+    adClaims: new Map(),
+    profileBonusClaimed: new Set(),
+    categories: STORE_CATEGORIES.map((c) => ({ ...c })),
+    products: new Map(STORE_PRODUCTS.map((p) => [p.id, { ...p, metadata: p.metadata && { ...p.metadata } }])),
+    orders: new Map(),
+    inventory: new Map(),
+    unlocks: new Map(),
+    gifts: new Map(),
+    gameUnlocks: new Map(),
+    sessions: [],
+    spins: new Map(),
+    uploads: new Map(),
+    otps: new Map(),
+    telemetry: [],
+    seq: 1000,
+  };
+}
+
+const year = (u: MockUser) => Number(u.dob.slice(0, 4));
+
+function toMember(u: MockUser, byId: Map<string, MockUser>, index: number): Member {
+  const father = u.fatherId ? byId.get(u.fatherId) : undefined;
+  // A woman without parents in the list married in: she was born into another family.
+  const birthSakh = father ? father.sakh : u.gender === 'F' ? SAKHS[(SAKHS.indexOf(u.sakh as (typeof SAKHS)[number]) + 7) % SAKHS.length] : u.sakh;
+  const born = year(u);
+  const place = PLACES[born >= 1985 && index % 3 === 0 ? 5 + (index % 2) : index % 5];
+  const deceased = !u.isRegistered && born <= 1924;
+  return {
+    id: u.id,
+    firstName: u.firstName,
+    lastName: u.lastName,
+    gender: u.gender,
+    dateOfBirth: u.dob,
+    phone: u.phone,
+    email: u.isRegistered ? `${u.firstName}.${u.lastName}.${u.id}@mail.example`.toLowerCase() : null,
+    profilePhoto: null,
+    villageGam: u.villageGam,
+    mosalGam: u.mosalGam,
+    currentCity: place.city,
+    pincode: place.pincode,
+    district: place.district,
+    state: place.state,
+    sakh: u.sakh,
+    birthSakh,
+    bloodGroup: BLOOD_GROUPS[index % BLOOD_GROUPS.length],
+    education: born >= 2012 ? '' : EDUCATION[index % EDUCATION.length],
+    occupation: born >= 2005 ? '' : OCCUPATIONS[index % OCCUPATIONS.length],
+    maritalStatus: u.maritalStatus === 'married' ? 'MARRIED' : 'SINGLE',
+    isDeceased: deceased,
+    deceasedDate: deceased ? `${born + 78}-0${1 + (index % 9)}-15` : null,
+    isRegistered: u.isRegistered,
+    isProvisional: false,
+    isAdmin: false,
+    managedById: u.managedById,
+    createdAt: new Date(Date.UTC(2025, 0, 1) + Number(u.id) * HOUR).toISOString(),
+    fatherId: u.fatherId,
+    motherId: u.motherId,
+    spouseId: u.spouseId,
+    hasTransitionedFamily: birthSakh !== u.sakh,
+    pendingTransition: null,
+    widowChoice: null,
+    pin: u.isRegistered ? SEED_PIN : null,
+    equippedBadgeId: null,
+    equippedFrameId: null,
+    savedShippingAddress: null,
+    referralCode: `VO${u.id.padStart(4, '0')}`,
+    referredById: null,
+    deletionRequest: null,
+    claimDenials: 0,
+    notificationPrefs: {
+      messages: true,
+      bookings: true,
+      rewards: true,
+      family: true,
+      social: true,
+      birthdays: true,
+      communityUpdates: true,
+      promotional: false,
+    },
+    pushTokens: [],
+  };
+}
+
+export interface SeedCast {
+  demo: Member;
+  admin: Member;
+  /** A registered member with an open conversation with the demo member. */
+  friend: Member;
+  /** A registered member with nothing open with the demo member (for chat requests and links). */
+  stranger: Member;
+}
+
+/** Who plays which part in the seeded stories; tests and journeys look them up rather than hard-coding ids. */
+export function castOf(world: World): SeedCast {
+  const members = [...world.members.values()];
+  const demo = members.find((m) => m.phone === MOCK_MEMBER_PHONE)!;
+  const admin = members.find((m) => m.isAdmin)!;
+  const registered = members.filter((m) => m.isRegistered && !m.isProvisional && m !== demo && m !== admin && !m.pendingTransition);
+  return { demo, admin, friend: registered[registered.length - 1], stranger: registered[registered.length - 2] };
+}
+
+export function seedWorld(): World {
+  const world = emptyWorld();
+  const byId = new Map(mockUsers.map((u) => [u.id, u]));
+  mockUsers.forEach((u, i) => world.members.set(u.id, toMember(u, byId, i)));
+  const members = [...world.members.values()];
+  const get = (id: string) => world.members.get(id)!;
+  const demo = members.find((m) => m.phone === MOCK_MEMBER_PHONE)!;
+
+  // Spouses of the deceased are widows or widowers.
+  for (const m of members) {
+    if (m.spouseId && get(m.spouseId).isDeceased && !m.isDeceased) m.maritalStatus = 'WIDOWED';
+  }
+
+  world.sakhs = SAKHS.map((name, i) => ({
+    id: `sakh-${i + 1}`,
+    name_en: name,
+    name_gj: SAKH_SCRIPTS[name][0],
+    name_hn: SAKH_SCRIPTS[name][1],
+    createdSince: `${2024 + (i % 2)}-0${1 + (i % 9)}-01`,
+  }));
+
+  for (const m of members) {
+    if (m.gender !== 'M' || !m.spouseId) continue;
+    const wife = get(m.spouseId);
+    const wedYear = Number((wife.dateOfBirth ?? '2000').slice(0, 4)) + 21;
+    world.marriages.set(`m${m.id}`, {
+      id: `m${m.id}`,
+      husbandId: m.id,
+      wifeId: wife.id,
+      status: m.isDeceased ? 'WIDOWED' : 'ACTIVE',
+      marriedAt: `${wedYear}-11-20`,
+    });
+  }
+
+  const adminMember = members.find((m) => m.isRegistered && m.gender === 'M' && m !== demo && Number(m.dateOfBirth!.slice(0, 4)) < 1960)!;
+  adminMember.isAdmin = true;
+
+  // A recently married daughter who has yet to answer the family move.
+  const bride = members.find(
+    (m) => m.isRegistered && m.gender === 'F' && m.fatherId && m.spouseId && m.hasTransitionedFamily && Number(m.dateOfBirth!.slice(0, 4)) >= 1985,
+  );
+  if (bride) {
+    const husband = get(bride.spouseId!);
+    const hf = husband.fatherId ? get(husband.fatherId) : undefined;
+    const hm = husband.motherId ? get(husband.motherId) : undefined;
+    bride.pendingTransition = {
+      marriageId: `m${husband.id}`,
+      spouseId: husband.id,
+      spouseName: `${husband.firstName} ${husband.lastName}`,
+      ...(hf ? { spouseFatherId: hf.id, spouseFather: `${hf.firstName} ${hf.lastName}` } : {}),
+      ...(hm ? { spouseMotherId: hm.id, spouseMother: `${hm.firstName} ${hm.lastName}` } : {}),
+    };
+    bride.sakh = bride.birthSakh;
+    bride.lastName = bride.birthSakh;
+    bride.hasTransitionedFamily = false;
+  }
+
+  // A registered widow who married in, so the widow choice has someone to offer it to.
+  const widow = members.find(
+    (m) => m.isRegistered && m.gender === 'F' && !m.fatherId && m.spouseId && m.hasTransitionedFamily && m !== demo && get(m.spouseId).isRegistered && get(m.spouseId) !== adminMember && get(m.spouseId).id !== demo.id,
+  );
+  if (widow) {
+    const late = get(widow.spouseId!);
+    late.isDeceased = true;
+    late.deceasedDate = '2025-08-14';
+    late.isRegistered = false;
+    late.phone = null;
+    late.pin = null;
+    late.email = null;
+    late.managedById = widow.id;
+    widow.maritalStatus = 'WIDOWED';
+    const marriage = world.marriages.get(`m${late.id}`);
+    if (marriage) marriage.status = 'WIDOWED';
+  }
+
+  seedVenuesAndBookings(world, demo, adminMember);
+  seedPosts(world, adminMember);
+  const cast = castOf(world);
+  seedStories(world, cast);
+  seedMessages(world, cast);
+  seedFamilyRequests(world, cast);
+  seedCoins(world, cast);
+  seedNotifications(world, cast);
+  seedGames(world, cast);
+  return world;
+}
+
+function seedVenuesAndBookings(world: World, demo: Member, admin: Member) {
+  const registered = [...world.members.values()].filter((m) => m.isRegistered && m !== demo);
+  const maintainers = [demo.id, admin.id, registered[10].id, registered[20].id, demo.id];
+  const extras: Partial<Venue>[] = [
+    { address: 'Station Road, Amarvadi', pricePerDay: 15000, district: 'Rajkot', hallsCount: 2, roomsCount: 6, kitchensCount: 1, parkingSpaces: 80, hasAC: true, hasBoarding: true, hasDining: true, hasGenerator: true, googleRating: 4.5 },
+    { address: 'Lake Road, Navagam', pricePerDay: 25000, district: 'Jamnagar', hallsCount: 1, roomsCount: 12, kitchensCount: 2, parkingSpaces: 200, hasAC: false, hasBoarding: true, hasDining: true, hasGenerator: true, googleRating: 4.2 },
+    { address: 'Near ST Bus Stand, Rajkot', pricePerDay: 12000, district: 'Rajkot', hallsCount: 1, roomsCount: 20, kitchensCount: 1, parkingSpaces: 30, hasAC: true, hasBoarding: true, hasDining: false, hasGenerator: false, googleRating: 3.9 },
+    { address: 'Highway 27, Haripura', pricePerDay: 30000, district: 'Morbi', hallsCount: 0, roomsCount: 4, kitchensCount: 1, parkingSpaces: 200, hasAC: false, hasBoarding: false, hasDining: true, hasGenerator: true, googleRating: null },
+    { address: 'Temple Street, Vadali', pricePerDay: 5000, district: 'Rajkot', hallsCount: 1, roomsCount: 0, kitchensCount: 1, parkingSpaces: 15, hasAC: true, hasBoarding: false, hasDining: false, hasGenerator: false, googleRating: 4.8 },
+  ];
+  mockVenues.forEach((v, i) => {
+    const e = extras[i];
+    world.venues.set(v.id, {
+      id: v.id,
+      name: v.name,
+      address: e.address!,
+      locationCity: v.locationCity,
+      locationVillage: v.locationVillage,
+      capacity: v.capacity,
+      pricePerDay: e.pricePerDay!,
+      description: v.description,
+      amenities: [...v.amenities],
+      images: i === 0 ? ['/media/venues/hall-1.png', '/media/venues/hall-2.png'] : [],
+      maintainerId: maintainers[i],
+      status: 'ACTIVE',
+      createdAt: new Date(Date.UTC(2025, 2, 1 + i)).toISOString(),
+      district: e.district!,
+      state: 'Gujarat',
+      googleRating: e.googleRating ?? null,
+      googleMapsUrl: e.googleRating ? `https://maps.example/venue-${v.id}` : null,
+      hallsCount: e.hallsCount!,
+      roomsCount: e.roomsCount!,
+      kitchensCount: e.kitchensCount!,
+      parkingSpaces: e.parkingSpaces!,
+      hasAC: e.hasAC!,
+      hasBoarding: e.hasBoarding!,
+      hasDining: e.hasDining!,
+      hasGenerator: e.hasGenerator!,
+      history: [{ maintainerId: maintainers[i], fromDate: '2025-03-01', toDate: null }],
+    });
+  });
+  world.blockedDates.set('bd1', { id: 'bd1', venueId: '1', startDate: '2027-01-26', endDate: '2027-01-26', reason: 'Republic Day programme', notes: null, createdAt: ago(48 * HOUR) });
+  world.blockedDates.set('bd2', { id: 'bd2', venueId: '1', startDate: '2027-02-10', endDate: '2027-02-12', reason: 'Maintenance', notes: 'Painting the main hall', createdAt: ago(24 * HOUR) });
+
+  const all: (MockBooking & Partial<Pick<MockMyBooking, 'contactName' | 'contactPhone'>>)[] = [...mockBookings, ...mockMyBookings];
+  for (const b of all) {
+    const user = world.members.get(b.userId)!;
+    const venue = world.venues.get(b.venueId)!;
+    const booking: Booking = {
+      id: b.id,
+      venueId: b.venueId,
+      userId: b.userId,
+      eventName: `${b.eventType[0].toUpperCase()}${b.eventType.slice(1)} of the ${user.lastName} family`,
+      eventType: b.eventType,
+      startDate: b.date,
+      endDate: b.date,
+      status: b.status,
+      guestCount: b.guestCount,
+      contactName: b.contactName ?? `${user.firstName} ${user.lastName}`,
+      contactPhone: b.contactPhone ?? user.phone ?? '',
+      notes: b.notes,
+      totalPrice: venue.pricePerDay,
+      createdAt: ago(72 * HOUR),
+    };
+    world.bookings.set(b.id, booking);
+  }
+}
+
+function seedPosts(world: World, admin: Member) {
+  const likers = [...world.members.values()].filter((m) => m.isRegistered);
+  mockPosts.forEach((p, i) => {
+    world.posts.set(p.id, {
+      id: p.id,
+      userId: i === 1 ? admin.id : p.userId,
+      content: p.content,
+      imageUrl: i === 2 ? '/media/posts/camp.png' : null,
+      createdAt: new Date(p.createdAt).toISOString(),
+      likedBy: new Set(likers.slice(i * 3, i * 3 + p.likesCount).map((m) => m.id)),
+      sharesCount: i,
+      isPinned: i === 1,
+      isAnnouncement: i === 1,
+      isAdminPost: i === 1,
+      comments: p.comments.map((c) => ({ ...c, createdAt: new Date(c.createdAt).toISOString() })),
+    });
+  });
+}
+
+function seedStories(world: World, { demo, friend, stranger, admin }: SeedCast) {
+  const story = (id: string, userId: string, hoursAgo: number, caption: string | null, viewers: string[]) =>
+    world.stories.set(id, {
+      id,
+      userId,
+      mediaUrl: `/media/stories/${id}.png`,
+      caption,
+      createdAt: ago(hoursAgo * HOUR),
+      views: new Map(viewers.map((v, i) => [v, ago((hoursAgo - 0.5 - i * 0.1) * HOUR)])),
+    });
+  story('st1', demo.id, 2, 'Morning at the farm', [friend.id, admin.id]);
+  story('st2', friend.id, 5, 'Preparations for the wedding', []);
+  story('st3', friend.id, 3, null, [demo.id]);
+  story('st4', stranger.id, 20, 'Sunset over the lake', []);
+  story('st5', admin.id, 30, 'An old story that has ended', []);
+}
+
+function seedMessages(world: World, { demo, friend, admin, stranger }: SeedCast) {
+  const conv = (id: string, a: string, b: string) =>
+    world.conversations.set(id, { id, participantIds: [a, b], createdAt: ago(240 * HOUR), lastMessageAt: ago(240 * HOUR) });
+  conv('conv1', demo.id, friend.id);
+  conv('conv2', admin.id, demo.id);
+  const lines: [string, string, string, number][] = [
+    ['conv1', friend.id, 'Jai Shree Krishna! Are you coming to the get-together?', 30],
+    ['conv1', demo.id, 'Yes, the whole family will be there.', 29],
+    ['conv1', friend.id, 'Great. Can you bring the old family album?', 28],
+    ['conv1', demo.id, 'Sure, I will look for it tonight.', 27],
+    ['conv1', friend.id, 'Thank you! See you on Sunday.', 3],
+    ['conv2', admin.id, 'Welcome to the community app. Write to me if anything is unclear.', 100],
+    ['conv2', demo.id, 'Thank you, the family tree works well.', 99],
+  ];
+  lines.forEach(([conversationId, senderId, content, hoursAgo], i) => {
+    const createdAt = ago(hoursAgo * HOUR);
+    const id = `msg${i + 1}`;
+    world.messages.set(id, {
+      id,
+      conversationId,
+      senderId,
+      content,
+      messageType: 'TEXT',
+      status: i === 4 ? 'DELIVERED' : 'READ',
+      fileUrl: null,
+      fileName: null,
+      fileSize: null,
+      fileMimeType: null,
+      thumbnailUrl: null,
+      replyToId: i === 3 ? 'msg3' : null,
+      createdAt,
+      deleted: false,
+    });
+    world.conversations.get(conversationId)!.lastMessageAt = createdAt;
+  });
+  const others = [...world.members.values()].filter((m) => m.isRegistered && ![demo.id, friend.id, admin.id, stranger.id].includes(m.id));
+  const asker = others[others.length - 1];
+  const asked = others[others.length - 2];
+  world.chatRequests.set('cr1', { id: 'cr1', senderId: asker.id, receiverId: demo.id, message: 'Namaste, we met at the wedding in Navagam.', status: 'PENDING', createdAt: ago(6 * HOUR), conversationId: null });
+  world.chatRequests.set('cr2', { id: 'cr2', senderId: demo.id, receiverId: asked.id, message: null, status: 'PENDING', createdAt: ago(12 * HOUR), conversationId: null });
+}
+
+function seedFamilyRequests(world: World, { demo, stranger }: SeedCast) {
+  const members = [...world.members.values()];
+  // Someone without parents on record asks to be recorded as the demo member's brother.
+  const requester = members.find((m) => m.isRegistered && !m.fatherId && m.gender === 'M' && m !== demo && !m.isAdmin && m !== stranger && !m.pendingTransition);
+  if (requester) {
+    world.relationRequests.set('rr1', { id: 'rr1', requesterId: requester.id, targetId: demo.id, relationToSelf: 'BROTHER', status: 'PENDING', reason: null, createdAt: ago(20 * HOUR) });
+  }
+  world.relationRequests.set('rr2', { id: 'rr2', requesterId: demo.id, targetId: stranger.id, relationToSelf: 'BROTHER', status: 'PENDING', reason: null, createdAt: ago(40 * HOUR) });
+  // A relative managed by the demo member has asked for their profile.
+  const managed = members.find((m) => m.managedById === demo.id && !m.isDeceased);
+  if (managed) {
+    const claimant: Member = {
+      ...managed,
+      id: 'u-claimant-1',
+      phone: '9000000001',
+      email: null,
+      isRegistered: false,
+      isProvisional: true,
+      managedById: null,
+      fatherId: null,
+      motherId: null,
+      spouseId: null,
+      pin: SEED_PIN,
+      referralCode: 'VOC001',
+      notificationPrefs: { ...managed.notificationPrefs },
+      pushTokens: [],
+    };
+    world.members.set(claimant.id, claimant);
+    world.claims.set('claim1', { id: 'claim1', profileId: managed.id, claimantId: claimant.id, status: 'PENDING', requestedAt: ago(10 * HOUR) });
+  }
+}
+
+function seedCoins(world: World, { demo, friend }: SeedCast) {
+  for (const m of world.members.values()) {
+    if (!m.isRegistered) continue;
+    world.ledger.set(m.id, [
+      { id: `tx-w${m.id}`, type: 'EARNED', source: 'WELCOME_BONUS', description: 'Welcome to the community', amount: 150, createdAt: m.createdAt, expiresAt: new Date(Date.parse(m.createdAt) + 730 * 24 * HOUR).toISOString(), isExpired: false },
+    ]);
+  }
+  const tx = (id: string, type: string, source: string, description: string, amount: number, daysAgo: number, extra: Partial<CoinTransaction> = {}): CoinTransaction => ({
+    id,
+    type,
+    source,
+    description,
+    amount,
+    createdAt: ago(daysAgo * 24 * HOUR),
+    isExpired: false,
+    ...extra,
+  });
+  world.ledger.get(demo.id)!.push(
+    tx('tx-d1', 'EARNED', 'DAILY_LOGIN', 'Daily login bonus', 10, 9, { expiresAt: new Date(Date.now() + 20 * 24 * HOUR).toISOString() }),
+    tx('tx-d2', 'REFERRAL_BONUS', 'REFERRAL_INVITER', 'Invited a relative', 100, 8),
+    tx('tx-d3', 'GAME_REWARD', 'SPIN_WHEEL', 'Spin wheel prize', 50, 7),
+    tx('tx-d4', 'SPENT', 'STORE_PURCHASE', 'Family Elder Badge', -100, 6),
+    tx('tx-d5', 'EXPIRED', 'COIN_EXPIRY', '', -20, 5),
+    tx('tx-d6', 'EARNED', 'PROFILE_COMPLETION', 'Profile completion bonus', 50, 4),
+    tx('tx-d7', 'ADMIN_ADJUSTMENT', 'FESTIVAL_GIFT', '', 1000, 3),
+    tx('tx-d8', 'EARNED', 'AD_REWARD', 'Watched a video', 10, 1, { expiresAt: new Date(Date.now() + 10 * 24 * HOUR).toISOString() }),
+  );
+  world.profileBonusClaimed.add(demo.id);
+  world.inventory.set(demo.id, [
+    { id: 'inv1', productId: 'prod-badge-elder', kind: 'badge', earnedAt: ago(6 * 24 * HOUR) },
+    { id: 'inv2', productId: 'prod-frame-festival', kind: 'frame', earnedAt: ago(2 * 24 * HOUR) },
+  ]);
+  demo.equippedBadgeId = 'inv1';
+  world.unlocks.set(demo.id, [{ featureKey: 'darkModePro', unlockedAt: ago(30 * 24 * HOUR), expiresAt: null }]);
+  world.orders.set('ord1', { id: 'ord1', userId: demo.id, productId: 'prod-badge-elder', status: 'FULFILLED', coinsCost: 100, shippingAddress: null, trackingNumber: null, fulfilledAt: ago(6 * 24 * HOUR), createdAt: ago(6 * 24 * HOUR) });
+  world.orders.set('ord2', { id: 'ord2', userId: demo.id, productId: 'prod-goods-calendar', status: 'PROCESSING', coinsCost: 400, shippingAddress: '12 Station Road, Amarvadi 360001', trackingNumber: 'IN1234567890', fulfilledAt: null, createdAt: ago(4 * 24 * HOUR) });
+  world.ledger.get(demo.id)!.push(tx('tx-d9', 'SPENT', 'STORE_PURCHASE', 'Family Calendar 2027', -400, 4));
+  world.gifts.set('gift1', { id: 'gift1', productId: 'prod-gift-50', senderId: friend.id, recipientId: demo.id, coinsAmount: 50, status: 'PENDING', message: 'Happy new year!', createdAt: ago(8 * HOUR) });
+  world.gifts.set('gift2', { id: 'gift2', productId: 'prod-gift-100', senderId: demo.id, recipientId: friend.id, coinsAmount: 100, status: 'CLAIMED', message: null, createdAt: ago(15 * 24 * HOUR) });
+}
+
+function seedNotifications(world: World, { demo, friend }: SeedCast) {
+  const n = (id: string, type: string | null, title: string, message: string, hoursAgo: number, read: boolean, rel: Partial<Notification> = {}) =>
+    world.notifications.set(id, {
+      id,
+      userId: demo.id,
+      type,
+      title,
+      message,
+      relatedUserId: null,
+      relatedPostId: null,
+      relatedBookingId: null,
+      relatedVenueId: null,
+      createdAt: ago(hoursAgo * HOUR),
+      read,
+      ...rel,
+    });
+  n('n1', 'comment', 'New comment', `${friend.firstName} commented on your post.`, 1, false, { relatedPostId: '1', relatedUserId: friend.id });
+  n('n2', 'BOOKING', 'Booking confirmed', 'Your engagement booking at Amarvadi Community Hall is confirmed.', 5, false, { relatedBookingId: 'mb1', relatedVenueId: '1' });
+  n('n3', 'family', 'New relative', `${friend.firstName} added you to the family tree.`, 12, true, { relatedUserId: friend.id });
+  n('n4', 'announcement', 'Scholarship forms', 'Scholarship forms are open until the end of the month.', 30, false, { relatedPostId: '2' });
+  n('n5', 'message', 'New message', 'You have a new message.', 3, true);
+  n('n6', 'reward', 'Coins earned', 'You earned 50 coins from the spin wheel.', 50, true);
+  n('n7', null, 'Welcome', 'Welcome to the community app.', 400, true);
+  n('n8', 'venue_transfer', 'Venue handed over', 'You now look after Vadali Meeting Room.', 60, true, { relatedVenueId: '5' });
+  n('n9', 'Birthday', 'Birthday today', 'Wish your relatives a happy birthday.', 2, false);
+}
+
+function seedGames(world: World, { demo, friend, stranger }: SeedCast) {
+  world.gameUnlocks.set(demo.id, new Set(['MEMORY']));
+  const session = (id: string, userId: string, gameType: World['sessions'][number]['gameType'], score: number, durationMs: number, coinsEarned: number, status: World['sessions'][number]['status'], hoursAgo: number, flagReason: string | null = null) =>
+    world.sessions.push({ id, userId, gameType, score, durationMs, coinsEarned, status, flagReason, playedAt: ago(hoursAgo * HOUR), metadata: null });
+  session('gs1', demo.id, 'SPIN_WHEEL', 50, 4200, 50, 'COMPLETED', 7 * 24);
+  session('gs2', demo.id, 'TRIVIA', 80, 95000, 8, 'APPROVED', 50);
+  session('gs3', demo.id, 'MEMORY', 900, 400, 0, 'UNDER_REVIEW', 20, 'Finished faster than possible');
+  session('gs4', demo.id, 'TRIVIA', 100, 30000, 0, 'REJECTED', 10, 'Answers sent twice');
+  session('gs5', friend.id, 'TRIVIA', 90, 60000, 9, 'COMPLETED', 30);
+  session('gs6', stranger.id, 'TRIVIA', 70, 70000, 7, 'COMPLETED', 40);
+  session('gs7', friend.id, 'SPIN_WHEEL', 100, 3000, 100, 'COMPLETED', 12);
+}

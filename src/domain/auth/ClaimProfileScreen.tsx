@@ -216,11 +216,12 @@ export default function ClaimProfileScreen() {
     const birth = profile.dob || profile.dateOfBirth;
     const age = birth ? calculateAge(birth) : null;
     const gender = genderOf(profile.gender);
-    const cells: [string, string][] = [
-      [t('family.profile.village'), profile.villageGam || '-'],
-      [t('family.profile.age'), age && !Number.isNaN(age) ? `${age} ${t('common.years')}` : '-'],
-      [t('family.profile.sakh'), profile.sakh || '-'],
+    const cells: [string, string, string][] = [
+      ['village', t('family.profile.village'), profile.villageGam || '-'],
+      ['age', t('family.profile.age'), age && !Number.isNaN(age) ? `${age} ${t('common.years')}` : '-'],
+      ['sakh', t('family.profile.sakh'), profile.sakh || '-'],
       [
+        'gender',
         t('family.profile.gender'),
         gender === 'M' ? t('auth.register.male') : gender === 'F' ? t('auth.register.female') : '-',
       ],
@@ -237,8 +238,8 @@ export default function ClaimProfileScreen() {
             </View>
             <Text style={styles.name}>{nameOf(profile)}</Text>
             <View style={styles.grid}>
-              {cells.map(([label, value]) => (
-                <View key={label} style={styles.cell}>
+              {cells.map(([id, label, value]) => (
+                <View key={id} style={styles.cell} testID={`claim-cell-${id}`}>
                   <Text style={styles.cellLabel}>{label}</Text>
                   <Text style={styles.cellValue}>{value}</Text>
                 </View>

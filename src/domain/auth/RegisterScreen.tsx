@@ -127,6 +127,7 @@ export default function RegisterScreen() {
       <TextInput
         label={t('auth.register.phoneLabel')}
         required
+        testID="register-phone"
         keyboardType="phone-pad"
         maxLength={10}
         leftIcon="call-outline"

@@ -14,7 +14,7 @@ const motherIdOf = (user: User) => user.relations?.mother ?? user.motherId ?? nu
 export function useClaimTarget(userId: string) {
   const { users } = useData();
   const [byId, setById] = useState<Record<string, User>>({});
-  const [profile, setProfile] = useState<User | null>(null);
+  const [kept, setKept] = useState<User | null>(null);
   const [fetching, setFetching] = useState(0);
   const asked = useRef(new Set<string>());
 
@@ -22,9 +22,9 @@ export function useClaimTarget(userId: string) {
     id ? (users.find((u) => u.id === id) ?? byId[id]) : undefined;
 
   const hit = find(userId);
-  useEffect(() => {
-    if (hit) setProfile(hit);
-  }, [hit]);
+  // A hit becomes the profile; a later miss does not clear it.
+  if (hit && hit !== kept) setKept(hit);
+  const profile = hit ?? kept;
 
   const fatherId = profile ? fatherIdOf(profile) : null;
   const motherId = profile ? motherIdOf(profile) : null;

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { authApi, userApi } from '@/core/api';
+
+import SearchResultsScreen from './SearchResultsScreen';
+import { headerOptions, mockRouter, renderScreen, resetDoubles, setOtpAuth, setParams } from './testUtils';
+
+jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('@/core/settings', () => jest.requireActual('./testDoubles').settingsDouble);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  authApi: { requestOtp: jest.fn() },
+  userApi: { search: jest.fn() },
+}));
+
+const search = jest.mocked(userApi.search);
+const requestOtp = jest.mocked(authApi.requestOtp);
+const ravi = { id: 'p7', firstName: 'Ravi', lastName: 'Patel', villageGam: 'Ostrel', gender: 'M' };
+
+const press = async (title: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByText(title));
+  });
+};
+
+beforeEach(() => {
+  resetDoubles();
+  search.mockResolvedValue({ success: true, data: [ravi] });
+});
+
+test('searches unregistered profiles by the given terms only, and titles the header', async () => {
+  setParams({ name: 'Ravi', parentPhone: '9000000001' });
+  await renderScreen(<SearchResultsScreen />);
+  expect(search).toHaveBeenCalledWith({ q: 'Ravi', parentPhone: '9000000001', unregisteredOnly: true });
+  expect(headerOptions().title).toBe('Search Results');
+});
+
+test('without terms it asks with unregisteredOnly alone', async () => {
+  await renderScreen(<SearchResultsScreen />);
+  expect(search).toHaveBeenCalledWith({ unregisteredOnly: true });
+});
+
+test('one result: the count, the card and "This is me" open the claim; the divider asks "Not in the list?"', async () => {
+  await renderScreen(<SearchResultsScreen />);
+  expect(screen.getByText('Found 1 matching profile(s)')).toBeTruthy();
+  expect(screen.getByText('Not in the list?')).toBeTruthy();
+  await press('This is me');
+  await press('Ravi Patel');
+  expect(mockRouter.push).toHaveBeenCalledTimes(2);
+  expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/(auth)/claim-profile', params: { userId: 'p7' } });
+});
+
+test('no results: the empty view and "OR"', async () => {
+  search.mockResolvedValue({ success: true, data: [] });
+  await renderScreen(<SearchResultsScreen />);
+  expect(screen.getByText('No profiles found')).toBeTruthy();
+  expect(screen.getByText('OR')).toBeTruthy();
+});
+
+test('a refused search shows its error, not the empty view', async () => {
+  search.mockResolvedValue({ success: false, error: 'Network error. Please check your connection.' });
+  await renderScreen(<SearchResultsScreen />);
+  expect(screen.getByText('Network error. Please check your connection.')).toBeTruthy();
+  expect(screen.queryByText('No profiles found')).toBeNull();
+});
+
+test('when the terms change mid-search, an older answer arriving last is dropped', async () => {
+  let answerOld!: (value: object) => void;
+  search.mockReturnValueOnce(new Promise((r) => (answerOld = r)) as never);
+  setParams({ name: 'Old' });
+  const view = await renderScreen(<SearchResultsScreen />);
+  search.mockResolvedValueOnce({ success: true, data: [{ ...ravi, id: 'n1', firstName: 'Newer' }] });
+  setParams({ name: 'New' });
+  view.rerender(<SearchResultsScreen />);
+  await act(async () => {});
+  await act(async () => answerOld({ success: true, data: [{ ...ravi, id: 'o1', firstName: 'Older' }] }));
+  expect(screen.getByText('Newer Patel')).toBeTruthy();
+  expect(screen.queryByText('Older Patel')).toBeNull();
+});
+
+describe('"Create New Profile"', () => {
+  test('without registerPhone it alerts "This field is required" and sends nothing', async () => {
+    await renderScreen(<SearchResultsScreen />);
+    await press('Create New Profile');
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    expect(requestOtp).not.toHaveBeenCalled();
+  });
+
+  test('flag off: the registration form with the phone as it came', async () => {
+    setParams({ registerPhone: '12345' });
+    await renderScreen(<SearchResultsScreen />);
+    await press('Create New Profile');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/register', params: { phone: '12345' } });
+  });
+
+  test('flag on: a granted code opens the code screen in login mode, never the form', async () => {
+    setOtpAuth(true);
+    requestOtp.mockResolvedValue({ success: true });
+    setParams({ registerPhone: '9123456780' });
+    await renderScreen(<SearchResultsScreen />);
+    await press('Create New Profile');
+    expect(requestOtp).toHaveBeenCalledWith('9123456780');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/otp', params: { phone: '9123456780' } });
+  });
+
+  test('flag on: a refused code request alerts and stays', async () => {
+    setOtpAuth(true);
+    requestOtp.mockResolvedValue({ success: false });
+    setParams({ registerPhone: '9123456780' });
+    await renderScreen(<SearchResultsScreen />);
+    await press('Create New Profile');
+    expect(screen.getByText('Failed to send OTP. Please try again.')).toBeTruthy();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});

@@ -293,7 +293,7 @@ describe('conversations', () => {
     expect(server.events[1]).toMatchObject({ event: 'join:conversation', payload: 'c1' });
   });
 
-  it('keeps a message pending over a server restart: it is neither failed nor sent again', async () => {
+  it('fails a message that was in flight when the server restarted, and does not send it again', async () => {
     const { service } = aService('token-a', server.url, { reconnectionDelay: 10, reconnectionDelayMax: 50 });
     const changes: boolean[] = [];
     const messages: ChatMessage[] = [];
@@ -312,9 +312,9 @@ describe('conversations', () => {
 
     expect(changes).toEqual([true, false, true]);
     expect(server.events.map((e) => e.event)).toEqual(['join:conversation']);
-    expect(sent.status).toBe('SENDING');
-    expect(service.pendingMessages.get(sent.tempId!)).toBe(sent);
-    expect(messages).toEqual([]);
+    expect(sent.status).toBe('FAILED');
+    expect(service.pendingMessages.size).toBe(0);
+    expect(messages).toEqual([sent]);
   });
 
   it('drops pending messages and the room silently on disconnect, and keeps the listeners', async () => {

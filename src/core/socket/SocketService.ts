@@ -86,6 +86,8 @@ export class SocketService {
     this.generation += 1;
     const socket = this.socket;
     if (socket) {
+      // Dropped silently on purpose (logout): nobody hears of the pending messages.
+      this.pendingMessages.clear();
       socket.disconnect();
       this.detachSocket?.();
     }
@@ -237,6 +239,15 @@ export class SocketService {
     return outcome;
   }
 
+  private failPendingMessages(): void {
+    const pending = [...this.pendingMessages.values()];
+    this.pendingMessages.clear();
+    for (const message of pending) {
+      message.status = 'FAILED';
+      this.notifyMessageListeners(message);
+    }
+  }
+
   private attach(socket: SocketConnection): () => void {
     const current = () => this.socket === socket;
 
@@ -253,6 +264,9 @@ export class SocketService {
       if (!current()) return;
       console.log('Socket disconnected:', reason);
       this.notifyConnectionListeners(false);
+      // The server never answers a send that was in flight when the connection dropped: without
+      // this the message would stay "SENDING" for good instead of becoming retryable.
+      this.failPendingMessages();
     };
     const onConnectError = (error: Error) => {
       if (!current()) return;

@@ -1,10 +1,11 @@
-import { Redirect, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 
 import { useAuth } from '@/core/auth';
 import { FullScreenLoader } from '@/core/components';
-import { ROUTES } from '@/core/constants';
 import { FeatureGate } from '@/core/settings';
 import { useTranslation } from '@/i18n';
+
+import { WelcomeRedirect } from '../navigation';
 
 /** Header defaults of the pushed-page stacks. */
 export const PAGE_STACK_OPTIONS = {
@@ -23,7 +24,7 @@ export function PlainStackLayout({ screenOptions }: { screenOptions?: React.Comp
 export function MembersStackLayout() {
   const { isLoading, user } = useAuth();
   if (isLoading) return <FullScreenLoader />;
-  if (!user) return <Redirect href={ROUTES.WELCOME} />;
+  if (!user) return <WelcomeRedirect />;
   return (
     <Stack screenOptions={PAGE_STACK_OPTIONS}>
       <Stack.Screen name="post" options={{ headerShown: false }} />

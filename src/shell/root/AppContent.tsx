@@ -1,10 +1,11 @@
-import { Stack, useRootNavigationState, useRouter, usePathname } from 'expo-router';
+import { Stack, useRootNavigationState, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors, ROUTES } from '@/core/constants';
+import { Colors } from '@/core/constants';
 import { MaintenanceGate, useSettings } from '@/core/settings';
 
+import { useStartOverAtWelcome } from '../navigation';
 import { hideSystemSplash } from '../systemSplash';
 import { NotificationInitializer, TelemetryInitializer } from './initializers';
 import { PendingTransitionCheck } from './PendingTransitionCheck';
@@ -23,21 +24,18 @@ export function RootStack() {
 
 /**
  * Each time the gate opens again the app starts over at "/". The browser keeps the old address across the
- * rebuilt stack, so a reopening that does not land on "/" is sent there.
+ * rebuilt stack, so a reopening that lands anywhere else is sent there.
  */
 function StartOver({ reopened }: { reopened: boolean }) {
-  const router = useRouter();
-  const pathname = usePathname();
+  const segments = useSegments();
   const ready = !!useRootNavigationState()?.key;
+  const startOver = useStartOverAtWelcome();
   const done = useRef(false);
   useEffect(() => {
     if (!reopened || done.current || !ready) return;
     done.current = true;
-    if (pathname !== ROUTES.WELCOME) {
-      if (router.canDismiss()) router.dismissAll();
-      router.replace(ROUTES.WELCOME);
-    }
-  }, [reopened, ready, pathname, router]);
+    if (segments.length > 0) startOver();
+  }, [reopened, ready, segments, startOver]);
   return null;
 }
 

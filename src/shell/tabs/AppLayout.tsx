@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
@@ -7,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { FullScreenLoader } from '@/core/components';
-import { ROUTES } from '@/core/constants';
 import { useFeatureFlag, useSettings } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 
+import { WelcomeRedirect } from '../navigation';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
 
 const ACTIVE = '#2563EB';
@@ -36,7 +35,7 @@ export default function AppLayout() {
   const insets = useSafeAreaInsets();
 
   if (authLoading || settingsLoading) return <FullScreenLoader />;
-  if (!user) return <Redirect href={ROUTES.WELCOME} />;
+  if (!user) return <WelcomeRedirect />;
 
   return (
     <LazyWalkthroughWrapper enabled={games}>

@@ -1,0 +1,172 @@
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { I18nProvider } from '@/i18n';
+
+import { FLAG_OFF_REDIRECT_MS, FlaggedStackLayout } from '../groups/FlaggedStackLayout';
+import { RootStack } from '../root/AppContent';
+import AppLayout from './AppLayout';
+import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
+import ProfileLayout from './ProfileLayout';
+
+jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+// The router pulls in an ES-module-only helper that jest does not transform; the app never uses it.
+jest.mock('standard-navigation', () => ({ createStandardNavigator: (content: unknown) => ({ type: 'standard', version: 1, NavigatorContent: content }) }));
+
+type Flags = Partial<Record<string, boolean>>;
+let mockAuth: { isLoading: boolean; user: { id: string } | null };
+let mockSettings: { isLoading: boolean; flags: Flags };
+jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/settings', () => ({
+  useSettings: () => ({ isLoading: mockSettings.isLoading }),
+  useFeatureFlag: (flag: string) => !!mockSettings.flags[flag],
+}));
+
+const mockLoadWalkthroughs = jest.fn();
+jest.mock('../walkthroughSlot', () => ({
+  loadGameWalkthroughs: () => mockLoadWalkthroughs(),
+  loadWalkthroughProvider: () =>
+    Promise.resolve({
+      default: ({ children }: { children: React.ReactNode }) => {
+        const { View } = require('react-native');
+        return <View testID="walkthrough-provider">{children}</View>;
+      },
+    }),
+}));
+
+const page = (label: string) => () => <Text>{label}</Text>;
+
+const routes = {
+  _layout: RootStack,
+  index: page('welcome page'),
+  '(app)/_layout': AppLayout,
+  '(app)/index': page('home page'),
+  '(app)/news': page('news page'),
+  '(app)/mandi-bhav': page('market page'),
+  '(app)/widow-choice': page('widow page'),
+  '(app)/family/_layout': () => <FlaggedStackLayout flag="familyTree" />,
+  '(app)/family/index': page('family page'),
+  '(app)/messages/index': page('messages page'),
+  '(app)/games/index': page('games page'),
+  '(app)/booking/index': page('booking page'),
+  '(app)/entertainment/index': page('jokes page'),
+  '(app)/features/index': page('services page'),
+  '(app)/profile/_layout': ProfileLayout,
+  '(app)/profile/index': page('profile home'),
+  '(app)/profile/store/index': page('store page'),
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockAuth = { isLoading: false, user: { id: 'u1' } };
+  mockSettings = { isLoading: false, flags: { familyTree: true, directMessages: true, news: true } };
+  mockLoadWalkthroughs.mockReset().mockResolvedValue([]);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const show = (initialUrl: string) => renderRouter(routes, { initialUrl, wrapper: I18nProvider });
+
+const buttons = ['tab-home', 'tab-family', 'tab-messages', 'tab-news', 'tab-features', 'tab-profile'];
+const shownButtons = () => buttons.filter((id) => screen.queryByTestId(id));
+
+describe('AppLayout', () => {
+  it('shows a loader while the sign-in check runs', () => {
+    mockAuth = { isLoading: true, user: { id: 'u1' } };
+    show('/(app)');
+    expect(screen.getByTestId('full-screen-loader')).toBeTruthy();
+    expect(screen.queryByText('home page')).toBeNull();
+  });
+
+  it('sends a signed-out user back to the welcome route', () => {
+    mockAuth = { isLoading: false, user: null };
+    const view = show('/(app)');
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('welcome page')).toBeTruthy();
+    expect(view.getSegments()).toEqual([]);
+    expect(view.getRouterState()?.routes[0].state?.routes.map((r) => r.name)).toEqual(['index']);
+  });
+
+  test.each([
+    [{ familyTree: true, directMessages: true, news: true }, buttons],
+    [{}, ['tab-home', 'tab-features', 'tab-profile']],
+    [{ directMessages: true }, ['tab-home', 'tab-messages', 'tab-features', 'tab-profile']],
+    [{ familyTree: true, news: true }, ['tab-home', 'tab-family', 'tab-news', 'tab-features', 'tab-profile']],
+  ])('with flags %j the bar shows %j', (flags, expected) => {
+    mockSettings.flags = flags;
+    show('/(app)');
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(shownButtons()).toEqual(expected);
+  });
+
+  it('a press on Profile always shows the profile home, also coming back from an inner page', () => {
+    const view = show('/(app)');
+    act(() => view.getRouterState() && require('expo-router').router.push('/(app)/profile/store'));
+    expect(screen.getByText('store page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.getByText('home page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(screen.getByText('profile home')).toBeTruthy();
+    expect(view.getPathname()).toBe('/profile');
+  });
+});
+
+describe('flagged group layout', () => {
+  it('shows a loader and sends the member home 50 ms after finding its flag off', () => {
+    mockSettings.flags = {};
+    const view = show('/(app)/family');
+    expect(screen.getByTestId('full-screen-loader')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(FLAG_OFF_REDIRECT_MS - 1));
+    expect(screen.queryByText('home page')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(view.getSegments()).toEqual(['(app)']);
+  });
+
+  it('opens the group while its flag is on and stays there', () => {
+    mockSettings.flags = { familyTree: true };
+    const view = show('/(app)/family');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('family page')).toBeTruthy();
+    expect(view.getSegments()).toEqual(['(app)', 'family']);
+  });
+});
+
+describe('LazyWalkthroughWrapper', () => {
+  const tabs = <Text>the tabs</Text>;
+
+  it('wraps the tabs in the tutorial service once the tour table and its code have arrived', async () => {
+    const { render } = jest.requireActual('@testing-library/react-native');
+    render(<LazyWalkthroughWrapper enabled>{tabs}</LazyWalkthroughWrapper>);
+    expect(screen.getByText('the tabs')).toBeTruthy();
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(screen.getByTestId('walkthrough-provider')).toBeTruthy();
+    expect(screen.getByText('the tabs')).toBeTruthy();
+  });
+
+  it('after a failed table load shows the tabs alone, warns once and never tries again', async () => {
+    const { render } = jest.requireActual('@testing-library/react-native');
+    mockLoadWalkthroughs.mockRejectedValue(new Error('chunk missing'));
+    const view = render(<LazyWalkthroughWrapper enabled>{tabs}</LazyWalkthroughWrapper>);
+    await act(async () => undefined);
+    view.rerender(<LazyWalkthroughWrapper enabled={false}>{tabs}</LazyWalkthroughWrapper>);
+    view.rerender(<LazyWalkthroughWrapper enabled>{tabs}</LazyWalkthroughWrapper>);
+    await act(async () => undefined);
+    expect(mockLoadWalkthroughs).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith('Failed to load game walkthroughs:', expect.any(Error));
+    expect(screen.queryByTestId('walkthrough-provider')).toBeNull();
+    expect(screen.getByText('the tabs')).toBeTruthy();
+  });
+
+  it('loads nothing while the games flag is off', () => {
+    const { render } = jest.requireActual('@testing-library/react-native');
+    render(<LazyWalkthroughWrapper enabled={false}>{tabs}</LazyWalkthroughWrapper>);
+    expect(mockLoadWalkthroughs).not.toHaveBeenCalled();
+  });
+});

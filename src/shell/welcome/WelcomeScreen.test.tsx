@@ -2,19 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { I18nProvider } from '@/i18n';
-import { AlertProvider } from '@/ui/alert/AlertProvider';
+import { permissionsTwin } from '@/platform/permissions.web';
+import { AlertProvider } from '@/ui';
 
 import WelcomeScreen from './WelcomeScreen';
 
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
-jest.mock(
-  '@/ui',
-  () => ({ Button: require('@/ui/Button').Button, useAlert: require('@/ui/alert/AlertProvider').useAlert }),
-  { virtual: true },
-);
 
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-mockRouter', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 type Auth = { isLoading: boolean; isAuthenticated: boolean; user: { id: string } | null };
 let mockAuth: Auth;
@@ -39,6 +35,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockRouter.replace.mockReset();
   mockRouter.push.mockReset();
+  permissionsTwin.reset();
   await AsyncStorage.clear();
 });
 
@@ -80,6 +77,7 @@ describe('WelcomeScreen', () => {
     mockAuth = { ...signedOut };
     view.rerender(ui());
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+    expect(permissionsTwin.asked()).toHaveLength(1);
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,609 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import {
+  badRequest,
+  bool,
+  bodyOf,
+  conflict,
+  dateText,
+  forbidden,
+  notFound,
+  ok,
+  oneOf,
+  pageOf,
+  paginate,
+  paramOf,
+  phoneText,
+  queryOf,
+  requiredText,
+  stringList,
+  text,
+} from '../http';
+import { type Lang, TERMS, labelsFor, langOf, relationKey, relationLabel } from '../relations';
+import { type Member, type World, newId, nowIso } from '../state';
+import { childrenOf, fullName, maskPhone, personBrief, siblingsOf, userView } from '../views';
+import { blankMember } from './auth';
+import { notify } from './notifications';
+import { BLOOD_GROUP_CHOICES } from './users';
 
-export function familyRoutes(_app: FastifyInstance, _ctx: Ctx) {}
+export const RELATION_TYPES = [
+  'FATHER',
+  'MOTHER',
+  'SPOUSE',
+  'EX_SPOUSE',
+  'SON',
+  'DAUGHTER',
+  'STEP_CHILD',
+  'BROTHER',
+  'SISTER',
+  'GRANDFATHER',
+  'GRANDMOTHER',
+  'MATERNAL_GRANDFATHER',
+  'MATERNAL_GRANDMOTHER',
+] as const;
+export type RelationType = (typeof RELATION_TYPES)[number];
+
+const MALE_RELATIONS: RelationType[] = ['FATHER', 'SON', 'BROTHER', 'GRANDFATHER', 'MATERNAL_GRANDFATHER'];
+const FEMALE_RELATIONS: RelationType[] = ['MOTHER', 'DAUGHTER', 'SISTER', 'GRANDMOTHER', 'MATERNAL_GRANDMOTHER'];
+
+const genderFor = (code: RelationType): 'M' | 'F' | undefined =>
+  MALE_RELATIONS.includes(code) ? 'M' : FEMALE_RELATIONS.includes(code) ? 'F' : undefined;
+
+/**
+ * Checks that `relative` can be recorded as `self`'s relation `code` and gives the change to make; nothing
+ * changes until the caller runs it, so a refused link leaves every record as it was.
+ */
+export function planRelation(world: World, self: Member, relative: Member, code: RelationType): () => void {
+  if (self.id === relative.id) throw badRequest('A member cannot be their own relative');
+  const expected = genderFor(code);
+  if (expected && relative.gender !== expected) throw badRequest('The gender does not match the relation');
+  const get = (id: string | null) => (id ? world.members.get(id) : undefined);
+  const slot = (holder: Member, key: 'fatherId' | 'motherId', value: string, what: string) => {
+    if (holder[key] && holder[key] !== value) throw conflict(`${what} is already recorded`);
+  };
+  switch (code) {
+    case 'FATHER':
+    case 'MOTHER': {
+      const key = code === 'FATHER' ? 'fatherId' : 'motherId';
+      slot(self, key, relative.id, code === 'FATHER' ? 'A father' : 'A mother');
+      return () => {
+        self[key] = relative.id;
+      };
+    }
+    case 'SPOUSE': {
+      if ((self.spouseId && self.spouseId !== relative.id) || (relative.spouseId && relative.spouseId !== self.id)) {
+        throw conflict('A spouse is already recorded');
+      }
+      return () => {
+        self.spouseId = relative.id;
+        relative.spouseId = self.id;
+        self.maritalStatus = 'MARRIED';
+        relative.maritalStatus = 'MARRIED';
+        const [husband, wife] = self.gender === 'M' ? [self, relative] : [relative, self];
+        const id = `m${husband.id}`;
+        if (!world.marriages.has(id)) world.marriages.set(id, { id, husbandId: husband.id, wifeId: wife.id, status: 'ACTIVE', marriedAt: nowIso().slice(0, 10) });
+      };
+    }
+    case 'EX_SPOUSE':
+      return () => {};
+    case 'SON':
+    case 'DAUGHTER':
+    case 'STEP_CHILD': {
+      const own = self.gender === 'M' ? 'fatherId' : 'motherId';
+      const other = self.gender === 'M' ? 'motherId' : 'fatherId';
+      slot(relative, own, self.id, self.gender === 'M' ? 'A father' : 'A mother');
+      const spouse = code === 'STEP_CHILD' ? undefined : get(self.spouseId);
+      return () => {
+        relative[own] = self.id;
+        if (spouse && !relative[other]) relative[other] = spouse.id;
+      };
+    }
+    case 'BROTHER':
+    case 'SISTER': {
+      if (!self.fatherId && !self.motherId) throw conflict('Add your father or mother first, so the sibling can be linked');
+      if (self.fatherId) slot(relative, 'fatherId', self.fatherId, 'A different father');
+      if (self.motherId) slot(relative, 'motherId', self.motherId, 'A different mother');
+      return () => {
+        if (self.fatherId) relative.fatherId = self.fatherId;
+        if (self.motherId) relative.motherId = self.motherId;
+      };
+    }
+    default: {
+      const parent = get(code.startsWith('MATERNAL') ? self.motherId : self.fatherId);
+      if (!parent) throw conflict(code.startsWith('MATERNAL') ? 'Add your mother first' : 'Add your father first');
+      const key = code.endsWith('GRANDFATHER') ? 'fatherId' : 'motherId';
+      slot(parent, key, relative.id, 'That grandparent');
+      return () => {
+        parent[key] = relative.id;
+      };
+    }
+  }
+}
+
+/** Immediate relatives and the members a person manages: linking them again makes no sense. */
+function alreadyLinked(world: World, self: Member, other: Member): boolean {
+  if ([self.fatherId, self.motherId, self.spouseId].includes(other.id)) return true;
+  if (other.fatherId === self.id || other.motherId === self.id) return true;
+  if (other.managedById === self.id) return true;
+  return siblingsOf(world, self).some((s) => s.id === other.id);
+}
+
+function managedView(m: Member, viewer: Member) {
+  return {
+    id: m.id,
+    canEdit: m.managedById === viewer.id && !m.isRegistered,
+    firstName: m.firstName,
+    lastName: m.lastName,
+    dateOfBirth: m.dateOfBirth ?? undefined,
+    gender: m.gender,
+    bloodGroup: m.bloodGroup || undefined,
+    education: m.education,
+    occupation: m.occupation,
+    currentCity: m.currentCity,
+    villageGam: m.villageGam,
+    sakh: m.sakh,
+    pincode: m.pincode,
+    state: m.state,
+    isDeceased: m.isDeceased,
+    deceasedDate: m.deceasedDate ?? undefined,
+    isRegistered: m.isRegistered,
+    managedById: m.managedById,
+  };
+}
+
+/** Fields of a relative's record as the add and edit forms send them; "" clears a field on edit. */
+function readRelativeFields(b: Record<string, unknown>, world: World, forEdit: boolean): Partial<Member> {
+  const out: Partial<Member> = {};
+  const firstName = requiredText(b, 'firstName', { max: 60 });
+  out.firstName = firstName;
+  const lastName = forEdit ? text(b, 'lastName', { max: 60, allowEmpty: true }) : requiredText(b, 'lastName', { max: 60 });
+  if (lastName !== undefined) out.lastName = lastName;
+  const gender = oneOf(text(b, 'gender'), ['M', 'F'] as const, 'gender');
+  if (gender) out.gender = gender;
+  for (const key of ['villageGam', 'currentCity', 'education', 'occupation', 'state'] as const) {
+    const v = text(b, key, { max: 120, allowEmpty: true });
+    if (v !== undefined) out[key] = v;
+  }
+  const pincode = text(b, 'pincode', { allowEmpty: true, pattern: /^\d{6}$/, patternMessage: 'pincode must be 6 digits' });
+  if (pincode !== undefined) out.pincode = pincode;
+  const blood = text(b, 'bloodGroup', { allowEmpty: true });
+  if (blood !== undefined) {
+    if (blood && !BLOOD_GROUP_CHOICES.includes(blood)) throw badRequest('bloodGroup is not valid');
+    out.bloodGroup = blood;
+  }
+  const sakh = text(b, 'sakh', { allowEmpty: true, max: 60 });
+  if (sakh !== undefined) {
+    if (sakh && !world.sakhs.some((s) => s.name_en === sakh)) throw badRequest('Unknown sakh');
+    out.sakh = sakh;
+  }
+  const dob = dateText(b, 'dateOfBirth');
+  if (dob !== undefined) {
+    if (Date.parse(dob) > Date.now()) throw badRequest('dateOfBirth cannot be in the future');
+    out.dateOfBirth = dob;
+  }
+  const isDeceased = bool(b, 'isDeceased', true)!;
+  out.isDeceased = isDeceased;
+  const deceasedDate = dateText(b, 'deceasedDate');
+  out.deceasedDate = isDeceased ? (deceasedDate ?? null) : null;
+  if (out.deceasedDate && out.dateOfBirth && Date.parse(out.deceasedDate) < Date.parse(out.dateOfBirth)) {
+    throw badRequest('deceasedDate cannot be before dateOfBirth');
+  }
+  return out;
+}
+
+interface TreePersonOptions {
+  viewerId: string;
+  focusId: string;
+  lang: Lang;
+}
+
+function treePerson(req: FastifyRequest, world: World, m: Member, o: TreePersonOptions) {
+  return {
+    id: m.id,
+    firstName: m.firstName,
+    lastName: m.lastName,
+    gender: m.gender,
+    profilePhoto: m.profilePhoto ?? '',
+    isDeceased: m.isDeceased,
+    canNavigateTo: true,
+    relationshipToViewer: labelsFor(world, o.viewerId, m.id),
+  };
+}
+
+function nodePerson(world: World, m: Member | undefined, focusId: string, lang: Lang) {
+  if (!m) return null;
+  return {
+    id: m.id,
+    firstName: m.firstName,
+    lastName: m.lastName,
+    gender: m.gender,
+    relation: relationLabel(world, focusId, m.id, lang) ?? TERMS.relative[lang],
+    villageGam: m.villageGam,
+    profilePhoto: m.profilePhoto,
+    isDeceased: m.isDeceased,
+    hasChildren: childrenOf(world, m.id).length > 0,
+  };
+}
+
+/** Which family a tree is drawn from: birth, or the spouse's family for a member who moved by marriage. */
+function viewsOf(m: Member) {
+  return m.hasTransitionedFamily && m.spouseId ? ['birth', 'current'] : ['birth'];
+}
+
+function parentsInView(world: World, m: Member, view: string) {
+  const source = view === 'current' && m.spouseId ? world.members.get(m.spouseId)! : m;
+  return {
+    father: source.fatherId ? world.members.get(source.fatherId) : undefined,
+    mother: source.motherId ? world.members.get(source.motherId) : undefined,
+  };
+}
+
+const byBirth = (a: Member, b: Member) => (a.dateOfBirth ?? '').localeCompare(b.dateOfBirth ?? '') || Number(a.id) - Number(b.id);
+
+export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
+  const world = () => ctx.world;
+
+  app.get('/api/sakh', async () => ok(world().sakhs.map(({ id, name_en, name_gj, name_hn }) => ({ id, name_en, name_gj, name_hn }))));
+
+  app.get('/api/families', async (req) => {
+    ctx.requireViewer(req);
+    const members = [...world().members.values()].filter((m) => !m.isProvisional);
+    const families = world()
+      .sakhs.map((s) => ({
+        sakh: s.name_en,
+        sakhGj: s.name_gj,
+        sakhHn: s.name_hn,
+        memberCount: members.filter((m) => m.sakh === s.name_en).length,
+        createdSince: s.createdSince,
+      }))
+      .filter((f) => f.memberCount > 0)
+      .sort((a, b) => b.memberCount - a.memberCount || a.sakh.localeCompare(b.sakh));
+    return ok({ families, stats: { totalFamilies: families.length, totalMembers: members.length } });
+  });
+
+  app.get('/api/families/tree/:userId', async (req) => {
+    ctx.requireViewer(req);
+    const q = queryOf(req);
+    const lang = langOf(q.language);
+    const m = ctx.visibleMember(paramOf(req, 'userId'));
+    if (!m) throw notFound('Member');
+    const w = world();
+    const availableViews = viewsOf(m);
+    const currentView = q.view && availableViews.includes(q.view) ? q.view : 'birth';
+    const { father, mother } = parentsInView(w, m, currentView);
+    return ok({
+      focus: { ...nodePerson(w, m, m.id, lang)!, relation: TERMS.self[lang] },
+      parents: { father: nodePerson(w, father, m.id, lang), mother: nodePerson(w, mother, m.id, lang) },
+      spouse: nodePerson(w, m.spouseId ? w.members.get(m.spouseId) : undefined, m.id, lang),
+      children: childrenOf(w, m.id).sort(byBirth).map((c) => nodePerson(w, c, m.id, lang)),
+      currentView,
+      availableViews,
+      hasAlternateView: availableViews.length > 1,
+    });
+  });
+
+  app.get('/api/families/:sakh', async (req) => {
+    const viewer = ctx.requireViewer(req);
+    const q = queryOf(req);
+    const lang = langOf(q.language);
+    const name = paramOf(req, 'sakh');
+    const entry = world().sakhs.find((s) => s.name_en.toLowerCase() === name.toLowerCase());
+    if (!entry) throw notFound('Sakh');
+    const members = [...world().members.values()].filter((m) => !m.isProvisional && m.sakh === entry.name_en);
+    const { items, meta } = paginate(members, pageOf(q, 20, 100));
+    const rows = items.map((m) => {
+      const relation = relationLabel(world(), viewer.id, m.id, lang);
+      return {
+        id: m.id,
+        firstName: m.firstName,
+        lastName: m.lastName,
+        gender: m.gender,
+        dateOfBirth: m.dateOfBirth ?? undefined,
+        villageGam: m.villageGam,
+        profilePhoto: m.profilePhoto ?? undefined,
+        isDeceased: m.isDeceased,
+        ...(relation && relation !== TERMS.relative[lang] ? { relation } : {}),
+      };
+    });
+    const sakhLocalized = lang === 'gj' ? entry.name_gj : lang === 'hn' ? entry.name_hn : entry.name_en;
+    return ok(rows, { meta: { ...meta, sakhLocalized } });
+  });
+
+  app.get('/api/family/tree/focused', async (req) => {
+    const viewer = ctx.requireViewer(req);
+    const q = queryOf(req);
+    if (!q.focusUserId || !q.viewerId) throw badRequest('focusUserId and viewerId are required');
+    if (q.viewerId !== viewer.id) throw forbidden('viewerId must be the signed-in member');
+    const showHidden = oneOf(q.showHidden, ['true', 'false'] as const, 'showHidden') === 'true';
+    const focus = ctx.visibleMember(q.focusUserId);
+    if (!focus) throw notFound('Member');
+    const w = world();
+    const lang = langOf(q.language);
+    const o = { viewerId: viewer.id, focusId: focus.id, lang };
+    const view = q.view && viewsOf(focus).includes(q.view) ? q.view : 'birth';
+    const { father, mother } = parentsInView(w, focus, view);
+    const siblings = siblingsOf(w, focus).sort(byBirth);
+    const children = childrenOf(w, focus.id).sort(byBirth);
+    // The departed are left out of the sibling and child rows unless asked for.
+    const shown = (list: Member[]) => (showHidden ? list : list.filter((m) => !m.isDeceased));
+    const spouse = focus.spouseId ? w.members.get(focus.spouseId) : undefined;
+    return ok({
+      focus: treePerson(req, w, focus, o),
+      relations: {
+        father: father ? treePerson(req, w, father, o) : null,
+        mother: mother ? treePerson(req, w, mother, o) : null,
+        currentSpouse: spouse ? treePerson(req, w, spouse, o) : null,
+        siblings: shown(siblings).map((m) => treePerson(req, w, m, o)),
+        children: shown(children).map((m) => treePerson(req, w, m, o)),
+      },
+      hiddenCounts: {
+        hiddenSiblings: siblings.filter((m) => m.isDeceased).length,
+        hiddenChildren: children.filter((m) => m.isDeceased).length,
+      },
+      view,
+      availableViews: viewsOf(focus),
+    });
+  });
+
+  app.get('/api/family/tree/hidden', async (req) => {
+    const viewer = ctx.requireViewer(req);
+    const q = queryOf(req);
+    if (!q.focusUserId || !q.viewerId) throw badRequest('focusUserId and viewerId are required');
+    if (q.viewerId !== viewer.id) throw forbidden('viewerId must be the signed-in member');
+    const focus = ctx.visibleMember(q.focusUserId);
+    if (!focus) throw notFound('Member');
+    const o = { viewerId: viewer.id, focusId: focus.id, lang: langOf(q.language) };
+    return ok({
+      hiddenSiblings: siblingsOf(world(), focus).filter((m) => m.isDeceased).map((m) => treePerson(req, world(), m, o)),
+      hiddenChildren: childrenOf(world(), focus.id).filter((m) => m.isDeceased).map((m) => treePerson(req, world(), m, o)),
+    });
+  });
+
+  app.get('/api/family/tree', async (req) => {
+    const viewer = ctx.requireViewer(req);
+    const id = queryOf(req).userId ?? viewer.id;
+    const root = ctx.visibleMember(id);
+    if (!root) throw notFound('Member');
+    const w = world();
+    const near = [root.fatherId, root.motherId, root.spouseId]
+      .map((x) => (x ? w.members.get(x) : undefined))
+      .filter((x): x is Member => !!x)
+      .concat(childrenOf(w, root.id), siblingsOf(w, root));
+    return ok({
+      rootId: root.id,
+      members: [root, ...near].map((m) => ({ ...personBrief(req, m), gender: m.gender, fatherId: m.fatherId, motherId: m.motherId, spouseId: m.spouseId, isDeceased: m.isDeceased })),
+    });
+  });
+
+  app.get('/api/relationships', async (req) => {
+    const viewer = ctx.requireViewer(req);
+    const q = queryOf(req);
+    if (!q.to) throw badRequest('to is required');
+    const lang = langOf(q.lang);
+    const from = q.from ?? viewer.id;
+    if (!ctx.visibleMember(q.to) || !ctx.visibleMember(from)) throw notFound('Member');
+    const key = relationKey(world(), from, q.to);
+    return ok({ from, to: q.to, relationship: key ? { key, label: TERMS[key][lang] } : null });
+  });
+
+  app.post('/api/relationships', async (req) => {
+    const viewer = ctx.requireViewer(req);
+    const b = bodyOf(req);
+    const targets = stringList(b, 'targets', 100);
+    if (!targets?.length) throw badRequest('targets must be a non-empty list of member ids');
+    const from = text(b, 'from') ?? viewer.id;
+    const lang = langOf(text(b, 'lang'));
+    if (!ctx.visibleMember(from)) throw notFound('Member');
+    const relationships: Record<string, { key: string; label: string } | null> = {};
+    for (const to of targets) {
+      const key = ctx.visibleMember(to) ? relationKey(world(), from, to) : null;
+      relationships[to] = key ? { key, label: TERMS[key][lang] } : null;
+    }
+    return ok({ from, relationships });
+  });
+
+  app.get('/api/relationships/terms', async (req) => {
+    ctx.requireViewer(req);
+    const lang = langOf(queryOf(req).lang);
+    return ok({ lang, terms: Object.fromEntries(Object.entries(TERMS).map(([k, v]) => [k, v[lang]])) });
+  });
+
+  app.get('/api/marriages/:id', async (req) => {
+    const viewer = ctx.requireViewer(req);
+    const marriage = world().marriages.get(paramOf(req, 'id'));
+    if (!marriage) throw notFound('Marriage');
+    const husband = ctx.member(marriage.husbandId)!;
+    const wife = ctx.member(marriage.wifeId)!;
+    return ok({ ...marriage, husband: userView(req, ctx, husband, viewer), wife: userView(req, ctx, wife, viewer) });
+  });
+
+  app.put('/api/marriages/:id', async (req) => {
+    const viewer = ctx.requireViewer(req);
+    const marriage = world().marriages.get(paramOf(req, 'id'));
+    if (!marriage) throw notFound('Marriage');
+    if (viewer.id !== marriage.husbandId && viewer.id !== marriage.wifeId) throw forbidden('Only the couple can change their marriage record');
+    const status = oneOf(text(bodyOf(req), 'status')?.toUpperCase(), ['ACTIVE', 'DIVORCED', 'WIDOWED'] as const, 'status', true)!;
+    marriage.status = status;
+    const husband = ctx.member(marriage.husbandId)!;
+    const wife = ctx.member(marriage.wifeId)!;
+    if (status === 'DIVORCED') {
+      husband.spouseId = null;
+      wife.spouseId = null;
+      husband.maritalStatus = 'DIVORCED';
+      wife.maritalStatus = 'DIVORCED';
+    }
+    return ok(marriage);
+  });
+
+  // Relatives a member adds and manages.
+
+  app.post('/api/users/family-member', async (req) => {
+    const me = ctx.requireViewer(req);
+    const w = world();
+    const b = bodyOf(req);
+    const code = oneOf(text(b, 'relationToSelf'), RELATION_TYPES, 'relationToSelf', true)!;
+    const fields = readRelativeFields(b, w, false);
+    const phone = fields.isDeceased ? undefined : phoneText(b, 'phone', false);
+    if (phone && [...w.members.values()].some((m) => m.phone === phone && !m.isProvisional)) {
+      throw conflict('Somebody already has this phone number; link them instead');
+    }
+    const gender = fields.gender ?? genderFor(code) ?? (me.gender === 'M' ? 'F' : 'M');
+    const relative = blankMember(w, {
+      ...fields,
+      gender,
+      phone: phone ?? null,
+      sakh: fields.sakh ?? me.sakh,
+      birthSakh: fields.sakh ?? me.sakh,
+      managedById: me.id,
+      maritalStatus: code === 'SPOUSE' ? 'MARRIED' : 'SINGLE',
+    });
+    const commit = planRelation(w, me, relative, code);
+    w.members.set(relative.id, relative);
+    commit();
+    return ok(userView(req, ctx, relative, me), { message: 'Member added successfully' });
+  });
+
+  app.post('/api/users/family-member/check-phone', async (req) => {
+    const me = ctx.requireViewer(req);
+    const phone = phoneText(bodyOf(req)) as string;
+    if (phone === me.phone) throw badRequest('This is your own phone number');
+    const person = [...world().members.values()].find((m) => m.phone === phone && !m.isProvisional);
+    if (!person) return ok({ found: false });
+    const linked = alreadyLinked(world(), me, person);
+    return ok({
+      found: true,
+      user: { ...personBrief(req, person), phoneMasked: maskPhone(person.phone) },
+      isRegistered: person.isRegistered,
+      alreadyLinked: linked,
+      ...(linked ? { message: `${fullName(person)} is already linked as a family member.` } : {}),
+    });
+  });
+
+  const linkBody = (req: FastifyRequest, me: Member) => {
+    const b = bodyOf(req);
+    const target = ctx.visibleMember(requiredText(b, 'targetUserId'));
+    if (!target) throw notFound('Member');
+    if (target.id === me.id) throw badRequest('A member cannot be their own relative');
+    const code = oneOf(text(b, 'relationToSelf'), RELATION_TYPES, 'relationToSelf', true)!;
+    return { target, code };
+  };
+
+  app.post('/api/users/family-member/link-request', async (req) => {
+    const me = ctx.requireViewer(req);
+    const { target, code } = linkBody(req, me);
+    const w = world();
+    if (!target.isRegistered) throw badRequest('This member has no account; link them directly');
+    planRelation(w, me, target, code);
+    const open = [...w.relationRequests.values()].some(
+      (r) => r.status === 'PENDING' && ((r.requesterId === me.id && r.targetId === target.id) || (r.requesterId === target.id && r.targetId === me.id)),
+    );
+    if (open) throw conflict('A request between you is already waiting');
+    const id = newId(w, 'rr');
+    w.relationRequests.set(id, { id, requesterId: me.id, targetId: target.id, relationToSelf: code, status: 'PENDING', reason: null, createdAt: nowIso() });
+    notify(w, target.id, 'family', 'Relation request', `${fullName(me)} asked to add you to the family tree.`, { relatedUserId: me.id });
+    return ok({ requestId: id, message: 'Request sent. They will be asked to approve it.' });
+  });
+
+  app.post('/api/users/family-member/direct-link', async (req) => {
+    const me = ctx.requireViewer(req);
+    const { target, code } = linkBody(req, me);
+    const w = world();
+    if (target.isRegistered) throw badRequest('This member has an account; send a link request instead');
+    if (target.managedById && target.managedById !== me.id) throw forbidden('This profile is managed by another member');
+    const commit = planRelation(w, me, target, code);
+    commit();
+    if (!target.managedById) target.managedById = me.id;
+    return ok({ success: true, message: `${fullName(target)} is now linked to your family.` });
+  });
+
+  const managedFor = (req: FastifyRequest, me: Member, mustEdit: boolean) => {
+    const m = ctx.visibleMember(paramOf(req, 'id'));
+    if (!m) throw notFound('Member');
+    if (mustEdit && (m.managedById !== me.id || m.isRegistered)) throw forbidden('Only the member who manages this profile can change it');
+    return m;
+  };
+
+  app.get('/api/users/family-member/:id', async (req) => {
+    const me = ctx.requireViewer(req);
+    return ok(managedView(managedFor(req, me, false), me));
+  });
+
+  app.put('/api/users/family-member/:id', async (req) => {
+    const me = ctx.requireViewer(req);
+    const m = managedFor(req, me, true);
+    const fields = readRelativeFields(bodyOf(req), world(), true);
+    Object.assign(m, fields);
+    return ok(managedView(m, me), { message: 'Member updated successfully' });
+  });
+
+  app.delete('/api/users/family-member/:id', async (req) => {
+    const me = ctx.requireViewer(req);
+    const m = managedFor(req, me, true);
+    const w = world();
+    for (const other of w.members.values()) {
+      if (other.fatherId === m.id) other.fatherId = null;
+      if (other.motherId === m.id) other.motherId = null;
+      if (other.spouseId === m.id) other.spouseId = null;
+      if (other.managedById === m.id) other.managedById = null;
+    }
+    for (const [id, r] of w.relationRequests) if (r.requesterId === m.id || r.targetId === m.id) w.relationRequests.delete(id);
+    for (const [id, c] of w.claims) if (c.profileId === m.id) w.claims.delete(id);
+    w.members.delete(m.id);
+    return ok({ id: m.id, message: 'Member deleted successfully' });
+  });
+
+  // Requests between members with accounts.
+
+  app.get('/api/users/relation-requests', async (req) => {
+    const me = ctx.requireViewer(req);
+    const type = oneOf(queryOf(req).type ?? 'received', ['received', 'sent'] as const, 'type')!;
+    const w = world();
+    const pending = [...w.relationRequests.values()].filter((r) => r.status === 'PENDING').sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const list = pending.filter((r) => (type === 'received' ? r.targetId === me.id : r.requesterId === me.id));
+    const requests = list.map((r) => ({
+      id: r.id,
+      isReceived: r.targetId === me.id,
+      requester: personBrief(req, w.members.get(r.requesterId)!),
+      targetUser: personBrief(req, w.members.get(r.targetId)!),
+      relationToSelf: r.relationToSelf,
+      status: r.status,
+      createdAt: r.createdAt,
+    }));
+    return ok({ requests, pendingCount: pending.filter((r) => r.targetId === me.id).length });
+  });
+
+  const openRequestFor = (req: FastifyRequest, me: Member, role: 'target' | 'requester') => {
+    const r = world().relationRequests.get(paramOf(req, 'id'));
+    if (!r) throw notFound('Request');
+    if ((role === 'target' ? r.targetId : r.requesterId) !== me.id) throw forbidden('This request is not yours to answer');
+    if (r.status !== 'PENDING') throw conflict('This request has already been answered');
+    return r;
+  };
+
+  app.post('/api/users/relation-requests/:id/approve', async (req) => {
+    const me = ctx.requireViewer(req);
+    const r = openRequestFor(req, me, 'target');
+    const w = world();
+    const requester = w.members.get(r.requesterId)!;
+    planRelation(w, requester, me, r.relationToSelf as RelationType)();
+    r.status = 'APPROVED';
+    notify(w, requester.id, 'family', 'Request approved', `${fullName(me)} approved your relation request.`, { relatedUserId: me.id });
+    return ok({ success: true, message: 'Request approved' });
+  });
+
+  app.post('/api/users/relation-requests/:id/reject', async (req) => {
+    const me = ctx.requireViewer(req);
+    const r = openRequestFor(req, me, 'target');
+    r.reason = text(bodyOf(req), 'reason', { max: 500 }) ?? null;
+    r.status = 'REJECTED';
+    return ok({ success: true, message: 'Request rejected' });
+  });
+
+  app.delete('/api/users/relation-requests/:id', async (req) => {
+    const me = ctx.requireViewer(req);
+    const r = openRequestFor(req, me, 'requester');
+    world().relationRequests.delete(r.id);
+    return ok({ id: r.id, message: 'Request cancelled' });
+  });
+}

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { DevBackend } from '../src/server';
+import type { Member } from '../src/state';
+import { Client, as, cast, start } from './helpers';
+
+/** What the phone only checks on screen, the backend enforces. */
+
+let backend: DevBackend;
+const world = () => backend.ctx.world;
+
+before(async () => {
+  backend = await start();
+});
+after(() => backend.close());
+beforeEach(() => new Client(backend).post('/__control/reset'));
+
+/** A registered member who is neither party to the record in question. */
+function outsider(...parties: (string | undefined)[]): Member {
+  return [...world().members.values()].find((m) => m.isRegistered && !m.isProvisional && !m.pendingTransition && !parties.includes(m.id))!;
+}
+
+describe('access rules', () => {
+  it('keeps conversations to their two members, over REST as over the socket', async () => {
+    const { demo, friend } = cast(backend);
+    const intruder = await as(backend, outsider(demo.id, friend.id));
+    const before = world().messages.size;
+    assert.equal((await intruder.get('/api/messages/conversations/conv1')).status, 403);
+    assert.equal((await intruder.post('/api/messages/conversations/conv1', { content: 'Hi' })).status, 403);
+    assert.equal((await intruder.put('/api/messages/conversations/conv1/read')).status, 403);
+    assert.equal((await intruder.delete('/api/messages/msg1')).status, 403);
+    assert.equal(world().messages.size, before);
+    const partner = await as(backend, friend);
+    assert.equal((await partner.delete('/api/messages/msg2')).status, 403, 'a member deletes only their own messages');
+  });
+
+  it('leaves venue decisions to the maintainer', async () => {
+    const { demo } = cast(backend);
+    const venue = world().venues.get('1')!;
+    assert.equal(venue.maintainerId, demo.id);
+    const booking = world().bookings.get('b2')!;
+    const other = await as(backend, outsider(demo.id, booking.userId));
+    const owner = await as(backend, world().members.get(booking.userId)!);
+    for (const [who, method, path, body] of [
+      [other, 'PATCH', '/api/bookings/b2', { status: 'confirmed' }],
+      [owner, 'PATCH', '/api/bookings/b2', { status: 'confirmed' }],
+      [owner, 'PATCH', '/api/bookings/b2', { status: 'rejected' }],
+      [other, 'POST', '/api/venues/1/blocked-dates', { startDate: '2027-06-01', endDate: '2027-06-01', reason: 'Mine now' }],
+      [other, 'DELETE', '/api/venues/1/blocked-dates?blockedDateId=bd1', undefined],
+      [other, 'PUT', '/api/venues/1', { name: 'Taken over' }],
+      [other, 'POST', '/api/venues/1/transfer', { newMaintainerId: booking.userId }],
+    ] as const) {
+      const res = await who.call(method, path, body);
+      assert.equal(res.status, 403, `${method} ${path}`);
+    }
+    assert.equal(world().bookings.get('b2')!.status, 'pending');
+    assert.equal(venue.name, 'Amarvadi Community Hall');
+    assert.equal(venue.maintainerId, demo.id);
+    assert.ok(world().blockedDates.has('bd1'));
+    const maintainer = await as(backend, demo);
+    assert.equal((await maintainer.patch('/api/bookings/b2', { status: 'confirmed' })).body.data.status, 'confirmed');
+  });
+
+  it("lets a booking's owner or the maintainer cancel it, and nobody else", async () => {
+    const { demo } = cast(backend);
+    const b1 = world().bookings.get('b1')!;
+    const b2 = world().bookings.get('b2')!;
+    const stranger = await as(backend, outsider(demo.id, b1.userId, b2.userId));
+    assert.equal((await stranger.patch('/api/bookings/b1', { status: 'cancelled' })).status, 403);
+    assert.equal((await stranger.delete('/api/bookings/b1')).status, 403);
+    assert.equal((await stranger.get('/api/bookings/b1')).status, 403, 'nor read it');
+    assert.equal(b1.status, 'confirmed');
+    const owner = await as(backend, world().members.get(b1.userId)!);
+    assert.equal((await owner.patch('/api/bookings/b1', { status: 'cancelled' })).body.data.status, 'cancelled');
+    const maintainer = await as(backend, demo);
+    assert.equal((await maintainer.delete('/api/bookings/b2')).body.data.status, 'cancelled');
+  });
+
+  it('shows story viewers to the author alone', async () => {
+    const { demo, friend } = cast(backend);
+    const viewer = await as(backend, friend);
+    assert.equal((await viewer.get('/api/stories/st1/viewers')).status, 403);
+    assert.equal((await viewer.delete('/api/stories/st1')).status, 403);
+    const author = await as(backend, demo);
+    const list = (await author.get('/api/stories/st1/viewers')).body.data;
+    assert.deepEqual(
+      list.map((v: { id: string }) => v.id).sort(),
+      [...world().stories.get('st1')!.views.keys()].sort(),
+    );
+  });
+
+  it('takes a claim only after a passed parent check, otherwise files it for the manager', async () => {
+    const profile = [...world().members.values()].find((m) => {
+      const father = m.fatherId ? world().members.get(m.fatherId) : undefined;
+      return !m.isRegistered && !m.isDeceased && father?.isRegistered && ![...world().claims.values()].some((c) => c.profileId === m.id);
+    })!;
+    const father = world().members.get(profile.fatherId!)!;
+    const claimant = new Client(backend);
+    const signIn = await claimant.post('/api/auth/verify-otp', { phone: '9444444444', otp: '112233' });
+    assert.equal(signIn.body.data.isNewUser, true);
+    claimant.token = signIn.body.data.accessToken;
+
+    const filed = await claimant.put('/api/users/me', { claimProfileId: profile.id });
+    assert.deepEqual([filed.status, filed.body.success, filed.body.code], [200, false, 'CLAIM_PENDING']);
+    assert.equal(profile.isRegistered, false);
+    assert.equal(profile.phone, null);
+
+    const anon = new Client(backend);
+    const wrongPin = await anon.post('/api/auth/verify-parent', { profileId: profile.id, parentPhone: father.phone, pin: '999999' });
+    assert.equal(wrongPin.status, 400);
+    const notParent = await anon.post('/api/auth/verify-parent', { profileId: profile.id, parentPhone: '9876500001', pin: '123456' });
+    assert.equal(notParent.status, 400);
+    const passed = await anon.post('/api/auth/verify-parent', { profileId: profile.id, parentPhone: father.phone, pin: '123456' });
+    assert.equal(passed.body.data.verified, true);
+
+    const taken = await claimant.put('/api/users/me', { claimProfileId: profile.id });
+    assert.equal(taken.body.success, true);
+    assert.equal(taken.body.data.id, profile.id);
+    assert.equal(taken.body.data.isRegistered, true);
+    assert.equal((await claimant.get('/api/users/me')).body.data.id, profile.id, 'the token now stands for the claimed profile');
+    const again = await new Client(backend).post('/api/auth/verify-otp', { phone: '9444444444', otp: '112233' });
+    assert.equal(again.body.data.user.id, profile.id, 'and the new phone and PIN sign in to it');
+  });
+
+  it('lets only the managing member answer a profile claim', async () => {
+    const { demo } = cast(backend);
+    const claim = world().claims.get('claim1')!;
+    const other = await as(backend, outsider(demo.id));
+    assert.equal((await other.post(`/api/users/${claim.profileId}/claim-approve`)).status, 403);
+    assert.equal((await other.post(`/api/users/${claim.profileId}/claim-deny`, {})).status, 403);
+    assert.equal(claim.status, 'PENDING');
+    const manager = await as(backend, demo);
+    assert.equal((await manager.post(`/api/users/${claim.profileId}/claim-approve`)).body.data.success, true);
+    assert.equal(world().members.get(claim.profileId)!.phone, '9000000001');
+  });
+
+  it('refuses a play of a locked game and keeps the coins', async () => {
+    const { demo } = cast(backend);
+    const c = await as(backend, demo);
+    const before = (await c.get('/api/rewards/balance')).body.data.balance;
+    const res = await c.post('/api/games/play', { gameType: 'TAP_CHALLENGE', score: 900, durationMs: 30000, metadata: { gameMode: 'classic' } });
+    assert.equal(res.status, 403);
+    assert.equal(res.body.success, false);
+    assert.equal((await c.get('/api/rewards/balance')).body.data.balance, before);
+    const unlocked = await c.post('/api/games/play', { gameType: 'MEMORY', score: 120, durationMs: 42000, metadata: { completed: true } });
+    assert.equal(unlocked.body.data.coinsEarned, 10);
+  });
+
+  it('shows signed-out callers no phone numbers or e-mail', async () => {
+    const anon = new Client(backend);
+    const members = (await anon.get('/api/users/search?limit=500')).body.data;
+    assert.ok(members.length > 100);
+    for (const m of members) {
+      assert.ok(m.phone === null || !/^\d{10}$/.test(m.phone), `phone of ${m.id}`);
+      assert.equal(m.email, null);
+    }
+    const venues = (await anon.get('/api/venues?limit=100')).body.data;
+    assert.ok(venues.every((v: { maintainerPhone: unknown }) => v.maintainerPhone === null));
+    const signedIn = await as(backend, cast(backend).demo);
+    const withPhones = (await signedIn.get('/api/users/search?limit=500')).body.data;
+    assert.ok(withPhones.some((m: { phone: string | null }) => m.phone && /^\d{10}$/.test(m.phone)));
+  });
+
+  it('keeps relation requests, managed profiles and chat requests to the members they concern', async () => {
+    const { demo } = cast(backend);
+    const other = await as(backend, outsider(demo.id, world().relationRequests.get('rr1')!.requesterId, world().chatRequests.get('cr1')!.senderId));
+    const managed = [...world().members.values()].find((m) => m.managedById === demo.id && !m.isRegistered)!;
+    for (const [method, path, body] of [
+      ['POST', '/api/users/relation-requests/rr1/approve', undefined],
+      ['POST', '/api/users/relation-requests/rr1/reject', {}],
+      ['DELETE', '/api/users/relation-requests/rr2', undefined],
+      ['PUT', `/api/users/family-member/${managed.id}`, { firstName: 'Changed', isDeceased: false }],
+      ['DELETE', `/api/users/family-member/${managed.id}`, undefined],
+      ['PUT', '/api/messages/requests/cr1', { action: 'approve' }],
+      ['DELETE', '/api/messages/requests/cr2', undefined],
+      ['POST', '/api/store/gifts/gift1/claim', undefined],
+    ] as const) {
+      assert.equal((await other.call(method, path, body)).status, 403, `${method} ${path}`);
+    }
+    assert.equal(world().relationRequests.get('rr1')!.status, 'PENDING');
+    assert.notEqual(managed.firstName, 'Changed');
+    assert.ok(world().members.has(managed.id));
+    assert.equal(world().chatRequests.get('cr1')!.status, 'PENDING');
+    assert.equal(world().gifts.get('gift1')!.status, 'PENDING');
+    const view = await other.get(`/api/users/family-member/${managed.id}`);
+    assert.equal(view.body.data.canEdit, false);
+  });
+});

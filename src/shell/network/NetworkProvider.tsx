@@ -38,6 +38,8 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     alive.current = true;
+    // The first probe is the holder's own start-up work; its "checking" state is meant to show at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void checkConnection();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void checkConnection();

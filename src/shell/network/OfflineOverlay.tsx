@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useNetwork } from './NetworkProvider';
@@ -11,9 +11,9 @@ const CHECKING_TEAL = '#4ECDC4';
 /** Covers the whole app with a notice while the last probe found no connection; it has no control. */
 export function OfflineOverlay() {
   const { isConnected, isChecking } = useNetwork();
-  const translateY = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
-  const iconScale = useRef(new Animated.Value(1)).current;
-  const iconOpacity = useRef(new Animated.Value(1)).current;
+  const [translateY] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const [iconScale] = useState(() => new Animated.Value(1));
+  const [iconOpacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     Animated.spring(translateY, {

@@ -1,5 +1,5 @@
 import { Stack, useRootNavigationState, useSegments } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/constants';
@@ -39,8 +39,8 @@ function StartOver({ reopened }: { reopened: boolean }) {
   return null;
 }
 
-function GateContents({ openings }: { openings: React.MutableRefObject<number> }) {
-  const opening = useRef(++openings.current).current;
+function GateContents({ registerOpening }: { registerOpening: () => number }) {
+  const [opening] = useState(registerOpening);
   return (
     <>
       <PendingTransitionCheck />
@@ -56,6 +56,10 @@ function GateContents({ openings }: { openings: React.MutableRefObject<number> }
 export function AppContent() {
   const { isLoading } = useSettings();
   const openings = useRef(0);
+  const registerOpening = useCallback(() => {
+    openings.current += 1;
+    return openings.current;
+  }, []);
 
   useEffect(() => {
     hideSystemSplash();
@@ -71,7 +75,7 @@ export function AppContent() {
 
   return (
     <MaintenanceGate>
-      <GateContents openings={openings} />
+      <GateContents registerOpening={registerOpening} />
     </MaintenanceGate>
   );
 }

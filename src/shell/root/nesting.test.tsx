@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
 import { render } from '@testing-library/react-native';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 

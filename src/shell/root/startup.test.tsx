@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -7,7 +8,7 @@ import { CONNECTIVITY_CHECK_URL } from '@/shell/network';
 import { systemSplashTwin } from '@/platform/splashScreen.web';
 
 import { transitionParams } from './PendingTransitionCheck';
-import RootLayout from './RootLayout';
+import { RootLayout } from './RootLayout';
 
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 // The router pulls in an ES-module-only helper that jest does not transform; the app never uses it.
@@ -16,7 +17,11 @@ jest.mock('standard-navigation', () => ({
 }));
 
 const API = API_CONFIG.API_URL;
-const page = (label: string) => () => <Text>{label}</Text>;
+function page(label: string) {
+  return function Page() {
+    return <Text>{label}</Text>;
+  };
+}
 const routes = {
   _layout: RootLayout,
   index: page('welcome route'),

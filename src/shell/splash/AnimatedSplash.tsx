@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, G, Line, LinearGradient, Stop } from 'react-native-svg';
 
@@ -28,7 +28,7 @@ void systemSplash.preventAutoHide().catch(() => undefined);
 const native = { useNativeDriver: true } as const;
 const easeInOut = Easing.inOut(Easing.ease);
 
-const useValue = (start: number) => useRef(new Animated.Value(start)).current;
+const useValue = (start: number) => useState(() => new Animated.Value(start))[0];
 
 export function ConnectionLines() {
   const opacity = useValue(0);

@@ -6,8 +6,8 @@ import { systemSplashTwin } from '@/platform/splashScreen.web';
 import { updatesTwin } from '@/platform/updates.web';
 
 import { requestAppPermissions } from '../permissions';
-import AnimatedSplash, { GUJARATI_APP_NAME } from './AnimatedSplash';
-import SplashScreen from './SplashScreen';
+import { AnimatedSplash, GUJARATI_APP_NAME } from './AnimatedSplash';
+import { SplashScreen } from './SplashScreen';
 import { getLoadingMessage } from './startupTasks';
 
 const P = {

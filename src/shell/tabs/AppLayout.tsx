@@ -17,9 +17,11 @@ const INACTIVE = '#999';
 export const TAB_BAR_HEIGHT = 60;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-const tabIcon =
-  (name: IconName) =>
-  ({ color, size }: { color: ColorValue; size: number }) => <Ionicons name={name} size={size} color={color} />;
+function tabIcon(name: IconName) {
+  return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Ionicons name={name} size={size} color={color} />;
+  };
+}
 
 const HIDDEN = { href: null, headerShown: false } as const;
 

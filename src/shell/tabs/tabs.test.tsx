@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -5,9 +6,9 @@ import { I18nProvider } from '@/i18n';
 
 import { FLAG_OFF_REDIRECT_MS, FlaggedStackLayout } from '../groups/FlaggedStackLayout';
 import { RootStack } from '../root/AppContent';
-import AppLayout from './AppLayout';
+import { AppLayout } from './AppLayout';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
-import ProfileLayout from './ProfileLayout';
+import { ProfileLayout } from './ProfileLayout';
 
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 // The router pulls in an ES-module-only helper that jest does not transform; the app never uses it.
@@ -34,7 +35,11 @@ jest.mock('../walkthroughSlot', () => ({
     }),
 }));
 
-const page = (label: string) => () => <Text>{label}</Text>;
+function page(label: string) {
+  return function Page() {
+    return <Text>{label}</Text>;
+  };
+}
 
 const routes = {
   _layout: RootStack,

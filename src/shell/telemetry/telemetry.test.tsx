@@ -7,7 +7,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { DEVICE_ID_KEY, buildLaunchRecord, getDeviceId } from './telemetry';
-import TelemetryTracker from './TelemetryTracker';
+import { TelemetryTracker } from './TelemetryTracker';
 
 jest.mock('@/platform/deviceInfo', () => ({
   deviceInfo: {

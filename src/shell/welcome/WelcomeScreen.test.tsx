@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -5,7 +6,7 @@ import { I18nProvider } from '@/i18n';
 import { permissionsTwin } from '@/platform/permissions.web';
 import { AlertProvider } from '@/ui';
 
-import WelcomeScreen from './WelcomeScreen';
+import { WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
@@ -10,7 +10,7 @@ import { useTranslation } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
 import { Button, useAlert } from '@/ui';
 
-import SplashScreen, { SPLASH_MIN_DURATION_MS } from '../splash/SplashScreen';
+import { SPLASH_MIN_DURATION_MS, SplashScreen } from '../splash/SplashScreen';
 
 const BLUE = '#2563EB';
 const NAVY = '#1E3A5F';
@@ -31,9 +31,9 @@ export default function WelcomeScreen() {
   const { showAlert } = useAlert();
   const [splashDone, setSplashDone] = useState(false);
 
-  const opacity = useRef(new Animated.Value(0)).current;
-  const rise = useRef(new Animated.Value(50)).current;
-  const symbolPulse = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [rise] = useState(() => new Animated.Value(50));
+  const [symbolPulse] = useState(() => new Animated.Value(1));
 
   // The page's entrance starts with the route, while the splash still covers it.
   useEffect(() => {

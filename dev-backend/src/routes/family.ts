@@ -101,12 +101,14 @@ export function planRelation(world: World, self: Member, relative: Member, code:
     }
     case 'BROTHER':
     case 'SISTER': {
-      if (!self.fatherId && !self.motherId) throw conflict('Add your father or mother first, so the sibling can be linked');
-      if (self.fatherId) slot(relative, 'fatherId', self.fatherId, 'A different father');
-      if (self.motherId) slot(relative, 'motherId', self.motherId, 'A different mother');
+      // Siblings share parents: whoever has them on record passes them to the other.
+      const [from, to] = self.fatherId || self.motherId ? [self, relative] : [relative, self];
+      if (!from.fatherId && !from.motherId) throw conflict('Add your father or mother first, so the sibling can be linked');
+      if (from.fatherId) slot(to, 'fatherId', from.fatherId, 'A different father');
+      if (from.motherId) slot(to, 'motherId', from.motherId, 'A different mother');
       return () => {
-        if (self.fatherId) relative.fatherId = self.fatherId;
-        if (self.motherId) relative.motherId = self.motherId;
+        if (from.fatherId) to.fatherId = from.fatherId;
+        if (from.motherId) to.motherId = from.motherId;
       };
     }
     default: {

@@ -262,7 +262,10 @@ describe('uploads', () => {
 
   async function upload(path: string, parts: Record<string, string | Blob>, token?: string) {
     const form = new FormData();
-    for (const [k, v] of Object.entries(parts)) form.append(k, v, ...(v instanceof Blob ? ['photo.PNG'] : []));
+    for (const [k, v] of Object.entries(parts)) {
+      if (typeof v === 'string') form.append(k, v);
+      else form.append(k, v, 'photo.PNG');
+    }
     const res = await fetch(backend.url + path, { method: 'POST', body: form, headers: token ? { Authorization: `Bearer ${token}` } : {} });
     return { status: res.status, body: await res.json() };
   }

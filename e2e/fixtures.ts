@@ -21,12 +21,37 @@ export class Backend {
     const body = await res.json();
     return body.otp ?? body.code ?? body.data?.otp;
   }
+
+  /** Signs a member in through the REST interface, as the app would, and gives the access token. */
+  async signIn(phone: string, pin: string): Promise<string> {
+    const res = await this.request.post(`${BACKEND_URL}/api/auth/verify-otp`, { data: { phone, otp: pin } });
+    const body = await res.json();
+    expect(body.success, JSON.stringify(body)).toBeTruthy();
+    return body.data.accessToken ?? body.data.token;
+  }
+
+  /**
+   * Has a signed-in member add a relative with a phone of its own, as the add-member screen does,
+   * so that "Find My Profile" with that phone finds a profile to claim. Gives the new profile's id.
+   */
+  async addManagedRelative(manager: { phone: string; pin: string }, relative: Record<string, unknown>): Promise<string> {
+    const token = await this.signIn(manager.phone, manager.pin);
+    const res = await this.request.post(`${BACKEND_URL}/api/users/family-member`, {
+      data: relative,
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = await res.json().catch(() => ({ error: `HTTP ${res.status()}` }));
+    expect(body.success, JSON.stringify(body)).toBeTruthy();
+    return body.data?.id ?? body.data?.user?.id ?? body.data?.member?.id;
+  }
 }
 
 export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     const backend = new Backend(request);
     await backend.reset();
+    // Playwright's fixture callback, not a React hook.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     await use(backend);
   },
 });

@@ -1,0 +1,326 @@
+import { mkdirSync } from 'node:fs';
+
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** The seeded demo member (dev-backend's DEMO_MEMBER); every seeded registered member shares the PIN. */
+const DEMO = { phone: '9876543210', pin: '123456' };
+const SCREENSHOTS = 'e2e/.artifacts/screenshots';
+
+const phoneField = (page: Page) => page.getByPlaceholder('Enter your mobile number');
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A button by its whole title; an icon drawn before the title adds a glyph to the name. */
+const button = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\W*${escapeRegExp(title)}$`) });
+const alertCard = (page: Page) => page.getByTestId('alert-card');
+
+/** The PIN cells take a pasted PIN in their first cell and spread it. */
+async function typePin(page: Page, pin: string) {
+  await page.getByTestId('pin-cell-0').fill(pin);
+}
+
+async function openWelcome(page: Page) {
+  await page.goto('/');
+  // The splash runs for at least 2.5 s before the welcome page.
+  await expect(button(page, 'Login')).toBeVisible({ timeout: 20_000 });
+}
+
+async function expectHomeTab(page: Page) {
+  await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 20_000 });
+}
+
+const bodyOf = (request: Request) => request.postDataJSON() as Record<string, unknown>;
+const apiCall = (path: string) => (request: Request) =>
+  request.method() !== 'OPTIONS' && new URL(request.url()).pathname === `/api${path}`;
+
+// Asking for the backend fixture resets it: every journey starts from the seeded world and default settings.
+test.beforeEach(async ({ backend }) => {
+  expect(backend).toBeTruthy();
+});
+
+test.describe('sign-in', () => {
+  test('PIN login lands on the tabs with the sign-in stored; a returning member skips the welcome page', async ({ page }) => {
+    await openWelcome(page);
+    await button(page, 'Login').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await phoneField(page).fill(DEMO.phone);
+    await typePin(page, DEMO.pin);
+
+    const verify = page.waitForRequest(apiCall('/auth/verify-otp'));
+    await button(page, 'Login').click();
+    expect(bodyOf(await verify)).toEqual({ phone: DEMO.phone, otp: DEMO.pin });
+    await expectHomeTab(page);
+
+    const stored = await page.evaluate(() => ({
+      access: localStorage.getItem('@varnelo_ostrel_access_token'),
+      refresh: localStorage.getItem('@varnelo_ostrel_refresh_token'),
+      user: localStorage.getItem('@varnelo_ostrel_user'),
+    }));
+    expect(stored.access).toBeTruthy();
+    expect(stored.refresh).toBeTruthy();
+    expect(JSON.parse(stored.user ?? '{}').phone).toBe(DEMO.phone);
+
+    // Returning member: the stored sign-in is confirmed and the tabs come back without the welcome page.
+    const confirmed = page.waitForResponse((r) => apiCall('/users/me')(r.request()) && r.ok());
+    await page.goto('/');
+    await confirmed;
+    await expectHomeTab(page);
+    await expect(button(page, 'Register')).toHaveCount(0);
+  });
+
+  test('a wrong PIN shows the refusal under the fields', async ({ page }) => {
+    await page.goto('/login');
+    await phoneField(page).fill(DEMO.phone);
+    await typePin(page, '000000');
+    await button(page, 'Login').click();
+    await expect(page.getByText('Invalid OTP or PIN')).toHaveCount(2);
+  });
+
+  test('one-time-code login with the code the backend sent', async ({ page, backend }) => {
+    await backend.setSettings({ features: { otpAuth: true } });
+    await openWelcome(page);
+    await button(page, 'Login').click();
+    await phoneField(page).fill(DEMO.phone);
+    await button(page, 'Send OTP').click();
+
+    await expect(page).toHaveURL(/\/otp\?phone=9876543210$/);
+    await expect(page.getByText(`Enter the 6-digit code sent to +91 ${DEMO.phone}`)).toBeVisible();
+    await expect(page.getByText('Resend in 30s')).toBeVisible();
+
+    const code = await backend.lastOtp(DEMO.phone);
+    await page.getByPlaceholder('Enter OTP').fill(code);
+    const verify = page.waitForRequest(apiCall('/auth/verify-otp'));
+    await button(page, 'Verify').click();
+    expect(bodyOf(await verify)).toEqual({ phone: DEMO.phone, otp: code });
+    await expectHomeTab(page);
+  });
+
+  test('a code resend after the countdown', async ({ page, backend }) => {
+    await backend.setSettings({ features: { otpAuth: true } });
+    await page.clock.install();
+    await page.goto('/login');
+    await phoneField(page).fill(DEMO.phone);
+    await button(page, 'Send OTP').click();
+    await expect(page.getByText('Resend in 30s')).toBeVisible();
+    await page.clock.fastForward(31_000);
+    const resend = page.waitForRequest(apiCall('/auth/request-otp'));
+    await page.getByText('Resend OTP', { exact: true }).click();
+    await resend;
+    await expect(alertCard(page).getByText('OTP has been resent to your phone.')).toBeVisible();
+  });
+
+  test('a number without an account gets "Mobile Not Found" and goes on to find my profile', async ({ page, backend }) => {
+    await backend.setSettings({ features: { otpAuth: true } });
+    await page.goto('/login');
+    await phoneField(page).fill('9000000099');
+    await button(page, 'Send OTP').click();
+    await expect(alertCard(page).getByText('Mobile Not Found')).toBeVisible();
+    await alertCard(page).getByRole('button', { name: 'Register here' }).click();
+    await expect(page).toHaveURL(/\/self-discovery$/);
+    await expect(page.getByText('Find Your Profile')).toBeVisible();
+  });
+});
+
+test.describe('registration', () => {
+  async function fillForm(page: Page, { pin }: { pin: string }) {
+    await page.getByPlaceholder('Enter first name').fill('Asha');
+    await page.getByPlaceholder("Enter father's or husband's name").fill('Patavi');
+
+    // The sakh picker searches all three names and keeps the English one.
+    await page.getByTestId('sakh-select').click();
+    await expect(page.getByText('Patavi', { exact: true })).toBeVisible();
+    await page.getByPlaceholder('Search sakh...').fill('પટા');
+    await page.getByText('Patavi', { exact: true }).click();
+
+    await page.getByTestId('select-button').first().click();
+    await page.getByTestId('select-option-F').click();
+
+    await page.getByTestId('date-button').click();
+    await page.getByTestId('date-year-1990').click();
+    await page.getByTestId('date-month-2').click();
+    await page.getByTestId('date-day-15').click();
+    await page.getByText('Done', { exact: true }).click();
+
+    await page.getByPlaceholder('Enter your village').fill('Amarvadi');
+    await typePin(page, pin);
+  }
+
+  test('PIN mode: find my profile finds nothing, the form creates the account at once', async ({ page }) => {
+    const phone = '9111100001';
+    await openWelcome(page);
+    await button(page, 'Register').click();
+    await expect(page).toHaveURL(/\/self-discovery$/);
+    await phoneField(page).fill(phone);
+    await button(page, 'Find My Profile').click();
+    await expect(alertCard(page).getByText('Profile Not Found')).toBeVisible();
+    await alertCard(page).getByRole('button', { name: 'Register as New User' }).click();
+
+    await expect(page).toHaveURL(new RegExp(`/register\\?phone=${phone}$`));
+    await expect(page.getByText('Create Account')).toBeVisible();
+    await fillForm(page, { pin: '246810' });
+
+    const register = page.waitForRequest(apiCall('/auth/register'));
+    await button(page, 'Register').click();
+    const body = bodyOf(await register);
+    // The browser runs on India time: the picked day's local midnight is 18:30 UTC of the day before.
+    expect(body).toEqual({
+      phone,
+      firstName: 'Asha',
+      lastName: 'Patavi',
+      gender: 'F',
+      dateOfBirth: '1990-03-14T18:30:00.000Z',
+      villageGam: 'Amarvadi',
+      sakh: 'Patavi',
+      maritalStatus: 'SINGLE',
+      pin: '246810',
+    });
+    expect(Object.keys(body)).toEqual(['phone', 'firstName', 'lastName', 'gender', 'dateOfBirth', 'villageGam', 'sakh', 'maritalStatus', 'pin']);
+    await expectHomeTab(page);
+  });
+
+  test('code mode: the form asks for a registration code and the code screen finishes the registration', async ({ page, backend }) => {
+    const phone = '9111100002';
+    await backend.setSettings({ features: { otpAuth: true } });
+    await page.goto('/self-discovery');
+    await phoneField(page).fill(phone);
+    await button(page, 'Register as New User').click();
+    await expect(page).toHaveURL(new RegExp(`/register\\?phone=${phone}$`));
+    await expect(page.getByText('Set 6-digit PIN (Optional)')).toBeVisible();
+    await fillForm(page, { pin: '135790' });
+
+    const codeRequest = page.waitForRequest(apiCall('/auth/request-registration-otp'));
+    await button(page, 'Register').click();
+    expect(bodyOf(await codeRequest)).toEqual({ phone });
+    await expect(page).toHaveURL(/\/otp\?.*mode=registration/);
+    await expect(page.getByText('Verify Your Phone')).toBeVisible();
+
+    const code = await backend.lastOtp(phone);
+    await page.getByPlaceholder('Enter OTP').fill(code);
+    const register = page.waitForRequest(apiCall('/auth/register'));
+    await button(page, 'Verify').click();
+    const body = bodyOf(await register);
+    expect(body).toMatchObject({ phone, sakh: 'Patavi', pin: '135790', otp: code });
+    expect(Object.keys(body).slice(-2)).toEqual(['pin', 'otp']);
+    await expectHomeTab(page);
+  });
+
+  test('a registered number is sent to login', async ({ page }) => {
+    await page.goto('/self-discovery');
+    await phoneField(page).fill(DEMO.phone);
+    await button(page, 'Find My Profile').click();
+    await expect(alertCard(page).getByText('Already Registered', { exact: true })).toBeVisible();
+    await alertCard(page).getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('claiming a profile', () => {
+  /** The parent check with the demo member's PIN, then the claimant's own phone and PIN. */
+  async function claimWithParentPin(page: Page, claimant: { phone: string; pin: string }) {
+    await expect(page.getByText('Is this you?')).toBeVisible();
+    await button(page, 'Yes, This is Me').click();
+    await expect(page.getByText('Verify with Parent')).toBeVisible();
+    await page.getByPlaceholder('1234567890').fill(DEMO.phone);
+    await typePin(page, DEMO.pin);
+    const check = page.waitForRequest(apiCall('/auth/verify-parent'));
+    await button(page, 'Verify').click();
+    expect(bodyOf(await check)).toMatchObject({ parentPhone: DEMO.phone, pin: DEMO.pin });
+
+    await expect(page.getByText('Set Up Your Account')).toBeVisible();
+    await page.getByPlaceholder('1234567890').fill(claimant.phone);
+    await typePin(page, claimant.pin);
+    const claim = page.waitForRequest((r) => apiCall('/users/me')(r) && r.method() === 'PUT');
+    await button(page, 'Yes, This is Me').click();
+    const claimBody = bodyOf(await claim);
+    expect(Object.keys(claimBody)).toEqual(['claimProfileId']);
+
+    await expect(page.getByText('Your profile has been successfully claimed.')).toBeVisible();
+    // No way back from the success view.
+    await expect(page.getByLabel('back', { exact: true })).toHaveCount(0);
+    await button(page, 'Home').click();
+    await expectHomeTab(page);
+    return claimBody.claimProfileId;
+  }
+
+  test('search results by path: "This is me" opens the claim, which ends signed in', async ({ page }) => {
+    const search = page.waitForRequest(
+      (r) => apiCall('/users/search')(r) && new URL(r.url()).searchParams.has('unregisteredOnly'),
+    );
+    await page.goto('/search-results?name=Hardik%20Patavi&registerPhone=9111100003');
+    const query = new URL((await search).url()).searchParams;
+    expect([...query.keys()]).toEqual(['q', 'unregisteredOnly']);
+    expect(query.get('q')).toBe('Hardik Patavi');
+    await expect(page.getByText('Found 1 matching profile(s)')).toBeVisible();
+    await expect(page.getByText('Not in the list?')).toBeVisible();
+
+    await button(page, 'This is me').click();
+    await expect(page).toHaveURL(/\/claim-profile\?userId=/);
+    const userId = new URL(page.url()).searchParams.get('userId');
+    expect(await claimWithParentPin(page, { phone: '9111100003', pin: '975310' })).toBe(userId);
+  });
+
+  test('find my profile: a relative added with this phone is found and claimed with a parent’s PIN', async ({ page, backend }) => {
+    const phone = '9111100004';
+    const profileId = await backend.addManagedRelative(DEMO, {
+      firstName: 'Kiran',
+      lastName: 'Patavi',
+      gender: 'M',
+      relationToSelf: 'SON',
+      phone,
+      villageGam: 'Amarvadi',
+      isDeceased: false,
+    });
+    // Opened by its path: on the web the welcome page beneath would take the freshly signed-in member
+    // to the tabs before the success view could show.
+    await page.goto('/self-discovery');
+    await phoneField(page).fill(phone);
+    await button(page, 'Find My Profile').click();
+    await expect(page.getByText('Profile Found!')).toBeVisible();
+    await expect(page.getByText('Kiran Patavi')).toBeVisible();
+    await button(page, 'Claim This Profile').click();
+    await expect(page).toHaveURL(new RegExp(`/claim-profile\\?userId=${profileId}`));
+    expect(await claimWithParentPin(page, { phone, pin: '864200' })).toBe(profileId);
+  });
+});
+
+test('help page: the contact cards hand over mailto, tel and WhatsApp links built from the settings', async ({ page, backend }) => {
+  await backend.setSettings({ app: { supportEmail: 'help@varnelo.example', supportPhone: '+91 98250-11666' } });
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await openWelcome(page);
+  await page.getByText('Get Help', { exact: true }).click();
+  await expect(page).toHaveURL(/\/support$/);
+  await expect(page.getByText('How can we help?')).toBeVisible();
+  await expect(page.getByText('help@varnelo.example')).toBeVisible();
+
+  for (const id of ['email', 'phone', 'whatsapp', 'website']) await page.getByTestId(`support-${id}`).click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  expect(opened.slice(0, 3)).toEqual([
+    'mailto:help@varnelo.example?subject=Support Request - Varnelo Ostrel App',
+    'tel:+91 98250-11666',
+    'https://wa.me/919825011666?text=Hi%2C%20I%20need%20help%20with%20Varnelo%20Ostrel%20App',
+  ]);
+  expect(opened[3]).toMatch(/^https?:\/\//);
+});
+
+test.describe('screenshots in Gujarati and Hindi', () => {
+  for (const language of ['gj', 'hn'] as const) {
+    test(`login and registration in ${language}`, async ({ page }) => {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      await page.addInitScript((code) => localStorage.setItem('@varnelo_ostrel_language', code), language);
+      await page.goto('/login');
+      await expect(page.getByTestId('pin-cell-0')).toBeVisible();
+      await page.screenshot({ path: `${SCREENSHOTS}/login-${language}.png`, fullPage: true });
+      await page.goto('/register');
+      await expect(page.getByTestId('sakh-select')).toBeVisible();
+      await page.screenshot({ path: `${SCREENSHOTS}/register-${language}.png`, fullPage: true });
+    });
+  }
+});

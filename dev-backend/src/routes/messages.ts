@@ -263,10 +263,11 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/messages/requests', async (req) => {
     const me = ctx.requireViewer(req);
     const b = bodyOf(req);
-    const receiver = ctx.visibleMember(requiredText(b, 'receiverId'));
+    const receiverId = requiredText(b, 'receiverId');
+    const note = text(b, 'message', { max: numberSetting(w().settings, 'limits', 'maxChatRequestNote', 200) }) ?? null;
+    const receiver = ctx.visibleMember(receiverId);
     if (!receiver || !receiver.isRegistered) throw notFound('Member');
     if (receiver.id === me.id) throw badRequest('You cannot send a chat request to yourself');
-    const note = text(b, 'message', { max: numberSetting(w().settings, 'limits', 'maxChatRequestNote', 200) }) ?? null;
     if (mayTalk(me, receiver)) {
       const c = openConversation(w(), me.id, receiver.id);
       return ok({ conversationId: c.id, autoApproved: true });

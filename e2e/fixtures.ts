@@ -44,7 +44,29 @@ export class Backend {
     expect(body.success, JSON.stringify(body)).toBeTruthy();
     return body.data?.id ?? body.data?.user?.id ?? body.data?.member?.id;
   }
+
+  /** Signs a member in through the backend's sign-in call and gives the whole answer (tokens and member record). */
+  async signInSession(phone: string, pin: string): Promise<SignedIn> {
+    const res = await this.request.post(`${BACKEND_URL}/api/auth/verify-otp`, { data: { phone, otp: pin } });
+    const body = await res.json();
+    expect(body.success, JSON.stringify(body)).toBeTruthy();
+    return body.data as SignedIn;
+  }
+
+  /** The launch records the backend has received since the last reset. */
+  async telemetry(): Promise<Record<string, unknown>[]> {
+    const res = await this.request.get(`${BACKEND_URL}/__control/telemetry`);
+    const body = await res.json();
+    return body.data ?? body;
+  }
 }
+
+export type SignedIn = {
+  accessToken: string;
+  refreshToken: string;
+  accessTokenExpiresIn: number;
+  user: Record<string, unknown>;
+};
 
 export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Backend } from './fixtures';
+
+const DEMO = { phone: '9876543210', pin: '123456' };
+
+/** Puts a signed-in member's tokens and record where the app keeps them, before the app loads. */
+async function storeSignIn(page: Page, backend: Backend) {
+  const session = await backend.signInSession(DEMO.phone, DEMO.pin);
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('signed-in-once')) return; // a reload keeps what the app itself stored
+    sessionStorage.setItem('signed-in-once', '1');
+    localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
+    localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
+    localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
+    localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
+  }, session);
+}
+
+/** Records whether the welcome page was ever drawn during this page's life. */
+async function watchForWelcomePage(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { sawWelcomePage: boolean };
+    w.sawWelcomePage = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="welcome-screen"]')) w.sawWelcomePage = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const welcomePage = (page: Page) => page.getByTestId('welcome-screen');
+
+test.describe('start-up', () => {
+  test('a signed-out cold start shows the splash, then the welcome page, and reports one launch', async ({ page, backend }) => {
+    const settingsAsked = page.waitForRequest((r) => r.url().endsWith('/api/settings/public'));
+    await page.goto('/');
+    await settingsAsked;
+    await expect(page.getByText('Varnelo Ostrel').first()).toBeVisible();
+    await expect(page.getByText(/Connecting Families\.\.\.|Setting up\.\.\.|Welcome!/)).toBeVisible();
+    await expect(welcomePage(page)).toBeVisible();
+    await expect(page.getByText('Welcome to Varnelo Ostrel')).toBeVisible();
+    await expect(page.getByText('Login', { exact: true })).toBeVisible();
+    await expect(page.getByText('Register', { exact: true })).toBeVisible();
+
+    await expect.poll(async () => (await backend.telemetry()).length).toBe(1);
+    const [record] = await backend.telemetry();
+    expect(record).toMatchObject({ platform: 'android', deviceId: expect.stringMatching(/^android-\d+-/) });
+  });
+
+  test('a returning member goes straight to the home tab, never seeing the welcome page', async ({ page, backend }) => {
+    await storeSignIn(page, backend);
+    await watchForWelcomePage(page);
+    const confirmed = page.waitForResponse((r) => r.url().endsWith('/api/users/me') && r.ok());
+    await page.goto('/');
+    await confirmed;
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    await expect(page.getByTestId('coming-soon-FeedScreen')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { sawWelcomePage: boolean }).sawWelcomePage)).toBe(false);
+  });
+
+  test('the same device id is reported on the next start', async ({ page, backend }) => {
+    await page.goto('/');
+    await expect(welcomePage(page)).toBeVisible();
+    await page.reload();
+    await expect(welcomePage(page)).toBeVisible();
+    await expect.poll(async () => (await backend.telemetry()).length).toBe(2);
+    const [first, second] = await backend.telemetry();
+    expect(second.deviceId).toBe(first.deviceId);
+  });
+});
+
+test.describe('gate', () => {
+  test('settings unreachable: "Unable to Connect", then "Retry" once the backend answers', async ({ page, backend }) => {
+    await page.route('**/api/settings/public', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByText('Unable to Connect')).toBeVisible();
+    expect(await backend.telemetry()).toHaveLength(0);
+
+    await page.unroute('**/api/settings/public');
+    const retried = page.waitForResponse((r) => r.url().endsWith('/api/settings/public') && r.ok());
+    await page.getByText('Retry', { exact: true }).click();
+    await retried;
+    await expect(welcomePage(page)).toBeVisible();
+    await expect.poll(async () => (await backend.telemetry()).length).toBe(1);
+  });
+
+  test('maintenance: "Under Maintenance", then "Check Again" after it ends starts over at "/"', async ({ page, backend }) => {
+    await backend.setSettings({ app: { maintenanceMode: true } });
+    await page.goto('/');
+    await expect(page.getByText('Under Maintenance')).toBeVisible();
+    await expect(welcomePage(page)).toHaveCount(0);
+
+    await backend.setSettings({ app: { maintenanceMode: false } });
+    await page.getByText('Check Again', { exact: true }).click();
+    await expect(page.getByText(/Connecting Families\.\.\.|Setting up\.\.\.|Welcome!/)).toBeVisible();
+    await expect(welcomePage(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(async () => (await backend.telemetry()).length).toBe(1);
+  });
+});
+
+test.describe('connectivity', () => {
+  test('a failing connectivity check covers the app; it lifts within about 5 s of coming back', async ({ page }) => {
+    await page.route('**/outside/generate_204', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect(page.getByText('Please check your connection.', { exact: false })).toBeVisible();
+
+    await page.unroute('**/outside/generate_204');
+    const probe = page.waitForResponse((r) => r.url().endsWith('/outside/generate_204') && r.status() === 204, {
+      timeout: 7_000,
+    });
+    await probe;
+    await expect(page.getByText('No Internet Connection')).toBeHidden({ timeout: 2_000 });
+  });
+});
+
+test.describe('language', () => {
+  test('choosing Gujarati on the welcome page switches the texts and survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(welcomePage(page)).toBeVisible();
+    await expect(page.getByTestId('language-chip')).toContainText('EN');
+
+    await page.getByTestId('language-chip').click();
+    await expect(page.getByText('Select Language')).toBeVisible();
+    await page.getByText('ગુજરાતી', { exact: true }).click();
+
+    await expect(page.getByTestId('language-chip')).toContainText('ગુ');
+    await expect(page.getByText('લૉગિન', { exact: true })).toBeVisible();
+    await expect(page.getByText('Connect With Your Roots')).toBeVisible(); // fixed English
+    expect(await page.evaluate(() => localStorage.getItem('@varnelo_ostrel_language'))).toBe('gj');
+
+    await page.reload();
+    await expect(welcomePage(page)).toBeVisible();
+    await expect(page.getByTestId('language-chip')).toContainText('ગુ');
+    await expect(page.getByText('લૉગિન', { exact: true })).toBeVisible();
+  });
+});

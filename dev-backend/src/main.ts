@@ -8,6 +8,8 @@ startDevBackend({ port, latencyMs })
     console.log(`dev-backend listening on ${backend.url}`);
     console.log(`demo member: phone ${DEMO_MEMBER.phone}, PIN ${DEMO_MEMBER.pin}`);
     const stop = () => {
+      // Open keep-alive or slow article requests must not hold the process.
+      setTimeout(() => process.exit(0), 2000).unref();
       backend.close().finally(() => process.exit(0));
     };
     process.on('SIGINT', stop);

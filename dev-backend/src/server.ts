@@ -24,6 +24,19 @@ import { DEMO_PIN } from './seed';
 import { deepMerge } from './settings';
 import { attachRealtime } from './socket';
 
+/**
+ * The dev-backend: the community backend's REST interface under /api and its chat socket on one port, from
+ * seeded in-memory data, plus stand-ins for outside services under /outside and test controls under /__control:
+ *   POST /__control/reset                  re-seed everything (settings, tokens, latency, pending failure)
+ *   PUT  /__control/settings               deep-merge into the public settings
+ *   GET  /__control/last-otp?phone=        the latest one-time code sent to a phone ({ otp })
+ *   POST /__control/latency {ms}           delay every /api answer
+ *   POST /__control/fail-next {status, body?}  answer the next /api request with that
+ *   POST /__control/token-ttl {seconds}    lifetime of access tokens issued from now on
+ *   GET  /__control/telemetry              launch reports received
+ *   GET  /__control/member?phone=          id and names of the member with that phone
+ */
+
 /** The seeded member to sign in with: PIN login works while `otpAuth` is off (the default). */
 export const DEMO_MEMBER = { phone: MOCK_MEMBER_PHONE, pin: DEMO_PIN } as const;
 

@@ -1,3 +1,5 @@
+import { setTimeout as later } from 'node:timers';
+
 import { DEMO_MEMBER, startDevBackend } from './server';
 
 const port = Number(process.env.DEV_BACKEND_PORT ?? 4010);
@@ -9,7 +11,7 @@ startDevBackend({ port, latencyMs })
     console.log(`demo member: phone ${DEMO_MEMBER.phone}, PIN ${DEMO_MEMBER.pin}`);
     const stop = () => {
       // Open keep-alive or slow article requests must not hold the process.
-      setTimeout(() => process.exit(0), 2000).unref();
+      later(() => process.exit(0), 2000).unref();
       backend.close().finally(() => process.exit(0));
     };
     process.on('SIGINT', stop);

@@ -1,5 +1,3 @@
-import { setTimeout as later } from 'node:timers';
-
 import { DEMO_MEMBER, startDevBackend } from './server';
 
 const port = Number(process.env.DEV_BACKEND_PORT ?? 4010);
@@ -11,7 +9,8 @@ startDevBackend({ port, latencyMs })
     console.log(`demo member: phone ${DEMO_MEMBER.phone}, PIN ${DEMO_MEMBER.pin}`);
     const stop = () => {
       // Open keep-alive or slow article requests must not hold the process.
-      later(() => process.exit(0), 2000).unref();
+      const timer: { unref?: () => void } = setTimeout(() => process.exit(0), 2000) as never;
+      timer.unref?.();
       backend.close().finally(() => process.exit(0));
     };
     process.on('SIGINT', stop);

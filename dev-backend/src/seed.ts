@@ -17,6 +17,9 @@ import type { Booking, CoinTransaction, Member, Notification, Venue, World } fro
 /** The member whose phone and PIN the server prints; every seeded registered member shares the PIN. */
 export const DEMO_PIN = '123456';
 export const SEED_PIN = DEMO_PIN;
+/** The phone of a seeded managed profile that can be claimed; the seeded claimant's phone. */
+export const CLAIMABLE_PHONE = '9000000002';
+export const CLAIMANT_PHONE = '9000000001';
 
 const HOUR = 3600_000;
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
@@ -384,13 +387,15 @@ function seedFamilyRequests(world: World, { demo, stranger }: SeedCast) {
     world.relationRequests.set('rr1', { id: 'rr1', requesterId: requester.id, targetId: demo.id, relationToSelf: 'BROTHER', status: 'PENDING', reason: null, createdAt: ago(20 * HOUR) });
   }
   world.relationRequests.set('rr2', { id: 'rr2', requesterId: demo.id, targetId: stranger.id, relationToSelf: 'BROTHER', status: 'PENDING', reason: null, createdAt: ago(40 * HOUR) });
-  // A relative managed by the demo member has asked for their profile.
-  const managed = members.find((m) => m.managedById === demo.id && !m.isDeceased);
+  // A relative managed by the demo member has asked for their profile; another carries a phone of their own,
+  // so a look-up by that phone finds a profile to claim.
+  const [managed, withPhone] = members.filter((m) => m.managedById === demo.id && !m.isDeceased);
+  if (withPhone) withPhone.phone = CLAIMABLE_PHONE;
   if (managed) {
     const claimant: Member = {
       ...managed,
       id: 'u-claimant-1',
-      phone: '9000000001',
+      phone: CLAIMANT_PHONE,
       email: null,
       isRegistered: false,
       isProvisional: true,

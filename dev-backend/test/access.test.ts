@@ -96,6 +96,7 @@ describe('access rules', () => {
       return !m.isRegistered && !m.isDeceased && father?.isRegistered && ![...world().claims.values()].some((c) => c.profileId === m.id);
     })!;
     const father = world().members.get(profile.fatherId!)!;
+    const phoneBefore = profile.phone;
     const claimant = new Client(backend);
     const signIn = await claimant.post('/api/auth/verify-otp', { phone: '9444444444', otp: '112233' });
     assert.equal(signIn.body.data.isNewUser, true);
@@ -104,7 +105,7 @@ describe('access rules', () => {
     const filed = await claimant.put('/api/users/me', { claimProfileId: profile.id });
     assert.deepEqual([filed.status, filed.body.success, filed.body.code], [200, false, 'CLAIM_PENDING']);
     assert.equal(profile.isRegistered, false);
-    assert.equal(profile.phone, null);
+    assert.equal(profile.phone, phoneBefore);
 
     const anon = new Client(backend);
     const wrongPin = await anon.post('/api/auth/verify-parent', { profileId: profile.id, parentPhone: father.phone, pin: '999999' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { SeedCast } from '../src/seed';
+import { CLAIMABLE_PHONE, CLAIMANT_PHONE, type SeedCast } from '../src/seed';
 import type { DevBackend } from '../src/server';
 import type { Member, World } from '../src/state';
 import { type Answer, Client, DEMO_MEMBER, cast, start } from './helpers';
@@ -61,6 +61,8 @@ const ROWS: Row[] = [
   { name: 'register', method: 'POST', path: '/api/auth/register', as: 'anon', body: { phone: '9555555555', firstName: 'Nidhi', lastName: 'Faldu', gender: 'F', dateOfBirth: '1999-07-14T18:30:00.000Z', villageGam: 'Rampar', sakh: 'Faldu', maritalStatus: 'SINGLE', pin: '135790' }, fields: ['data.accessToken', 'data.refreshToken', 'data.accessTokenExpiresIn', 'data.user.id'] },
   { name: 'request a registration code', method: 'POST', path: '/api/auth/request-registration-otp', as: 'anon', body: { phone: '9555555556' }, fields: ['data.message'] },
   { name: 'look a phone up for a claim', method: 'POST', path: '/api/auth/claim-by-phone', as: 'anon', body: { phone: DEMO_MEMBER.phone }, fields: ['data.status', 'data.message'], check: (b) => assert.equal(b.data.status, 'registered') },
+  { name: 'find a profile to claim by its phone', method: 'POST', path: '/api/auth/claim-by-phone', as: 'anon', body: { phone: CLAIMABLE_PHONE }, fields: ['data.status', 'data.user.id', 'data.user.villageGam', 'data.user.sakh', 'data.user.managedBy.firstName'], check: (b) => assert.equal(b.data.status, 'can_claim') },
+  { name: 'see a claim that waits', method: 'POST', path: '/api/auth/claim-by-phone', as: 'anon', body: { phone: CLAIMANT_PHONE }, fields: ['data.status', 'data.user.id'], check: (b) => assert.equal(b.data.status, 'claim_pending') },
 
   // Members
   { name: 'own record', method: 'GET', path: '/api/users/me', fields: ['data.id', 'data.firstName', 'data.relations.children', 'data.relations.siblings', 'data.fatherName', 'data.equippedBadge.imageUrl', 'data.hasTransitionedFamily', 'data.sakh'] },

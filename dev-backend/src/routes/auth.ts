@@ -217,7 +217,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const phone = phoneText(bodyOf(req)) as string;
     const world = ctx.world;
     if (accountByPhone(world, phone)) return ok({ status: 'registered', message: 'This phone number is already registered. Please login instead.' });
-    const profile = profileByPhone(world, phone);
+    // Someone who already asked for a profile with this phone sees where that claim stands.
+    const claimant = provisionalByPhone(world, phone);
+    const filed = claimant && [...world.claims.values()].find((c) => c.claimantId === claimant.id && c.status === 'PENDING');
+    const profile = profileByPhone(world, phone) ?? (filed ? world.members.get(filed.profileId) : undefined);
     if (!profile) return ok({ status: 'not_found', message: 'No profile found with this phone number.' });
     const manager = profile.managedById ? world.members.get(profile.managedById) : undefined;
     const user = {

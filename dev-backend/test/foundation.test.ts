@@ -105,6 +105,25 @@ describe('sign-in', () => {
     assert.deepEqual([again.status, again.body.code], [200, 'PHONE_EXISTS']);
     assert.equal((await anon.post('/api/auth/verify-otp', { phone: body.phone, otp: body.pin })).body.success, true);
   });
+
+  it('registers in code mode without a PIN or a family name, and refuses neither code nor PIN', async () => {
+    const body = {
+      phone: '9444444444',
+      firstName: 'Meera',
+      lastName: '',
+      gender: 'F',
+      dateOfBirth: '1998-01-09T18:30:00.000Z',
+      villageGam: 'Amarvadi',
+      maritalStatus: 'SINGLE',
+    };
+    const bare = await anon.post('/api/auth/register', body);
+    assert.deepEqual([bare.status, bare.body.error], [400, 'pin is required']);
+    await anon.post('/api/auth/request-registration-otp', { phone: body.phone });
+    const { otp } = (await anon.get(`/__control/last-otp?phone=${body.phone}`)).body;
+    const registered = await anon.post('/api/auth/register', { ...body, otp });
+    assert.equal(registered.body.success, true);
+    assert.equal(registered.body.data.user.lastName, '');
+  });
 });
 
 describe('tokens', () => {

@@ -170,19 +170,22 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const world = ctx.world;
     const phone = phoneText(b) as string;
     const firstName = requiredText(b, 'firstName', { max: 60 });
-    const lastName = requiredText(b, 'lastName', { max: 60 });
+    // The form sends "" for a member without a family name.
+    const lastName = text(b, 'lastName', { max: 60 }) ?? '';
     const gender = oneOf(text(b, 'gender'), ['M', 'F'] as const, 'gender', true)!;
     const dateOfBirth = dateText(b, 'dateOfBirth', true)!;
     const villageGam = requiredText(b, 'villageGam', { max: 80 });
     const sakh = text(b, 'sakh', { max: 60 });
     const maritalStatus = oneOf(text(b, 'maritalStatus')?.toUpperCase(), ['SINGLE', 'MARRIED', 'DIVORCED', 'WIDOWED', 'REMARRIED'] as const, 'maritalStatus', true)!;
-    const pin = requiredText(b, 'pin', { pattern: SIX_DIGITS, patternMessage: 'PIN must be 6 digits' });
+    // In code mode the PIN is optional: the one-time code proves the phone.
+    const pin = text(b, 'pin', { pattern: SIX_DIGITS, patternMessage: 'PIN must be 6 digits' });
     const otp = text(b, 'otp');
     if (sakh && !world.sakhs.some((s) => s.name_en === sakh)) throw badRequest('Unknown sakh');
     if (Date.parse(dateOfBirth) > Date.now()) throw badRequest('dateOfBirth cannot be in the future');
     if (accountByPhone(world, phone)) return refusal('PHONE_EXISTS', 'This phone number is already registered');
     const byOtp = otpMatches(world, phone, 'registration', otp);
     if (featureOn(world.settings, 'otpAuth') && !byOtp && otp !== pin) throw badRequest('Invalid OTP');
+    if (!pin && !byOtp) throw badRequest('pin is required');
     if (byOtp) consumeOtp(world, phone, 'registration');
     const existing = provisionalByPhone(world, phone);
     const fields: Partial<Member> = {
@@ -194,7 +197,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       sakh: sakh ?? '',
       birthSakh: sakh ?? '',
       maritalStatus,
-      pin,
+      pin: pin ?? null,
       isRegistered: true,
       isProvisional: false,
     };

@@ -115,6 +115,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   cell: {
     flex: 1,
+    // A browser input has an intrinsic width; without this the six cells overflow the row.
+    minWidth: 0,
     height: 52,
     borderWidth: 1,
     borderColor: FIELD_COLORS.border,

@@ -1,9 +1,3 @@
-import { PlainStackLayout } from '@/shell/groups/StackLayouts';
+import { AuthLayout } from '@/domain/auth';
 
-export default function AuthLayout() {
-  return (
-    <PlainStackLayout
-      screenOptions={{ headerShown: true, headerBackTitle: 'Back', headerTintColor: '#333', contentStyle: { backgroundColor: '#fff' }, freezeOnBlur: true }}
-    />
-  );
-}
+export default AuthLayout;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { ClaimProfileScreen } from '@/domain/auth';
 
-export default function ClaimProfileScreen() {
-  return <ComingSoonScreen name="ClaimProfileScreen" />;
-}
+export default ClaimProfileScreen;

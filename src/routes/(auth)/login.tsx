@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { LoginScreen } from '@/domain/auth';
 
-export default function LoginScreen() {
-  return <ComingSoonScreen name="LoginScreen" />;
-}
+export default LoginScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { OtpScreen } from '@/domain/auth';
 
-export default function OtpScreen() {
-  return <ComingSoonScreen name="OtpScreen" />;
-}
+export default OtpScreen;

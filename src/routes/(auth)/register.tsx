@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { RegisterScreen } from '@/domain/auth';
 
-export default function RegisterScreen() {
-  return <ComingSoonScreen name="RegisterScreen" />;
-}
+export default RegisterScreen;

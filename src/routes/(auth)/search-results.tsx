@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { SearchResultsScreen } from '@/domain/auth';
 
-export default function SearchResultsScreen() {
-  return <ComingSoonScreen name="SearchResultsScreen" />;
-}
+export default SearchResultsScreen;

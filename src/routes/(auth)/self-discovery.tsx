@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { SelfDiscoveryScreen } from '@/domain/auth';
 
-export default function SelfDiscoveryScreen() {
-  return <ComingSoonScreen name="SelfDiscoveryScreen" />;
-}
+export default SelfDiscoveryScreen;

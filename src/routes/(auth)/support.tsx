@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { SupportScreen } from '@/domain/auth';
 
-export default function SupportScreen() {
-  return <ComingSoonScreen name="SupportScreen" />;
-}
+export default SupportScreen;

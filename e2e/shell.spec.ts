@@ -99,6 +99,35 @@ test.describe('gate', () => {
   });
 });
 
+test.describe('gate reopening', () => {
+  test('maintenance switched on by a later settings refresh closes the open screens; afterwards the app starts over at "/"', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText(/Connecting Families\.\.\.|Setting up\.\.\.|Welcome!/)).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(welcomePage(page)).toBeVisible();
+    await page.getByText('Get Help', { exact: true }).click();
+    await expect(page).toHaveURL(/\/support$/);
+
+    await backend.setSettings({ app: { maintenanceMode: true } });
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/settings/public'));
+    await page.clock.runFor(900_001);
+    await refreshed;
+    await expect(page.getByText('Under Maintenance')).toBeVisible();
+
+    await backend.setSettings({ app: { maintenanceMode: false } });
+    await page.getByText('Check Again', { exact: true }).click();
+    await expect(page.getByTestId('animated-splash')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(welcomePage(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(async () => (await backend.telemetry()).length).toBe(2);
+  });
+});
+
 test.describe('connectivity', () => {
   test('a failing connectivity check covers the app; it lifts within about 5 s of coming back', async ({ page }) => {
     await page.route('**/outside/generate_204', (route) => route.abort('internetdisconnected'));

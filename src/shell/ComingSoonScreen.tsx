@@ -14,7 +14,6 @@ export function ComingSoonScreen({ name }: { name: string }) {
       <Ionicons name="construct-outline" size={48} color="#94A3B8" />
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.badge}>{t('features.comingSoon', 'Coming Soon')}</Text>
-      <Text style={styles.message}>{t('shell.screenComing', 'This screen is on its way.')}</Text>
     </View>
   );
 }
@@ -23,5 +22,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff', gap: 10 },
   name: { fontSize: 18, fontWeight: '600', color: '#1E3A5F' },
   badge: { fontSize: 13, fontWeight: '700', color: '#B45309', textTransform: 'uppercase' },
-  message: { fontSize: 15, color: '#64748B', textAlign: 'center' },
 });

@@ -11,7 +11,15 @@ import { WelcomeScreen } from './WelcomeScreen';
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+let mockFocused = true;
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    useRouter: () => mockRouter,
+    // Runs the effect like the router does while the route is in front, and not otherwise.
+    useFocusEffect: (effect: () => void) => useEffect(() => (mockFocused ? effect() : undefined), [effect]),
+  };
+});
 
 type Auth = { isLoading: boolean; isAuthenticated: boolean; user: { id: string } | null };
 let mockAuth: Auth;
@@ -36,6 +44,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockRouter.replace.mockReset();
   mockRouter.push.mockReset();
+  mockFocused = true;
   permissionsTwin.reset();
   await AsyncStorage.clear();
 });
@@ -67,6 +76,16 @@ describe('WelcomeScreen', () => {
     view.rerender(ui());
     expect(mockRouter.replace).toHaveBeenCalledWith('/(app)');
     expect(screen.queryByTestId('welcome-screen')).toBeNull();
+  });
+
+  it('leaves a sign-in screen pushed above it alone when that screen signs the member in', async () => {
+    mockAuth = signedOut;
+    const view = render(ui());
+    await tick(2500);
+    mockFocused = false;
+    mockAuth = confirmed;
+    view.rerender(ui());
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
   it('keeps the finished splash on screen while a slow check runs, without starting it over', async () => {

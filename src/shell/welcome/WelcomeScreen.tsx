@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -53,9 +53,13 @@ export default function WelcomeScreen() {
 
   const signedIn = isAuthenticated && !!user;
 
-  useEffect(() => {
-    if (!isLoading && signedIn) router.replace(ROUTES.APP.HOME);
-  }, [isLoading, signedIn, router]);
+  // Only while this route is in front: a sign-in screen pushed above it (the claim's success view)
+  // decides itself when to leave for the tabs.
+  useFocusEffect(
+    useCallback(() => {
+      if (!isLoading && signedIn) router.replace(ROUTES.APP.HOME);
+    }, [isLoading, signedIn, router]),
+  );
 
   const onSplashComplete = useCallback(() => {
     console.log('[Welcome] splash complete');

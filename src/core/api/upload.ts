@@ -1,3 +1,5 @@
+import { appendLocalFile } from '@/platform/fileForm';
+
 import { authApi } from './authApi';
 import { path, SESSION_EXPIRED } from './client';
 import { API_CONFIG } from './config';
@@ -35,11 +37,10 @@ export async function uploadImage(uri: string, kind: UploadKind, allowRetry = tr
   const token = await getToken();
 
   const name = imageFileName(uri);
-  const form = new FormData();
-  // React Native's FormData takes a local file as a { uri, name, type } part.
-  form.append('file', { uri, name, type: imageMimeType(name) } as unknown as Blob);
 
   try {
+    const form = new FormData();
+    await appendLocalFile(form, 'file', { uri, name, type: imageMimeType(name) });
     const response = await fetch(`${API_CONFIG.API_URL}${path`/upload?type=${kind}`}`, {
       method: 'POST',
       // The HTTP client sets the multipart content type with its boundary.

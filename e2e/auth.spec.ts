@@ -271,9 +271,9 @@ test.describe('claiming a profile', () => {
       villageGam: 'Amarvadi',
       isDeceased: false,
     });
-    // Opened by its path: on the web the welcome page beneath would take the freshly signed-in member
-    // to the tabs before the success view could show.
-    await page.goto('/self-discovery');
+    // From the welcome page, which stays beneath the sign-in screens and must leave the success view alone.
+    await page.goto('/');
+    await button(page, 'Register').click();
     await phoneField(page).fill(phone);
     await button(page, 'Find My Profile').click();
     await expect(page.getByText('Profile Found!')).toBeVisible();

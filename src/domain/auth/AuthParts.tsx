@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
+import { TextInput } from '@/ui';
+
 import { authStyles } from './styles';
+import { digitsOnly } from './validation';
 
 /** A scroll page that keeps taps while the keyboard is open and moves up with it. */
 export function AuthScroll({ children }: { children: ReactNode }) {
@@ -34,5 +37,30 @@ export function FooterLink({ text, link, onPress }: { text: string; link: string
         {link}
       </Text>
     </View>
+  );
+}
+
+type PhoneFieldProps = {
+  label: string;
+  value: string;
+  /** Gets only the digits of what was typed or pasted, cut to the first ten. */
+  onChange: (digits: string) => void;
+  error?: string;
+  required?: boolean;
+  placeholder?: string;
+  editable?: boolean;
+  testID?: string;
+};
+
+/** The ten-digit phone field every sign-in form shares. */
+export function PhoneField({ onChange, ...props }: PhoneFieldProps) {
+  return (
+    <TextInput
+      {...props}
+      keyboardType="phone-pad"
+      maxLength={10}
+      leftIcon="call-outline"
+      onChangeText={(text: string) => onChange(digitsOnly(text, 10))}
+    />
   );
 }

@@ -10,7 +10,7 @@ import { calculateAge } from '@/core/utils';
 import { useTranslation } from '@/i18n';
 import { Button, PinInput, TextInput, useAlert } from '@/ui';
 
-import { AuthScroll } from './AuthParts';
+import { AuthScroll, PhoneField } from './AuthParts';
 import { genderOf } from './gender';
 import { authStyles } from './styles';
 import { useClaimTarget } from './useClaimTarget';
@@ -279,16 +279,13 @@ export default function ClaimProfileScreen() {
           <Text style={authStyles.subtitle}>
             {t('auth.claimProfile.verifySubtitle', "Enter your parent's phone number and their PIN or request an OTP")}
           </Text>
-          <TextInput
+          <PhoneField
             label={t('auth.claimProfile.parentPhoneLabel', "Parent's Phone Number")}
             required
             placeholder="1234567890"
-            keyboardType="phone-pad"
-            maxLength={10}
-            leftIcon="call-outline"
             value={parentPhone}
-            onChangeText={(text: string) => {
-              setParentPhone(digitsOnly(text, 10));
+            onChange={(digits) => {
+              setParentPhone(digits);
               setParentPhoneError('');
               setMethodError('');
             }}
@@ -384,16 +381,13 @@ export default function ClaimProfileScreen() {
         <Text style={authStyles.subtitle}>
           {t('auth.claimProfile.phoneSubtitle', 'Enter your phone number and create a PIN to claim this profile')}
         </Text>
-        <TextInput
+        <PhoneField
           label={t('auth.login.phoneLabel')}
           required
           placeholder="1234567890"
-          keyboardType="phone-pad"
-          maxLength={10}
-          leftIcon="call-outline"
           value={newPhone}
-          onChangeText={(text: string) => {
-            setNewPhone(digitsOnly(text, 10));
+          onChange={(digits) => {
+            setNewPhone(digits);
             setNewPhoneError('');
           }}
           error={newPhoneError}

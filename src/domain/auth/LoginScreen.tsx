@@ -6,11 +6,11 @@ import { useAuth } from '@/core/auth';
 import { ROUTES } from '@/core/constants';
 import { useFeatureFlag } from '@/core/settings';
 import { useTranslation } from '@/i18n';
-import { Button, PinInput, TextInput, useAlert } from '@/ui';
+import { Button, PinInput, useAlert } from '@/ui';
 
-import { AuthScroll, FooterLink } from './AuthParts';
+import { AuthScroll, FooterLink, PhoneField } from './AuthParts';
 import { showNetworkError, showNotRegisteredPrompt } from './prompts';
-import { checkPhone, checkPin, digitsOnly } from './validation';
+import { checkPhone, checkPin } from './validation';
 
 /** Sign-in of a member with an account: a one-time code or the six-digit PIN, by the `otpAuth` flag. */
 export default function LoginScreen() {
@@ -88,16 +88,13 @@ export default function LoginScreen() {
     <>
       <Stack.Screen options={{ title: t('auth.login.title') }} />
       <AuthScroll>
-        <TextInput
+        <PhoneField
           label={t('auth.login.phoneLabel')}
           required
           placeholder={t('auth.login.phonePlaceholder')}
-          keyboardType="phone-pad"
-          maxLength={10}
-          leftIcon="call-outline"
           value={phone}
-          onChangeText={(text: string) => {
-            setPhone(digitsOnly(text, 10));
+          onChange={(digits) => {
+            setPhone(digits);
             setError('');
           }}
           error={error}

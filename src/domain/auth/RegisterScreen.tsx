@@ -18,7 +18,7 @@ import {
   type LocationValue,
 } from '@/ui';
 
-import { AuthScroll, FooterLink } from './AuthParts';
+import { AuthScroll, FooterLink, PhoneField } from './AuthParts';
 import { showAlreadyRegisteredPrompt, showNetworkError } from './prompts';
 import {
   MARITAL_CHOICES,
@@ -32,7 +32,7 @@ import {
 import { useRegistration } from './RegistrationProvider';
 import { SakhSelect } from './SakhSelect';
 import { authStyles } from './styles';
-import { digitsOnly, firstParam } from './validation';
+import { firstParam } from './validation';
 
 const EMPTY_LOCATION: LocationValue = { pincode: '', postOffice: '', district: '', state: '' };
 
@@ -124,15 +124,12 @@ export default function RegisterScreen() {
       <Text style={authStyles.title}>{t('auth.register.title')}</Text>
       <Text style={authStyles.subtitle}>{t('auth.register.subtitle')}</Text>
 
-      <TextInput
+      <PhoneField
         label={t('auth.register.phoneLabel')}
         required
         testID="register-phone"
-        keyboardType="phone-pad"
-        maxLength={10}
-        leftIcon="call-outline"
         value={form.phone}
-        onChangeText={(text: string) => update('phone', digitsOnly(text, 10), 'phone')}
+        onChange={(digits) => update('phone', digits, 'phone')}
         error={errorText('phone')}
       />
       <TextInput

@@ -6,11 +6,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { authApi } from '@/core/api';
 import { ROUTES } from '@/core/constants';
 import { useTranslation } from '@/i18n';
-import { Button, TextInput, useAlert } from '@/ui';
+import { Button, useAlert } from '@/ui';
 
-import { AuthScroll, TextDivider } from './AuthParts';
+import { AuthScroll, PhoneField, TextDivider } from './AuthParts';
 import { authStyles } from './styles';
-import { digitsOnly, isDigits } from './validation';
+import { isDigits } from './validation';
 
 type ViewState = 'idle' | 'loading' | 'can_claim' | 'claim_pending' | 'claim_requested';
 
@@ -211,16 +211,13 @@ export default function SelfDiscoveryScreen() {
     <AuthScroll>
       <Text style={authStyles.title}>{t('auth.selfDiscovery.title')}</Text>
       <Text style={authStyles.subtitle}>{t('auth.selfDiscovery.simpleSubtitle')}</Text>
-      <TextInput
+      <PhoneField
         label={t('auth.login.phoneLabel')}
         placeholder={t('auth.login.phonePlaceholder')}
-        keyboardType="phone-pad"
-        maxLength={10}
-        leftIcon="call-outline"
         editable={!busy}
         value={phone}
-        onChangeText={(text: string) => {
-          setPhone(digitsOnly(text, 10));
+        onChange={(digits) => {
+          setPhone(digits);
           setFieldError('');
         }}
         error={fieldError}

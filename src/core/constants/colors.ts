@@ -71,3 +71,77 @@ export const Fonts = {
   rounded: 'normal',
   mono: 'monospace',
 } as const;
+
+/**
+ * The fixed colours the screens use beside the theme sets, named once so screens never carry hex
+ * literals. Add a name here before using a new colour in a screen.
+ */
+export const Palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'transparent',
+  // brand blues
+  primary: '#2563EB',
+  primaryLight: '#3B82F6',
+  primarySoft: '#60A5FA',
+  primaryDark: '#1E40AF',
+  navy: '#1E3A5F',
+  infoBg: '#E8F4FD',
+  blueBg: '#E3F2FD',
+  blue700: '#1976D2',
+  // greys
+  text: '#333333',
+  textSecondary: '#666666',
+  textMuted: '#999999',
+  grey300: '#CCCCCC',
+  grey200: '#E0E0E0',
+  grey100: '#F5F5F5',
+  grey50: '#FAFAFA',
+  slate500: '#64748B',
+  slate400: '#94A3B8',
+  slate300: '#CBD5E1',
+  slate200: '#E2E8F0',
+  slate50: '#F8FAFC',
+  gray500: '#6B7280',
+  gray100: '#F3F4F6',
+  pageBackground: '#F3F4F6',
+  chatMuted: '#667781',
+  // status
+  success: '#22C55E',
+  successDark: '#059669',
+  emerald: '#10B981',
+  successBg: '#D1FAE5',
+  green: '#4CAF50',
+  greenBg: '#E8F5E9',
+  whatsapp: '#25D366',
+  warning: '#F59E0B',
+  warningDark: '#D97706',
+  warningBg: '#FEF3C7',
+  orange: '#FF9800',
+  orangeDark: '#F57C00',
+  amber: '#FFA000',
+  orangeBg: '#FFF3E0',
+  gold: '#FFD700',
+  error: '#EF4444',
+  errorDark: '#DC2626',
+  errorBg: '#FEE2E2',
+  red: '#F44336',
+  redDark: '#E53935',
+  redBg: '#FFEBEE',
+  pink: '#E91E63',
+  pinkBg: '#FCE4EC',
+  // playful accents (games, entertainment, stories)
+  coral: '#FF6B6B',
+  teal: '#4ECDC4',
+  sky: '#45B7D1',
+  sage: '#96CEB4',
+  sun: '#FFD93D',
+  cream: '#FFEAA7',
+  purple: '#9B59B6',
+  flatRed: '#E74C3C',
+  flatGreen: '#27AE60',
+  /** Translucent black behind modals. */
+  overlay: 'rgba(0,0,0,0.5)',
+} as const;
+
+export type PaletteName = keyof typeof Palette;

@@ -1,2 +1,2 @@
 export { ROUTES, FEATURE_ROUTES } from './routes';
-export { Colors, ThemeLight, ThemeDark, Fonts, type ThemeColors } from './colors';
+export { Colors, ThemeLight, ThemeDark, Fonts, Palette, type ThemeColors, type PaletteName } from './colors';

@@ -17,3 +17,14 @@ export type {
   NotificationType,
   CachedList,
 } from './types';
+export {
+  useLoad,
+  usePagedLoad,
+  hasMoreOf,
+  type Loader,
+  type LoadState,
+  type LoadOptions,
+  type Page,
+  type PagedLoadOptions,
+  type PagedLoadState,
+} from './useLoad';

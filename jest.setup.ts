@@ -8,3 +8,5 @@ jest.mock('@/platform/updates', () => require('@/platform/updates.web'));
 jest.mock('@/platform/splashScreen', () => require('@/platform/splashScreen.web'));
 jest.mock('@/platform/permissions', () => require('@/platform/permissions.web'));
 jest.mock('@/platform/ads', () => require('@/platform/ads.web'));
+jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker.web'));
+jest.mock('@/platform/share', () => require('@/platform/share.web'));

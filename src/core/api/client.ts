@@ -250,6 +250,30 @@ export const omitEmpty = <V>(value: V | null | undefined | ''): V | undefined =>
     ? undefined
     : (value as V);
 
+/**
+ * A creating call's record with its empty optional fields left out (empty text, null, no value or
+ * not a number); the fields named in `always` travel whatever they hold. Field order is kept.
+ */
+export function withoutEmpty<T extends object>(record: T, always: readonly (keyof T & string)[] = []): Partial<T> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(record)) {
+    if (always.includes(name as keyof T & string) || omitEmpty(value) !== undefined) out[name] = value;
+  }
+  return out as Partial<T>;
+}
+
+/**
+ * An updating call's changes: a field the member cleared goes out as "" (null included), so the
+ * backend clears it; a field the form never held has no value and is left out.
+ */
+export function withClearedAsEmpty<T extends object>(changes: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(changes)) {
+    if (value !== undefined) out[name] = value === null ? '' : value;
+  }
+  return out as T;
+}
+
 /** The "Accept-Language" header, when a language is given. */
 export const languageHeader = (language?: string): Record<string, string> | undefined =>
   language ? { 'Accept-Language': language } : undefined;

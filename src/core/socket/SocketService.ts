@@ -166,23 +166,14 @@ export class SocketService {
    * and is the one a later answer settles; null when not connected.
    */
   resendMessage(message: ChatMessage): ChatMessage | null {
-    if (!message.tempId) {
-      return this.sendMessage(message.conversationId, message.content, {
-        ...withoutAbsent({
-          messageType: message.messageType,
-          fileUrl: message.fileUrl,
-          fileName: message.fileName,
-          fileSize: message.fileSize,
-          fileMimeType: message.fileMimeType,
-          thumbnailUrl: message.thumbnailUrl,
-          replyToId: message.replyToId,
-        }),
-        sender: message.sender,
-      });
-    }
     if (!this.isConnected()) {
       console.log('Cannot send message: Socket not connected');
       return null;
+    }
+    if (!message.tempId) {
+      // Never sent through the socket: it gets a tempId of its own from now on.
+      message.tempId = makeTempId();
+      message.id = message.tempId;
     }
     message.status = 'SENDING';
     this.emitSend(message);

@@ -5,7 +5,7 @@ import { Server, type Socket } from 'socket.io';
 import type { Ctx } from './context';
 import { HttpError } from './http';
 import { conversationFor, markRead, messageView, storeMessage } from './routes/messages';
-import type { Message } from './state';
+import type { Message, World } from './state';
 import { fullName } from './views';
 
 const userRoom = (id: string) => `user:${id}`;
@@ -13,6 +13,30 @@ const conversationRoom = (id: string) => `conv:${id}`;
 
 interface SocketData {
   userId: string;
+}
+
+/** The message stored for each sender's tempId, per world (a reset forgets them with the world). */
+const storedByTempId = new WeakMap<World, Map<string, string>>();
+
+function tempIdsOf(world: World): Map<string, string> {
+  let map = storedByTempId.get(world);
+  if (!map) {
+    map = new Map();
+    storedByTempId.set(world, map);
+  }
+  return map;
+}
+
+export type SendDrop = 'before-store' | 'after-store';
+
+const plannedDrops = new WeakMap<Ctx, SendDrop>();
+
+/**
+ * For tests: the next "message:send" loses its sender's connection, either before the message is
+ * stored or after it is stored and before the sender hears back. The receiver is told as usual.
+ */
+export function dropNextSend(ctx: Ctx, when: SendDrop) {
+  plannedDrops.set(ctx, when);
 }
 
 /**
@@ -73,7 +97,11 @@ export function attachRealtime(server: HttpServer, ctx: Ctx) {
     const resolved = typeof token === 'string' ? ctx.sessions.resolve(token) : null;
     const member = resolved && resolved !== 'expired' ? ctx.member(resolved) : undefined;
     if (!member || member.isProvisional) {
-      next(new Error(resolved === 'expired' ? 'Session expired' : 'Unauthorized'));
+      // The code tells the app to renew its token and try again rather than give up.
+      const refusal = Object.assign(new Error(resolved === 'expired' ? 'Session expired' : 'Unauthorized'), {
+        data: { code: resolved === 'expired' ? 'TOKEN_EXPIRED' : 'UNAUTHORIZED' },
+      });
+      next(refusal);
       return;
     }
     socket.data.userId = member.id;
@@ -118,12 +146,32 @@ export function attachRealtime(server: HttpServer, ctx: Ctx) {
 
     socket.on('message:send', (payload: unknown) => {
       const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
-      const tempId = typeof p.tempId === 'string' ? p.tempId : undefined;
+      const tempId = typeof p.tempId === 'string' && p.tempId ? p.tempId : undefined;
+      const drop = plannedDrops.get(ctx);
+      plannedDrops.delete(ctx);
+      if (drop === 'before-store') {
+        socket.conn.close();
+        return;
+      }
       try {
         const sender = ctx.member(userId);
         if (!sender) throw new HttpError(401, 'Your account is gone');
         const conversation = ownConversation(p.conversationId);
+        // A resend of a message already stored (its answer was lost) is answered, not stored again.
+        const key = tempId ? `${userId}:${tempId}` : undefined;
+        const earlier = key ? ctx.world.messages.get(tempIdsOf(ctx.world).get(key) ?? '') : undefined;
+        if (earlier && earlier.conversationId === conversation.id) {
+          socket.emit('message:new', { ...messageView(null, ctx, earlier), tempId });
+          return;
+        }
         const message = storeMessage(ctx.world, conversation, sender, p);
+        if (key) tempIdsOf(ctx.world).set(key, message.id);
+        if (drop === 'after-store') {
+          // Closing first takes the sender out of its rooms, so only the others hear of it.
+          socket.conn.close();
+          ctx.realtime.messageStored(message);
+          return;
+        }
         ctx.realtime.messageStored(message, { tempId });
       } catch (err) {
         const error = err instanceof HttpError ? err.message : 'Message could not be sent';

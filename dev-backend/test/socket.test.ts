@@ -81,6 +81,46 @@ describe('chat socket', () => {
     assert.equal(stored[0].id, mine.id, 'newest first');
   });
 
+  it('answers a repeated tempId of the same sender with the stored message and stores nothing more', async () => {
+    const { sa, sb, b } = await pair();
+    const payload = { conversationId: 'conv1', content: 'Sent twice over a bad line', tempId: 't-twice' };
+    const first = next(sa, 'message:new', (m) => m.tempId === 't-twice');
+    const theirs = next(sb, 'message:new', (m) => m.content === payload.content);
+    sa.emit('message:send', payload);
+    const [stored] = await Promise.all([first, theirs]);
+    const size = backend.ctx.world.messages.size;
+
+    const again = next(sa, 'message:new', (m) => m.tempId === 't-twice');
+    sa.emit('message:send', payload);
+    assert.equal((await again).id, stored.id);
+    assert.ok(await silence(sb, 'message:new'), 'the receiver hears of it once');
+    assert.equal(backend.ctx.world.messages.size, size);
+
+    // The same tempId from another member is a message of its own.
+    const fromFriend = next(sb, 'message:new', (m) => m.tempId === 't-twice');
+    sb.emit('message:send', payload);
+    assert.notEqual((await fromFriend).id, stored.id);
+    const listed = (await b.get('/api/messages/conversations/conv1')).body.data.filter((m: { content: string }) => m.content === payload.content);
+    assert.equal(listed.length, 2);
+  });
+
+  it('refuses an expired token with a code that asks for a renewal', async () => {
+    const { demo } = cast(backend);
+    await new Client(backend).post('/__control/token-ttl', { seconds: 1 });
+    const { accessToken } = backend.ctx.issueTokens(demo.id);
+    const realNow = Date.now;
+    Date.now = () => realNow() + 5000;
+    try {
+      await assert.rejects(connect(accessToken), (err: Error & { data?: { code?: string } }) => {
+        assert.equal(err.message, 'Session expired');
+        assert.equal(err.data?.code, 'TOKEN_EXPIRED');
+        return true;
+      });
+    } finally {
+      Date.now = realNow;
+    }
+  });
+
   it('carries the quoted message of a reply', async () => {
     const { sa } = await pair();
     const echo = next(sa, 'message:new', (m) => m.tempId === 't-reply');

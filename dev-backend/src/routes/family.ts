@@ -179,15 +179,17 @@ function readRelativeFields(b: Record<string, unknown>, world: World, forEdit: b
     if (sakh && !world.sakhs.some((s) => s.name_en === sakh)) throw badRequest('Unknown sakh');
     out.sakh = sakh;
   }
-  const dob = dateText(b, 'dateOfBirth');
+  // An edit clears a date sent as ""; a date it does not send stays as stored.
+  const dob = forEdit && b.dateOfBirth === '' ? null : dateText(b, 'dateOfBirth');
   if (dob !== undefined) {
-    if (Date.parse(dob) > Date.now()) throw badRequest('dateOfBirth cannot be in the future');
+    if (dob && Date.parse(dob) > Date.now()) throw badRequest('dateOfBirth cannot be in the future');
     out.dateOfBirth = dob;
   }
   const isDeceased = bool(b, 'isDeceased', true)!;
   out.isDeceased = isDeceased;
-  const deceasedDate = dateText(b, 'deceasedDate');
-  out.deceasedDate = isDeceased ? (deceasedDate ?? null) : null;
+  const deceasedDate = b.deceasedDate === '' ? null : dateText(b, 'deceasedDate');
+  if (!isDeceased) out.deceasedDate = null;
+  else if (deceasedDate !== undefined || !forEdit) out.deceasedDate = deceasedDate ?? null;
   if (out.deceasedDate && out.dateOfBirth && Date.parse(out.deceasedDate) < Date.parse(out.dateOfBirth)) {
     throw badRequest('deceasedDate cannot be before dateOfBirth');
   }
@@ -535,6 +537,11 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
     const me = ctx.requireViewer(req);
     const m = managedFor(req, me, true);
     const fields = readRelativeFields(bodyOf(req), world(), true);
+    const deceasedDate = 'deceasedDate' in fields ? fields.deceasedDate : m.deceasedDate;
+    const dateOfBirth = 'dateOfBirth' in fields ? fields.dateOfBirth : m.dateOfBirth;
+    if (deceasedDate && dateOfBirth && Date.parse(deceasedDate) < Date.parse(dateOfBirth)) {
+      throw badRequest('deceasedDate cannot be before dateOfBirth');
+    }
     Object.assign(m, fields);
     return ok(managedView(m, me), { message: 'Member updated successfully' });
   });

@@ -112,9 +112,9 @@ function applyProfileChanges(m: Member, b: Record<string, unknown>) {
     if (blood && !BLOOD_GROUP_CHOICES.includes(blood)) throw badRequest('bloodGroup is not valid');
     changes.bloodGroup = blood;
   }
-  const dob = dateText(b, 'dateOfBirth');
+  const dob = b.dateOfBirth === '' ? null : dateText(b, 'dateOfBirth');
   if (dob !== undefined) {
-    if (Date.parse(dob) > Date.now()) throw badRequest('dateOfBirth cannot be in the future');
+    if (dob && Date.parse(dob) > Date.now()) throw badRequest('dateOfBirth cannot be in the future');
     changes.dateOfBirth = dob;
   }
   if ('profilePhoto' in b) {

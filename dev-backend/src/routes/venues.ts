@@ -117,9 +117,11 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx) {
       if (t !== undefined) changes[key] = t;
     }
     if ('locationVillage' in b) changes.locationVillage = text(b, 'locationVillage', { max: 120 }) ?? null;
+    if (b.capacity === '') throw badRequest('capacity is required');
     const capacity = num(b, 'capacity', { integer: true, min: 1, max: 100000 });
     if (capacity !== undefined) changes.capacity = capacity;
-    const price = num(b, 'pricePerDay', { min: 0, max: 10_000_000 });
+    // A cleared price is no price: 0.
+    const price = b.pricePerDay === '' ? 0 : num(b, 'pricePerDay', { min: 0, max: 10_000_000 });
     if (price !== undefined) changes.pricePerDay = price;
     const amenities = stringList(b, 'amenities', 50);
     if (amenities) changes.amenities = amenities;

@@ -1,4 +1,4 @@
-import { apiFetch, post } from './client';
+import { apiFetch, post, withoutEmpty } from './client';
 import { clearToken, getRefreshToken, isAuthenticated, saveToken, saveTokens, saveUser } from './tokenStore';
 import type { ApiResult, Gender, MaritalStatus, TokenSet } from './types';
 
@@ -74,7 +74,8 @@ export const authApi = {
     post('/auth/verify-parent', { profileId, parentPhone, ...proof }, signIn),
 
   register: async (record: RegistrationRecord): Promise<ApiResult<TokenSet>> => {
-    const result = await post<TokenSet>('/auth/register', record, signIn);
+    const body = withoutEmpty(record, ['phone', 'firstName', 'lastName', 'gender', 'dateOfBirth', 'villageGam', 'maritalStatus', 'pin']);
+    const result = await post<TokenSet>('/auth/register', body, signIn);
     if (result.success && result.data) {
       await storeTokenPair(result.data);
       if (result.data.user) await saveUser(result.data.user);

@@ -1,4 +1,4 @@
-import { del, get, patch, path, post, withQuery } from './client';
+import { del, get, patch, path, post, withoutEmpty, withQuery } from './client';
 
 export interface BookingQuery {
   status?: string;
@@ -25,7 +25,7 @@ export const bookingsApi = {
   getMyBookings: (query: BookingQuery = {}) =>
     get(withQuery('/bookings', { status: query.status, page: query.page, limit: query.limit })),
   getById: (id: string) => get(path`/bookings/${id}`),
-  create: (booking: NewBooking) => post('/bookings', booking),
+  create: (booking: NewBooking) => post('/bookings', withoutEmpty(booking, ['venueId', 'eventType', 'startDate', 'endDate'])),
   cancel: (id: string) => del(path`/bookings/${id}`),
   updateStatus: (id: string, status: BookingStatusChange) => patch(path`/bookings/${id}`, { status }),
 };

@@ -1,4 +1,5 @@
 import { apiFetch, formEncode, getAuthToken, path, withQuery } from './client';
+import { REQUEST_TIMEOUT_MS } from './config';
 import { isAuthenticated } from './tokenStore';
 import {
   API,
@@ -110,7 +111,9 @@ describe('shared token refresh', () => {
   });
 
   test.each([
-    ['a 500 JSON answer', answer(500, { success: false, error: 'Refresh token revoked' })],
+    ['a 401 JSON answer', answer(401, { success: false, error: 'Refresh token revoked' })],
+    ['a 403 JSON answer without success', answer(403, { error: 'Refresh token revoked' })],
+    ['a 400 answer with success false', answer(400, { success: false, error: 'Refresh token expired' })],
     ['an answer with success false', answer(200, { success: false, error: 'Refresh token revoked' })],
   ])('a refresh refused with %s signs out everywhere', async (_label, refused) => {
     await givenStore(expiredPair());
@@ -134,6 +137,11 @@ describe('shared token refresh', () => {
   test.each([
     ['cannot reach the backend', () => Promise.reject(new TypeError('Network request failed'))],
     ['is answered with a web page', () => page(502)],
+    ['is answered with a 401 web page from a gateway', () => page(401)],
+    ['meets a server failure', () => answer(500, { success: false, error: 'Database down' })],
+    ['meets an overloaded backend', () => answer(503, { success: false, error: 'Try later' })],
+    ['is rate limited', () => answer(429, { success: false, error: 'Too many requests' })],
+    ['is answered 200 without a verdict', () => answer(200, { data: {} })],
   ])('a refresh that %s removes nothing', async (_label, refreshAnswer) => {
     await givenStore(expiredPair());
     const before = await storedEntries();
@@ -176,6 +184,48 @@ describe('shared token refresh', () => {
 
     expect(sent().map((r) => r.url)).toEqual([REFRESH_URL, `${API}/posts?`, `${API}/posts?`]);
     expect((await storedEntries()).expiry).toBeNull();
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Resolves what `promise` settled to, or 'pending' when it has not. */
+  const stateOf = async (promise: Promise<unknown>) =>
+    Promise.race([promise, new Promise((resolve) => setImmediate(() => resolve('pending')))]);
+
+  const never = () => new Promise<FakeResponse>(() => {});
+
+  test('a request without an answer ends with the network error after 30 s and aborts the request', async () => {
+    await givenStore(freshPair());
+    const { mock } = installFetch(never);
+    const result = apiFetch('/posts?');
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(await stateOf(result)).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await stateOf(result)).toEqual({ success: false, error: 'Network error. Please check your connection.' });
+    expect((mock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(true);
+  });
+
+  test('a body that stops arriving counts against the same limit', async () => {
+    await givenStore(freshPair());
+    installFetch(() => ({ ...answer(200, { success: true }), json: () => new Promise(() => {}) }));
+    const result = apiFetch('/posts?');
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await stateOf(result)).toEqual({ success: false, error: 'Network error. Please check your connection.' });
+  });
+
+  test('a renewal without an answer ends in time and keeps the sign-in', async () => {
+    await givenStore(expiredPair());
+    const before = await storedEntries();
+    installFetch((url) => (url === REFRESH_URL ? never() : answer(200, { success: true })));
+    const result = apiFetch('/posts?');
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await stateOf(result)).toEqual({ success: false, error: 'Session expired. Please login again.' });
+    expect(await storedEntries()).toEqual(before);
   });
 });
 

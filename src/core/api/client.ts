@@ -1,4 +1,4 @@
-import { API_CONFIG } from './config';
+import { API_CONFIG, REQUEST_TIMEOUT_MS } from './config';
 import {
   clearToken,
   getRefreshToken,
@@ -26,6 +26,29 @@ export const GENERIC_ERROR = 'An error occurred';
 const failure = (error: string): ApiResult<never> => ({ success: false, error });
 
 const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+
+/** A server failure or an overloaded gateway: the backend has not judged the request. */
+export const isTransientStatus = (status: number) => status >= 500 || status === 408 || status === 429;
+
+/**
+ * Runs a request, body reading included, within `ms`: past that the request is aborted and the
+ * call rejects, also when the HTTP client ignores the abort.
+ */
+export async function withinTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`No answer within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -55,18 +78,24 @@ async function runRefresh(): Promise<boolean> {
       console.log('No refresh token available');
       return false;
     }
-    const response = await fetch(`${API_CONFIG.API_URL}/auth/refresh-token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refreshToken }),
+    const { status, answer } = await withinTimeLimit(REQUEST_TIMEOUT_MS, async (signal) => {
+      const response = await fetch(`${API_CONFIG.API_URL}/auth/refresh-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+        signal,
+      });
+      return { status: response.status, answer: (await response.json()) as unknown };
     });
-    const answer = (await response.json()) as ApiResult<TokenSet> | null;
-    if (!isSuccessStatus(response.status) || !isRecord(answer) || answer.success !== true) {
+    if (isRefusal(status, answer)) {
       console.warn('Token refresh failed:', isRecord(answer) ? answer.error : undefined);
       await clearToken();
       return false;
     }
-    const data = answer.data;
+    if (!isSuccessStatus(status) || !isRecord(answer) || answer.success !== true) {
+      throw new Error(`refresh answered ${status} without a verdict`);
+    }
+    const data = (answer as ApiResult<TokenSet>).data;
     if (!data || typeof data.accessToken !== 'string' || typeof data.refreshToken !== 'string') {
       throw new Error('refresh answer carries no token pair');
     }
@@ -75,10 +104,20 @@ async function runRefresh(): Promise<boolean> {
     console.log('Token refreshed successfully');
     return true;
   } catch (error) {
-    // Unreachable backend or an unreadable answer: keep what the store holds.
+    // Unreachable backend, a server failure or an unreadable answer: keep what the store holds.
     console.error('Token refresh error:', error);
     return false;
   }
+}
+
+/**
+ * The backend's own refusal of a refresh token: 401 or 403, or a JSON answer with `success`
+ * false that is not a server failure. Only this ends the sign-in.
+ */
+function isRefusal(status: number, answer: unknown): boolean {
+  if (!isRecord(answer)) return false;
+  if (status === 401 || status === 403) return true;
+  return !isTransientStatus(status) && answer.success === false;
 }
 
 /** A usable access token (renewed first when expired), or null. */
@@ -96,45 +135,66 @@ export async function apiFetch<T = any>(
   options: RequestOptions = {},
   skipRefresh = false,
 ): Promise<ApiResult<T>> {
+  return (await apiFetchWithStatus<T>(path, options, skipRefresh)).result;
+}
+
+/** `apiFetch`'s result with the HTTP status of the answer it came from (null when none arrived). */
+export interface StatusResult<T> {
+  result: ApiResult<T>;
+  status: number | null;
+}
+
+/** `apiFetch` for callers that must tell a refusal from a server failure. */
+export async function apiFetchWithStatus<T = any>(
+  path: string,
+  options: RequestOptions = {},
+  skipRefresh = false,
+): Promise<StatusResult<T>> {
   if (!skipRefresh) {
     const expired = await isTokenExpired();
     const refreshToken = await getRefreshToken();
-    if (expired && refreshToken && !(await refreshAccessToken())) return failure(SESSION_EXPIRED);
+    if (expired && refreshToken && !(await refreshAccessToken())) {
+      return { result: failure(SESSION_EXPIRED), status: null };
+    }
   }
 
   const token = await getToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
   if (token) headers.Authorization = `Bearer ${token}`;
 
-  let status: number;
-  let body: unknown;
+  let answer: { status: number; json: boolean; body: unknown };
   try {
-    const response = await fetch(`${API_CONFIG.API_URL}${path}`, {
-      method: options.method ?? 'GET',
-      headers,
-      body: options.body,
+    answer = await withinTimeLimit(REQUEST_TIMEOUT_MS, async (signal) => {
+      const response = await fetch(`${API_CONFIG.API_URL}${path}`, {
+        method: options.method ?? 'GET',
+        headers,
+        body: options.body,
+        signal,
+      });
+      const contentType = response.headers.get('content-type') ?? '';
+      if (!contentType.includes('application/json')) {
+        return { status: response.status, json: false, body: await response.text() };
+      }
+      return { status: response.status, json: true, body: (await response.json()) as unknown };
     });
-    status = response.status;
-    const contentType = response.headers.get('content-type') ?? '';
-    if (!contentType.includes('application/json')) {
-      const text = await response.text();
-      console.warn('API returned non-JSON response:', text.slice(0, 200));
-      return failure(INVALID_RESPONSE);
-    }
-    body = await response.json();
   } catch (error) {
     console.error('API Error:', error);
-    return failure(NETWORK_ERROR);
+    return { result: failure(NETWORK_ERROR), status: null };
   }
 
-  if (status === 401 && !skipRefresh) {
-    if ((await getRefreshToken()) && (await refreshAccessToken())) return apiFetch<T>(path, options, true);
-    return failure(SESSION_EXPIRED);
+  const { status, body } = answer;
+  if (!answer.json) {
+    console.warn('API returned non-JSON response:', String(body).slice(0, 200));
+    return { result: failure(INVALID_RESPONSE), status };
   }
-  if (!isSuccessStatus(status)) return failure(errorText(body));
+  if (status === 401 && !skipRefresh) {
+    if ((await getRefreshToken()) && (await refreshAccessToken())) return apiFetchWithStatus<T>(path, options, true);
+    return { result: failure(SESSION_EXPIRED), status };
+  }
+  if (!isSuccessStatus(status)) return { result: failure(errorText(body)), status };
   // Callers branch on `success`; an answer that is not a record would break them.
-  if (!isRecord(body)) return failure(INVALID_RESPONSE);
-  return body as ApiResult<T>;
+  if (!isRecord(body)) return { result: failure(INVALID_RESPONSE), status };
+  return { result: body as ApiResult<T>, status };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -189,6 +249,30 @@ export const omitEmpty = <V>(value: V | null | undefined | ''): V | undefined =>
   value === '' || value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value))
     ? undefined
     : (value as V);
+
+/**
+ * A creating call's record with its empty optional fields left out (empty text, null, no value or
+ * not a number); the fields named in `always` travel whatever they hold. Field order is kept.
+ */
+export function withoutEmpty<T extends object>(record: T, always: readonly (keyof T & string)[] = []): Partial<T> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(record)) {
+    if (always.includes(name as keyof T & string) || omitEmpty(value) !== undefined) out[name] = value;
+  }
+  return out as Partial<T>;
+}
+
+/**
+ * An updating call's changes: a field the member cleared goes out as "" (null included), so the
+ * backend clears it; a field the form never held has no value and is left out.
+ */
+export function withClearedAsEmpty<T extends object>(changes: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(changes)) {
+    if (value !== undefined) out[name] = value === null ? '' : value;
+  }
+  return out as T;
+}
 
 /** The "Accept-Language" header, when a language is given. */
 export const languageHeader = (language?: string): Record<string, string> | undefined =>

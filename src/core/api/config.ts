@@ -9,3 +9,9 @@ export const API_CONFIG = {
 export const getBaseUrl = (): string => API_CONFIG.BASE_URL;
 
 export const getApiUrl = (): string => API_CONFIG.API_URL;
+
+/** Longest a REST call may take, answer body included, before it ends with the network error text. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+/** Longest an image upload may take before it ends as failed. */
+export const UPLOAD_TIMEOUT_MS = 120000;

@@ -1,4 +1,4 @@
-import { del, get, path, post, put, withQuery } from './client';
+import { del, get, path, post, put, withClearedAsEmpty, withQuery } from './client';
 import type { FamilyTreeNode, Gender, RelationType, User } from './types';
 
 /** The family calls take the app's own language codes: "en", "gj" or "hn". */
@@ -91,7 +91,8 @@ export const familyApi = {
     get<FamilyTreeNode>(withQuery(path`/families/tree/${query.userId}`, { language: query.language, view: query.view })),
 
   getManagedMember: (id: string) => get(path`/users/family-member/${id}`),
-  updateManagedMember: (id: string, changes: ManagedMemberChanges) => put(path`/users/family-member/${id}`, changes),
+  updateManagedMember: (id: string, changes: ManagedMemberChanges) =>
+    put(path`/users/family-member/${id}`, withClearedAsEmpty(changes)),
   deleteManagedMember: (id: string) => del(path`/users/family-member/${id}`),
   checkPhone: (phone: string) => post('/users/family-member/check-phone', { phone }),
   requestLink: (targetUserId: string, relationToSelf: RelationType) =>

@@ -32,6 +32,8 @@ type Row = [call: string, send: () => Promise<unknown>, method: string, path: st
 
 const NO_BODY = undefined;
 
+const REGISTRATION = { phone: '9876543210', firstName: 'Asha', lastName: 'Shah', gender: 'F' as const, dateOfBirth: '1990-05-09T18:30:00.000Z', villageGam: 'Vav', maritalStatus: 'SINGLE' as const, pin: '123456' };
+
 // One row per call: the request each one sends, as the backend contract gives it.
 const rows: Row[] = [
   // authApi
@@ -42,15 +44,19 @@ const rows: Row[] = [
   ['authApi.requestParentOtp', () => authApi.requestParentOtp('p1', '9000000001'), 'POST', '/auth/verify-parent', { action: 'request-otp', profileId: 'p1', parentPhone: '9000000001' }],
   ['authApi.verifyParent', () => authApi.verifyParent('p1', '9000000001', { pin: '111111' }), 'POST', '/auth/verify-parent', { profileId: 'p1', parentPhone: '9000000001', pin: '111111' }],
   ['authApi.requestRegistrationOtp', () => authApi.requestRegistrationOtp('9876543210'), 'POST', '/auth/request-registration-otp', { phone: '9876543210' }],
+  ['authApi.register', () => authApi.register({ ...REGISTRATION, sakh: 'Patel', otp: '654321' }), 'POST', '/auth/register', { ...REGISTRATION, sakh: 'Patel', otp: '654321' }],
+  ['authApi.register (no sakh, no code)', () => authApi.register({ ...REGISTRATION, sakh: '', otp: '' }), 'POST', '/auth/register', REGISTRATION],
   ['authApi.claimByPhone', () => authApi.claimByPhone('9876543210'), 'POST', '/auth/claim-by-phone', { phone: '9876543210' }],
   // userApi
   ['userApi.getMe', () => userApi.getMe(), 'GET', '/users/me'],
   ['userApi.getById', () => userApi.getById('u2'), 'GET', '/users/u2'],
   ['userApi.updateMe', () => userApi.updateMe({ profilePhoto: 'https://cdn/p.jpg' }), 'PUT', '/users/me', { profilePhoto: 'https://cdn/p.jpg' }],
+  ['userApi.updateMe (cleared fields)', () => userApi.updateMe({ firstName: 'Asha', lastName: '', currentCity: null as never, occupation: undefined }), 'PUT', '/users/me', { firstName: 'Asha', lastName: '', currentCity: '' }],
   ['userApi.search (limit alone)', () => userApi.search({ limit: 500 }), 'GET', '/users/search?limit=500'],
   ['userApi.search (in order)', () => userApi.search({ limit: 20, q: 'Ravi P', unregisteredOnly: true, sakh: 'Patel', page: 1 }), 'GET', '/users/search?q=Ravi+P&sakh=Patel&unregisteredOnly=true&page=1&limit=20'],
   ['userApi.search (false flag)', () => userApi.search({ unregisteredOnly: false }), 'GET', '/users/search?'],
   ['userApi.addFamilyMember', () => userApi.addFamilyMember({ firstName: 'Mira', lastName: 'Shah', relationToSelf: 'DAUGHTER', isDeceased: false }), 'POST', '/users/family-member', { firstName: 'Mira', lastName: 'Shah', relationToSelf: 'DAUGHTER', isDeceased: false }],
+  ['userApi.addFamilyMember (empty fields)', () => userApi.addFamilyMember({ firstName: 'Mira', lastName: '', relationToSelf: 'DAUGHTER', isDeceased: false, phone: '', villageGam: 'Vav', sakh: '', dateOfBirth: undefined, deceasedDate: null as never, pincode: '' }), 'POST', '/users/family-member', { firstName: 'Mira', lastName: '', relationToSelf: 'DAUGHTER', isDeceased: false, villageGam: 'Vav' }],
   ['userApi.markDeceased', () => userApi.markDeceased('u3', { deceasedDate: '2020-01-02' }), 'PUT', '/users/u3/deceased', { deceasedDate: '2020-01-02' }],
   ['userApi.claimProfile', () => userApi.claimProfile({ profileId: 'u3' }), 'POST', '/users/claim-profile', { profileId: 'u3' }],
   ['userApi.getDeletionRequest', () => userApi.getDeletionRequest(), 'GET', '/users/me/deletion-request'],
@@ -77,6 +83,7 @@ const rows: Row[] = [
   ['familyApi.getFamilyNode', () => familyApi.getFamilyNode({ userId: 'u2', language: 'en', view: 'current' }), 'GET', '/families/tree/u2?language=en&view=current'],
   ['familyApi.getManagedMember', () => familyApi.getManagedMember('u4'), 'GET', '/users/family-member/u4'],
   ['familyApi.updateManagedMember', () => familyApi.updateManagedMember('u4', { firstName: 'Mira', lastName: '', isDeceased: true, deceasedDate: '2021-03-04' }), 'PUT', '/users/family-member/u4', { firstName: 'Mira', lastName: '', isDeceased: true, deceasedDate: '2021-03-04' }],
+  ['familyApi.updateManagedMember (cleared fields)', () => familyApi.updateManagedMember('u4', { firstName: 'Mira', isDeceased: false, dateOfBirth: '', deceasedDate: null as never, pincode: undefined }), 'PUT', '/users/family-member/u4', { firstName: 'Mira', isDeceased: false, dateOfBirth: '', deceasedDate: '' }],
   ['familyApi.deleteManagedMember', () => familyApi.deleteManagedMember('u4'), 'DELETE', '/users/family-member/u4'],
   ['familyApi.checkPhone', () => familyApi.checkPhone('9000000002'), 'POST', '/users/family-member/check-phone', { phone: '9000000002' }],
   ['familyApi.requestLink', () => familyApi.requestLink('u5', 'BROTHER'), 'POST', '/users/family-member/link-request', { targetUserId: 'u5', relationToSelf: 'BROTHER' }],
@@ -109,6 +116,8 @@ const rows: Row[] = [
   ['storyApi.getStories', () => storyApi.getStories(), 'GET', '/stories'],
   ['storyApi.getStory', () => storyApi.getStory('s1'), 'GET', '/stories/s1'],
   ['storyApi.createStory', () => storyApi.createStory({ mediaUrl: 'https://cdn/s.jpg' }), 'POST', '/stories', { mediaUrl: 'https://cdn/s.jpg' }],
+  ['storyApi.createStory (caption)', () => storyApi.createStory({ mediaUrl: 'https://cdn/s.jpg', caption: 'Diwali' }), 'POST', '/stories', { mediaUrl: 'https://cdn/s.jpg', caption: 'Diwali' }],
+  ['storyApi.createStory (empty caption)', () => storyApi.createStory({ mediaUrl: 'https://cdn/s.jpg', caption: '' }), 'POST', '/stories', { mediaUrl: 'https://cdn/s.jpg' }],
   ['storyApi.deleteStory', () => storyApi.deleteStory('s1'), 'DELETE', '/stories/s1'],
   ['storyApi.recordView', () => storyApi.recordView('s1'), 'POST', '/stories/s1/view', NO_BODY],
   ['storyApi.getViewers', () => storyApi.getViewers('s1'), 'GET', '/stories/s1/viewers'],
@@ -141,15 +150,20 @@ const rows: Row[] = [
   ['venuesApi.getAll', () => venuesApi.getAll({ limit: 100 }), 'GET', '/venues?limit=100'],
   ['venuesApi.getById', () => venuesApi.getById('v1'), 'GET', '/venues/v1'],
   ['venuesApi.update', () => venuesApi.update('v1', { name: 'Hall', capacity: 300 }), 'PUT', '/venues/v1', { name: 'Hall', capacity: 300 }],
+  ['venuesApi.update (cleared fields)', () => venuesApi.update('v1', { name: 'Hall', description: '', locationVillage: null as never, pricePerDay: null as never, amenities: [] }), 'PUT', '/venues/v1', { name: 'Hall', description: '', locationVillage: '', pricePerDay: '', amenities: [] }],
   ['venuesApi.transferMaintainer', () => venuesApi.transferMaintainer('v1', 'u2'), 'POST', '/venues/v1/transfer', { newMaintainerId: 'u2' }],
   ['venuesApi.getMaintainerHistory', () => venuesApi.getMaintainerHistory('v1'), 'GET', '/venues/v1/history'],
   ['venuesApi.getBlockedDates', () => venuesApi.getBlockedDates('v1'), 'GET', '/venues/v1/blocked-dates'],
   ['venuesApi.blockDates', () => venuesApi.blockDates('v1', { startDate: '2025-02-01', endDate: '2025-02-01', reason: 'maintenance' }), 'POST', '/venues/v1/blocked-dates', { startDate: '2025-02-01', endDate: '2025-02-01', reason: 'maintenance' }],
+  ['venuesApi.blockDates (notes)', () => venuesApi.blockDates('v1', { startDate: '2025-02-01', endDate: '2025-02-03', reason: 'family', notes: 'Cousin wedding' }), 'POST', '/venues/v1/blocked-dates', { startDate: '2025-02-01', endDate: '2025-02-03', reason: 'family', notes: 'Cousin wedding' }],
+  ['venuesApi.blockDates (empty notes)', () => venuesApi.blockDates('v1', { startDate: '2025-02-01', endDate: '2025-02-01', reason: 'maintenance', notes: '' }), 'POST', '/venues/v1/blocked-dates', { startDate: '2025-02-01', endDate: '2025-02-01', reason: 'maintenance' }],
   ['venuesApi.unblockDates', () => venuesApi.unblockDates('v1', 'b7'), 'DELETE', '/venues/v1/blocked-dates?blockedDateId=b7'],
   // bookingsApi
   ['bookingsApi.getMyBookings', () => bookingsApi.getMyBookings({ limit: 50 }), 'GET', '/bookings?limit=50'],
   ['bookingsApi.getById', () => bookingsApi.getById('k1'), 'GET', '/bookings/k1'],
   ['bookingsApi.create', () => bookingsApi.create({ venueId: 'v1', eventType: 'Wedding', startDate: '2025-03-01', endDate: '2025-03-02', guestCount: 200 }), 'POST', '/bookings', { venueId: 'v1', eventType: 'Wedding', startDate: '2025-03-01', endDate: '2025-03-02', guestCount: 200 }],
+  ['bookingsApi.create (empty guests and notes)', () => bookingsApi.create({ venueId: 'v1', eventType: 'Wedding', startDate: '2025-03-01', endDate: '2025-03-02', guestCount: Number.NaN, notes: '' }), 'POST', '/bookings', { venueId: 'v1', eventType: 'Wedding', startDate: '2025-03-01', endDate: '2025-03-02' }],
+  ['bookingsApi.create (notes)', () => bookingsApi.create({ venueId: 'v1', eventType: 'Wedding', startDate: '2025-03-01', endDate: '2025-03-02', notes: 'Evening only' }), 'POST', '/bookings', { venueId: 'v1', eventType: 'Wedding', startDate: '2025-03-01', endDate: '2025-03-02', notes: 'Evening only' }],
   ['bookingsApi.cancel', () => bookingsApi.cancel('k1'), 'DELETE', '/bookings/k1'],
   ['bookingsApi.updateStatus', () => bookingsApi.updateStatus('k1', 'confirmed'), 'PATCH', '/bookings/k1', { status: 'confirmed' }],
   // rewardsApi
@@ -178,6 +192,7 @@ const rows: Row[] = [
   ['storeApi.getGifts (pending)', () => storeApi.getGifts('pending'), 'GET', '/store/gifts?type=pending'],
   ['storeApi.sendGift', () => storeApi.sendGift('u2', 'g1'), 'POST', '/store/gifts', { recipientId: 'u2', productId: 'g1' }],
   ['storeApi.sendGift (note)', () => storeApi.sendGift('u2', 'g1', 'Enjoy'), 'POST', '/store/gifts', { recipientId: 'u2', productId: 'g1', message: 'Enjoy' }],
+  ['storeApi.sendGift (empty note)', () => storeApi.sendGift('u2', 'g1', ''), 'POST', '/store/gifts', { recipientId: 'u2', productId: 'g1' }],
   ['storeApi.claimGift', () => storeApi.claimGift('gf1'), 'POST', '/store/gifts/gf1/claim', NO_BODY],
   // gamesApi
   ['gamesApi.getTriviaCataegories', () => gamesApi.getTriviaCataegories(), 'GET', '/games/trivia/categories'],

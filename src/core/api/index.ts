@@ -1,4 +1,4 @@
-export { API_CONFIG, getApiUrl, getBaseUrl } from './config';
+export { API_CONFIG, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, getApiUrl, getBaseUrl } from './config';
 export {
   ACCESS_TOKEN_KEY,
   LEGACY_TOKEN_KEY,
@@ -23,15 +23,19 @@ export {
   NETWORK_ERROR,
   SESSION_EXPIRED,
   apiFetch,
+  apiFetchWithStatus,
   encodeSegment,
   formEncode,
   getAuthToken,
+  isTransientStatus,
   path,
   refreshAccessToken,
   withQuery,
+  withinTimeLimit,
   type HttpMethod,
   type QueryValue,
   type RequestOptions,
+  type StatusResult,
 } from './client';
 export { imageFileName, imageMimeType, uploadApi, uploadImage, type UploadKind } from './upload';
 export * from './types';

@@ -1,4 +1,4 @@
-import { del, get, path, post } from './client';
+import { del, get, path, post, withoutEmpty } from './client';
 
 export interface NewStory {
   /** The uploaded image's `url`. */
@@ -10,7 +10,7 @@ export interface NewStory {
 export const storyApi = {
   getStories: () => get('/stories'),
   getStory: (id: string) => get(path`/stories/${id}`),
-  createStory: (record: NewStory) => post('/stories', record),
+  createStory: (record: NewStory) => post('/stories', withoutEmpty(record, ['mediaUrl'])),
   deleteStory: (id: string) => del(path`/stories/${id}`),
   recordView: (id: string) => post(path`/stories/${id}/view`),
   getViewers: (id: string) => get(path`/stories/${id}/viewers`),

@@ -1,4 +1,5 @@
-import { API_CONFIG } from './config';
+import { withinTimeLimit } from './client';
+import { API_CONFIG, REQUEST_TIMEOUT_MS } from './config';
 
 /** The launch report. */
 export interface TelemetryEvent {
@@ -18,11 +19,14 @@ export const telemetryApi = {
    */
   track: async (event: TelemetryEvent): Promise<void> => {
     try {
-      await fetch(`${API_CONFIG.API_URL}/app/api/telemetry`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(event),
-      });
+      await withinTimeLimit(REQUEST_TIMEOUT_MS, (signal) =>
+        fetch(`${API_CONFIG.API_URL}/app/api/telemetry`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(event),
+          signal,
+        }),
+      );
     } catch {
       // Telemetry is best effort.
     }

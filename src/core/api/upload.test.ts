@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './config';
 import { API, REFRESH_URL, answer, givenStore, installFetch, page, storedEntries } from './testing/fetchDouble';
 import { uploadImage } from './upload';
 
@@ -86,5 +87,23 @@ describe('uploadImage', () => {
     await givenStore(signedIn());
     installFetch(respond);
     await expect(uploadImage('file:///a.jpg', 'post')).resolves.toEqual({ success: false, error: 'Upload failed' });
+  });
+});
+
+describe('uploadImage time limit', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('an upload without an answer fails after 120 s, not at the REST limit', async () => {
+    await givenStore(signedIn());
+    installFetch(() => new Promise(() => {}));
+    const outcome = { value: 'pending' as unknown };
+    void uploadImage('file:///cache/photo.jpg', 'post').then((result) => (outcome.value = result));
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(outcome.value).toBe('pending');
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - REQUEST_TIMEOUT_MS);
+    expect(outcome.value).toEqual({ success: false, error: 'Upload failed' });
+    expect(await storedEntries()).toMatchObject({ access: 'a1', refresh: 'r1' });
   });
 });

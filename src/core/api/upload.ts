@@ -1,8 +1,8 @@
 import { appendLocalFile } from '@/platform/fileForm';
 
 import { authApi } from './authApi';
-import { path, SESSION_EXPIRED } from './client';
-import { API_CONFIG } from './config';
+import { path, SESSION_EXPIRED, withinTimeLimit } from './client';
+import { API_CONFIG, UPLOAD_TIMEOUT_MS } from './config';
 import { getRefreshToken, getToken, isTokenExpired } from './tokenStore';
 import type { ApiResult, UploadedImage } from './types';
 
@@ -41,14 +41,18 @@ export async function uploadImage(uri: string, kind: UploadKind, allowRetry = tr
   try {
     const form = new FormData();
     await appendLocalFile(form, 'file', { uri, name, type: imageMimeType(name) });
-    const response = await fetch(`${API_CONFIG.API_URL}${path`/upload?type=${kind}`}`, {
-      method: 'POST',
-      // The HTTP client sets the multipart content type with its boundary.
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-      body: form,
+    const answer = await withinTimeLimit(UPLOAD_TIMEOUT_MS, async (signal) => {
+      const response = await fetch(`${API_CONFIG.API_URL}${path`/upload?type=${kind}`}`, {
+        method: 'POST',
+        // The HTTP client sets the multipart content type with its boundary.
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+        body: form,
+        signal,
+      });
+      if (response.status === 401 && allowRetry) return 'renew' as const;
+      return (await response.json()) as unknown;
     });
-    if (response.status !== 401 || !allowRetry) {
-      const answer: unknown = await response.json();
+    if (answer !== 'renew') {
       if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new Error('answer is not a record');
       return answer as ApiResult<UploadedImage>;
     }

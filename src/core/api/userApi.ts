@@ -1,4 +1,4 @@
-import { del, get, omitEmpty, path, post, put, withQuery } from './client';
+import { del, get, omitEmpty, path, post, put, withClearedAsEmpty, withoutEmpty, withQuery } from './client';
 import { saveUser } from './tokenStore';
 import type { ApiResult, Gender, RelationType, User } from './types';
 
@@ -52,7 +52,7 @@ export const userApi = {
 
   /** Keeps the stored member record in step with the answer. */
   updateMe: async (changes: ProfileChanges): Promise<ApiResult<User>> => {
-    const result = await put<User>('/users/me', changes);
+    const result = await put<User>('/users/me', withClearedAsEmpty(changes));
     if (result.success && result.data) await saveUser(result.data);
     return result;
   },
@@ -70,7 +70,8 @@ export const userApi = {
       }),
     ),
 
-  addFamilyMember: (member: FamilyMemberRecord) => post<User>('/users/family-member', member),
+  addFamilyMember: (member: FamilyMemberRecord) =>
+    post<User>('/users/family-member', withoutEmpty(member, ['firstName', 'lastName', 'relationToSelf', 'isDeceased'])),
   markDeceased: (id: string, details: object) => put(path`/users/${id}/deceased`, details),
   claimProfile: (claim: object) => post('/users/claim-profile', claim),
 

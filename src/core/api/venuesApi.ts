@@ -1,4 +1,4 @@
-import { del, get, path, post, put, withQuery } from './client';
+import { del, get, path, post, put, withClearedAsEmpty, withoutEmpty, withQuery } from './client';
 
 export interface VenueQuery {
   city?: string;
@@ -37,12 +37,13 @@ export const venuesApi = {
       withQuery('/venues', { city: query.city, village: query.village, page: query.page, limit: query.limit }),
     ),
   getById: (id: string) => get(path`/venues/${id}`),
-  update: (id: string, venue: VenueUpdate) => put(path`/venues/${id}`, venue),
+  update: (id: string, venue: VenueUpdate) => put(path`/venues/${id}`, withClearedAsEmpty(venue)),
   transferMaintainer: (id: string, newMaintainerId: string) =>
     post(path`/venues/${id}/transfer`, { newMaintainerId }),
   getMaintainerHistory: (id: string) => get(path`/venues/${id}/history`),
   getBlockedDates: (id: string) => get(path`/venues/${id}/blocked-dates`),
-  blockDates: (id: string, block: BlockDatesRecord) => post(path`/venues/${id}/blocked-dates`, block),
+  blockDates: (id: string, block: BlockDatesRecord) =>
+    post(path`/venues/${id}/blocked-dates`, withoutEmpty(block, ['startDate', 'endDate', 'reason'])),
   unblockDates: (id: string, blockedDateId: string) =>
     del(path`/venues/${id}/blocked-dates?blockedDateId=${blockedDateId}`),
 };

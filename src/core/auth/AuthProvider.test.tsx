@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { getSavedUser, isAuthenticated, saveToken, saveTokens, saveUser, type User } from '@/core/api';
+import { REQUEST_TIMEOUT_MS, getSavedUser, isAuthenticated, saveToken, saveTokens, saveUser, type User } from '@/core/api';
 import { socketService } from '@/core/socket';
 
 import { AuthProvider, useAuth } from '.';
@@ -104,55 +104,72 @@ describe('start-up restore', () => {
     expect(backend.count('POST /rewards/claim-daily')).toBe(1);
   });
 
-  type Case = [string, () => Promise<void>, Record<string, Reply>];
-  const refusals: Case[] = [
-    ['a 401 whose renewal is refused', () => signedInWithPair(), {
-      'GET /users/me': { status: 401, json: { success: false, error: 'Unauthorized' } },
-      'POST /auth/refresh-token': { status: 401, json: { success: false, error: 'Invalid refresh token' } },
-    }],
-    ['an expired token whose renewal is refused', () => signedInWithPair(-60), {
-      'POST /auth/refresh-token': { status: 400, json: { success: false, error: 'Expired' } },
-    }],
-    ['a server failure', () => signedInWithPair(), { 'GET /users/me': { status: 500, json: { error: 'Boom' } } }],
-    ['success false', () => signedInWithPair(), { 'GET /users/me': { json: { success: false } } }],
-    ['a 401 with only an older single token', async () => {
-      await saveToken('legacy');
-      await saveUser(stored);
-    }, { 'GET /users/me': { status: 401, json: { success: false, error: 'Unauthorized' } } }],
+  // Only the backend's own refusal ends a sign-in; anything that leaves its verdict unknown keeps it.
+  const json = (status: number, body: object = { success: false, error: 'Refused' }): Reply => ({ status, json: body });
+  const html = (status: number): Reply => ({ status, html: '<html><body>Bad gateway</body></html>' });
+  const answers: [string, Reply, boolean][] = [
+    ['200 JSON, success false', json(200), true],
+    ['400 JSON', json(400), true],
+    ['401 JSON', json(401), true],
+    ['403 JSON', json(403, { error: 'Account suspended' }), true],
+    ['404 JSON', json(404), true],
+    ['429 JSON', json(429), false],
+    ['500 JSON', json(500, { error: 'Boom' }), false],
+    ['503 JSON', json(503), false],
+    ['200 web page', html(200), false],
+    ['401 web page', html(401), false],
+    ['403 web page', html(403), false],
+    ['502 web page', html(502), false],
+    ['no connection', 'offline', false],
+    ['no answer in time', 'hang', false],
   ];
+  const phases = {
+    // The stored token has expired, so the start-up check renews it first.
+    renewal: async (reply: Reply) => {
+      await signedInWithPair(-60);
+      backend.on('POST /auth/refresh-token', reply).on('GET /users/me', ok(fresh));
+    },
+    // A 401 here is renewed and repeated, and the repeat is refused again.
+    'start-up check': async (reply: Reply) => {
+      await signedInWithPair();
+      backend
+        .on('GET /users/me', reply)
+        .on('POST /auth/refresh-token', ok({ accessToken: 'access-2', refreshToken: 'refresh-2', accessTokenExpiresIn: 3600 }));
+    },
+  };
+  const cases = Object.keys(phases).flatMap((phase) =>
+    answers.map(([label, reply, signsOut]) => [phase as keyof typeof phases, label, signsOut, reply] as const),
+  );
 
-  test.each(refusals)('a refusal signs out: %s', async (_, arrange, replies) => {
-    await arrange();
-    Object.entries(replies).forEach(([route, reply]) => backend.on(route, reply));
-    await start();
-    expect(auth).toMatchObject({ user: null, isLoading: false });
-    expect(await isAuthenticated()).toBe(false);
-    expect(await getSavedUser()).toBeNull();
+  test.each(cases)('%s answered with %s signs out: %p', async (phase, _label, signsOut, reply) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      await phases[phase](reply);
+      await start();
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(auth.isLoading).toBe(false);
+    if (signsOut) {
+      expect(auth.user).toBeNull();
+      expect(await isAuthenticated()).toBe(false);
+      expect(await getSavedUser()).toBeNull();
+    } else {
+      expect(auth).toMatchObject({ user: stored, isAuthenticated: true });
+      expect(await isAuthenticated()).toBe(true);
+      expect(await getSavedUser()).toEqual(stored);
+    }
     expect(backend.count('POST /rewards/claim-daily')).toBe(0);
   });
 
-  const unreachable: Case[] = [
-    ['no connection', () => signedInWithPair(), { 'GET /users/me': 'offline' }],
-    ['an expired token whose renewal finds no connection', () => signedInWithPair(-60), {
-      'POST /auth/refresh-token': 'offline',
-    }],
-    ['a 401 whose renewal finds no connection', () => signedInWithPair(), {
-      'GET /users/me': { status: 401, json: { success: false } },
-      'POST /auth/refresh-token': 'offline',
-    }],
-    ['a gateway page instead of the backend', () => signedInWithPair(), {
-      'GET /users/me': { status: 502, html: '<html>Bad gateway</html>' },
-    }],
-  ];
-
-  test.each(unreachable)('an unreachable backend keeps the member signed in: %s', async (_, arrange, replies) => {
-    await arrange();
-    Object.entries(replies).forEach(([route, reply]) => backend.on(route, reply));
+  it('a 401 with only an older single token signs out', async () => {
+    await saveToken('legacy');
+    await saveUser(stored);
+    backend.on('GET /users/me', json(401));
     await start();
-    expect(auth).toMatchObject({ user: stored, isLoading: false, isAuthenticated: true });
-    expect(await isAuthenticated()).toBe(true);
-    expect(await getSavedUser()).toEqual(stored);
-    expect(backend.count('POST /rewards/claim-daily')).toBe(0);
+    expect(auth.user).toBeNull();
+    expect(await isAuthenticated()).toBe(false);
   });
 
   it('treats an unreadable stored user as none and still confirms the sign-in', async () => {

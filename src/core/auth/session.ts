@@ -1,10 +1,11 @@
 import {
+  apiFetchWithStatus,
   getRefreshToken,
   INVALID_RESPONSE,
   isAuthenticated,
+  isTransientStatus,
   NETWORK_ERROR,
   SESSION_EXPIRED,
-  userApi,
   type ApiResult,
   type User,
 } from '@/core/api';
@@ -18,14 +19,11 @@ export type SessionCheck =
 /**
  * Confirms the stored sign-in with GET /users/me. Only a refusal by the backend ends a sign-in,
  * so the answer is read for why it failed: a request or a token renewal that never reached the
- * backend keeps the member signed in.
+ * backend, a server failure or a gateway page keeps the member signed in.
  */
 export async function checkStoredSession(): Promise<SessionCheck> {
-  const result = await userApi.getMe();
+  const { result, status } = await apiFetchWithStatus<User>('/users/me');
   if (result.success) return { outcome: 'confirmed', result };
-
-  // No answer from the backend itself (no connection, or a page from something in between).
-  if (result.error === NETWORK_ERROR || result.error === INVALID_RESPONSE) return { outcome: 'unreachable' };
 
   if (result.error === SESSION_EXPIRED) {
     // A refused renewal has already removed the tokens. With the refresh token still stored the
@@ -34,6 +32,10 @@ export async function checkStoredSession(): Promise<SessionCheck> {
     if (!(await isAuthenticated())) return { outcome: 'refused' };
     return (await getRefreshToken()) ? { outcome: 'unreachable' } : { outcome: 'refused' };
   }
+
+  // No verdict from the backend itself: no answer, a page from something in between, or a failure on its side.
+  if (status === null || result.error === NETWORK_ERROR || result.error === INVALID_RESPONSE) return { outcome: 'unreachable' };
+  if (isTransientStatus(status)) return { outcome: 'unreachable' };
 
   return { outcome: 'refused' };
 }

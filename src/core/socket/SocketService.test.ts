@@ -20,6 +20,8 @@ type ChatServer = {
   url: string;
   events: { member: string; event: string; payload: unknown }[];
   connections: number;
+  /** The token of every handshake, in order. */
+  handshakes: unknown[];
   /** Messages with this content are received but never answered. */
   holdContent: string;
   close: () => Promise<void>;
@@ -34,6 +36,7 @@ async function startChatServer(port = 0): Promise<ChatServer> {
     url: '',
     events: [],
     connections: 0,
+    handshakes: [],
     holdContent: 'hold',
     sockets: () => [...io.of('/').sockets.values()],
     close: () =>
@@ -42,6 +45,10 @@ async function startChatServer(port = 0): Promise<ChatServer> {
       }),
   };
   io.use((socket, next) => {
+    server.handshakes.push(socket.handshake.auth?.token);
+    if (socket.handshake.auth?.token === 'expired-a') {
+      return next(Object.assign(new Error('Session expired'), { data: { code: 'TOKEN_EXPIRED' } }));
+    }
     const member = MEMBERS[socket.handshake.auth?.token];
     if (!member) return next(new Error('Authentication error'));
     socket.data.member = member;
@@ -98,11 +105,21 @@ const services: SocketService[] = [];
 let server: ChatServer;
 
 /** A service against the given address; the transport may be wrapped to shorten delays. */
-function aService(token: string | null, url = server.url, tweak: SocketConnectionOptions = {}) {
+function aService(
+  token: string | null | (() => Promise<string | null>),
+  url = server.url,
+  tweak: SocketConnectionOptions = {},
+  refreshAccessToken: () => Promise<boolean> = async () => false,
+) {
   const open = jest.fn((address: string, options: SocketConnectionOptions) =>
     openSocket(address, { ...options, ...tweak }),
   );
-  const deps: SocketServiceDeps = { openSocket: open, getAuthToken: async () => token, getBaseUrl: () => url };
+  const deps: SocketServiceDeps = {
+    openSocket: open,
+    getAuthToken: typeof token === 'function' ? token : async () => token,
+    getBaseUrl: () => url,
+    refreshAccessToken,
+  };
   const service = new SocketService(deps);
   services.push(service);
   return { service, open };
@@ -124,7 +141,7 @@ describe('connecting', () => {
     const { service, open } = aService('token-a');
     await expect(service.connect()).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(server.url, {
-      auth: { token: 'token-a' },
+      auth: expect.any(Function),
       transports: ['websocket', 'polling'],
       reconnection: true,
       reconnectionAttempts: 10,
@@ -172,6 +189,36 @@ describe('connecting', () => {
     service.disconnect();
     await expect(attempt).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('asks for the token again at every reconnection attempt', async () => {
+    const tokens = ['token-a', 'token-b'];
+    const { service } = aService(async () => tokens.shift() ?? null, server.url, { reconnectionDelay: 10, reconnectionDelayMax: 20 });
+    await service.connect();
+    server.sockets()[0].conn.close(); // the transport drops; the client reconnects
+    await until(() => server.connections === 2);
+    expect(server.handshakes).toEqual(['token-a', 'token-b']);
+  });
+
+  it('renews a token the server refused as expired and tries again with the new one', async () => {
+    let stored = 'expired-a';
+    const renew = jest.fn(async () => {
+      stored = 'token-a';
+      return true;
+    });
+    const { service, open } = aService(async () => stored, server.url, {}, renew);
+    await expect(service.connect()).resolves.toBe(true);
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(server.handshakes).toEqual(['expired-a', 'token-a']);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up when the renewal after an expired-token refusal fails', async () => {
+    const renew = jest.fn(async () => false);
+    const { service } = aService('expired-a', server.url, {}, renew);
+    await expect(service.connect()).resolves.toBe(false);
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(server.handshakes).toEqual(['expired-a']);
   });
 
   it('gives up after ten connection errors, and a later connect fails at its first error', async () => {
@@ -232,6 +279,25 @@ describe('conversations', () => {
       messageType: 'TEXT',
       tempId: sent.tempId,
     });
+  });
+
+  it('resends a FAILED message under its own tempId on the same record', async () => {
+    const { a } = await twoMembersIn('c1');
+    const messages: ChatMessage[] = [];
+    a.onMessage((m) => messages.push(m));
+    const sent = a.sendMessage('c1', 'forbidden', { replyToId: 'm0' })!;
+    await until(() => sent.status === 'FAILED');
+
+    expect(a.resendMessage(sent)).toBe(sent);
+    expect(sent.status).toBe('SENDING');
+    expect(a.pendingMessages.get(sent.tempId!)).toBe(sent);
+    await until(() => server.events.filter((e) => e.event === 'message:send').length === 2);
+    const [first, again] = server.events.filter((e) => e.event === 'message:send').map((e) => e.payload);
+    expect(again).toEqual(first);
+    expect(again).toMatchObject({ tempId: sent.tempId, replyToId: 'm0' });
+
+    a.disconnect();
+    expect(a.resendMessage(sent)).toBeNull();
   });
 
   it('turns a refused message FAILED on the very record the screen shows', async () => {

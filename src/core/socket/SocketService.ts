@@ -1,4 +1,4 @@
-import { getAuthToken, getBaseUrl } from '@/core/api';
+import { getAuthToken, getBaseUrl, refreshAccessToken } from '@/core/api';
 import {
   openSocket,
   type SocketConnection,
@@ -20,9 +20,11 @@ export interface SocketServiceDeps {
   openSocket: (url: string, options: SocketConnectionOptions) => SocketConnection;
   getAuthToken: () => Promise<string | null>;
   getBaseUrl: () => string;
+  /** The REST client's shared renewal, for a handshake refused because its token expired. */
+  refreshAccessToken: () => Promise<boolean>;
 }
 
-const defaultDeps: SocketServiceDeps = { openSocket, getAuthToken, getBaseUrl };
+const defaultDeps: SocketServiceDeps = { openSocket, getAuthToken, getBaseUrl, refreshAccessToken };
 
 const RECONNECTION_DELAY_MAX_MS = 10000;
 const CONNECTION_TIMEOUT_MS = 20000;
@@ -30,6 +32,13 @@ const CONNECTION_TIMEOUT_MS = 20000;
 /** "temp_", the time in ms, "_", and up to nine base-36 characters. */
 export function makeTempId(): string {
   return `temp_${Date.now()}_${Math.random().toString(36).slice(2, 11)}`;
+}
+
+/** The server's refusal of a handshake whose access token has run out. */
+function isExpiredTokenRefusal(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { message, data } = error as { message?: unknown; data?: { code?: unknown } };
+  return data?.code === 'TOKEN_EXPIRED' || (typeof message === 'string' && /expired/i.test(message));
 }
 
 function withoutAbsent<T extends Record<string, unknown>>(record: T): Partial<T> {
@@ -62,6 +71,8 @@ export class SocketService {
   private opening: Promise<boolean> | null = null;
   /** The client stopped reconnecting this socket. */
   private gaveUp = false;
+  /** The token is being renewed after an expired-token refusal; the socket tries again after it. */
+  private renewing = false;
   /** Moves on every `disconnect`, so an attempt begun before it makes no socket afterwards. */
   private generation = 0;
   private detachSocket: (() => void) | null = null;
@@ -94,6 +105,7 @@ export class SocketService {
     this.socket = null;
     this.detachSocket = null;
     this.gaveUp = false;
+    this.renewing = false;
     this.currentConversationId = null;
     this.pendingMessages.clear();
     this.settle(false);
@@ -144,23 +156,48 @@ export class SocketService {
       createdAt: new Date().toISOString(),
       sender: options.sender ?? { id: '', firstName: '', lastName: '', profilePhoto: null },
     };
+    this.emitSend(message);
+    return message;
+  }
+
+  /**
+   * Sends a FAILED message again under its own `tempId`, so a backend that already stored it
+   * answers with that copy instead of storing a second one. The same record turns "SENDING"
+   * and is the one a later answer settles; null when not connected.
+   */
+  resendMessage(message: ChatMessage): ChatMessage | null {
+    if (!this.isConnected()) {
+      console.log('Cannot send message: Socket not connected');
+      return null;
+    }
+    if (!message.tempId) {
+      // Never sent through the socket: it gets a tempId of its own from now on.
+      message.tempId = makeTempId();
+      message.id = message.tempId;
+    }
+    message.status = 'SENDING';
+    this.emitSend(message);
+    return message;
+  }
+
+  private emitSend(message: ChatMessage): void {
+    const tempId = message.tempId!;
     this.pendingMessages.set(tempId, message);
     this.socket!.emit(
       'message:send',
       withoutAbsent({
-        conversationId,
-        content,
+        conversationId: message.conversationId,
+        content: message.content,
         messageType: message.messageType,
-        fileUrl: options.fileUrl,
-        fileName: options.fileName,
-        fileSize: options.fileSize,
-        fileMimeType: options.fileMimeType,
-        thumbnailUrl: options.thumbnailUrl,
-        replyToId: options.replyToId,
+        fileUrl: message.fileUrl,
+        fileName: message.fileName,
+        fileSize: message.fileSize,
+        fileMimeType: message.fileMimeType,
+        thumbnailUrl: message.thumbnailUrl,
+        replyToId: message.replyToId,
         tempId,
       }),
     );
-    return message;
   }
 
   startTyping(conversationId: string): void {
@@ -223,8 +260,23 @@ export class SocketService {
       this.detachSocket?.();
     }
 
+    // Asked at every attempt, so a reconnection after the token ran out presents a renewed one.
+    let first: string | null = token;
+    const auth = (deliver: (data: { token?: string }) => void) => {
+      const known = first;
+      first = null;
+      if (known) return deliver({ token: known });
+      this.deps.getAuthToken().then(
+        (fresh) => deliver(fresh ? { token: fresh } : {}),
+        (error) => {
+          console.error('Socket connection error:', error);
+          deliver({});
+        },
+      );
+    };
+
     const socket = this.deps.openSocket(this.deps.getBaseUrl(), {
-      auth: { token },
+      auth,
       transports: ['websocket', 'polling'],
       reconnection: true,
       reconnectionAttempts: this.maxReconnectAttempts,
@@ -234,6 +286,7 @@ export class SocketService {
     });
     this.socket = socket;
     this.gaveUp = false;
+    this.renewing = false;
     const outcome = this.awaitOutcome();
     this.detachSocket = this.attach(socket);
     return outcome;
@@ -276,6 +329,8 @@ export class SocketService {
         console.log('Max reconnection attempts reached');
         this.notifyConnectionListeners(false);
         this.settle(false);
+      } else if (!socket.active && isExpiredTokenRefusal(error)) {
+        this.renewAndRetry(socket);
       } else if (!socket.active) {
         // Refused by the server: the client makes no further attempt, so nobody may keep waiting.
         this.gaveUp = true;
@@ -329,7 +384,29 @@ export class SocketService {
     };
   }
 
+  /** Renews through the REST client's shared refresh; the retried handshake asks for the new token. */
+  private renewAndRetry(socket: SocketConnection): void {
+    this.renewing = true;
+    const generation = this.generation;
+    this.deps.refreshAccessToken().then(
+      (renewed) => this.afterRenewal(socket, generation, renewed),
+      () => this.afterRenewal(socket, generation, false),
+    );
+  }
+
+  private afterRenewal(socket: SocketConnection, generation: number, renewed: boolean): void {
+    if (this.socket !== socket || generation !== this.generation) return;
+    this.renewing = false;
+    if (renewed) {
+      socket.connect();
+      return;
+    }
+    this.gaveUp = true;
+    this.settle(false);
+  }
+
   private hasGivenUp(socket: SocketConnection): boolean {
+    if (this.renewing) return false;
     return this.gaveUp || !socket.active;
   }
 

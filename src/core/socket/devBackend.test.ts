@@ -1,7 +1,10 @@
 /** @jest-environment node */
 // The chat socket against the dev-backend's real Socket.IO server, as two members would use it.
+import { request } from 'node:http';
+
 import { castOf } from '../../../dev-backend/src/seed';
 import { startDevBackend, type DevBackend } from '../../../dev-backend/src/server';
+import { dropNextSend } from '../../../dev-backend/src/socket';
 
 import { openSocket, type SocketConnectionOptions } from '@/platform/socketTransport';
 
@@ -21,6 +24,7 @@ function serviceFor(token: string, tweak: SocketConnectionOptions = {}) {
     openSocket: (url, options) => openSocket(url, { ...options, ...tweak }),
     getAuthToken: async () => token,
     getBaseUrl: () => backend.url,
+    refreshAccessToken: async () => false,
   });
   services.push(service);
   return service;
@@ -100,4 +104,114 @@ describe('chat socket with the dev-backend', () => {
     expect(heard).toEqual([expect.objectContaining({ tempId: pending.tempId, status: 'FAILED' })]);
     expect(a.pendingMessages.size).toBe(0);
   });
+
+  describe('a send whose connection drops', () => {
+    const quick = { reconnectionDelay: 20, reconnectionDelayMax: 50 };
+
+    async function sendThroughDrop(when: 'before-store' | 'after-store') {
+      const { demo, friend } = castOf(backend.ctx.world);
+      const a = serviceFor(tokenOf(demo.id), quick);
+      const b = serviceFor(tokenOf(friend.id), quick);
+      const heardByA: ChatMessage[] = [];
+      const heardByB: ChatMessage[] = [];
+      a.onMessage((m) => heardByA.push({ ...m }));
+      b.onMessage((m) => heardByB.push({ ...m }));
+      const reconnected = new Promise<void>((resolve) => {
+        let changes = 0;
+        a.onConnectionChange(() => ++changes === 3 && resolve());
+      });
+      await Promise.all([a.connect(), b.connect()]);
+      a.joinConversation('conv1');
+      b.joinConversation('conv1');
+      const before = backend.ctx.world.messages.size;
+
+      dropNextSend(backend.ctx, when);
+      const pending = a.sendMessage('conv1', `Sent as the line drops (${when})`)!;
+      await until(() => pending.status === 'FAILED');
+      await reconnected;
+
+      expect(a.resendMessage(pending)).toBe(pending);
+      expect(pending.status).toBe('SENDING');
+      await until(() => heardByA.some((m) => m.tempId === pending.tempId && m.status !== 'FAILED'));
+      // Events reach the receiver in order: once this one is in, a second copy would be too.
+      a.sendMessage('conv1', 'marker');
+      await until(() => heardByB.some((m) => m.content === 'marker'));
+      return {
+        pending,
+        heardByA,
+        heardByB: heardByB.filter((m) => m.content !== 'marker'),
+        stored: backend.ctx.world.messages.size - before - 1,
+      };
+    }
+
+    test.each(['before-store', 'after-store'] as const)('dropped %s, the resend is stored once and the receiver sees it once', async (when) => {
+      const { pending, heardByA, heardByB, stored } = await sendThroughDrop(when);
+      expect(stored).toBe(1);
+      const answered = heardByA.filter((m) => m.tempId === pending.tempId && m.status !== 'FAILED');
+      expect(answered).toHaveLength(1);
+      expect(heardByB).toEqual([expect.objectContaining({ id: answered[0].id, content: pending.content })]);
+    });
+  });
+
+  it('reconnects with a renewed token once the one it opened with has expired', async () => {
+    const { demo, friend } = castOf(backend.ctx.world);
+    const b = serviceFor(tokenOf(friend.id));
+    await setTokenLifetime(1);
+    let pair = backend.ctx.issueTokens(demo.id);
+    const presented: string[] = [];
+    const a = new SocketService({
+      openSocket: (url, options) => openSocket(url, { ...options, reconnectionDelay: 20, reconnectionDelayMax: 50 }),
+      // Like a phone whose clock still trusts the stored token: the server has to refuse it first.
+      getAuthToken: async () => {
+        presented.push(pair.accessToken);
+        return pair.accessToken;
+      },
+      getBaseUrl: () => backend.url,
+      refreshAccessToken: async () => {
+        const memberId = backend.ctx.sessions.redeem(pair.refreshToken);
+        if (!memberId) return false;
+        pair = backend.ctx.issueTokens(memberId);
+        return true;
+      },
+    });
+    services.push(a);
+    const heardByB: ChatMessage[] = [];
+    b.onMessage((m) => heardByB.push({ ...m }));
+    const changes: boolean[] = [];
+    a.onConnectionChange((c) => changes.push(c));
+    await Promise.all([a.connect(), b.connect()]);
+    a.joinConversation('conv1');
+    b.joinConversation('conv1');
+    const first = pair.accessToken;
+
+    // The token runs out, then the line drops.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 5000);
+    a.socket!.io.engine.close();
+    await until(() => changes.length === 3);
+
+    expect(changes).toEqual([true, false, true]);
+    expect(pair.accessToken).not.toBe(first);
+    expect(presented).toEqual([first, first, pair.accessToken]);
+    a.sendMessage('conv1', 'Still here after the token ran out');
+    await until(() => heardByB.length > 0);
+    expect(heardByB[0]).toMatchObject({ content: 'Still here after the token ran out', senderId: demo.id });
+  });
 });
+
+/** Sets the lifetime of access tokens issued from now on through the dev-backend's control. */
+async function setTokenLifetime(seconds: number) {
+  await new Promise<void>((resolve, reject) => {
+    const body = JSON.stringify({ seconds });
+    const call = request(
+      `${backend.url}/__control/token-ttl`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => (answer.statusCode === 200 ? resolve() : reject(new Error(`token-ttl: ${answer.statusCode}`))));
+      },
+    );
+    call.on('error', reject);
+    call.end(body);
+  });
+}

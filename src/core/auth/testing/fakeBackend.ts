@@ -5,7 +5,9 @@
 export type Reply =
   | { status?: number; json: unknown }
   | { status?: number; html: string }
-  | 'offline';
+  | 'offline'
+  /** No answer ever comes. */
+  | 'hang';
 
 type Handler = Reply | ((request: RecordedRequest) => Reply);
 
@@ -40,6 +42,7 @@ export function fakeBackend() {
     const handler = routes.get(route) ?? { status: 404, json: { success: false, error: 'Not found' } };
     const reply = typeof handler === 'function' ? handler(request) : handler;
     if (reply === 'offline') throw new TypeError('Network request failed');
+    if (reply === 'hang') return new Promise<never>(() => {});
     const status = reply.status ?? 200;
     const isJson = 'json' in reply;
     return {

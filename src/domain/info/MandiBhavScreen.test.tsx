@@ -10,9 +10,9 @@ import { backendDouble, flush, focusDouble, renderInfoScreen } from './testing/s
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
-  const { focusDouble: focus } = require('./testing/screen');
+  const screenHelpers = () => require('./testing/screen');
   return {
-    useFocusEffect: (effect: () => void) => useEffect(() => focus.register(effect), [effect]),
+    useFocusEffect: (effect: () => void) => useEffect(() => screenHelpers().focusDouble.register(effect), [effect]),
     useNavigation: () => ({ setOptions: () => undefined }),
     useRouter: () => ({ push: jest.fn() }),
   };

@@ -11,3 +11,4 @@ jest.mock('@/platform/ads', () => require('@/platform/ads.web'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker.web'));
 jest.mock('@/platform/share', () => require('@/platform/share.web'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics.web'));
+jest.mock('@/platform/webView', () => require('@/platform/webView.web'));

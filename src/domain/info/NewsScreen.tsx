@@ -19,7 +19,7 @@ import { Palette } from '@/core/constants';
 import { useLoad } from '@/core/data';
 import { FeatureGate } from '@/core/settings';
 import { toContentLanguage, useTranslation } from '@/i18n';
-import { ArticleWebView } from '@/platform/webView';
+import { ArticleWebView, isWebAddress } from '@/platform/webView';
 import { EmptyState, Loading } from '@/ui';
 
 import { fetchNews, formatNewsTime, type NewsItem, type NewsTopic } from './newsService';
@@ -135,6 +135,12 @@ function NewsContent() {
   }, [navigation, t, shortLabel]);
 
   const reload = () => setAsks((n) => n + 1);
+  // Only web pages open; a javascript: or intent: link in a feed opens nothing at all.
+  const openArticle = useCallback((link: string) => {
+    if (!isWebAddress(link)) return;
+    setArticleLoading(true);
+    setArticle(link);
+  }, []);
   const onPull = async () => {
     setPulling(true);
     await news.refresh();
@@ -184,10 +190,7 @@ function NewsContent() {
         testID="news-list"
         data={shown}
         keyExtractor={(item) => item.id}
-        renderItem={({ item, index }) => <NewsCard item={item} index={index} onOpen={(link) => {
-          setArticleLoading(true);
-          setArticle(link);
-        }} />}
+        renderItem={({ item, index }) => <NewsCard item={item} index={index} onOpen={openArticle} />}
         ListHeaderComponent={topicBar}
         ListEmptyComponent={<EmptyState icon="newspaper-outline" title={t('news.noNews')} message={t('news.noNewsDesc')} />}
         ListFooterComponent={

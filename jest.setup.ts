@@ -10,3 +10,5 @@ jest.mock('@/platform/permissions', () => require('@/platform/permissions.web'))
 jest.mock('@/platform/ads', () => require('@/platform/ads.web'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker.web'));
 jest.mock('@/platform/share', () => require('@/platform/share.web'));
+jest.mock('@/platform/haptics', () => require('@/platform/haptics.web'));
+jest.mock('@/platform/webView', () => require('@/platform/webView.web'));

@@ -79,3 +79,45 @@ export const test = base.extend<{ backend: Backend }>({
 });
 
 export { expect };
+
+export const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
+
+/**
+ * Opens the app as a signed-in member: the tokens and record go where the app keeps them before
+ * it loads, in the chosen app language. A reload keeps what the app itself stored since.
+ */
+export async function signInAs(
+  page: import('@playwright/test').Page,
+  backend: Backend,
+  options: { phone?: string; pin?: string; language?: 'en' | 'gj' | 'hn' } = {},
+) {
+  const session = await backend.signInSession(options.phone ?? DEMO_MEMBER.phone, options.pin ?? DEMO_MEMBER.pin);
+  await page.addInitScript(
+    ({ s, language }) => {
+      if (sessionStorage.getItem('signed-in-once')) return;
+      sessionStorage.setItem('signed-in-once', '1');
+      localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
+      localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
+      localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
+      localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
+      if (language) localStorage.setItem('@varnelo_ostrel_language', language);
+    },
+    { s: session, language: options.language },
+  );
+}
+
+/** Texts in the page clipped by their own box, leaving out ones cut on purpose with an ellipsis or a line limit. */
+export async function clippedTexts(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span[dir]'))) {
+      const style = getComputedStyle(el);
+      if (!el.textContent?.trim() || el.children.length > 0) continue;
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+      const clipsX = style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
+      const clipsY = style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1;
+      if (clipsX || clipsY) found.push(el.textContent.trim());
+    }
+    return found;
+  });
+}

@@ -13,7 +13,7 @@ import { familyRoutes } from './routes/family';
 import { infoRoutes } from './routes/info';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
-import { outsideRoutes } from './routes/outside';
+import { outsideRoutes, resetOutsideControls } from './routes/outside';
 import { rewardRoutes } from './routes/rewards';
 import { storeRoutes } from './routes/store';
 import { gameRoutes } from './routes/games';
@@ -35,6 +35,7 @@ import { attachRealtime } from './socket';
  *   POST /__control/token-ttl {seconds}    lifetime of access tokens issued from now on
  *   GET  /__control/telemetry              launch reports received
  *   GET  /__control/member?phone=          id and names of the member with that phone
+ *   POST /__control/outside {status?, sample?}  the next news feed answers that status or named sample, once
  */
 
 /** The seeded member to sign in with: PIN login works while `otpAuth` is off (the default). */
@@ -121,6 +122,7 @@ export function buildApp(ctx: Ctx, baseLatencyMs = 0): FastifyInstance {
 function controlRoutes(app: FastifyInstance, ctx: Ctx, baseLatencyMs: number) {
   app.post('/__control/reset', async () => {
     ctx.reset();
+    resetOutsideControls();
     ctx.controls.latencyMs = baseLatencyMs;
     return ok({ reset: true });
   });

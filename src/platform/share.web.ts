@@ -7,6 +7,8 @@ export type { ShareOutcome } from './share';
  * clipboard. Every share is recorded, so tests can read what would have been shared.
  */
 const shared: { kind: 'text' | 'file'; value: string; title?: string }[] = [];
+// Browser journeys read what would have been shared from the page.
+if (typeof window !== 'undefined') (window as unknown as { __shared?: typeof shared }).__shared = shared;
 let nextOutcome: ShareOutcome | Error | undefined;
 
 export const shareScript = {
@@ -33,6 +35,7 @@ export const share = {
     shared.push({ kind: 'text', value: message, title });
     const scripted = scriptedAnswer();
     if (scripted) return scripted;
+    if (process.env.NODE_ENV === 'test') return 'shared';
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
     try {
       if (nav?.share) {

@@ -16,12 +16,16 @@ const JOKES = [
   { category: 'Programming', type: 'twopart', setup: { en: 'Why do programmers prefer dark mode?', gu: 'પ્રોગ્રામરો ડાર્ક મોડ કેમ પસંદ કરે છે?', hi: 'प्रोग्रामर डार्क मोड क्यों पसंद करते हैं?' }, delivery: { en: 'Because light attracts bugs.', gu: 'કારણ કે પ્રકાશ બગ્સને આકર્ષે છે.', hi: 'क्योंकि रोशनी बग्स को आकर्षित करती है।' } },
   { category: 'Misc', type: 'single', content: { en: 'I told my uncle a chemistry joke. There was no reaction.', gu: 'મેં કાકાને રસાયણશાસ્ત્રનો જોક કહ્યો. કોઈ પ્રતિક્રિયા ન આવી.', hi: 'मैंने चाचा को रसायन का चुटकुला सुनाया। कोई प्रतिक्रिया नहीं हुई।' } },
   { category: 'Pun', type: 'single', content: { en: 'The kite festival was a breeze.', gu: 'પતંગ ઉત્સવ તો પવન જેવો સહેલો હતો.', hi: 'पतंग उत्सव तो हवा जैसा आसान था।' } },
+  { category: 'Spooky', type: 'twopart', setup: { en: 'Why did the ghost skip the garba night?', gu: 'ભૂત ગરબાની રાતે કેમ ન આવ્યું?', hi: 'भूत गरबा की रात क्यों नहीं आया?' }, delivery: { en: 'It had no body to dance with.', gu: 'તેની સાથે નાચવા કોઈ શરીર જ નહોતું.', hi: 'उसके पास नाचने के लिए शरीर ही नहीं था।' } },
+  { category: 'Christmas', type: 'single', content: { en: 'Santa skipped the sweets shop: too many ho-ho-holes in his diet.', gu: 'સાન્તાએ મીઠાઈની દુકાન છોડી: ડાયટમાં ઘણાં કાણાં હતાં.', hi: 'सांता ने मिठाई की दुकान छोड़ दी: डाइट में बहुत छेद थे।' } },
 ];
 
 const QUOTES = [
   { tags: ['inspirational', 'life'], author: 'Swami Vivekananda', content: { en: 'Arise, awake, and stop not till the goal is reached.', gu: 'ઊઠો, જાગો અને ધ્યેય સુધી પહોંચ્યા વિના અટકશો નહીં.', hi: 'उठो, जागो और लक्ष्य प्राप्ति तक मत रुको।' } },
   { tags: ['inspirational', 'wisdom'], author: 'Mahatma Gandhi', content: { en: 'Be the change that you wish to see in the world.', gu: 'તમે દુનિયામાં જે પરિવર્તન જોવા માંગો છો તે પોતે બનો.', hi: 'वह बदलाव बनिए जो आप दुनिया में देखना चाहते हैं।' } },
   { tags: ['family', 'love'], author: 'A. P. J. Abdul Kalam', content: { en: 'Dream, dream, dream. Dreams transform into thoughts and thoughts result in action.', gu: 'સપનાં જુઓ. સપનાં વિચારમાં બદલાય છે અને વિચાર કર્મમાં.', hi: 'सपने देखो। सपने विचारों में और विचार कर्म में बदलते हैं।' } },
+  { tags: ['happiness', 'life'], author: 'Dalai Lama', content: { en: 'Happiness is not something ready made. It comes from your own actions.', gu: 'સુખ તૈયાર મળતું નથી. તે તમારા પોતાના કર્મોથી આવે છે.', hi: 'खुशी कोई तैयार चीज़ नहीं है। यह आपके अपने कर्मों से आती है।' } },
+  { tags: ['success', 'inspirational'], author: 'Dhirubhai Ambani', content: { en: 'Think big, think fast, think ahead. Ideas are no one\'s monopoly.', gu: 'મોટું વિચારો, ઝડપથી વિચારો, આગળનું વિચારો.', hi: 'बड़ा सोचो, जल्दी सोचो, आगे की सोचो।' } },
   { tags: ['wisdom'], author: 'Rabindranath Tagore', content: { en: 'You cannot cross the sea merely by standing and staring at the water.', gu: 'ફક્ત ઊભા રહીને પાણી જોવાથી સમુદ્ર પાર થતો નથી.', hi: 'केवल खड़े होकर पानी देखने से सागर पार नहीं होता।' } },
 ];
 
@@ -57,6 +61,7 @@ const TRIVIA = [
   { category: '9', difficulty: 'easy', question: 'What is the &quot;national fruit&quot; of India?', correct: 'Mango', wrong: ['Banana', 'Apple', 'Guava'] },
   { category: '9', difficulty: 'medium', question: 'Which festival is called the &#039;festival of lights&#039;?', correct: 'Diwali', wrong: ['Holi', 'Navratri', 'Pongal'] },
   { category: '9', difficulty: 'easy', question: 'How many colours are in a rainbow?', correct: '7', wrong: ['5', '6', '8'] },
+  { category: '9', difficulty: 'medium', question: 'Which pair seasons most Gujarati farsan?', correct: 'Salt &amp; Chilli', wrong: ['Sugar &amp; Milk', 'Tea &amp; Coffee', 'Rice &amp; Dal'] },
   { category: '22', difficulty: 'easy', question: 'Which ocean lies to the west of Gujarat?', correct: 'Arabian Sea', wrong: ['Bay of Bengal', 'Indian Ocean', 'Red Sea'] },
   { category: '22', difficulty: 'medium', question: 'Mount Girnar stands near which city?', correct: 'Junagadh', wrong: ['Rajkot', 'Bhavnagar', 'Surat'] },
   { category: '22', difficulty: 'hard', question: 'Which river has the Sardar Sarovar dam &amp; the Statue of Unity?', correct: 'Narmada', wrong: ['Tapi', 'Mahi', 'Sabarmati'] },
@@ -71,6 +76,7 @@ const COMMODITIES: Words[] = [
   { en: 'Cumin Seed', gu: 'જીરું', hi: 'जीरा' },
   { en: 'Onion', gu: 'ડુંગળી', hi: 'प्याज' },
   { en: 'Turmeric', gu: 'હળદર', hi: 'हल्दी' },
+  { en: 'Soybean', gu: 'સોયાબીન', hi: 'सोयाबीन' },
 ];
 
 const DISTRICTS: Words[] = [
@@ -85,7 +91,7 @@ const MARKETS: Record<string, string[]> = { Rajkot: ['Rajkot', 'Gondal'], Amreli
 /** Prices per quintal, set against today so the freshness badges have something to show. */
 function priceRows() {
   const day = (back: number) => new Date(Date.now() - back * 24 * 3600_000).toISOString().slice(0, 10);
-  const base: Record<string, number> = { Groundnut: 6200, Cotton: 7100, Wheat: 2450, 'Cumin Seed': 24000, Onion: 1500, Turmeric: 12500 };
+  const base: Record<string, number> = { Groundnut: 6200, Cotton: 7100, Wheat: 2450, 'Cumin Seed': 24000, Onion: 1500, Turmeric: 12500, Soybean: 4600 };
   const rows = [];
   let i = 0;
   for (const [district, markets] of Object.entries(MARKETS)) {

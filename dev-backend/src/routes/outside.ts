@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { PIN_DISTRICT, POST_OFFICES } from '../catalog';
 import { originOf, queryOf } from '../http';
@@ -36,7 +36,35 @@ const HEADLINES: Story[] = [
   { slug: 'kite-festival', title: { en: 'City gets ready for the kite festival &quot;Uttarayan&quot;', hi: 'शहर उत्तरायण पतंग उत्सव के लिए तैयार', gu: 'શહેર ઉત્તરાયણ પતંગ ઉત્સવ માટે તૈયાર' }, source: 'Morning Post', minutesAgo: 60 * 30, picture: 'img' },
   { slug: 'new-bus-routes', title: { en: 'New state bus routes to connect 40 villages', hi: 'नई बस सेवा से 40 गाँव जुड़ेंगे', gu: 'નવી બસ સેવા 40 ગામોને જોડશે' }, source: 'Transport Today', minutesAgo: 60 * 24 * 9, picture: 'none' },
   { slug: 'slow', title: { en: 'Water supply schedule for the coming week', hi: 'आने वाले सप्ताह का जल आपूर्ति कार्यक्रम', gu: 'આવતા અઠવાડિયાનું પાણી પુરવઠા સમયપત્રક' }, source: 'City Desk', minutesAgo: 5, picture: 'none' },
+  // Pictureless items whose article pages take each path of the preview-picture search.
+  { slug: 'content-first', title: { en: 'Dairy cooperative opens a new chilling centre', hi: 'डेयरी सहकारी ने नया शीतलन केंद्र खोला', gu: 'ડેરી સહકારીએ નવું શીતકેન્દ્ર ખોલ્યું' }, source: 'Rural Times', minutesAgo: 75, picture: 'none' },
+  { slug: 'long', title: { en: 'School results: district tops the state again', hi: 'स्कूल परिणाम: जिला फिर राज्य में अव्वल', gu: 'શાળા પરિણામ: જિલ્લો ફરી રાજ્યમાં પ્રથમ' }, source: 'Education Desk', minutesAgo: 130, picture: 'none' },
+  { slug: 'missing', title: { en: 'Temple trust announces the fair dates', hi: 'मंदिर ट्रस्ट ने मेले की तारीखें घोषित कीं', gu: 'મંદિર ટ્રસ્ટે મેળાની તારીખો જાહેર કરી' }, source: 'Community Voice', minutesAgo: 200, picture: 'none' },
+  ...Array.from({ length: 20 }, (_, i): Story => ({
+    slug: `local-${i + 1}`,
+    title: { en: `Local round-up ${i + 1}: news from the villages`, hi: `स्थानीय समाचार ${i + 1}: गाँवों से खबरें`, gu: `સ્થાનિક સમાચાર ${i + 1}: ગામડાંની ખબરો` },
+    source: 'Village Wire',
+    minutesAgo: 300 + i * 90,
+    picture: i % 2 ? 'media' : 'img',
+  })),
 ];
+
+/** What the next feed request answers instead of the feed, set by the test control. */
+type NextFeed = { status?: number; sample?: keyof typeof SAMPLES } | null;
+let nextFeed: NextFeed = null;
+export const resetOutsideControls = () => {
+  nextFeed = null;
+};
+
+const SAMPLES = {
+  malformed: (origin: string) => `<rss><channel><item><title>Half an item</title><link>${origin}/outside/news/articles/half`,
+  cdata: (origin: string) =>
+    `<rss><channel><item><title><![CDATA[Onion &amp; garlic prices &#8377;40]]></title><link>${origin}/outside/news/articles/cdata</link><description><![CDATA[<a href="#">Prices</a>&nbsp;<font>Mandi</font>]]></description></item></channel></rss>`,
+  'missing-fields': (origin: string) =>
+    `<rss><channel><item><title>No link here</title></item><item><title>No date or source</title><link>${origin}/outside/news/articles/plain</link></item></channel></rss>`,
+  'bad-links': (origin: string) =>
+    `<rss><channel><item><title>Script link</title><link>javascript:alert(1)</link></item><item><title>Intent link</title><link>intent://scan#Intent;scheme=zxing;end</link></item><item><title>Safe link</title><link>${origin}/outside/news/articles/safe</link></item></channel></rss>`,
+};
 
 const topicStories = (topic: string): Story[] =>
   [1, 2, 3].map((n) => ({
@@ -125,11 +153,38 @@ export function outsideRoutes(app: FastifyInstance) {
     ];
   });
 
-  app.get('/outside/news/rss', async (req, reply) =>
-    reply.type('application/rss+xml; charset=utf-8').send(feedXml(originOf(req), HEADLINES, newsLang(queryOf(req).hl))),
-  );
+  // Test control: the next feed request answers a status or a named sample, once.
+  app.post('/__control/outside', async (req, reply) => {
+    const body = (req.body ?? {}) as { status?: unknown; sample?: unknown };
+    const status = body.status === undefined ? undefined : Number(body.status);
+    const sample = body.sample === undefined ? undefined : String(body.sample);
+    if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+      return reply.code(400).send({ success: false, error: 'status must be an HTTP status' });
+    }
+    if (sample !== undefined && !Object.prototype.hasOwnProperty.call(SAMPLES, sample)) {
+      return reply.code(400).send({ success: false, error: `sample must be one of ${Object.keys(SAMPLES).join(', ')}` });
+    }
+    nextFeed = status === undefined && sample === undefined ? null : { status, sample: sample as keyof typeof SAMPLES };
+    return { success: true };
+  });
+
+  const takeNextFeed = (req: FastifyRequest, reply: FastifyReply) => {
+    const next = nextFeed;
+    if (!next) return null;
+    nextFeed = null;
+    if (!next.sample) return reply.code(next.status ?? 200).type('text/html').send('<html><body>Service unavailable</body></html>');
+    return reply.code(next.status ?? 200).type('application/rss+xml; charset=utf-8').send(SAMPLES[next.sample](originOf(req)));
+  };
+
+  app.get('/outside/news/rss', async (req, reply) => {
+    const taken = takeNextFeed(req, reply);
+    if (taken) return taken;
+    return reply.type('application/rss+xml; charset=utf-8').send(feedXml(originOf(req), HEADLINES, newsLang(queryOf(req).hl)));
+  });
 
   app.get('/outside/news/rss/topics/:topic', async (req, reply) => {
+    const taken = takeNextFeed(req, reply);
+    if (taken) return taken;
     const topic = TOPICS[(req.params as { topic: string }).topic];
     if (!topic) return reply.code(404).type('text/plain').send('Unknown topic');
     return reply.type('application/rss+xml; charset=utf-8').send(feedXml(originOf(req), topicStories(topic), newsLang(queryOf(req).hl)));

@@ -145,3 +145,14 @@ export const Palette = {
 } as const;
 
 export type PaletteName = keyof typeof Palette;
+
+/** Information screens: price cards and their commodity squares. */
+export const InfoPalette = {
+  blue100: '#DBEAFE',
+  gray400: '#9CA3AF',
+  violet: '#7C3AED',
+  violetBg: '#EDE9FE',
+  violetSoftBg: '#F3E8FF',
+  emeraldBg: '#ECFDF5',
+  scoreBands: ['#EF4444', '#F97316', '#EAB308', '#84CC16', '#10B981'],
+} as const;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { MandiBhavScreen } from '@/domain/info/MandiBhavScreen';
 
-export default function MandiBhavScreen() {
-  return <ComingSoonScreen name="MandiBhavScreen" />;
-}
+export default MandiBhavScreen;

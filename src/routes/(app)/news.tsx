@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { NewsScreen } from '@/domain/info/NewsScreen';
 
-export default function NewsScreen() {
-  return <ComingSoonScreen name="NewsScreen" />;
-}
+export default NewsScreen;

@@ -49,7 +49,9 @@ export function LazyWalkthroughWrapper({ enabled, children }: { enabled: boolean
     );
   }, [enabled, table, loadFailed]);
 
-  if (!enabled || !table || loadFailed) return <>{children}</>;
+  // Wrapping later moves the tabs in the tree, which mounts every tab screen again; with no tours
+  // there is nothing to provide, so the tabs stay where they are.
+  if (!enabled || !table || table.length === 0 || loadFailed) return <>{children}</>;
 
   return (
     <WalkthroughErrorBoundary fallback={children}>

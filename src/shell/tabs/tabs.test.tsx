@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -146,12 +147,31 @@ describe('LazyWalkthroughWrapper', () => {
 
   it('wraps the tabs in the tutorial service once the tour table and its code have arrived', async () => {
     const { render } = jest.requireActual('@testing-library/react-native');
+    mockLoadWalkthroughs.mockResolvedValue([{ gameType: 'SPIN_WHEEL', steps: [] }]);
     render(<LazyWalkthroughWrapper enabled>{tabs}</LazyWalkthroughWrapper>);
     expect(screen.getByText('the tabs')).toBeTruthy();
     await act(async () => undefined);
     await act(async () => undefined);
     expect(screen.getByTestId('walkthrough-provider')).toBeTruthy();
     expect(screen.getByText('the tabs')).toBeTruthy();
+  });
+
+  it('with no tours the tabs are never mounted again', async () => {
+    const { render } = jest.requireActual('@testing-library/react-native');
+    const mounts = jest.fn();
+    function Tabs() {
+      useEffect(() => mounts(), []);
+      return <Text>the tabs</Text>;
+    }
+    render(
+      <LazyWalkthroughWrapper enabled>
+        <Tabs />
+      </LazyWalkthroughWrapper>,
+    );
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('walkthrough-provider')).toBeNull();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   it('after a failed table load shows the tabs alone, warns once and never tries again', async () => {

@@ -1,5 +1,3 @@
-import { GatedStackLayout } from '@/shell/groups/StackLayouts';
+import { EntertainmentLayout } from '@/domain/info/entertainment/EntertainmentLayout';
 
-export default function EntertainmentLayout() {
-  return <GatedStackLayout flag="entertainment" />;
-}
+export default EntertainmentLayout;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { HoroscopeScreen } from '@/domain/info/entertainment/HoroscopeScreen';
 
-export default function HoroscopeScreen() {
-  return <ComingSoonScreen name="HoroscopeScreen" />;
-}
+export default HoroscopeScreen;

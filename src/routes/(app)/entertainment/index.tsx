@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { JokesScreen } from '@/domain/info/entertainment/JokesScreen';
 
-export default function JokesScreen() {
-  return <ComingSoonScreen name="JokesScreen" />;
-}
+export default JokesScreen;

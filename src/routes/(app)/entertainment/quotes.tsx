@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { QuotesScreen } from '@/domain/info/entertainment/QuotesScreen';
 
-export default function QuotesScreen() {
-  return <ComingSoonScreen name="QuotesScreen" />;
-}
+export default QuotesScreen;

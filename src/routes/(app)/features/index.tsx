@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { FeaturesScreen } from '@/domain/info/FeaturesScreen';
 
-export default function FeaturesScreen() {
-  return <ComingSoonScreen name="FeaturesScreen" />;
-}
+export default FeaturesScreen;

@@ -1,0 +1,130 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { answer } from '@/core/api/testing/fetchDouble';
+
+import { NEWS_PAGE_DELAY_MS, NewsScreen } from './NewsScreen';
+import { backendDouble, flush, focusDouble, renderInfoScreen } from './testing/screen';
+
+const mockNav: { options: Record<string, unknown> } = { options: {} };
+jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  const screenHelpers = () => require('./testing/screen');
+  return {
+    useFocusEffect: (effect: () => void) => useEffect(() => screenHelpers().focusDouble.register(effect), [effect]),
+    useNavigation: () => ({ setOptions: (o: Record<string, unknown>) => Object.assign(mockNav.options, o) }),
+  };
+});
+
+const feed = (count: number, tag = 'item') =>
+  `<rss><channel>${Array.from(
+    { length: count },
+    (_, i) => `<item><title>${tag} ${i + 1}</title><link>https://news.example/${tag}/${i + 1}</link><media:content url="https://img.example/${i}.jpg"/></item>`,
+  ).join('')}</channel></rss>`;
+const rss = (body: string, status = 200) => answer(status, body, 'application/rss+xml');
+const feeds = (backend: ReturnType<typeof backendDouble>) => backend.waiting('/outside/news/rss');
+// The list's own rows, not the drawn ones: the list draws only the first ten at once.
+const cards = () => (screen.queryByTestId('news-list')?.props.data as unknown[] | undefined)?.length ?? 0;
+
+function HeaderRight() {
+  const Right = mockNav.options.headerRight as () => React.ReactElement;
+  return <Right />;
+}
+
+async function scrollToEnd() {
+  fireEvent(screen.getByTestId('news-list'), 'onEndReached');
+  await act(async () => {
+    jest.advanceTimersByTime(NEWS_PAGE_DELAY_MS);
+  });
+}
+
+describe('NewsScreen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('Gujarati app language: Gujarati news and "ગુ" in the header', async () => {
+    const backend = backendDouble({ news: true });
+    await renderInfoScreen(<NewsScreen />, 'gj');
+    expect(feeds(backend)[0].url).toMatch(/\?hl=gu&gl=IN&ceid=IN:gu$/);
+    render(<HeaderRight />);
+    expect(screen.getByText('ગુ')).toBeTruthy();
+  });
+
+  test('25 items page as 10, 20, 25; a return starts again at 10', async () => {
+    jest.useFakeTimers();
+    const backend = backendDouble({ news: true });
+    await renderInfoScreen(<NewsScreen />);
+    await feeds(backend)[0].reply(rss(feed(25)));
+    expect(cards()).toBe(10);
+    await scrollToEnd();
+    expect(cards()).toBe(20);
+    await scrollToEnd();
+    expect(cards()).toBe(25);
+    fireEvent(screen.getByTestId('news-list'), 'onEndReached');
+    expect(screen.queryByText('Loading more...')).toBeNull();
+
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    expect(screen.getByText('Loading news...')).toBeTruthy();
+    await feeds(backend)[1].reply(rss(feed(25)));
+    expect(cards()).toBe(10);
+  });
+
+  test('a page step due after a reload adds nothing to the new list', async () => {
+    jest.useFakeTimers();
+    const backend = backendDouble({ news: true });
+    await renderInfoScreen(<NewsScreen />);
+    await feeds(backend)[0].reply(rss(feed(25)));
+    fireEvent(screen.getByTestId('news-list'), 'onEndReached');
+    fireEvent.press(screen.getByTestId('topic-sports'));
+    await flush();
+    await feeds(backend)[1].reply(rss(feed(25, 'sport')));
+    await act(async () => {
+      jest.advanceTimersByTime(NEWS_PAGE_DELAY_MS);
+    });
+    expect(cards()).toBe(10);
+    expect(screen.getByText('sport 1')).toBeTruthy();
+  });
+
+  test('the chosen chip reloads; an older topic answering last is dropped', async () => {
+    const backend = backendDouble({ news: true });
+    await renderInfoScreen(<NewsScreen />);
+    fireEvent.press(screen.getByTestId('topic-headlines'));
+    fireEvent.press(screen.getByTestId('topic-health'));
+    await flush();
+    expect(feeds(backend)).toHaveLength(3);
+    await feeds(backend)[2].reply(rss(feed(2, 'health')));
+    await feeds(backend)[1].reply(rss(feed(2, 'headline')));
+    expect(screen.getByText('health 1')).toBeTruthy();
+    expect(screen.queryByText('headline 1')).toBeNull();
+  });
+
+  test('a 503 shows the error with "HTTP 503" under the topics; an empty feed says so', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const backend = backendDouble({ news: true });
+    await renderInfoScreen(<NewsScreen />);
+    await feeds(backend)[0].reply(rss('busy', 503));
+    expect(screen.getByText('Unable to load news')).toBeTruthy();
+    expect(screen.getByText('HTTP 503')).toBeTruthy();
+    expect(screen.getByTestId('topic-sports')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    await feeds(backend)[1].reply(rss('<rss><channel></channel></rss>'));
+    expect(screen.getByText('No news available')).toBeTruthy();
+  });
+
+  test('a card opens the article view and closing returns to the list; other schemes load nothing', async () => {
+    const backend = backendDouble({ news: true });
+    await renderInfoScreen(<NewsScreen />);
+    await feeds(backend)[0].reply(
+      rss('<rss><item><title>Bad</title><link>javascript:alert(1)</link></item><item><title>Good</title><link>https://news.example/g</link></item></rss>'),
+    );
+    fireEvent.press(screen.getAllByTestId('news-card')[1]);
+    expect(screen.getByTestId('article-view').props.src).toBe('https://news.example/g');
+    fireEvent.press(screen.getByTestId('article-close'));
+    fireEvent.press(screen.getAllByTestId('news-card')[0]);
+    expect(screen.queryByTestId('article-view')).toBeNull();
+  });
+});

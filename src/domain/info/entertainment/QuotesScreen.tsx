@@ -1,0 +1,161 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation } from 'expo-router';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { entertainmentApi } from '@/core/api';
+import { Palette } from '@/core/constants';
+import { toContentLanguage, useTranslation } from '@/i18n';
+import { haptics } from '@/platform/haptics';
+import { share } from '@/platform/share';
+
+import { entertainmentStyles } from './JokesScreen';
+import { SectionContent } from './SectionContent';
+import { SectionTabs } from './sections';
+import { useSectionLoad } from './useSectionLoad';
+
+export interface Quote {
+  content?: string;
+  author?: string;
+  tags?: string[];
+}
+
+export const QUOTE_TAGS = [
+  { key: 'inspirational', icon: 'sunny-outline' },
+  { key: 'wisdom', icon: 'bulb-outline' },
+  { key: 'life', icon: 'heart-outline' },
+  { key: 'love', icon: 'heart' },
+  { key: 'happiness', icon: 'happy-outline' },
+  { key: 'success', icon: 'trophy-outline' },
+] as const;
+
+export const QUOTE_GRADIENTS = [
+  ['#667eea', '#764ba2'],
+  ['#f093fb', '#f5576c'],
+  ['#4facfe', '#00f2fe'],
+  ['#43e97b', '#38f9d7'],
+  ['#fa709a', '#fee140'],
+  ['#a8edea', '#fed6e3'],
+] as const;
+
+export const quoteShareText = (q: Quote) => `"${q.content ?? ''}"\n\n— ${q.author ?? ''}\n\n📚 Shared from Varnelo Ostrel App`;
+
+export function QuotesScreen() {
+  const { t, locale } = useTranslation();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const lang = toContentLanguage(locale);
+  const [tag, setTag] = useState<string>('inspirational');
+  // A tap on any pill asks again, the chosen one too: the tap count is an input of the load.
+  const [taps, setTaps] = useState(0);
+  const quote = useSectionLoad<Quote>(`${tag}|${taps}|${lang}`, () => entertainmentApi.getQuote(tag, lang));
+  // The gradient moves on with each quote that arrives, never on a failure.
+  const [shown, setShown] = useState<{ quote?: Quote; gradient: number }>({ gradient: 0 });
+  if (quote.data && quote.data !== shown.quote) setShown((s) => ({ quote: quote.data, gradient: (s.gradient + 1) % 6 }));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t('entertainment.quotes.title'), headerShown: false });
+  }, [navigation, t]);
+
+  const nextQuote = () => {
+    haptics.impact('light');
+    void quote.refresh();
+  };
+  const shareQuote = async () => {
+    if (!shown.quote) return;
+    try {
+      await share.text(quoteShareText(shown.quote));
+    } catch (e) {
+      console.error('Share failed:', e);
+    }
+  };
+
+  const current = shown.quote;
+  const colors = QUOTE_GRADIENTS[shown.gradient];
+  const tags = (current?.tags ?? []).slice(0, 3);
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <SectionTabs current="quotes" />
+      <View style={styles.tags}>
+        {QUOTE_TAGS.map((q) => (
+          <Pressable
+            key={q.key}
+            testID={`quote-tag-${q.key}`}
+            onPress={() => {
+              setTag(q.key);
+              setTaps((n) => n + 1);
+            }}
+            style={[styles.tag, q.key === tag && styles.tagActive]}
+          >
+            <Ionicons name={q.icon} size={14} color={q.key === tag ? Palette.white : Palette.primary} />
+            <Text style={[styles.tagText, q.key === tag && styles.tagTextActive]}>
+              {t(`entertainment.quotes.tags.${q.key}`, q.key)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.body}>
+        <SectionContent isLoading={quote.isLoading} error={quote.error} onRetry={nextQuote}>
+          {current ? (
+            <LinearGradient testID="quote-card" colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+              <Ionicons name="chatbubble-ellipses" size={28} color={Palette.white} style={styles.bubble} />
+              <Text style={styles.content}>&quot;{current.content}&quot;</Text>
+              <View style={styles.line} />
+              <Text style={styles.author}>{current.author}</Text>
+              {tags.length ? (
+                <View style={styles.hashes}>
+                  {tags.map((h) => (
+                    <Text key={h} style={styles.hash}>
+                      #{h}
+                    </Text>
+                  ))}
+                </View>
+              ) : null}
+            </LinearGradient>
+          ) : null}
+        </SectionContent>
+      </View>
+      <View style={[styles.actions, { paddingBottom: insets.bottom + 12 }]}>
+        <Pressable testID="quote-share" style={styles.shareButton} onPress={() => void shareQuote()} accessibilityRole="button">
+          <Ionicons name="share-social-outline" size={22} color={Palette.primary} />
+        </Pressable>
+        <Pressable style={styles.nextWrap} onPress={nextQuote} accessibilityRole="button" testID="quote-next">
+          <View style={[styles.next, { backgroundColor: Palette.primary }]}>
+            <Ionicons name="refresh" size={20} color={Palette.white} />
+            <Text style={styles.nextText}>{t('entertainment.quotes.nextQuote')}</Text>
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...entertainmentStyles,
+  screen: { flex: 1, backgroundColor: Palette.slate50 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 12 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.primary,
+    backgroundColor: Palette.white,
+  },
+  tagActive: { backgroundColor: Palette.primary },
+  tagText: { color: Palette.primary, fontSize: 13, fontWeight: '600' },
+  tagTextActive: { color: Palette.white },
+  body: { flex: 1, padding: 16 },
+  card: { borderRadius: 20, padding: 24, minHeight: 220, justifyContent: 'center' },
+  bubble: { position: 'absolute', top: 14, right: 14, opacity: 0.6 },
+  content: { fontSize: 20, lineHeight: 30, color: Palette.white, fontWeight: '600', textAlign: 'center' },
+  line: { width: 40, height: 2, backgroundColor: Palette.white, alignSelf: 'center', marginVertical: 14, opacity: 0.7 },
+  author: { fontSize: 15, color: Palette.white, textAlign: 'center', fontStyle: 'italic' },
+  hashes: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 14, flexWrap: 'wrap' },
+  hash: { color: Palette.white, fontSize: 12, opacity: 0.9 },
+});

@@ -1,0 +1,205 @@
+import { ENDPOINTS } from '@/core/config/endpoints';
+
+/** One item of a news feed; every field is text. */
+export interface NewsItem {
+  id: string;
+  title: string;
+  link: string;
+  pubDate: string;
+  source: string;
+  sourceUrl?: string;
+  description?: string;
+  imageUrl?: string;
+}
+
+export type NewsResult = { success: true; data: NewsItem[] } | { success: false; error: string };
+
+/** Topic key → the aggregator's feed path, in the order the reader shows them. */
+export const NEWS_TOPICS = {
+  headlines: '',
+  business: '/topics/CAAqJggKIiBDQkFTRWdvSUwyMHZNRGx6TVdZU0FtVnVHZ0pKVGlnQVAB',
+  technology: '/topics/CAAqJggKIiBDQkFTRWdvSUwyMHZNRGRqTVhZU0FtVnVHZ0pKVGlnQVAB',
+  sports: '/topics/CAAqJggKIiBDQkFTRWdvSUwyMHZNRFp1ZEdvU0FtVnVHZ0pKVGlnQVAB',
+  entertainment: '/topics/CAAqJggKIiBDQkFTRWdvSUwyMHZNREpxYW5RU0FtVnVHZ0pKVGlnQVAB',
+  health: '/topics/CAAqIQgKIhtDQkFTRGdvSUwyMHZNR3QwTlRFU0FtVnVLQUFQAQ',
+} as const;
+
+export type NewsTopic = keyof typeof NEWS_TOPICS;
+
+const USER_AGENT = 'Mozilla/5.0 (compatible; VarneloOstrelApp/1.0)';
+const FEED_ACCEPT = 'application/rss+xml, application/xml, text/xml';
+const PAGE_ACCEPT = 'text/html';
+const OG_TIMEOUT_MS = 5000;
+const OG_SCAN_CHARS = 50_000;
+
+const LANGUAGE_QUERY: Record<string, { hl: string; ceid: string }> = {
+  hi: { hl: 'hi', ceid: 'IN:hi' },
+  gu: { hl: 'gu', ceid: 'IN:gu' },
+};
+const DEFAULT_QUERY = { hl: 'en-IN', ceid: 'IN:en' };
+
+/** The feed address for a news language and topic; unknown values fall back to English and the front page. */
+export function feedUrl(language: string, topic: string): string {
+  const path = Object.prototype.hasOwnProperty.call(NEWS_TOPICS, topic) ? NEWS_TOPICS[topic as NewsTopic] : '';
+  const q = LANGUAGE_QUERY[language] ?? DEFAULT_QUERY;
+  return `${ENDPOINTS.newsService}/rss${path}?hl=${q.hl}&gl=IN&ceid=${q.ceid}`;
+}
+
+export async function fetchNews(language = 'en', topic = 'headlines'): Promise<NewsResult> {
+  try {
+    const response = await fetch(feedUrl(language, topic), {
+      headers: { Accept: FEED_ACCEPT, 'User-Agent': USER_AGENT },
+    });
+    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    const text = await response.text();
+    return { success: true, data: parseRssXml(text) };
+  } catch (e) {
+    console.error('News fetch error:', e);
+    const message = e instanceof Error && e.message ? e.message : 'Failed to fetch news';
+    return { success: false, error: message };
+  }
+}
+
+/** A scan for literal "<item>" blocks; the feed is not validated as XML. */
+export function parseRssXml(xml: string, now: () => Date = () => new Date()): NewsItem[] {
+  const items: NewsItem[] = [];
+  let from = 0;
+  for (;;) {
+    const start = xml.indexOf('<item>', from);
+    if (start < 0) break;
+    const end = xml.indexOf('</item>', start + 6);
+    if (end < 0) break;
+    const block = xml.slice(start + 6, end);
+    from = end + 7;
+
+    const title = extractTag(block, 'title');
+    const link = extractTag(block, 'link');
+    if (!title || !link) continue;
+    const pubDate = extractTag(block, 'pubDate');
+    const description = cleanDescription(extractTag(block, 'description'));
+    const source = /<source[^>]*?\burl="([^"]*)"[^>]*>([^<]*)<\/source>/.exec(block);
+    const imageUrl = extractImageUrl(block);
+
+    const item: NewsItem = {
+      id: link,
+      title: decodeHtmlEntities(title),
+      link,
+      pubDate: pubDate || now().toISOString(),
+      source: source ? decodeHtmlEntities(source[2]) : 'Google News',
+    };
+    if (source) item.sourceUrl = source[1];
+    if (description) item.description = description;
+    if (imageUrl) item.imageUrl = imageUrl;
+    items.push(item);
+  }
+  return items;
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The trimmed text of the first such tag; CDATA is unwrapped only when it touches both tags. */
+export function extractTag(block: string, tag: string): string | undefined {
+  const name = escapeRegExp(tag);
+  const tight = new RegExp(`<${name}(?:\\s[^>]*)?><!\\[CDATA\\[([\\s\\S]*?)\\]\\]></${name}>`, 'i');
+  const wrapped = tight.exec(block);
+  if (wrapped) return wrapped[1].trim();
+  const plain = new RegExp(`<${name}(?:\\s[^>]*)?>([\\s\\S]*?)</${name}>`, 'i').exec(block);
+  return plain ? plain[1].trim() : undefined;
+}
+
+/** The item's picture: media:content, then an image enclosure, then the first img anywhere in the block. */
+export function extractImageUrl(block: string): string | undefined {
+  const media = /<media:content[^>]*?\burl="([^"]+)"/.exec(block);
+  if (media) return media[1];
+  const enclosure = /<enclosure[^>]*?\burl="([^"]+)"[^>]*?\btype="image[^"]*"/.exec(block);
+  if (enclosure) return enclosure[1];
+  const img = /<img[^>]*?\bsrc="([^"]+)"/.exec(block);
+  return img ? img[1] : undefined;
+}
+
+/** Titles and source names. "&amp;" goes first, so "&amp;lt;" ends as "<". */
+export function decodeHtmlEntities(text: string): string {
+  return text
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&apos;/g, "'")
+    .replace(/&#(\d+);/g, (whole, digits: string) => {
+      const code = Number(digits);
+      // A number beyond Unicode stays as written rather than throwing.
+      return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    });
+}
+
+/** Plain text of a description, or undefined when nothing is left. */
+export function cleanDescription(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const plain = text
+    .replace(/<[^>]*>/g, '')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return plain || undefined;
+}
+
+const MINUTE = 60_000;
+
+/** "Just now", "5m ago", "3h ago", "2d ago", else "5 Mar"; "" for an unreadable time. */
+export function formatNewsTime(pubDate: string, now: Date = new Date()): string {
+  const time = new Date(pubDate).getTime();
+  if (!pubDate || Number.isNaN(time)) return '';
+  const minutes = Math.floor((now.getTime() - time) / MINUTE);
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.floor(hours / 24);
+  if (days < 7) return `${days}d ago`;
+  return new Date(time).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
+}
+
+const OG_PATTERNS = [
+  /<meta[^>]*?property\s*=\s*["']og:image["'][^>]*?content\s*=\s*["']([^"']+)["']/i,
+  /<meta[^>]*?content\s*=\s*["']([^"']+)["'][^>]*?property\s*=\s*["']og:image["']/i,
+  /<meta[^>]*?name\s*=\s*["']twitter:image["'][^>]*?content\s*=\s*["']([^"']+)["']/i,
+  /<meta[^>]*?content\s*=\s*["']([^"']+)["'][^>]*?name\s*=\s*["']twitter:image["']/i,
+];
+
+/** The article's preview picture, or undefined; only http(s) pages are read, within 5 s. */
+export async function fetchOgImage(url: string): Promise<string | undefined> {
+  if (!/^https?:\/\//i.test(url)) return undefined;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), OG_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      headers: { 'User-Agent': USER_AGENT, Accept: PAGE_ACCEPT },
+      signal: controller.signal,
+    });
+    clearTimeout(timer);
+    if (response.status < 200 || response.status > 299) return undefined;
+    const head = (await response.text()).slice(0, OG_SCAN_CHARS);
+    for (const pattern of OG_PATTERNS) {
+      const found = pattern.exec(head);
+      if (found) return found[1];
+    }
+    return undefined;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const newsService = {
+  fetchNews,
+  formatNewsTime,
+  fetchOgImage,
+  topics: Object.keys(NEWS_TOPICS) as NewsTopic[],
+};

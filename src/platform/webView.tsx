@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export type ArticleViewProps = {
+  uri: string;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  testID?: string;
+};
+
+/** Only web pages: every other scheme (javascript:, intent:, file:) is refused before it loads. */
+export const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri.trim());
+
+/** An outside web page inside the app: scripts and storage on, no bridge to the app, no new windows, no files. */
+export function ArticleWebView({ uri, onLoadStart, onLoadEnd, testID }: ArticleViewProps) {
+  if (!isWebAddress(uri)) return null;
+  return (
+    <WebView
+      testID={testID}
+      source={{ uri }}
+      style={styles.fill}
+      originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+      javaScriptEnabled
+      domStorageEnabled
+      allowsInlineMediaPlayback
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

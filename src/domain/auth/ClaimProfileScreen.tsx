@@ -90,7 +90,7 @@ export default function ClaimProfileScreen() {
         showAlert({
           type: 'success',
           title: t('common.success'),
-          message: t('auth.claimProfile.otpSent', "OTP sent to parent's phone"),
+          message: t('auth.claimProfile.otpSent'),
         });
       } else {
         setMethodError(result.error || t('common.error'));
@@ -123,14 +123,14 @@ export default function ClaimProfileScreen() {
     if (!validateParentPhone()) return;
     const pin = parentPin.trim();
     if (pin.length !== 6) return setMethodError(t('validation.passwordLength'));
-    void verifyParent({ pin }, t('auth.claimProfile.invalidPin', 'Invalid PIN'));
+    void verifyParent({ pin }, t('auth.claimProfile.invalidPin'));
   };
 
   // The phone was checked when the code was asked for; whatever the field holds now is sent.
   const handleVerifyOtp = () => {
     const otp = code.trim();
     if (otp.length !== 6) return setMethodError(t('validation.otpLength'));
-    void verifyParent({ otp }, t('auth.claimProfile.invalidOtp', 'Invalid OTP'));
+    void verifyParent({ otp }, t('auth.claimProfile.invalidOtp'));
   };
 
   const handleClaim = async () => {
@@ -169,8 +169,8 @@ export default function ClaimProfileScreen() {
           <ActivityIndicator size="large" color="#2563EB" />
         ) : (
           <>
-            <Text style={styles.notFound}>{t('common.userNotFound', 'User not found')}</Text>
-            <Button title={t('common.goBack', 'Go Back')} variant="outline" onPress={leave} />
+            <Text style={styles.notFound}>{t('common.userNotFound')}</Text>
+            <Button title={t('common.goBack')} variant="outline" onPress={leave} />
           </>
         )}
       </View>
@@ -275,12 +275,12 @@ export default function ClaimProfileScreen() {
       <>
         {header}
         <AuthScroll>
-          <Text style={authStyles.title}>{t('auth.claimProfile.verifyTitle', 'Verify with Parent')}</Text>
+          <Text style={authStyles.title}>{t('auth.claimProfile.verifyTitle')}</Text>
           <Text style={authStyles.subtitle}>
-            {t('auth.claimProfile.verifySubtitle', "Enter your parent's phone number and their PIN or request an OTP")}
+            {t('auth.claimProfile.verifySubtitle')}
           </Text>
           <PhoneField
-            label={t('auth.claimProfile.parentPhoneLabel', "Parent's Phone Number")}
+            label={t('auth.claimProfile.parentPhoneLabel')}
             required
             placeholder="1234567890"
             value={parentPhone}
@@ -294,7 +294,7 @@ export default function ClaimProfileScreen() {
           <View style={styles.toggle}>
             <MethodButton
               icon="lock-closed-outline"
-              label={t('auth.claimProfile.usePin', 'Use PIN')}
+              label={t('auth.claimProfile.usePin')}
               active={method === 'pin'}
               onPress={() => {
                 setMethod('pin');
@@ -303,7 +303,7 @@ export default function ClaimProfileScreen() {
             />
             <MethodButton
               icon="chatbubble-outline"
-              label={t('auth.claimProfile.useOtp', 'Use OTP')}
+              label={t('auth.claimProfile.useOtp')}
               active={method === 'otp'}
               onPress={() => {
                 setMethod('otp');
@@ -314,7 +314,7 @@ export default function ClaimProfileScreen() {
           {method === 'pin' ? (
             <>
               <PinInput
-                label={t('auth.claimProfile.parentPinLabel', "Parent's PIN")}
+                label={t('auth.claimProfile.parentPinLabel')}
                 required
                 value={parentPin}
                 onChangeText={(digits: string) => {
@@ -324,7 +324,7 @@ export default function ClaimProfileScreen() {
                 error={methodError}
               />
               <Button
-                title={t('auth.claimProfile.verifyButton', 'Verify')}
+                title={t('auth.claimProfile.verifyButton')}
                 size="large"
                 loading={loading}
                 onPress={handleVerifyPin}
@@ -334,7 +334,7 @@ export default function ClaimProfileScreen() {
             <>
               {methodError ? <Text style={styles.errorText}>{methodError}</Text> : null}
               <Button
-                title={t('auth.claimProfile.sendOtp', 'Send OTP to Parent')}
+                title={t('auth.claimProfile.sendOtp')}
                 size="large"
                 loading={loading}
                 onPress={handleRequestOtp}
@@ -377,9 +377,9 @@ export default function ClaimProfileScreen() {
     <>
       {header}
       <AuthScroll>
-        <Text style={authStyles.title}>{t('auth.claimProfile.phoneTitle', 'Set Up Your Account')}</Text>
+        <Text style={authStyles.title}>{t('auth.claimProfile.phoneTitle')}</Text>
         <Text style={authStyles.subtitle}>
-          {t('auth.claimProfile.phoneSubtitle', 'Enter your phone number and create a PIN to claim this profile')}
+          {t('auth.claimProfile.phoneSubtitle')}
         </Text>
         <PhoneField
           label={t('auth.login.phoneLabel')}
@@ -393,7 +393,7 @@ export default function ClaimProfileScreen() {
           error={newPhoneError}
         />
         <PinInput
-          label={t('auth.claimProfile.createPin', 'Create a 6-digit PIN')}
+          label={t('auth.claimProfile.createPin')}
           required
           value={newPin}
           onChangeText={(digits: string) => {

@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authApi, userApi } from '@/core/api';
+import { LANGUAGE_STORAGE_KEY } from '@/i18n';
 
 import SearchResultsScreen from './SearchResultsScreen';
 import { headerOptions, mockRouter, renderScreen, resetDoubles, setOtpAuth, setParams } from './testUtils';
@@ -63,6 +65,21 @@ test('a refused search shows its error, not the empty view', async () => {
   await renderScreen(<SearchResultsScreen />);
   expect(screen.getByText('Network error. Please check your connection.')).toBeTruthy();
   expect(screen.queryByText('No profiles found')).toBeNull();
+});
+
+test.each([
+  ['en', 'Something went wrong'],
+  ['gj', 'કંઈક ખોટું થયું'],
+  ['hn', 'कुछ गड़बड़ हो गई'],
+])('in %s a refusal without a text shows the table\'s own words', async (language, text) => {
+  await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, language);
+  search.mockResolvedValue({ success: false });
+  await renderScreen(<SearchResultsScreen />);
+  try {
+    expect(screen.getByText(text)).toBeTruthy();
+  } finally {
+    await AsyncStorage.removeItem(LANGUAGE_STORAGE_KEY);
+  }
 });
 
 test('when the terms change mid-search, an older answer arriving last is dropped', async () => {

@@ -324,3 +324,93 @@ test.describe('screenshots in Gujarati and Hindi', () => {
     });
   }
 });
+
+const telField = (page: Page) => page.locator('input[type="tel"], input[inputmode="tel"]').first();
+
+test.describe('sign-in forms in the browser', () => {
+  test('a number pasted with +91, a leading 0 or a hyphen becomes its ten digits in every phone field', async ({ page }) => {
+    for (const path of ['/login', '/self-discovery', '/register']) {
+      await page.goto(path);
+      for (const pasted of ['+91 98765 43210', '098765 43210', '98765-43210']) {
+        await telField(page).fill(pasted);
+        await expect(telField(page), `${path}: ${pasted}`).toHaveValue('9876543210');
+      }
+    }
+  });
+
+  test('a click on a later PIN cell lands on the first empty one', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByTestId('pin-cell-0').fill('12');
+    await expect(page.getByTestId('pin-cell-2')).toBeFocused();
+    await page.getByTestId('pin-cell-4').click();
+    await expect(page.getByTestId('pin-cell-2')).toBeFocused();
+    await page.keyboard.type('3');
+    await expect(page.getByTestId('pin-cell-3')).toBeFocused();
+    await page.getByTestId('pin-cell-1').click();
+    await expect(page.getByTestId('pin-cell-1')).toBeFocused();
+  });
+});
+
+test.describe('layout on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the support e-mail shows whole inside its card', async ({ page, backend }) => {
+    const email = 'community.support@varnelo-ostrel.example';
+    await backend.setSettings({ app: { supportEmail: email } });
+    await page.goto('/support');
+    const text = page.getByText(email, { exact: true });
+    await expect(text).toBeVisible();
+    const [box, card] = await Promise.all([text.boundingBox(), page.getByTestId('support-email').boundingBox()]);
+    expect(box!.x).toBeGreaterThanOrEqual(card!.x);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true);
+  });
+
+  test('in Hindi, "+91" stays on the line of the number on the code screen', async ({ page, backend }) => {
+    await backend.setSettings({ features: { otpAuth: true } });
+    await page.addInitScript(() => localStorage.setItem('@varnelo_ostrel_language', 'hn'));
+    await page.goto(`/otp?phone=${DEMO.phone}`);
+    const subtitle = page.getByText(DEMO.phone);
+    await expect(subtitle).toBeVisible();
+    const lines = await subtitle.evaluate((el, phone) => {
+      const node = Array.from(el.childNodes).find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes(phone))!;
+      const text = node.textContent!;
+      const top = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return Math.round(range.getClientRects()[0].top);
+      };
+      const plus = text.indexOf('+91');
+      return { code: top(plus, plus + 3), number: top(text.indexOf(phone), text.indexOf(phone) + phone.length) };
+    }, DEMO.phone);
+    expect(lines.code).toBe(lines.number);
+  });
+
+  for (const language of ['en', 'gj'] as const) {
+    test(`in ${language}, the two buttons of the "Mobile Not Found" prompt have one shape and centred labels`, async ({ page, backend }) => {
+      await backend.setSettings({ features: { otpAuth: true } });
+      await page.addInitScript((code) => localStorage.setItem('@varnelo_ostrel_language', code), language);
+      await page.goto('/login');
+      await telField(page).fill('9000000099');
+      await button(page, language === 'en' ? 'Send OTP' : 'OTP મોકલો').click();
+      const buttons = alertCard(page).getByRole('button');
+      await expect(buttons).toHaveCount(2);
+      // Layout sizes, not the screen box: the card is still scaling in while it is measured.
+      const [first, second] = await buttons.evaluateAll((els) =>
+        els.map((el) => {
+          const label = el.querySelector('div') as HTMLElement;
+          return {
+            height: (el as HTMLElement).offsetHeight,
+            width: (el as HTMLElement).offsetWidth,
+            radius: getComputedStyle(el).borderRadius,
+            align: getComputedStyle(label).textAlign,
+          };
+        }),
+      );
+      expect(first).toEqual(second);
+      expect(first.radius).toBe('12px');
+      expect(first.align).toBe('center');
+    });
+  }
+});

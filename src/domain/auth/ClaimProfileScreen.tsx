@@ -16,10 +16,13 @@ import { authStyles } from './styles';
 import { useClaimTarget } from './useClaimTarget';
 import { checkPhone, digitsOnly, firstParam, isDigits } from './validation';
 
-type Step = 'profile' | 'verify' | 'phone' | 'success';
+type Step = 'profile' | 'verify' | 'phone' | 'sent' | 'success';
 type Method = 'pin' | 'otp';
 
 export const PARENT_OTP_SECONDS = 30;
+
+/** The backend's answer to a claim it holds for the managing relative's approval. */
+const CLAIM_PENDING = 'CLAIM_PENDING';
 
 const phoneOf = (user: User | null) => (user ? user.phone || user.mobile || null : null);
 const nameOf = (user: User) => `${user.firstName ?? ''} ${user.lastName ?? ''}`;
@@ -48,6 +51,9 @@ export default function ClaimProfileScreen() {
   const [newPhoneError, setNewPhoneError] = useState('');
   const [newPin, setNewPin] = useState('');
   const [newPinError, setNewPinError] = useState('');
+  // The passed parent check's id, which the claim brings so the backend takes it without approval.
+  const [parentCheckId, setParentCheckId] = useState<string | undefined>(undefined);
+  const [sentMessage, setSentMessage] = useState('');
 
   // Only decides whether the parent check is asked for; never shown or compared.
   const knownParentPhone = phoneOf(father) || phoneOf(mother);
@@ -107,7 +113,9 @@ export default function ClaimProfileScreen() {
     setMethodError('');
     try {
       const result = await authApi.verifyParent(userId, parentPhone, proof);
-      if (result.success && (result.data as { verified?: boolean } | undefined)?.verified === true) {
+      const data = result.data as { verified?: boolean; parentCheckId?: string } | undefined;
+      if (result.success && data?.verified === true) {
+        setParentCheckId(data.parentCheckId);
         setStep('phone');
       } else {
         setMethodError(result.error || refusal);
@@ -146,11 +154,16 @@ export default function ClaimProfileScreen() {
         return;
       }
       stored = !!signIn.data;
-      const claim = await userApi.updateMe({ claimProfileId: userId });
+      const claim = await userApi.updateMe({ claimProfileId: userId, ...(parentCheckId ? { parentCheckId } : {}) });
       if (claim.success && claim.data) {
         await login(claim.data as User);
         stored = false;
         setStep('success');
+      } else if (claim.code === CLAIM_PENDING) {
+        // Held for the relative who manages the profile: not a failure. Nobody is signed in; once it
+        // is approved, the new phone and PIN sign in to the profile.
+        setSentMessage(claim.error || t('auth.selfDiscovery.waitingApproval'));
+        setStep('sent');
       } else {
         showAlert({ type: 'error', title: t('common.error'), message: claim.error || t('common.networkError') });
       }
@@ -174,6 +187,28 @@ export default function ClaimProfileScreen() {
           </>
         )}
       </View>
+    );
+  }
+
+  if (step === 'sent') {
+    return (
+      <>
+        <Stack.Screen
+          options={{
+            title: t('auth.selfDiscovery.claimRequestedTitle'),
+            headerLeft: () => null,
+            headerBackVisible: false,
+            gestureEnabled: false,
+          }}
+        />
+        <View style={[authStyles.flex, styles.centered]} testID="claim-sent">
+          <Ionicons name="time" size={88} color="#F59E0B" />
+          <Text style={[authStyles.title, styles.gapTop]}>{t('auth.selfDiscovery.claimRequestedTitle')}</Text>
+          <Text style={authStyles.subtitle}>{sentMessage}</Text>
+          <Text style={[authStyles.subtitle, styles.gapTop]}>{t('auth.selfDiscovery.waitingApproval')}</Text>
+          <Button title={t('auth.login.loginButton')} size="large" onPress={() => router.replace(ROUTES.AUTH.LOGIN)} />
+        </View>
+      </>
     );
   }
 

@@ -111,7 +111,7 @@ describe('"Create New Profile"', () => {
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/register', params: { phone: '12345' } });
   });
 
-  test('flag on: a granted code opens the code screen in login mode, never the form', async () => {
+  test('flag on: a granted code opens the code screen in login mode', async () => {
     setOtpAuth(true);
     requestOtp.mockResolvedValue({ success: true });
     setParams({ registerPhone: '9123456780' });
@@ -119,6 +119,16 @@ describe('"Create New Profile"', () => {
     await press('Create New Profile');
     expect(requestOtp).toHaveBeenCalledWith('9123456780');
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/otp', params: { phone: '9123456780' } });
+  });
+
+  test('flag on: a number without an account goes on to the registration form, which asks for its own code', async () => {
+    setOtpAuth(true);
+    requestOtp.mockResolvedValue({ success: false, code: 'PHONE_NOT_FOUND', error: 'This mobile number is not registered' });
+    setParams({ registerPhone: '9123456780' });
+    await renderScreen(<SearchResultsScreen />);
+    await press('Create New Profile');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/register', params: { phone: '9123456780' } });
+    expect(screen.queryByText('This mobile number is not registered')).toBeNull();
   });
 
   test('flag on: a refused code request alerts and stays', async () => {

@@ -83,6 +83,10 @@ export default function SearchResultsScreen() {
       if (result.success) {
         // Login mode on purpose: the code screen signs in the record its verify answer carries.
         router.push({ pathname: ROUTES.AUTH.OTP, params: { phone: registerPhone } });
+      } else if (result.code === 'PHONE_NOT_FOUND') {
+        // A login code only exists for a number with an account; a new number is made one by the
+        // registration form, which asks for its own code.
+        router.push({ pathname: ROUTES.AUTH.REGISTER, params: { phone: registerPhone } });
       } else {
         showAlert({ type: 'error', title: t('common.error'), message: result.error || t('auth.login.otpFailed') });
       }

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { Page, Request } from '@playwright/test';
 
+import { BACKEND_URL } from './env';
 import { expect, test } from './fixtures';
 
 /** The seeded demo member (dev-backend's DEMO_MEMBER); every seeded registered member shares the PIN. */
@@ -223,9 +224,11 @@ test.describe('claiming a profile', () => {
     await expect(page.getByText('Verify with Parent')).toBeVisible();
     await page.getByPlaceholder('1234567890').fill(DEMO.phone);
     await typePin(page, DEMO.pin);
-    const check = page.waitForRequest(apiCall('/auth/verify-parent'));
+    const check = page.waitForResponse((r) => apiCall('/auth/verify-parent')(r.request()));
     await button(page, 'Verify').click();
-    expect(bodyOf(await check)).toMatchObject({ parentPhone: DEMO.phone, pin: DEMO.pin });
+    const checked = await check;
+    expect(bodyOf(checked.request())).toMatchObject({ parentPhone: DEMO.phone, pin: DEMO.pin });
+    const { parentCheckId } = (await checked.json()).data;
 
     await expect(page.getByText('Set Up Your Account')).toBeVisible();
     await page.getByPlaceholder('1234567890').fill(claimant.phone);
@@ -233,7 +236,9 @@ test.describe('claiming a profile', () => {
     const claim = page.waitForRequest((r) => apiCall('/users/me')(r) && r.method() === 'PUT');
     await button(page, 'Yes, This is Me').click();
     const claimBody = bodyOf(await claim);
-    expect(Object.keys(claimBody)).toEqual(['claimProfileId']);
+    // The claim brings the check it passed, so the backend takes it without the manager's approval.
+    expect(Object.keys(claimBody)).toEqual(['claimProfileId', 'parentCheckId']);
+    expect(claimBody.parentCheckId).toBe(parentCheckId);
 
     await expect(page.getByText('Your profile has been successfully claimed.')).toBeVisible();
     // No way back from the success view.
@@ -284,6 +289,76 @@ test.describe('claiming a profile', () => {
   });
 });
 
+test.describe('claims and new members against the dev-backend', () => {
+  const CLAIMANT = { phone: '9111100020', pin: '112358' };
+
+  test('a claim without a parent check waits for the manager; once approved, the claimant signs in to the profile', async ({ page, request, backend }) => {
+    // A seeded profile without parents on record, managed by a relative: no parent check is asked for.
+    await page.goto(`/search-results?name=${encodeURIComponent('Puri Ravaliya')}&registerPhone=${CLAIMANT.phone}`);
+    await button(page, 'This is me').click();
+    const profileId = new URL(page.url()).searchParams.get('userId')!;
+    await button(page, 'Yes, This is Me').click();
+    await expect(page.getByText('Set Up Your Account')).toBeVisible();
+    await page.getByPlaceholder('1234567890').fill(CLAIMANT.phone);
+    await typePin(page, CLAIMANT.pin);
+
+    let calls = 0;
+    page.on('request', (r) => {
+      if (apiCall('/auth/verify-otp')(r) || (apiCall('/users/me')(r) && r.method() === 'PUT')) calls += 1;
+    });
+    const claim = page.waitForResponse((r) => apiCall('/users/me')(r.request()) && r.request().method() === 'PUT');
+    await button(page, 'Yes, This is Me').click();
+    expect((await (await claim).json()).code).toBe('CLAIM_PENDING');
+    await expect(page.getByText('Claim Request Sent!').first()).toBeVisible();
+    await expect(page.getByText('Your claim has been sent to the family member who manages this profile for approval.')).toBeVisible();
+    await expect(alertCard(page)).toHaveCount(0);
+    await expect(button(page, 'Yes, This is Me')).toHaveCount(0);
+    expect(calls).toBe(2);
+
+    // The managing relative approves through the backend, as the claims screen will.
+    const demoToken = await backend.signIn(DEMO.phone, DEMO.pin);
+    const auth = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+    const profile = (await (await request.get(`${BACKEND_URL}/api/users/${profileId}`, auth(demoToken))).json()).data;
+    const manager = (await (await request.get(`${BACKEND_URL}/api/users/${profile.managedById ?? profile.managedBy?.id}`, auth(demoToken))).json()).data;
+    const managerToken = await backend.signIn(manager.phone, DEMO.pin);
+    const approved = await request.post(`${BACKEND_URL}/api/users/${profileId}/claim-approve`, auth(managerToken));
+    expect((await approved.json()).success).toBe(true);
+
+    await button(page, 'Login').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await phoneField(page).fill(CLAIMANT.phone);
+    await typePin(page, CLAIMANT.pin);
+    await button(page, 'Login').click();
+    await expectHomeTab(page);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('@varnelo_ostrel_user') ?? '{}'));
+    expect(stored).toMatchObject({ id: profileId, phone: CLAIMANT.phone, firstName: 'Puri' });
+  });
+
+  test('with one-time codes on, "Create New Profile" leads a new number to the registration form and an account', async ({ page, backend }) => {
+    const phone = '9111100021';
+    await backend.setSettings({ features: { otpAuth: true } });
+    await page.goto(`/search-results?name=${encodeURIComponent('Nobody Here')}&registerPhone=${phone}`);
+    await expect(page.getByText('No profiles found')).toBeVisible();
+    await button(page, 'Create New Profile').click();
+    await expect(page).toHaveURL(new RegExp(`/register\\?phone=${phone}$`));
+    await page.getByPlaceholder('Enter first name').fill('Naveen');
+    await page.getByPlaceholder("Enter father's or husband's name").fill('Patavi');
+    await page.getByTestId('select-button').first().click();
+    await page.getByTestId('select-option-M').click();
+    await page.getByTestId('date-button').click();
+    await page.getByTestId('date-year-1992').click();
+    await page.getByTestId('date-month-3').click();
+    await page.getByTestId('date-day-10').click();
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByPlaceholder('Enter your village').fill('Amarvadi');
+    await button(page, 'Register').click();
+    await expect(page.getByText('Verify Your Phone')).toBeVisible();
+    await page.getByPlaceholder('Enter OTP').fill(await backend.lastOtp(phone));
+    await button(page, 'Verify').click();
+    await expectHomeTab(page);
+  });
+});
+
 test('help page: the contact cards hand over mailto, tel and WhatsApp links built from the settings', async ({ page, backend }) => {
   await backend.setSettings({ app: { supportEmail: 'help@varnelo.example', supportPhone: '+91 98250-11666' } });
   await page.addInitScript(() => {
@@ -321,6 +396,96 @@ test.describe('screenshots in Gujarati and Hindi', () => {
       await page.goto('/register');
       await expect(page.getByTestId('sakh-select')).toBeVisible();
       await page.screenshot({ path: `${SCREENSHOTS}/register-${language}.png`, fullPage: true });
+    });
+  }
+});
+
+const telField = (page: Page) => page.locator('input[type="tel"], input[inputmode="tel"]').first();
+
+test.describe('sign-in forms in the browser', () => {
+  test('a number pasted with +91, a leading 0 or a hyphen becomes its ten digits in every phone field', async ({ page }) => {
+    for (const path of ['/login', '/self-discovery', '/register']) {
+      await page.goto(path);
+      for (const pasted of ['+91 98765 43210', '098765 43210', '98765-43210']) {
+        await telField(page).fill(pasted);
+        await expect(telField(page), `${path}: ${pasted}`).toHaveValue('9876543210');
+      }
+    }
+  });
+
+  test('a click on a later PIN cell lands on the first empty one', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByTestId('pin-cell-0').fill('12');
+    await expect(page.getByTestId('pin-cell-2')).toBeFocused();
+    await page.getByTestId('pin-cell-4').click();
+    await expect(page.getByTestId('pin-cell-2')).toBeFocused();
+    await page.keyboard.type('3');
+    await expect(page.getByTestId('pin-cell-3')).toBeFocused();
+    await page.getByTestId('pin-cell-1').click();
+    await expect(page.getByTestId('pin-cell-1')).toBeFocused();
+  });
+});
+
+test.describe('layout on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the support e-mail shows whole inside its card', async ({ page, backend }) => {
+    const email = 'community.support@varnelo-ostrel.example';
+    await backend.setSettings({ app: { supportEmail: email } });
+    await page.goto('/support');
+    const text = page.getByText(email, { exact: true });
+    await expect(text).toBeVisible();
+    const [box, card] = await Promise.all([text.boundingBox(), page.getByTestId('support-email').boundingBox()]);
+    expect(box!.x).toBeGreaterThanOrEqual(card!.x);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true);
+  });
+
+  test('in Hindi, "+91" stays on the line of the number on the code screen', async ({ page, backend }) => {
+    await backend.setSettings({ features: { otpAuth: true } });
+    await page.addInitScript(() => localStorage.setItem('@varnelo_ostrel_language', 'hn'));
+    await page.goto(`/otp?phone=${DEMO.phone}`);
+    const subtitle = page.getByText(DEMO.phone);
+    await expect(subtitle).toBeVisible();
+    const lines = await subtitle.evaluate((el, phone) => {
+      const node = Array.from(el.childNodes).find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes(phone))!;
+      const text = node.textContent!;
+      const top = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return Math.round(range.getClientRects()[0].top);
+      };
+      const plus = text.indexOf('+91');
+      return { code: top(plus, plus + 3), number: top(text.indexOf(phone), text.indexOf(phone) + phone.length) };
+    }, DEMO.phone);
+    expect(lines.code).toBe(lines.number);
+  });
+
+  for (const language of ['en', 'gj'] as const) {
+    test(`in ${language}, the two buttons of the "Mobile Not Found" prompt have one shape and centred labels`, async ({ page, backend }) => {
+      await backend.setSettings({ features: { otpAuth: true } });
+      await page.addInitScript((code) => localStorage.setItem('@varnelo_ostrel_language', code), language);
+      await page.goto('/login');
+      await telField(page).fill('9000000099');
+      await button(page, language === 'en' ? 'Send OTP' : 'OTP મોકલો').click();
+      const buttons = alertCard(page).getByRole('button');
+      await expect(buttons).toHaveCount(2);
+      // Layout sizes, not the screen box: the card is still scaling in while it is measured.
+      const [first, second] = await buttons.evaluateAll((els) =>
+        els.map((el) => {
+          const label = el.querySelector('div') as HTMLElement;
+          return {
+            height: (el as HTMLElement).offsetHeight,
+            width: (el as HTMLElement).offsetWidth,
+            radius: getComputedStyle(el).borderRadius,
+            align: getComputedStyle(label).textAlign,
+          };
+        }),
+      );
+      expect(first).toEqual(second);
+      expect(first.radius).toBe('12px');
+      expect(first.align).toBe('center');
     });
   }
 });

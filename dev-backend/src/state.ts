@@ -116,6 +116,8 @@ export interface ProfileClaim {
 }
 
 export interface ParentCheck {
+  /** Handed to whoever passed the check; the claim that it backs must bring it. */
+  id: string;
   profileId: string;
   parentPhone: string;
   passedAt: number;

@@ -115,7 +115,7 @@ describe('access rules', () => {
     const passed = await anon.post('/api/auth/verify-parent', { profileId: profile.id, parentPhone: father.phone, pin: '123456' });
     assert.equal(passed.body.data.verified, true);
 
-    const taken = await claimant.put('/api/users/me', { claimProfileId: profile.id });
+    const taken = await claimant.put('/api/users/me', { claimProfileId: profile.id, parentCheckId: passed.body.data.parentCheckId });
     assert.equal(taken.body.success, true);
     assert.equal(taken.body.data.id, profile.id);
     assert.equal(taken.body.data.isRegistered, true);

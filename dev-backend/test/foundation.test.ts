@@ -76,11 +76,11 @@ describe('sign-in', () => {
     assert.equal(reused.body.success, otp === DEMO_MEMBER.pin);
   });
 
-  it('gives an unknown phone a new-user answer whose token reaches only the member record', async () => {
+  it('gives an unknown phone a new-user answer whose token reaches no member data', async () => {
     const res = await anon.post('/api/auth/verify-otp', { phone: '9222222222', otp: '654321' });
     assert.equal(res.body.data.isNewUser, true);
     const c = new Client(backend, res.body.data.accessToken);
-    assert.equal((await c.get('/api/users/me')).status, 200);
+    assert.equal((await c.get('/api/users/me')).status, 403);
     assert.equal((await c.get('/api/users/pending-claims')).status, 403);
     const search = await anon.get('/api/users/search?q=9222222222');
     assert.deepEqual(search.body.data, [], 'the provisional account is listed nowhere');

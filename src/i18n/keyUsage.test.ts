@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
 import { en } from './locales/en';
+import { gj } from './locales/gj';
+import { hn } from './locales/hn';
 import { getNestedValue } from './translate';
 
 // Keys that screens ask for and no table holds: the screen passes its own English default text
@@ -71,4 +73,17 @@ test('every literal key asked for in the app is in the English table or known to
 test('keys that no table holds stay out of the English table', () => {
   const shadowed = KEYS_NO_TABLE_HOLDS.filter((key) => !ADDED_TO_THE_TABLES.has(key) && getNestedValue(en, key));
   expect(shadowed).toEqual([]);
+});
+
+test('every literal key asked for in the app that English holds is in the Gujarati and Hindi tables too', () => {
+  const missing = sourceFiles(SRC).flatMap((file) =>
+    literalKeys(readFileSync(file, 'utf8'))
+      .filter((key) => getNestedValue(en, key) !== undefined)
+      .flatMap((key) =>
+        [['gj', gj] as const, ['hn', hn] as const]
+          .filter(([, table]) => getNestedValue(table, key) === undefined)
+          .map(([code]) => `${relative(SRC, file)}: ${code} ${key}`),
+      ),
+  );
+  expect(missing).toEqual([]);
 });

@@ -87,9 +87,10 @@ describe('the app tables', () => {
     ['en', 'common.cancel.more', undefined, 'common.cancel.more'],
     ['en', 'feed.timeAgo.minutesAgo', { count: 5 }, '5m ago'],
     ['en', 'rewards.coinsExpiringOn', { count: 3 }, '3 coins expiring on {{date}}'],
-    ['gj', 'auth.login.phoneNotFound', undefined, 'Mobile Not Found'],
-    ['hn', 'auth.register.phoneExists', undefined, 'Phone Already Registered'],
-    ['gj', 'common.goBack', undefined, 'Go Back'],
+    ['gj', 'family.addFather', undefined, 'Add Father'],
+    ['hn', 'family.addMother', undefined, 'Add Mother'],
+    ['gj', 'auth.login.phoneNotFound', undefined, 'મોબાઇલ નંબર મળ્યો નહીં'],
+    ['hn', 'common.goBack', undefined, 'वापस जाएँ'],
     ['hn', 'feed.deletePost', 'Delete Post', 'Delete Post'],
     ['en', 'common.all', undefined, 'All'],
   ] as const)('%s %j gives %j', (language, key, arg, expected) => {

@@ -91,5 +91,6 @@ const styles = StyleSheet.create({
   },
   inactive: { opacity: 0.6 },
   pressed: { opacity: 0.7 },
-  label: { fontWeight: '600' },
+  // A label that wraps (long Gujarati or Hindi words) stays centred line by line, inside the box.
+  label: { fontWeight: '600', textAlign: 'center', flexShrink: 1 },
 });

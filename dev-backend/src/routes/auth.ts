@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -103,9 +103,16 @@ export function blankMember(world: World, fields: Partial<Member> & Pick<Member,
   };
 }
 
-/** A passed parent check for this profile, recent enough to back a claim. */
-export function parentCheckPassed(world: World, profileId: string): boolean {
-  return world.parentChecks.some((c) => c.profileId === profileId && Date.now() - c.passedAt < PARENT_CHECK_TTL_MS);
+/**
+ * Uses up the passed parent check with this id when it is for this profile and still in time. A check
+ * backs one claim: the one that brings its id, which only the device that passed it was given.
+ */
+export function takeParentCheck(world: World, profileId: string, checkId: string | undefined): boolean {
+  world.parentChecks = world.parentChecks.filter((c) => Date.now() - c.passedAt < PARENT_CHECK_TTL_MS);
+  const index = checkId ? world.parentChecks.findIndex((c) => c.id === checkId && c.profileId === profileId) : -1;
+  if (index === -1) return false;
+  world.parentChecks.splice(index, 1);
+  return true;
 }
 
 function parentOf(world: World, profile: Member, parentPhone: string): Member | undefined {
@@ -145,13 +152,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (world.otps.has(`registration:${phone}`)) return refusal('USER_NOT_FOUND', 'No account exists for this phone number');
     // An unknown phone gets an account that can only claim a profile or register.
     if (!SIX_DIGITS.test(code)) throw badRequest('PIN must be 6 digits');
+    // The first sign-in sets the PIN of the phone's account; every later one is checked against it.
     let provisional = provisionalByPhone(world, phone);
-    const pendingClaim = provisional && [...world.claims.values()].some((c) => c.claimantId === provisional!.id && c.status === 'PENDING');
-    if (provisional && pendingClaim && provisional.pin !== code) throw badRequest('Invalid OTP or PIN');
+    if (provisional && provisional.pin !== null && provisional.pin !== code) throw badRequest('Invalid OTP or PIN');
     if (!provisional) {
       provisional = blankMember(world, { phone, isProvisional: true, pin: code });
       world.members.set(provisional.id, provisional);
-    } else {
+    } else if (provisional.pin === null) {
       provisional.pin = code;
     }
     return ok({ ...ctx.issueTokens(provisional.id), isNewUser: true, user: userView(req, ctx, provisional, provisional) });
@@ -257,7 +264,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const passed = pin ? parent.pin === pin : otpMatches(world, parentPhone, 'parent', otp);
     if (!passed) throw badRequest(pin ? 'Invalid PIN' : 'Invalid OTP');
     if (otp) consumeOtp(world, parentPhone, 'parent');
-    world.parentChecks.push({ profileId, parentPhone, passedAt: Date.now() });
-    return ok({ verified: true });
+    const check = { id: `pc_${randomBytes(12).toString('hex')}`, profileId, parentPhone, passedAt: Date.now() };
+    world.parentChecks.push(check);
+    return ok({ verified: true, parentCheckId: check.id });
   });
 }

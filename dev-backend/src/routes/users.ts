@@ -21,7 +21,7 @@ import {
 import { type Member, type World, newId, nowIso } from '../state';
 import { fullName, userView } from '../views';
 import { notify } from './notifications';
-import { parentCheckPassed } from './auth';
+import { takeParentCheck } from './auth';
 
 const DAY_MS = 24 * 3600_000;
 const DELETION_GRACE_DAYS = 30;
@@ -52,15 +52,18 @@ export function takeOver(ctx: Ctx, profile: Member, claimant: Member) {
   }
 }
 
-/** The claim of a profile by a freshly signed-in account: taken at once after a parent check, else filed for the manager. */
-function claimProfileFor(ctx: Ctx, req: FastifyRequest, claimant: Member, profileId: string) {
+/**
+ * The claim of a profile by a freshly signed-in account: taken at once when it brings the id of a
+ * passed parent check for that profile, else filed for the manager.
+ */
+function claimProfileFor(ctx: Ctx, req: FastifyRequest, claimant: Member, profileId: string, parentCheckId?: string) {
   const world = ctx.world;
   if (!claimant.isProvisional) throw badRequest('You already have a profile of your own');
   const profile = ctx.visibleMember(profileId);
   if (!profile) throw notFound('Profile');
   if (profile.isRegistered) throw badRequest('This profile already has an account');
   if (profile.isDeceased) throw badRequest('This profile cannot be claimed');
-  if (parentCheckPassed(world, profile.id)) {
+  if (takeParentCheck(world, profile.id, parentCheckId)) {
     takeOver(ctx, profile, claimant);
     return ok(userView(req, ctx, profile, profile));
   }
@@ -164,8 +167,9 @@ function widowStatus(world: World, m: Member) {
 }
 
 export function userRoutes(app: FastifyInstance, ctx: Ctx) {
+  // An account from a sign-in with an unknown phone can only claim a profile or register.
   app.get('/api/users/me', async (req) => {
-    const me = ctx.requireViewer(req, { allowProvisional: true });
+    const me = ctx.requireViewer(req);
     return ok(userView(req, ctx, me, me));
   });
 
@@ -174,7 +178,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     const b = bodyOf(req);
     if (b.claimProfileId !== undefined) {
       const profileId = requiredText(b, 'claimProfileId');
-      return claimProfileFor(ctx, req, me, profileId);
+      return claimProfileFor(ctx, req, me, profileId, text(b, 'parentCheckId'));
     }
     if (me.isProvisional) throw forbidden('Finish setting up your account first');
     const draft = { ...me };
@@ -186,7 +190,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/users/claim-profile', async (req) => {
     const me = ctx.requireViewer(req, { allowProvisional: true });
     const b = bodyOf(req);
-    return claimProfileFor(ctx, req, me, requiredText(b, 'profileId'));
+    return claimProfileFor(ctx, req, me, requiredText(b, 'profileId'), text(b, 'parentCheckId'));
   });
 
   app.get('/api/users/search', async (req) => {

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-na
 import { TextInput } from '@/ui';
 
 import { authStyles } from './styles';
-import { digitsOnly } from './validation';
+import { normalisePhone } from './validation';
 
 /** A scroll page that keeps taps while the keyboard is open and moves up with it. */
 export function AuthScroll({ children }: { children: ReactNode }) {
@@ -43,7 +43,7 @@ export function FooterLink({ text, link, onPress }: { text: string; link: string
 type PhoneFieldProps = {
   label: string;
   value: string;
-  /** Gets only the digits of what was typed or pasted, cut to the first ten. */
+  /** Gets the ten-digit form of what was typed or pasted (see `normalisePhone`). */
   onChange: (digits: string) => void;
   error?: string;
   required?: boolean;
@@ -52,15 +52,17 @@ type PhoneFieldProps = {
   testID?: string;
 };
 
-/** The ten-digit phone field every sign-in form shares. */
+/**
+ * The ten-digit phone field every sign-in form shares. It sets no character limit: the input would cut
+ * a pasted "+91 98765 43210" before the digits are picked out; the value is cut to ten instead.
+ */
 export function PhoneField({ onChange, ...props }: PhoneFieldProps) {
   return (
     <TextInput
       {...props}
       keyboardType="phone-pad"
-      maxLength={10}
       leftIcon="call-outline"
-      onChangeText={(text: string) => onChange(digitsOnly(text, 10))}
+      onChangeText={(text: string) => onChange(normalisePhone(text))}
     />
   );
 }

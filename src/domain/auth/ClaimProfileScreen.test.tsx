@@ -200,12 +200,18 @@ describe('parent check', () => {
     expect(screen.getByText('Verify with Parent')).toBeTruthy();
   });
 
-  test('a verified PIN moves on to the account step', async () => {
-    api.verifyParent.mockResolvedValue({ success: true, data: { verified: true } });
+  test('a verified PIN moves on to the account step, and the claim brings the check it passed', async () => {
+    api.verifyParent.mockResolvedValue({ success: true, data: { verified: true, parentCheckId: 'pc_1' } });
+    api.verifyOtp.mockResolvedValue({ success: true, data: { accessToken: 'a', refreshToken: 'r' } });
+    users.updateMe.mockResolvedValue({ success: true, data: { ...ravi, isRegistered: true } });
     fireEvent.changeText(parentPhone(), '9000000001');
     typePin('123456');
     await press('Verify');
     expect(screen.getByText('Set Up Your Account')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('1234567890'), '9123456780');
+    typePin('246810');
+    await press('Yes, This is Me');
+    expect(users.updateMe).toHaveBeenCalledWith({ claimProfileId: 'p7', parentCheckId: 'pc_1' });
   });
 });
 
@@ -303,6 +309,27 @@ describe('the claim', () => {
     await press('Yes, This is Me');
     expect(screen.getByText('Wrong PIN')).toBeTruthy();
     expect(users.updateMe).not.toHaveBeenCalled();
+  });
+
+  test('a claim held for approval is no error: the backend\'s text, no sign-in, nothing left to press again', async () => {
+    api.verifyOtp.mockResolvedValue({ success: true, data: { accessToken: 'a', refreshToken: 'r', isNewUser: true } });
+    users.updateMe.mockResolvedValue({
+      success: false,
+      code: 'CLAIM_PENDING',
+      error: 'Your claim has been sent to the family member who manages this profile for approval.',
+    });
+    await press('Yes, This is Me');
+    expect(screen.getByText('Your claim has been sent to the family member who manages this profile for approval.')).toBeTruthy();
+    expect(screen.getByText('Claim Request Sent!')).toBeTruthy();
+    expect(screen.queryByTestId('alert-card')).toBeNull();
+    expect(screen.queryByText('An error occurred')).toBeNull();
+    expect(screen.queryByText('Yes, This is Me')).toBeNull();
+    expect(mockLogin).not.toHaveBeenCalled();
+    expect(headerOptions()).toMatchObject({ headerBackVisible: false, gestureEnabled: false });
+    await press('Login');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+    expect(api.verifyOtp).toHaveBeenCalledTimes(1);
+    expect(users.updateMe).toHaveBeenCalledTimes(1);
   });
 
   test('a refused claim after the sign-in clears the stored sign-in and stays on the step', async () => {

@@ -16,10 +16,13 @@ import { authStyles } from './styles';
 import { useClaimTarget } from './useClaimTarget';
 import { checkPhone, digitsOnly, firstParam, isDigits } from './validation';
 
-type Step = 'profile' | 'verify' | 'phone' | 'success';
+type Step = 'profile' | 'verify' | 'phone' | 'sent' | 'success';
 type Method = 'pin' | 'otp';
 
 export const PARENT_OTP_SECONDS = 30;
+
+/** The backend's answer to a claim it holds for the managing relative's approval. */
+const CLAIM_PENDING = 'CLAIM_PENDING';
 
 const phoneOf = (user: User | null) => (user ? user.phone || user.mobile || null : null);
 const nameOf = (user: User) => `${user.firstName ?? ''} ${user.lastName ?? ''}`;
@@ -48,6 +51,9 @@ export default function ClaimProfileScreen() {
   const [newPhoneError, setNewPhoneError] = useState('');
   const [newPin, setNewPin] = useState('');
   const [newPinError, setNewPinError] = useState('');
+  // The passed parent check's id, which the claim brings so the backend takes it without approval.
+  const [parentCheckId, setParentCheckId] = useState<string | undefined>(undefined);
+  const [sentMessage, setSentMessage] = useState('');
 
   // Only decides whether the parent check is asked for; never shown or compared.
   const knownParentPhone = phoneOf(father) || phoneOf(mother);
@@ -90,7 +96,7 @@ export default function ClaimProfileScreen() {
         showAlert({
           type: 'success',
           title: t('common.success'),
-          message: t('auth.claimProfile.otpSent', "OTP sent to parent's phone"),
+          message: t('auth.claimProfile.otpSent'),
         });
       } else {
         setMethodError(result.error || t('common.error'));
@@ -107,7 +113,9 @@ export default function ClaimProfileScreen() {
     setMethodError('');
     try {
       const result = await authApi.verifyParent(userId, parentPhone, proof);
-      if (result.success && (result.data as { verified?: boolean } | undefined)?.verified === true) {
+      const data = result.data as { verified?: boolean; parentCheckId?: string } | undefined;
+      if (result.success && data?.verified === true) {
+        setParentCheckId(data.parentCheckId);
         setStep('phone');
       } else {
         setMethodError(result.error || refusal);
@@ -123,14 +131,14 @@ export default function ClaimProfileScreen() {
     if (!validateParentPhone()) return;
     const pin = parentPin.trim();
     if (pin.length !== 6) return setMethodError(t('validation.passwordLength'));
-    void verifyParent({ pin }, t('auth.claimProfile.invalidPin', 'Invalid PIN'));
+    void verifyParent({ pin }, t('auth.claimProfile.invalidPin'));
   };
 
   // The phone was checked when the code was asked for; whatever the field holds now is sent.
   const handleVerifyOtp = () => {
     const otp = code.trim();
     if (otp.length !== 6) return setMethodError(t('validation.otpLength'));
-    void verifyParent({ otp }, t('auth.claimProfile.invalidOtp', 'Invalid OTP'));
+    void verifyParent({ otp }, t('auth.claimProfile.invalidOtp'));
   };
 
   const handleClaim = async () => {
@@ -146,11 +154,16 @@ export default function ClaimProfileScreen() {
         return;
       }
       stored = !!signIn.data;
-      const claim = await userApi.updateMe({ claimProfileId: userId });
+      const claim = await userApi.updateMe({ claimProfileId: userId, ...(parentCheckId ? { parentCheckId } : {}) });
       if (claim.success && claim.data) {
         await login(claim.data as User);
         stored = false;
         setStep('success');
+      } else if (claim.code === CLAIM_PENDING) {
+        // Held for the relative who manages the profile: not a failure. Nobody is signed in; once it
+        // is approved, the new phone and PIN sign in to the profile.
+        setSentMessage(claim.error || t('auth.selfDiscovery.waitingApproval'));
+        setStep('sent');
       } else {
         showAlert({ type: 'error', title: t('common.error'), message: claim.error || t('common.networkError') });
       }
@@ -169,11 +182,33 @@ export default function ClaimProfileScreen() {
           <ActivityIndicator size="large" color="#2563EB" />
         ) : (
           <>
-            <Text style={styles.notFound}>{t('common.userNotFound', 'User not found')}</Text>
-            <Button title={t('common.goBack', 'Go Back')} variant="outline" onPress={leave} />
+            <Text style={styles.notFound}>{t('common.userNotFound')}</Text>
+            <Button title={t('common.goBack')} variant="outline" onPress={leave} />
           </>
         )}
       </View>
+    );
+  }
+
+  if (step === 'sent') {
+    return (
+      <>
+        <Stack.Screen
+          options={{
+            title: t('auth.selfDiscovery.claimRequestedTitle'),
+            headerLeft: () => null,
+            headerBackVisible: false,
+            gestureEnabled: false,
+          }}
+        />
+        <View style={[authStyles.flex, styles.centered]} testID="claim-sent">
+          <Ionicons name="time" size={88} color="#F59E0B" />
+          <Text style={[authStyles.title, styles.gapTop]}>{t('auth.selfDiscovery.claimRequestedTitle')}</Text>
+          <Text style={authStyles.subtitle}>{sentMessage}</Text>
+          <Text style={[authStyles.subtitle, styles.gapTop]}>{t('auth.selfDiscovery.waitingApproval')}</Text>
+          <Button title={t('auth.login.loginButton')} size="large" onPress={() => router.replace(ROUTES.AUTH.LOGIN)} />
+        </View>
+      </>
     );
   }
 
@@ -275,12 +310,12 @@ export default function ClaimProfileScreen() {
       <>
         {header}
         <AuthScroll>
-          <Text style={authStyles.title}>{t('auth.claimProfile.verifyTitle', 'Verify with Parent')}</Text>
+          <Text style={authStyles.title}>{t('auth.claimProfile.verifyTitle')}</Text>
           <Text style={authStyles.subtitle}>
-            {t('auth.claimProfile.verifySubtitle', "Enter your parent's phone number and their PIN or request an OTP")}
+            {t('auth.claimProfile.verifySubtitle')}
           </Text>
           <PhoneField
-            label={t('auth.claimProfile.parentPhoneLabel', "Parent's Phone Number")}
+            label={t('auth.claimProfile.parentPhoneLabel')}
             required
             placeholder="1234567890"
             value={parentPhone}
@@ -294,7 +329,7 @@ export default function ClaimProfileScreen() {
           <View style={styles.toggle}>
             <MethodButton
               icon="lock-closed-outline"
-              label={t('auth.claimProfile.usePin', 'Use PIN')}
+              label={t('auth.claimProfile.usePin')}
               active={method === 'pin'}
               onPress={() => {
                 setMethod('pin');
@@ -303,7 +338,7 @@ export default function ClaimProfileScreen() {
             />
             <MethodButton
               icon="chatbubble-outline"
-              label={t('auth.claimProfile.useOtp', 'Use OTP')}
+              label={t('auth.claimProfile.useOtp')}
               active={method === 'otp'}
               onPress={() => {
                 setMethod('otp');
@@ -314,7 +349,7 @@ export default function ClaimProfileScreen() {
           {method === 'pin' ? (
             <>
               <PinInput
-                label={t('auth.claimProfile.parentPinLabel', "Parent's PIN")}
+                label={t('auth.claimProfile.parentPinLabel')}
                 required
                 value={parentPin}
                 onChangeText={(digits: string) => {
@@ -324,7 +359,7 @@ export default function ClaimProfileScreen() {
                 error={methodError}
               />
               <Button
-                title={t('auth.claimProfile.verifyButton', 'Verify')}
+                title={t('auth.claimProfile.verifyButton')}
                 size="large"
                 loading={loading}
                 onPress={handleVerifyPin}
@@ -334,7 +369,7 @@ export default function ClaimProfileScreen() {
             <>
               {methodError ? <Text style={styles.errorText}>{methodError}</Text> : null}
               <Button
-                title={t('auth.claimProfile.sendOtp', 'Send OTP to Parent')}
+                title={t('auth.claimProfile.sendOtp')}
                 size="large"
                 loading={loading}
                 onPress={handleRequestOtp}
@@ -377,9 +412,9 @@ export default function ClaimProfileScreen() {
     <>
       {header}
       <AuthScroll>
-        <Text style={authStyles.title}>{t('auth.claimProfile.phoneTitle', 'Set Up Your Account')}</Text>
+        <Text style={authStyles.title}>{t('auth.claimProfile.phoneTitle')}</Text>
         <Text style={authStyles.subtitle}>
-          {t('auth.claimProfile.phoneSubtitle', 'Enter your phone number and create a PIN to claim this profile')}
+          {t('auth.claimProfile.phoneSubtitle')}
         </Text>
         <PhoneField
           label={t('auth.login.phoneLabel')}
@@ -393,7 +428,7 @@ export default function ClaimProfileScreen() {
           error={newPhoneError}
         />
         <PinInput
-          label={t('auth.claimProfile.createPin', 'Create a 6-digit PIN')}
+          label={t('auth.claimProfile.createPin')}
           required
           value={newPin}
           onChangeText={(digits: string) => {

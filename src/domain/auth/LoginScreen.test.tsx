@@ -43,10 +43,12 @@ test('sets its own header title and opens find my profile from the footer', asyn
   expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/self-discovery');
 });
 
-test('a pasted +91 number keeps only its first ten digits', async () => {
+test('a pasted +91 number becomes its ten digits, and the field sets no limit that would cut the paste first', async () => {
   await renderScreen(<LoginScreen />);
   typePhone('+91 98765 43210');
-  expect(screen.getByPlaceholderText('Enter your mobile number').props.value).toBe('9198765432');
+  const field = screen.getByPlaceholderText('Enter your mobile number');
+  expect(field.props.value).toBe('9876543210');
+  expect(field.props.maxLength).toBeUndefined();
 });
 
 describe('PIN mode', () => {

@@ -78,11 +78,11 @@ beforeEach(() => {
 describe('login mode', () => {
   beforeEach(() => setParams({ phone: '9876543210' }));
 
-  test('shows the phone after +91 and verifies the code against the route phone', async () => {
+  test('shows the phone after +91, held together on one line, and verifies the code against the route phone', async () => {
     api.verifyOtp.mockResolvedValue({ success: true, data: { accessToken: 'a', refreshToken: 'r', user: member } });
     await renderScreen(<OtpScreen />);
     expect(screen.getByText('Verify OTP')).toBeTruthy();
-    expect(screen.getByText('Enter the 6-digit code sent to +91 9876543210')).toBeTruthy();
+    expect(screen.getByText('Enter the 6-digit code sent to +91\u00A09876543210')).toBeTruthy();
     typeCode('123456');
     await press('Verify');
     expect(api.verifyOtp).toHaveBeenCalledWith('9876543210', '123456');

@@ -123,7 +123,8 @@ export default function OtpScreen() {
     setPin('');
   };
 
-  const sentTo = ` +91 ${phone}`;
+  // A no-break space keeps "+91" on the line of the number when the subtitle wraps.
+  const sentTo = ` +91\u00A0${phone}`;
   let title = t('auth.otp.title');
   let subtitle = t('auth.otp.subtitle') + sentTo;
   if (registrationMode) {

@@ -6,6 +6,10 @@ import { sakhApi } from '@/core/api';
 import { I18nProvider, LANGUAGE_STORAGE_KEY } from '@/i18n';
 
 import { SakhSelect } from './SakhSelect';
+import { preloadNativeComponents } from '@/ui/testing/preload';
+
+// Loaded with the file, not inside the first test's time limit.
+preloadNativeComponents();
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), sakhApi: { getList: jest.fn() } }));

@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authApi, userApi } from '@/core/api';
+import { LANGUAGE_STORAGE_KEY } from '@/i18n';
 
 import SearchResultsScreen from './SearchResultsScreen';
 import { headerOptions, mockRouter, renderScreen, resetDoubles, setOtpAuth, setParams } from './testUtils';
@@ -65,6 +67,21 @@ test('a refused search shows its error, not the empty view', async () => {
   expect(screen.queryByText('No profiles found')).toBeNull();
 });
 
+test.each([
+  ['en', 'Something went wrong'],
+  ['gj', 'કંઈક ખોટું થયું'],
+  ['hn', 'कुछ गड़बड़ हो गई'],
+])('in %s a refusal without a text shows the table\'s own words', async (language, text) => {
+  await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, language);
+  search.mockResolvedValue({ success: false });
+  await renderScreen(<SearchResultsScreen />);
+  try {
+    expect(screen.getByText(text)).toBeTruthy();
+  } finally {
+    await AsyncStorage.removeItem(LANGUAGE_STORAGE_KEY);
+  }
+});
+
 test('when the terms change mid-search, an older answer arriving last is dropped', async () => {
   let answerOld!: (value: object) => void;
   search.mockReturnValueOnce(new Promise((r) => (answerOld = r)) as never);
@@ -94,7 +111,7 @@ describe('"Create New Profile"', () => {
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/register', params: { phone: '12345' } });
   });
 
-  test('flag on: a granted code opens the code screen in login mode, never the form', async () => {
+  test('flag on: a granted code opens the code screen in login mode', async () => {
     setOtpAuth(true);
     requestOtp.mockResolvedValue({ success: true });
     setParams({ registerPhone: '9123456780' });
@@ -102,6 +119,16 @@ describe('"Create New Profile"', () => {
     await press('Create New Profile');
     expect(requestOtp).toHaveBeenCalledWith('9123456780');
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/otp', params: { phone: '9123456780' } });
+  });
+
+  test('flag on: a number without an account goes on to the registration form, which asks for its own code', async () => {
+    setOtpAuth(true);
+    requestOtp.mockResolvedValue({ success: false, code: 'PHONE_NOT_FOUND', error: 'This mobile number is not registered' });
+    setParams({ registerPhone: '9123456780' });
+    await renderScreen(<SearchResultsScreen />);
+    await press('Create New Profile');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/register', params: { phone: '9123456780' } });
+    expect(screen.queryByText('This mobile number is not registered')).toBeNull();
   });
 
   test('flag on: a refused code request alerts and stays', async () => {

@@ -31,7 +31,8 @@ export default function SearchResultsScreen() {
 
   const [loading, setLoading] = useState(true);
   const [results, setResults] = useState<User[]>([]);
-  const [loadError, setLoadError] = useState('');
+  // The refusal's own text, '' for one without; null while nothing was refused.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   // When the terms change mid-search, only the newest search may set the list.
   const latest = useRef(0);
@@ -41,7 +42,7 @@ export default function SearchResultsScreen() {
     const fetchResults = async () => {
       setLoading(true);
       let found: User[] = [];
-      let error = '';
+      let error: string | null = null;
       try {
         const result = await userApi.search({
           ...(name ? { q: name } : {}),
@@ -50,7 +51,7 @@ export default function SearchResultsScreen() {
           unregisteredOnly: true,
         });
         if (result.success && Array.isArray(result.data)) found = result.data;
-        else error = result.error || 'Something went wrong';
+        else error = result.error || '';
       } catch {
         if (request === latest.current) showNetworkError(showAlert, t);
       }
@@ -82,6 +83,10 @@ export default function SearchResultsScreen() {
       if (result.success) {
         // Login mode on purpose: the code screen signs in the record its verify answer carries.
         router.push({ pathname: ROUTES.AUTH.OTP, params: { phone: registerPhone } });
+      } else if (result.code === 'PHONE_NOT_FOUND') {
+        // A login code only exists for a number with an account; a new number is made one by the
+        // registration form, which asks for its own code.
+        router.push({ pathname: ROUTES.AUTH.REGISTER, params: { phone: registerPhone } });
       } else {
         showAlert({ type: 'error', title: t('common.error'), message: result.error || t('auth.login.otpFailed') });
       }
@@ -121,11 +126,11 @@ export default function SearchResultsScreen() {
                   </View>
                 ))}
               </>
-            ) : loadError ? (
+            ) : loadError !== null ? (
               <View style={styles.empty}>
                 <Ionicons name="alert-circle-outline" size={64} color="#EF4444" />
                 <Text style={styles.emptyTitle}>{t('common.error')}</Text>
-                <Text style={styles.muted}>{loadError}</Text>
+                <Text style={styles.muted}>{loadError || t('common.somethingWentWrong')}</Text>
               </View>
             ) : (
               <View style={styles.empty}>

@@ -36,10 +36,10 @@ async function findWith(answer: object, phone = PHONE) {
 
 beforeEach(resetDoubles);
 
-test('typed blanks, hyphens and plus signs are dropped; never more than ten digits', async () => {
+test('typed blanks, hyphens, plus signs and the country code are dropped; never more than ten digits', async () => {
   await renderScreen(<SelfDiscoveryScreen />);
   fireEvent.changeText(phoneField(), '+91-98765 432109');
-  expect(phoneField().props.value).toBe('9198765432');
+  expect(phoneField().props.value).toBe('9876543210');
 });
 
 test.each([

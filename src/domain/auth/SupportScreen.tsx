@@ -95,9 +95,8 @@ export default function SupportScreen() {
                 <Ionicons name={card.icon} size={26} color={card.color} />
               </View>
               <ThemedText style={styles.cardTitle}>{card.title}</ThemedText>
-              <ThemedText style={styles.cardSubtitle} numberOfLines={1}>
-                {card.subtitle}
-              </ThemedText>
+              {/* No line limit: a long e-mail address wraps in its narrow card rather than losing its end. */}
+              <ThemedText style={styles.cardSubtitle}>{card.subtitle}</ThemedText>
             </Pressable>
           ))}
         </View>
@@ -153,7 +152,8 @@ const styles = StyleSheet.create({
   },
   cardIcon: { width: 52, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   cardTitle: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  cardSubtitle: { fontSize: 12, color: '#64748B', textAlign: 'center', marginTop: 4, lineHeight: 16 },
+  // Stretched to the card's width, so a long address breaks inside the card instead of overflowing it.
+  cardSubtitle: { alignSelf: 'stretch', fontSize: 12, color: '#64748B', textAlign: 'center', marginTop: 4, lineHeight: 16 },
   faqBox: { borderWidth: 1, borderColor: '#E2E8F0', borderRadius: 14, backgroundColor: '#fff', marginBottom: 24 },
   faqItem: { padding: 16 },
   faqDivider: { borderBottomWidth: 1, borderBottomColor: '#E2E8F0' },

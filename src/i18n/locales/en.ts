@@ -53,8 +53,8 @@ export const en = {
     noResults: 'No members found',
     typeToSearch: 'Type to search members',
     all: 'All',
-    userNotFound: 'User not found', // en only
-    goBack: 'Go Back', // en only
+    userNotFound: 'User not found',
+    goBack: 'Go Back',
     tryAgain: 'The member you are looking for could not be found', // en only
   },
   validation: {
@@ -113,8 +113,8 @@ export const en = {
       noAccount: "Don't have an account?",
       registerLink: 'Register here',
       otpFailed: 'Failed to send OTP. Please try again.',
-      phoneNotFound: 'Mobile Not Found', // en only
-      pleaseRegister: 'This mobile number is not registered. Please register to continue.', // en only
+      phoneNotFound: 'Mobile Not Found',
+      pleaseRegister: 'This mobile number is not registered. Please register to continue.',
     },
     otp: {
       title: 'Verify OTP',
@@ -135,8 +135,8 @@ export const en = {
       otpDisabled: 'OTP login is disabled. Please login using your PIN.',
       invalidOtp: 'Invalid OTP. Please try again.',
       otpResent: 'OTP has been resent to your phone.',
-      registrationTitle: 'Verify Your Phone', // en only
-      registrationSubtitle: 'Enter the 6-digit code sent to', // en only
+      registrationTitle: 'Verify Your Phone',
+      registrationSubtitle: 'Enter the 6-digit code sent to',
     },
     selfDiscovery: {
       title: 'Find Your Profile',
@@ -186,28 +186,28 @@ export const en = {
       notMeButton: 'No, Go Back',
       successTitle: 'Profile Claimed!',
       successMessage: 'Your profile has been successfully claimed.',
-      createPin: 'Create a 6-digit PIN', // en only
-      invalidOtp: 'Invalid OTP', // en only
-      invalidPin: 'Invalid PIN', // en only
-      otpSent: "OTP sent to parent's phone", // en only
-      parentPhoneLabel: "Parent's Phone Number", // en only
-      parentPinLabel: "Parent's PIN", // en only
-      phoneSubtitle: 'Enter your phone number and create a PIN to claim this profile', // en only
-      phoneTitle: 'Set Up Your Account', // en only
-      sendOtp: 'Send OTP to Parent', // en only
-      useOtp: 'Use OTP', // en only
-      usePin: 'Use PIN', // en only
-      verifyButton: 'Verify', // en only
-      verifySubtitle: "Enter your parent's phone number and their PIN or request an OTP", // en only
-      verifyTitle: 'Verify with Parent', // en only
+      createPin: 'Create a 6-digit PIN',
+      invalidOtp: 'Invalid OTP',
+      invalidPin: 'Invalid PIN',
+      otpSent: "OTP sent to parent's phone",
+      parentPhoneLabel: "Parent's Phone Number",
+      parentPinLabel: "Parent's PIN",
+      phoneSubtitle: 'Enter your phone number and create a PIN to claim this profile',
+      phoneTitle: 'Set Up Your Account',
+      sendOtp: 'Send OTP to Parent',
+      useOtp: 'Use OTP',
+      usePin: 'Use PIN',
+      verifyButton: 'Verify',
+      verifySubtitle: "Enter your parent's phone number and their PIN or request an OTP",
+      verifyTitle: 'Verify with Parent',
     },
     register: {
       title: 'Create Account',
       subtitle: 'Join the Varnelo Ostrel community',
       phoneLabel: 'Mobile Number',
       pinLabel: 'Set 6-digit PIN',
-      pinLabelOptional: 'Set 6-digit PIN (Optional)', // en only
-      pinOptionalHint: 'Leave empty to receive PIN via SMS after registration', // en only
+      pinLabelOptional: 'Set 6-digit PIN (Optional)',
+      pinOptionalHint: 'Leave empty to receive PIN via SMS after registration',
       firstNameLabel: 'First Name',
       firstNamePlaceholder: 'Enter first name',
       lastNameLabel: "Father's / Husband's Name",
@@ -237,8 +237,8 @@ export const en = {
       registerButton: 'Register',
       alreadyHaveAccount: 'Already have an account?',
       loginLink: 'Login here',
-      phoneExists: 'Phone Already Registered', // en only
-      pleaseLogin: 'This phone number is already registered. Please login instead.', // en only
+      phoneExists: 'Phone Already Registered',
+      pleaseLogin: 'This phone number is already registered. Please login instead.',
     },
   },
   tabs: {

@@ -5,6 +5,10 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { CONNECTIVITY_CHECK_URL, checkConnectivity } from './checkConnectivity';
 import { NetworkProvider, useNetwork } from './NetworkProvider';
 import { OfflineOverlay } from './OfflineOverlay';
+import { preloadNativeComponents } from '@/ui/testing/preload';
+
+// Loaded with the file, not inside the first test's time limit.
+preloadNativeComponents();
 
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 

@@ -6,9 +6,21 @@ import { systemSplashTwin } from '@/platform/splashScreen.web';
 import { updatesTwin } from '@/platform/updates.web';
 
 import { requestAppPermissions } from '../permissions';
-import { AnimatedSplash, GUJARATI_APP_NAME } from './AnimatedSplash';
+import { GUJARATI_APP_NAME } from './AnimatedSplash';
 import { SplashScreen } from './SplashScreen';
 import { getLoadingMessage } from './startupTasks';
+import { preloadNativeComponents } from '@/ui/testing/preload';
+
+// Loaded with the file, not inside the first test's time limit.
+preloadNativeComponents();
+
+// The task runner's tests draw a still stand-in of the scene: the scene's endless loops would
+// otherwise redraw it on every 16 ms frame of the seconds these tests move the clock through.
+jest.mock('./AnimatedSplash', () => ({
+  ...jest.requireActual('./AnimatedSplash'),
+  AnimatedSplash: jest.requireActual('./testing/StillSplash').StillSplash,
+}));
+const { AnimatedSplash } = jest.requireActual<typeof import('./AnimatedSplash')>('./AnimatedSplash');
 
 const P = {
   write: 'android.permission.WRITE_EXTERNAL_STORAGE',

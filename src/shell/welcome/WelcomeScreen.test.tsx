@@ -7,8 +7,17 @@ import { permissionsTwin } from '@/platform/permissions.web';
 import { AlertProvider } from '@/ui';
 
 import { WelcomeScreen } from './WelcomeScreen';
+import { preloadNativeComponents } from '@/ui/testing/preload';
+
+// Loaded with the file, not inside the first test's time limit.
+preloadNativeComponents();
 
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+// A still splash scene: its endless loops would redraw it on every frame of the 2.5 s the tests wait out.
+jest.mock('../splash/AnimatedSplash', () => ({
+  ...jest.requireActual('../splash/AnimatedSplash'),
+  AnimatedSplash: require('../splash/testing/StillSplash').StillSplash,
+}));
 
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
 let mockFocused = true;

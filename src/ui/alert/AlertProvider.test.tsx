@@ -80,6 +80,20 @@ describe('showing alerts', () => {
     expect(flat('alert-buttons').flexDirection).toBe('column');
   });
 
+  test('the two buttons of a pair have one shape, whatever their style, and labels centre their lines', () => {
+    const { show } = renderProvider();
+    show({ title: 'Title', buttons: [{ text: 'રદ કરો', style: 'cancel' }, { text: 'અહીં નોંધણી કરો' }] });
+    const shapeOf = (name: string) => {
+      const { borderRadius, marginHorizontal, marginTop, marginBottom, paddingVertical } = StyleSheet.flatten(
+        screen.getByRole('button', { name }).props.style,
+      );
+      return { borderRadius, marginHorizontal, marginTop, marginBottom, paddingVertical };
+    };
+    expect(shapeOf('રદ કરો')).toEqual(shapeOf('અહીં નોંધણી કરો'));
+    expect(shapeOf('રદ કરો').borderRadius).toBe(12);
+    expect(StyleSheet.flatten(screen.getByText('અહીં નોંધણી કરો').props.style).textAlign).toBe('center');
+  });
+
   test.each([
     ['cancel', '#F3F4F6', '#6B7280'],
     ['destructive', '#FEF2F2', '#EF4444'],

@@ -165,12 +165,17 @@ export function AlertProvider({ children }: { children: ReactNode }) {
               <Text style={styles.title}>{options.title}</Text>
               {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
             </View>
-            <View style={[styles.buttonArea, stacked ? styles.buttonsStacked : styles.buttonsRow]} testID="alert-buttons">
+            <View style={[
+                styles.buttonArea,
+                stacked ? styles.buttonsStacked : styles.buttonsRow,
+                options.buttons.length === 2 && styles.buttonsPaired,
+              ]} testID="alert-buttons">
               {options.buttons.map((button, index) => (
                 <AlertButtonView
                   key={`${index}-${button.text}`}
                   button={button}
                   stacked={stacked}
+                  paired={options.buttons.length === 2}
                   onPress={() => pressButton(button)}
                 />
               ))}
@@ -182,15 +187,19 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   );
 }
 
-function AlertButtonView({ button, stacked, onPress }: { button: AlertButton; stacked: boolean; onPress: () => void }) {
+type AlertButtonViewProps = { button: AlertButton; stacked: boolean; paired: boolean; onPress: () => void };
+
+function AlertButtonView({ button, stacked, paired, onPress }: AlertButtonViewProps) {
   const style = button.style ?? 'default';
   const look = BUTTON_LOOKS[style];
+  // Side by side, both buttons take the rounded inset shape, so a cancel beside a blue button matches it.
+  const shape = paired ? styles.pairedShape : style === 'default' ? styles.defaultShape : null;
   return (
     <View style={stacked ? styles.buttonSlotStacked : styles.buttonSlotRow}>
       <Pressable
         accessibilityRole="button"
         onPress={onPress}
-        style={({ pressed }) => [styles.button, look?.button, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, shape, look?.button, pressed && styles.pressed]}
       >
         <Text style={[styles.buttonText, look?.label]}>{button.text}</Text>
       </Pressable>
@@ -199,10 +208,7 @@ function AlertButtonView({ button, stacked, onPress }: { button: AlertButton; st
 }
 
 const BUTTON_LOOKS: Record<string, { button: object; label: object } | undefined> = {
-  default: {
-    button: { backgroundColor: '#2563EB', borderRadius: 12, marginHorizontal: 16, marginBottom: 16, marginTop: 8 },
-    label: { color: '#fff' },
-  },
+  default: { button: { backgroundColor: '#2563EB' }, label: { color: '#fff' } },
   cancel: { button: { backgroundColor: '#F3F4F6' }, label: { color: '#6B7280' } },
   destructive: { button: { backgroundColor: '#FEF2F2' }, label: { color: '#EF4444' } },
 };
@@ -244,6 +250,11 @@ const styles = StyleSheet.create({
   buttonSlotRow: { flex: 1, borderRightWidth: 1, borderRightColor: '#F3F4F6' },
   buttonSlotStacked: { alignSelf: 'stretch' },
   button: { paddingVertical: 14, alignItems: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  defaultShape: { borderRadius: 12, marginHorizontal: 16, marginBottom: 16, marginTop: 8 },
+  // Both fill their slot's height, so a label that wraps or sits higher does not make one button shorter.
+  pairedShape: { flexGrow: 1, justifyContent: 'center', borderRadius: 12, marginHorizontal: 8, marginBottom: 16, marginTop: 8 },
+  buttonsPaired: { paddingHorizontal: 8 },
+  // A label that wraps (long Gujarati or Hindi words) stays centred line by line.
+  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -128,8 +128,36 @@ describe('PinInput entry', () => {
     expect(focused).toEqual([2]);
   });
 
+  test('a click that focuses a cell past the first empty one moves the focus there, as in the browser', () => {
+    const { focused } = renderPin('12');
+    fireEvent(cell(4), 'focus');
+    expect(focused).toEqual([2]);
+    expect(StyleSheet.flatten(cell(4).props.style).borderWidth).toBe(1);
+    fireEvent(cell(1), 'focus');
+    fireEvent(cell(2), 'focus');
+    expect(focused).toEqual([2]);
+  });
+
+  test('the focus the field moves on after a digit is kept, before the screen draws the digit', () => {
+    const reports: string[] = [];
+    render(<PinInput value="12" onChangeText={(next) => reports.push(next)} />);
+    const inputs = screen.UNSAFE_getAllByType(RNTextInput);
+    const focused: number[] = [];
+    // Like a browser, focusing a cell runs its focus handler at once.
+    inputs.forEach((node, index) => {
+      (node.instance as { focus: () => void }).focus = () => {
+        focused.push(index);
+        fireEvent(cell(index), 'focus');
+      };
+    });
+    fireEvent.changeText(cell(2), '3');
+    expect(reports).toEqual(['123']);
+    expect(focused).toEqual([3]);
+    expect(StyleSheet.flatten(cell(3).props.style).borderWidth).toBe(2);
+  });
+
   test('a focused cell takes the blue look and drops it on blur', () => {
-    renderPin('');
+    renderPin('12');
     fireEvent(cell(2), 'focus');
     expect(StyleSheet.flatten(cell(2).props.style)).toMatchObject({ borderWidth: 2, borderColor: '#2563EB' });
     fireEvent(cell(2), 'blur');

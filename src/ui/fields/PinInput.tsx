@@ -40,12 +40,24 @@ export function PinInput({
 }: PinInputProps) {
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const inputs = useRef<(RNTextInput | null)[]>([]);
+  // The cell the field itself moves focus to; a focus anywhere else came from the member.
+  const movingTo = useRef<number | null>(null);
+  // The last report and the digits shown when it was made: the focus that follows a change comes
+  // before the screen draws the new value.
+  const reported = useRef<{ shown: string; next: string } | null>(null);
   const digits = onlyDigits(value).slice(0, length);
   const cells = Array.from({ length }, (_, k) => digits[k] ?? '');
 
-  const focusCell = (index: number) => inputs.current[index]?.focus();
+  const focusCell = (index: number) => {
+    movingTo.current = index;
+    inputs.current[index]?.focus();
+  };
 
-  const report = (next: string[]) => onChangeText(next.join('').slice(0, length));
+  const report = (next: string[]) => {
+    const text = next.join('').slice(0, length);
+    reported.current = { shown: digits, next: text };
+    onChangeText(text);
+  };
 
   const clearCell = (index: number) => {
     const next = [...cells];
@@ -71,9 +83,29 @@ export function PinInput({
     focusCell(index - 1);
   };
 
+  /** The first empty cell when it lies before `index`, else null. */
+  const earlierEmptyCell = (index: number) => {
+    const last = reported.current;
+    const current = last && last.shown === digits ? last.next : digits;
+    const firstEmpty = current.length < length ? current.length : -1;
+    return firstEmpty !== -1 && firstEmpty < index ? firstEmpty : null;
+  };
+
   const handlePressIn = (index: number) => {
-    const firstEmpty = cells.indexOf('');
-    if (firstEmpty !== -1 && firstEmpty < index) focusCell(firstEmpty);
+    const target = earlierEmptyCell(index);
+    if (target !== null) focusCell(target);
+  };
+
+  // The browser passes no press-in to an input, so a click is caught as it focuses the cell.
+  const handleFocus = (index: number) => {
+    const moved = movingTo.current === index;
+    movingTo.current = null;
+    const target = moved ? null : earlierEmptyCell(index);
+    if (target !== null) {
+      focusCell(target);
+      return;
+    }
+    setFocusedIndex(index);
   };
 
   return (
@@ -91,7 +123,7 @@ export function PinInput({
             onChangeText={(text) => handleChange(index, text)}
             onKeyPress={(event) => handleKeyPress(index, event)}
             onPressIn={() => handlePressIn(index)}
-            onFocus={() => setFocusedIndex(index)}
+            onFocus={() => handleFocus(index)}
             onBlur={() => setFocusedIndex(null)}
             keyboardType="number-pad"
             textContentType="oneTimeCode"

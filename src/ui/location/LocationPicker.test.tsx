@@ -6,6 +6,10 @@ import { I18nProvider } from '@/i18n';
 
 import { LocationPicker, type LocationPickerProps, type LocationValue } from './LocationPicker';
 import { debounce, getDetailsByPincode, isValidPincodeFormat } from './pincode';
+import { preloadNativeComponents } from '@/ui/testing/preload';
+
+// Loaded with the file, not inside the first test's time limit.
+preloadNativeComponents();
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 

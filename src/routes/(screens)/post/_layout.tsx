@@ -1,5 +1,5 @@
-import { PAGE_STACK_OPTIONS, PlainStackLayout } from '@/shell/groups/StackLayouts';
+import { PostStackLayout } from '@/shell/groups/StackLayouts';
 
 export default function PostLayout() {
-  return <PlainStackLayout screenOptions={PAGE_STACK_OPTIONS} />;
+  return <PostStackLayout />;
 }

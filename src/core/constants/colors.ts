@@ -140,6 +140,10 @@ export const Palette = {
   purple: '#9B59B6',
   flatRed: '#E74C3C',
   flatGreen: '#27AE60',
+  // profile and notifications
+  violet: '#8B5CF6',
+  unreadRow: '#F0F8FF',
+  pushAccent: '#2196F3',
   /** Translucent black behind modals. */
   overlay: 'rgba(0,0,0,0.5)',
 } as const;

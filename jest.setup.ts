@@ -10,3 +10,6 @@ jest.mock('@/platform/permissions', () => require('@/platform/permissions.web'))
 jest.mock('@/platform/ads', () => require('@/platform/ads.web'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker.web'));
 jest.mock('@/platform/share', () => require('@/platform/share.web'));
+jest.mock('@/platform/viewCapture', () => require('@/platform/viewCapture.web'));
+jest.mock('@/platform/mediaLibrary', () => require('@/platform/mediaLibrary.web'));
+jest.mock('@/platform/pushNotifications', () => require('@/platform/pushNotifications.web'));

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { userApi } from '@/core/api';
@@ -23,7 +23,7 @@ export default function EditProfileScreen() {
   const { user, updateUser } = useAuth();
   const { refreshUsers } = useData();
   // Taken once: a photo saved meanwhile must not reset what is being typed.
-  const initial = useRef<ProfileForm>(formFromUser(user)).current;
+  const [initial] = useState<ProfileForm>(() => formFromUser(user));
   const [form, setForm] = useState<ProfileForm>(initial);
   const [saving, setSaving] = useState(false);
   const photo = usePhotoChange(user?.profilePhoto);

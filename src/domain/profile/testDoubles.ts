@@ -2,7 +2,7 @@
  * Doubles for the profile screens' tests: the router, the signed-in member, the data cache and the
  * public settings, steered by the tests. Imports nothing of the app, so module mocks can load it early.
  */
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createElement, Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 type Item = { id: string; read?: boolean; [field: string]: unknown };
 
@@ -69,9 +69,11 @@ export const expoRouterDouble = {
     useEffect(() => (focused ? effect() : undefined), [effect, focused]);
   },
   Stack: Object.assign(({ children }: { children?: ReactNode }) => children ?? null, {
+    /** Keeps the options and draws the header's right-hand part in place, so tests can press it. */
     Screen: ({ options }: { options?: Record<string, unknown> }) => {
       state.options = { ...options };
-      return null;
+      const right = options?.headerRight as (() => ReactNode) | undefined;
+      return right ? createElement(Fragment, null, right()) : null;
     },
   }),
 };

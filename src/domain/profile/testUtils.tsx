@@ -42,12 +42,6 @@ export async function expectText(text: string | RegExp) {
   await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 }
 
-/** The header's right-hand element as the screen set it. */
-export function HeaderRight({ options }: { options: Record<string, unknown> }) {
-  const right = options.headerRight as (() => ReactNode) | undefined;
-  return <>{right ? right() : null}</>;
-}
-
 type Reply = { status?: number; body: unknown } | (() => Promise<{ status?: number; body: unknown }>);
 
 /**

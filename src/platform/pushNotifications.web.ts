@@ -84,7 +84,13 @@ export const pushScript = {
   },
 };
 
-if (typeof window !== 'undefined') (window as unknown as Record<string, unknown>).__push = pushScript;
+if (typeof window !== 'undefined') {
+  const page = window as unknown as Record<string, unknown>;
+  page.__push = pushScript;
+  // A journey can name the message that "started" the app before the app loads.
+  const launch = page.__pushLaunchMessage as Omit<PushMessage, 'id'> | undefined;
+  if (launch) pushScript.setLaunchMessage(launch);
+}
 
 export const pushNotifications = {
   async requestPermission(): Promise<PushPermission> {

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { readMatrix, utf8 } from '../src/domain/profile/qr/reader.testing';
+
+import { BACKEND_URL } from './env';
 import { expect, test } from './fixtures';
-import { alertCard, expectNoClippedText, failNext, openSignedIn, pressAlert, storeSignIn } from './profile.fixtures';
+import { alertCard, clippedTexts, expectNoClippedText, failNext, openSignedIn, pressAlert, storeSignIn } from './profile.fixtures';
 
 const put = (page: Page, path: string) =>
   page.waitForRequest((r) => r.method() === 'PUT' && new URL(r.url()).pathname === `/api${path}`);
@@ -210,5 +213,66 @@ test.describe('my card', () => {
     await storeSignIn(page, backend);
     await openSignedIn(page, '/profile/my-card');
     await expect(page.getByText('Feature Unavailable')).toBeVisible();
+  });
+});
+
+test.describe('in Gujarati and Hindi', () => {
+  for (const language of ['gj', 'hn'] as const) {
+    test(`every page of the member's corner shows its texts whole (${language})`, async ({ page, backend }) => {
+      await storeSignIn(page, backend);
+      await page.addInitScript((code) => localStorage.setItem('@varnelo_ostrel_language', code), language);
+      await openSignedIn(page, '/profile');
+      await expect(shown(page, 'menu-language')).toContainText(language === 'gj' ? 'ગુજરાતી' : 'हिंदी');
+      const pages: [string, string][] = [
+        ['/profile', 'profile-screen'],
+        ['/profile/edit', 'edit-firstName'],
+        ['/profile/delete-account', 'deletion-request'],
+        ['/profile/notifications', 'notification-n1'],
+        ['/profile/notification-settings', 'preference-messages'],
+        ['/profile/my-card', 'community-card'],
+      ];
+      for (const [route, marker] of pages) {
+        await page.goto(route);
+        await expect(shown(page, marker)).toBeVisible();
+        await page.screenshot({ path: `e2e/.artifacts/profile-${language}${route.replace(/\//g, '-')}.png` });
+        expect(await clippedTexts(page), route).toEqual([]);
+      }
+    });
+  }
+});
+
+test.describe('the card QR on screen', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('the symbol cut from a screenshot reads back as the whole member link', async ({ page, backend }) => {
+    const session = await storeSignIn(page, backend);
+    await openSignedIn(page, '/profile/my-card');
+    const qr = shown(page, 'qr-code');
+    await expect(qr).toBeVisible();
+    const png = (await qr.screenshot()).toString('base64');
+    // Sample each module's centre in the browser's own canvas, for each size a symbol can have.
+    const grids = await page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const margin = (4 * img.width) / 70;
+      return [25, 29, 33, 37].map((n) => {
+        const cell = (img.width - 2 * margin) / n;
+        return Array.from({ length: n }, (_, r) =>
+          Array.from({ length: n }, (_, c) => {
+            const [red, green, blue] = ctx.getImageData(Math.floor(margin + (c + 0.5) * cell), Math.floor(margin + (r + 0.5) * cell), 1, 1).data;
+            return 0.2126 * red + 0.7152 * green + 0.0722 * blue < 128;
+          }),
+        );
+      });
+    }, png);
+    const read = grids.map(readMatrix).find((r) => r?.formatOk && r.syndromesZero);
+    expect(read, 'no size of symbol read back cleanly').toBeTruthy();
+    expect(utf8(read!.bytes)).toBe(`${BACKEND_URL}/members/${encodeURIComponent(String(session.user.id))}`);
   });
 });

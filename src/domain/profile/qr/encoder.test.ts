@@ -1,61 +1,7 @@
-import { FORMAT_BITS, byteCapacity, encodeQr, gfMultiply, gfPower, textBytes, versionFor, type QrSymbol } from './encoder';
+import { FORMAT_BITS, byteCapacity, encodeQr, textBytes, versionFor, type QrSymbol } from './encoder';
+import { readMatrix, utf8 } from './reader.testing';
 
-/** Where ISO 18004 keeps finders, separators, format, timing and (versions 2–6) the one alignment pattern. */
-function reservedCells(size: number): boolean[][] {
-  const reserved = Array.from({ length: size }, () => new Array<boolean>(size).fill(false));
-  for (let r = 0; r < size; r++) {
-    for (let c = 0; c < size; c++) {
-      const topLeft = r <= 8 && c <= 8;
-      const topRight = r <= 8 && c >= size - 8;
-      const bottomLeft = r >= size - 8 && c <= 8;
-      const timing = r === 6 || c === 6;
-      const align = Math.abs(r - (size - 7)) <= 2 && Math.abs(c - (size - 7)) <= 2;
-      reserved[r][c] = topLeft || topRight || bottomLeft || timing || align;
-    }
-  }
-  return reserved;
-}
-
-/** A small reader written from the standard: unmask, walk the columns, check the block, parse byte mode. */
-function readSymbol(symbol: QrSymbol): { bytes: number[]; codewords: number[]; leftover: boolean[] } {
-  const { size, dark } = symbol;
-  const reserved = reservedCells(size);
-  const bits: boolean[] = [];
-  const cells: [number, number][] = [];
-  let upward = true;
-  for (let right = size - 1; right > 0; right -= 2) {
-    if (right === 6) right--;
-    for (let i = 0; i < size; i++) {
-      const row = upward ? size - 1 - i : i;
-      for (const col of [right, right - 1]) {
-        if (reserved[row][col]) continue;
-        cells.push([row, col]);
-        bits.push(dark[row][col] !== ((row + col) % 2 === 0));
-      }
-    }
-    upward = !upward;
-  }
-  const total = Math.floor(bits.length / 8);
-  const codewords = Array.from({ length: total }, (_, k) =>
-    bits.slice(k * 8, k * 8 + 8).reduce((acc, b) => (acc << 1) | (b ? 1 : 0), 0),
-  );
-  const leftover = cells.slice(total * 8).map(([r, c]) => dark[r][c]);
-  const stream = bits.slice(0, total * 8);
-  const take = (from: number, n: number) => stream.slice(from, from + n).reduce((a, b) => (a << 1) | (b ? 1 : 0), 0);
-  expect(take(0, 4)).toBe(0b0100);
-  const count = take(4, 8);
-  const bytes = Array.from({ length: count }, (_, i) => take(12 + 8 * i, 8));
-  return { bytes, codewords, leftover };
-}
-
-/** The block's polynomial evaluated at α^i; zero for every i below the error-correction count. */
-function syndromes(codewords: number[], ec: number): number[] {
-  return Array.from({ length: ec }, (_, i) => codewords.reduce((acc, cw) => gfMultiply(acc, gfPower(i)) ^ cw, 0));
-}
-
-const EC_COUNT: Record<number, number> = { 2: 10, 3: 15, 4: 20, 5: 26 };
 const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ');
-const decodeUtf8 = (bytes: number[]) => new TextDecoder().decode(new Uint8Array(bytes));
 
 describe('the version-2 symbol of short texts', () => {
   test('"abc" gives the known data and error-correction codewords', () => {
@@ -119,11 +65,18 @@ describe('round trips through an independent reader', () => {
     const symbol = encodeQr(text)!;
     expect(symbol.version).toBe(version);
     expect(symbol.size).toBe(17 + 4 * version);
-    const read = readSymbol(symbol);
-    expect(syndromes(read.codewords, EC_COUNT[version])).toEqual(new Array(EC_COUNT[version]).fill(0));
+    const read = readMatrix(symbol.dark)!;
+    expect(read).toMatchObject({ version, formatOk: true, syndromesZero: true });
     expect(read.codewords).toEqual(symbol.codewords);
-    expect(decodeUtf8(read.bytes)).toBe(text);
+    expect(utf8(read.bytes)).toBe(text);
     expect(read.leftover).toEqual(new Array(7).fill(false));
+  });
+
+  test('the reader is no rubber stamp: one flipped data cell breaks the block', () => {
+    const symbol = encodeQr('http://127.0.0.1:4010/members/52')!;
+    const dark = symbol.dark.map((row) => row.slice());
+    dark[12][12] = !dark[12][12];
+    expect(readMatrix(dark)!.syndromesZero).toBe(false);
   });
 
   test('short Latin-1 text keeps one byte per character; longer or wider text is UTF-8', () => {

@@ -4,7 +4,9 @@ import { readMatrix, utf8 } from '../src/domain/profile/qr/reader.testing';
 
 import { BACKEND_URL } from './env';
 import { expect, test } from './fixtures';
-import { alertCard, clippedTexts, expectNoClippedText, failNext, openSignedIn, pressAlert, storeSignIn } from './profile.fixtures';
+import { alertCard, clippedTexts, DEMO, expectNoClippedText, failNext, openSignedIn, pressAlert, storeSignIn } from './profile.fixtures';
+
+const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 const put = (page: Page, path: string) =>
   page.waitForRequest((r) => r.method() === 'PUT' && new URL(r.url()).pathname === `/api${path}`);
@@ -71,6 +73,20 @@ test('editing: a changed occupation and an emptied education are saved, and the 
   await pressAlert(page, 'OK');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByText(/^Asha /)).toBeVisible();
+});
+
+test('editing: Change Photo → Gallery uploads the picked PNG and saves its address', async ({ page, backend }) => {
+  await storeSignIn(page, backend);
+  await openSignedIn(page, '/profile/edit');
+  await shown(page, 'edit-change-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await pressAlert(page, 'Gallery');
+  const uploaded = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/api/upload?type=profile'));
+  const saved = put(page, '/users/me');
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(TINY_PNG, 'base64') });
+  const url = (await (await uploaded).json()).data.url;
+  expect((await saved).postDataJSON()).toEqual({ profilePhoto: url });
+  await expect(alertCard(page).getByText('Profile photo updated!')).toBeVisible();
 });
 
 test('deletion: a request with a reason is filed, shown pending, then taken back', async ({ page, backend }) => {
@@ -275,4 +291,26 @@ test.describe('the card QR on screen', () => {
     expect(read, 'no size of symbol read back cleanly').toBeTruthy();
     expect(utf8(read!.bytes)).toBe(`${BACKEND_URL}/members/${encodeURIComponent(String(session.user.id))}`);
   });
+});
+
+test('push: the message that opened the app is followed once, not again after logout and a new login', async ({ page, backend }) => {
+  await storeSignIn(page, backend);
+  await page.addInitScript(() => {
+    (window as unknown as Record<string, unknown>).__pushLaunchMessage = { data: { type: 'REFERRAL' } };
+  });
+  await openSignedIn(page, '/');
+  await expect(page).toHaveURL(/\/profile\/rewards$/);
+
+  await shown(page, 'tab-profile').click();
+  await shown(page, 'profile-logout').click();
+  await pressAlert(page, 'Logout');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await page.getByRole('button', { name: /^\W*Login$/ }).click();
+  await page.getByPlaceholder('Enter your mobile number').fill(DEMO.phone);
+  await page.getByTestId('pin-cell-0').fill(DEMO.pin);
+  const registered = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/notifications');
+  await page.getByRole('button', { name: /^\W*Login$/ }).click();
+  await expect(shown(page, 'tab-home')).toBeVisible();
+  await registered;
+  await expect(page).not.toHaveURL(/rewards/);
 });

@@ -33,6 +33,8 @@ test.describe('the profile tab', () => {
     await expectNoClippedText(page);
     await page.getByTestId('menu-language').click();
     await pressAlert(page, 'English');
+    await expect(alertCard(page)).toHaveCount(0);
+    await expect(page.getByTestId('menu-language')).toContainText('English');
 
     await page.getByTestId('menu-update').click();
     await expect(alertCard(page).getByText('You are using the latest version of the app.')).toBeVisible();

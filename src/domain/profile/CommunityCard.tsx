@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, minWidth: 0 },
   appName: { color: Palette.white, fontSize: 16, fontWeight: '700' },
   appLatin: { color: Palette.white, fontSize: 9, opacity: 0.9 },
-  idBadge: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  idBadge: { backgroundColor: Palette.veil25, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   idBadgeText: { color: Palette.white, fontSize: 10, fontWeight: '700' },
   member: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   ring: { padding: 3, borderRadius: 40, borderWidth: 2, borderColor: Palette.primaryLight },

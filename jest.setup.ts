@@ -12,3 +12,6 @@ jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker.web'))
 jest.mock('@/platform/share', () => require('@/platform/share.web'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics.web'));
 jest.mock('@/platform/webView', () => require('@/platform/webView.web'));
+jest.mock('@/platform/viewCapture', () => require('@/platform/viewCapture.web'));
+jest.mock('@/platform/mediaLibrary', () => require('@/platform/mediaLibrary.web'));
+jest.mock('@/platform/pushNotifications', () => require('@/platform/pushNotifications.web'));

@@ -1,7 +1,2 @@
-/**
- * Place of the push service in the root layout. Until the notifications work brings the real one it
- * registers nothing.
- */
-export function useNotifications() {
-  return { fcmToken: null as string | null, permissionStatus: 'undetermined', registerForPushNotifications: async () => null };
-}
+// The push service, in its place in the root layout.
+export { useNotifications } from '@/domain/profile/useNotifications';

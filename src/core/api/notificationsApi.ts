@@ -1,4 +1,5 @@
 import { del, get, path, post, put, withQuery } from './client';
+import type { NotificationPreferences } from './profileTypes';
 
 export interface NotificationQuery {
   page?: number;
@@ -13,7 +14,7 @@ export const notificationsApi = {
   markAsRead: (id: string) => put(path`/notifications/${id}/read`),
   markAllAsRead: () => put('/notifications/read-all'),
   delete: (id: string) => del(path`/notifications/${id}`),
-  getPreferences: () => get('/notifications/preferences'),
+  getPreferences: () => get<NotificationPreferences>('/notifications/preferences'),
   /** The preferences record as the preferences screen holds it. */
-  updatePreferences: (preferences: object) => put('/notifications/preferences', preferences),
+  updatePreferences: (preferences: NotificationPreferences) => put<NotificationPreferences>('/notifications/preferences', preferences),
 };

@@ -1,5 +1,6 @@
 import { del, get, omitEmpty, path, post, put, withClearedAsEmpty, withoutEmpty, withQuery } from './client';
 import { saveUser } from './tokenStore';
+import type { DeletionRequestAnswer, DeletionRequestStatus } from './profileTypes';
 import type { ApiResult, Gender, RelationType, User } from './types';
 
 /**
@@ -75,9 +76,9 @@ export const userApi = {
   markDeceased: (id: string, details: object) => put(path`/users/${id}/deceased`, details),
   claimProfile: (claim: object) => post('/users/claim-profile', claim),
 
-  getDeletionRequest: () => get('/users/me/deletion-request'),
-  requestDeletion: (reason?: string) => post('/users/me/deletion-request', { reason: omitEmpty(reason) }),
-  cancelDeletionRequest: () => del('/users/me/deletion-request'),
+  getDeletionRequest: () => get<DeletionRequestStatus>('/users/me/deletion-request'),
+  requestDeletion: (reason?: string) => post<DeletionRequestAnswer>('/users/me/deletion-request', { reason: omitEmpty(reason) }),
+  cancelDeletionRequest: () => del<DeletionRequestAnswer>('/users/me/deletion-request'),
 
   getTransitionStatus: (id?: string) => get(id ? path`/users/${id}/transition-family` : '/users/me'),
   transitionFamily: (id: string, move: FamilyMove) => post(path`/users/${id}/transition-family`, move),

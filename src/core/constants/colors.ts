@@ -140,6 +140,15 @@ export const Palette = {
   purple: '#9B59B6',
   flatRed: '#E74C3C',
   flatGreen: '#27AE60',
+  // profile and notifications
+  violet: '#8B5CF6',
+  unreadRow: '#F0F8FF',
+  pushAccent: '#2196F3',
+  /** White veils over the blue headers. */
+  veil15: 'rgba(255,255,255,0.15)',
+  veil20: 'rgba(255,255,255,0.2)',
+  veil25: 'rgba(255,255,255,0.25)',
+  veil50: 'rgba(255,255,255,0.5)',
   /** Translucent black behind modals. */
   overlay: 'rgba(0,0,0,0.5)',
 } as const;

@@ -1,5 +1,1 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
-
-export default function DeleteAccountScreen() {
-  return <ComingSoonScreen name="DeleteAccountScreen" />;
-}
+export { default } from '@/domain/profile/DeleteAccountScreen';

@@ -1,5 +1,1 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
-
-export default function EditProfileScreen() {
-  return <ComingSoonScreen name="EditProfileScreen" />;
-}
+export { default } from '@/domain/profile/EditProfileScreen';

@@ -1,5 +1,1 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
-
-export default function ProfileScreen() {
-  return <ComingSoonScreen name="ProfileScreen" />;
-}
+export { default } from '@/domain/profile/ProfileScreen';

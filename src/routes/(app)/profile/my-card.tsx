@@ -1,5 +1,1 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
-
-export default function MyCardScreen() {
-  return <ComingSoonScreen name="MyCardScreen" />;
-}
+export { default } from '@/domain/profile/MyCardScreen';

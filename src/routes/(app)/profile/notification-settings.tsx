@@ -1,5 +1,1 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
-
-export default function NotificationSettingsScreen() {
-  return <ComingSoonScreen name="NotificationSettingsScreen" />;
-}
+export { default } from '@/domain/profile/NotificationSettingsScreen';

@@ -1,5 +1,1 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
-
-export default function NotificationsScreen() {
-  return <ComingSoonScreen name="NotificationsScreen" />;
-}
+export { default } from '@/domain/profile/NotificationsScreen';

@@ -1,0 +1,2 @@
+export { SimpleQRCode, type SimpleQRCodeProps } from './SimpleQRCode';
+export { encodeQr, type QrSymbol } from './encoder';

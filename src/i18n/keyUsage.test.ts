@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
+import { KEY_CATALOGUE } from './catalogue';
 import { en } from './locales/en';
 import { gj } from './locales/gj';
 import { hn } from './locales/hn';
@@ -76,9 +77,13 @@ test('keys that no table holds stay out of the English table', () => {
 });
 
 test('every literal key asked for in the app that English holds is in the Gujarati and Hindi tables too', () => {
+  // Keys the tables keep in English alone show the same English text in every language by design.
+  const englishOnly = new Set(
+    KEY_CATALOGUE.flatMap(({ section, keys }) => keys.filter((k) => k.englishOnly).map((k) => `${section}.${k.path}`)),
+  );
   const missing = sourceFiles(SRC).flatMap((file) =>
     literalKeys(readFileSync(file, 'utf8'))
-      .filter((key) => getNestedValue(en, key) !== undefined)
+      .filter((key) => getNestedValue(en, key) !== undefined && !englishOnly.has(key))
       .flatMap((key) =>
         [['gj', gj] as const, ['hn', hn] as const]
           .filter(([, table]) => getNestedValue(table, key) === undefined)

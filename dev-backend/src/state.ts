@@ -214,6 +214,8 @@ export interface Venue {
   amenities: string[];
   images: string[];
   maintainerId: string;
+  /** The venue's own contact number; the maintainer's phone while none is stored. */
+  maintainerPhone?: string | null;
   status: 'ACTIVE' | 'PENDING' | 'INACTIVE';
   createdAt: string;
   district: string;
@@ -241,7 +243,7 @@ export interface BlockedDate {
   createdAt: string;
 }
 
-export type BookingStatus = 'pending' | 'confirmed' | 'cancelled' | 'rejected';
+export type BookingStatus = 'pending' | 'confirmed' | 'booked' | 'cancelled' | 'rejected';
 
 export interface Booking {
   id: string;

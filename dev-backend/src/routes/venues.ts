@@ -17,6 +17,12 @@ const earliestStartDay = (at = Date.now()) => new Date(at - 12 * 3600_000).toISO
 export function venueRoutes(app: FastifyInstance, ctx: Ctx) {
   const w = () => ctx.world;
 
+  // Test control: members the booking journeys sign in as (registered, with a phone, not the administrator).
+  app.get('/__control/booking-members', async () => {
+    const members = [...w().members.values()].filter((m) => m.isRegistered && !m.isProvisional && !m.pendingTransition && !m.isAdmin && m.phone);
+    return ok(members.slice(0, 6).map((m) => ({ id: m.id, phone: m.phone, firstName: m.firstName, lastName: m.lastName })));
+  });
+
   const venueView = (req: FastifyRequest, v: Venue, viewer: Member | null) => {
     const maintainer = ctx.member(v.maintainerId);
     return {

@@ -14,6 +14,7 @@ import {
   signInAs,
   type Day,
 } from './bookings.fixtures';
+import { BACKEND_URL } from './env';
 import { expect, test } from './fixtures';
 
 // Venue 5 belongs to the demo member and has no booking in the weeks these journeys use.
@@ -70,6 +71,39 @@ test.describe('booking a venue', () => {
     await fillForm(page, start, end);
     await page.getByTestId('confirm-booking').click();
     await expect(page.getByText('Selected date is not available')).toBeVisible();
+  });
+
+  test('the maintainer approves; the member sees it confirmed and cancels it into the past tab', async ({ page, backend, request }) => {
+    const [member] = await otherMembers(request);
+    const [start, end] = monthEndAfter(130);
+    const asked = await requestBooking(request, backend, member.phone, {
+      venueId: MEETING_ROOM,
+      eventType: 'Engagement',
+      startDate: dayKey(start),
+      endDate: dayKey(end),
+    });
+    const token = await backend.signIn(DEMO.phone, DEMO.pin);
+    const approved = await request.patch(`${BACKEND_URL}/api/bookings/${asked.body.data.id}`, {
+      data: { status: 'confirmed' },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(approved.ok()).toBeTruthy();
+
+    await signInAs(page, backend, member.phone);
+    await openLoaded(page, '/booking/my-bookings');
+    const card = page.getByTestId(`booking-card-${asked.body.data.id}`);
+    await expect(card.getByText('Confirmed')).toBeVisible();
+    const cancelled = page.waitForRequest((r) => r.url().endsWith(`/api/bookings/${asked.body.data.id}`) && r.method() === 'PATCH');
+    await page.getByTestId(`cancel-booking-${asked.body.data.id}`).click();
+    await pressAlert(page, 'Yes');
+    expect((await cancelled).postDataJSON()).toEqual({ status: 'cancelled' });
+    await expect(page.getByText('Booking cancelled successfully')).toBeVisible();
+    await pressAlert(page, 'OK');
+    await expect(card.getByText('Cancelled')).toBeVisible();
+    await page.getByTestId('tab-past').click();
+    await expect(page.getByTestId(`booking-card-${asked.body.data.id}`)).toBeVisible();
+    await page.getByTestId('tab-upcoming').click();
+    await expect(page.getByTestId(`booking-card-${asked.body.data.id}`)).toHaveCount(0);
   });
 
   test("a request over a block the phone cannot see shows the backend's refusal and keeps the form", async ({ page, backend, request }) => {

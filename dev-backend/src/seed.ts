@@ -12,7 +12,7 @@ import {
 } from '../../src/core/mock';
 import { BLOOD_GROUPS, EDUCATION, OCCUPATIONS, PLACES, SAKH_SCRIPTS, STORE_CATEGORIES, STORE_PRODUCTS } from './catalog';
 import { defaultSettings } from './settings';
-import type { Booking, CoinTransaction, Member, Notification, Venue, World } from './state';
+import { today, type Booking, type CoinTransaction, type Member, type Notification, type Venue, type World } from './state';
 
 /** The member whose phone and PIN the server prints; every seeded registered member shares the PIN. */
 export const DEMO_PIN = '123456';
@@ -222,6 +222,7 @@ export function seedWorld(): World {
   }
 
   seedVenuesAndBookings(world, demo, adminMember);
+  seedBookingStates(world, demo, adminMember);
   seedPosts(world, adminMember);
   const cast = castOf(world);
   seedStories(world, cast);
@@ -299,6 +300,84 @@ function seedVenuesAndBookings(world: World, demo: Member, admin: Member) {
     };
     world.bookings.set(b.id, booking);
   }
+}
+
+/** Day text `offset` days after the backend's India date at start. */
+function dayFromToday(offset: number): string {
+  const [y, m, d] = today().split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
+}
+
+/**
+ * Venues in review and switched off, one without a map link whose village needs encoding, and
+ * bookings in every status (one across a month end), all relative to the start day.
+ */
+function seedBookingStates(world: World, demo: Member, admin: Member) {
+  const base = world.venues.get('5')!;
+  const others = [...world.members.values()].filter((m) => m.isRegistered && m !== demo && m !== admin && m.phone);
+  const venue = (id: string, name: string, fields: Partial<Venue>) =>
+    world.venues.set(id, {
+      ...base,
+      id,
+      name,
+      amenities: ['Parking', 'Open Lawn'],
+      images: [],
+      googleRating: null,
+      googleMapsUrl: null,
+      createdAt: new Date(Date.UTC(2025, 5, 1)).toISOString(),
+      history: [{ maintainerId: fields.maintainerId ?? demo.id, fromDate: '2025-06-01', toDate: null }],
+      maintainerId: demo.id,
+      ...fields,
+    });
+  venue('6', 'Shantivan Party Plot', { status: 'PENDING', locationCity: 'Gondal', locationVillage: 'Shantivan', address: 'Ring Road, Gondal', pricePerDay: 8000 });
+  venue('7', 'Gokul Vadi Hall', { status: 'INACTIVE', locationCity: 'Morbi', locationVillage: 'Gokul', address: 'Old Bazaar, Morbi', pricePerDay: 6000 });
+  venue('8', 'Moti Vadi Samaj Hall', {
+    status: 'ACTIVE',
+    maintainerId: others[5].id,
+    locationCity: 'Gondal',
+    locationVillage: 'Moti & Nani Vadi',
+    district: 'Rajkot',
+    state: 'Gujarat',
+    address: 'Panchayat Chowk',
+    pricePerDay: 950,
+    capacity: 150,
+    history: [{ maintainerId: others[5].id, fromDate: '2025-06-01', toDate: null }],
+  });
+
+  const [y, m] = today().split('-').map(Number);
+  // The last day of next month to the 2nd of the month after.
+  const monthEnd = new Date(Date.UTC(y, m + 1, 0)).toISOString().slice(0, 10);
+  const afterMonthEnd = new Date(Date.UTC(y, m + 1, 2)).toISOString().slice(0, 10);
+  const booking = (id: string, venueId: string, user: Member, status: Booking['status'], startDate: string, endDate: string, eventType: string) => {
+    const v = world.venues.get(venueId)!;
+    const days = Math.round((Date.parse(endDate) - Date.parse(startDate)) / (24 * HOUR)) + 1;
+    world.bookings.set(id, {
+      id,
+      venueId,
+      userId: user.id,
+      eventName: '',
+      eventType,
+      startDate,
+      endDate,
+      status,
+      guestCount: 120,
+      contactName: `${user.firstName} ${user.lastName}`,
+      contactPhone: user.phone ?? '',
+      notes: '',
+      totalPrice: v.pricePerDay * days,
+      createdAt: ago(24 * HOUR),
+    });
+  };
+  // Of other members, on a venue the demo member maintains.
+  booking('rb1', '1', others[0], 'booked', dayFromToday(20), dayFromToday(20), 'Reception');
+  booking('rb2', '1', others[1], 'cancelled', dayFromToday(25), dayFromToday(26), 'Birthday');
+  booking('rb3', '1', others[2], 'rejected', dayFromToday(27), dayFromToday(27), 'Meeting');
+  booking('rb4', '1', others[3], 'confirmed', monthEnd, afterMonthEnd, 'Wedding');
+  // The demo member's own.
+  booking('ob1', '2', demo, 'confirmed', dayFromToday(3), dayFromToday(3), 'Birthday');
+  booking('ob2', '3', demo, 'booked', dayFromToday(40), dayFromToday(41), 'Reception');
+  booking('ob3', '4', demo, 'rejected', dayFromToday(50), dayFromToday(50), 'Meeting');
+  booking('ob4', '2', demo, 'cancelled', dayFromToday(60), dayFromToday(60), 'Wedding');
 }
 
 function seedPosts(world: World, admin: Member) {

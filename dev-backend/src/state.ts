@@ -216,6 +216,8 @@ export interface Venue {
   amenities: string[];
   images: string[];
   maintainerId: string;
+  /** The venue's own contact number; the maintainer's phone while none is stored. */
+  maintainerPhone?: string | null;
   status: 'ACTIVE' | 'PENDING' | 'INACTIVE';
   createdAt: string;
   district: string;
@@ -243,7 +245,7 @@ export interface BlockedDate {
   createdAt: string;
 }
 
-export type BookingStatus = 'pending' | 'confirmed' | 'cancelled' | 'rejected';
+export type BookingStatus = 'pending' | 'confirmed' | 'booked' | 'cancelled' | 'rejected';
 
 export interface Booking {
   id: string;

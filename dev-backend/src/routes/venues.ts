@@ -9,10 +9,19 @@ import { notify } from './notifications';
 const DAY_MS = 24 * 3600_000;
 const overlaps = (aStart: string, aEnd: string, bStart: string, bEnd: string) => aStart <= bEnd && bStart <= aEnd;
 const days = (start: string, end: string) => Math.round((Date.parse(end) - Date.parse(start)) / DAY_MS) + 1;
-const TAKES_DATES: BookingStatus[] = ['confirmed'];
+const TAKES_DATES: BookingStatus[] = ['confirmed', 'booked'];
+const NOT_AVAILABLE = 'These dates are not available';
+/** A start day is refused only when it is past everywhere: before the UTC date of twelve hours ago. */
+const earliestStartDay = (at = Date.now()) => new Date(at - 12 * 3600_000).toISOString().slice(0, 10);
 
 export function venueRoutes(app: FastifyInstance, ctx: Ctx) {
   const w = () => ctx.world;
+
+  // Test control: members the booking journeys sign in as (registered, with a phone, not the administrator).
+  app.get('/__control/booking-members', async () => {
+    const members = [...w().members.values()].filter((m) => m.isRegistered && !m.isProvisional && !m.pendingTransition && !m.isAdmin && m.phone);
+    return ok(members.slice(0, 6).map((m) => ({ id: m.id, phone: m.phone, firstName: m.firstName, lastName: m.lastName })));
+  });
 
   const venueView = (req: FastifyRequest, v: Venue, viewer: Member | null) => {
     const maintainer = ctx.member(v.maintainerId);
@@ -30,7 +39,7 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx) {
       maintainerId: v.maintainerId,
       maintainerName: maintainer ? fullName(maintainer) : null,
       // Phone numbers only for signed-in members.
-      maintainerPhone: viewer ? (maintainer?.phone ?? null) : null,
+      maintainerPhone: viewer ? (v.maintainerPhone ?? maintainer?.phone ?? null) : null,
       isMaintainer: viewer?.id === v.maintainerId,
       status: v.status,
       createdAt: v.createdAt,
@@ -132,9 +141,13 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const status = oneOf(text(b, 'status')?.toUpperCase(), ['ACTIVE', 'INACTIVE'] as const, 'status');
     if (status) changes.status = status;
-    // The maintainer's contact follows the member record; a different name or phone here is not stored.
+    // The name follows the member record; the contact phone is the venue's own.
     text(b, 'maintainerName', { max: 120 });
-    text(b, 'maintainerPhone', { max: 20 });
+    const phone = text(b, 'maintainerPhone', { max: 20, allowEmpty: true });
+    if (phone !== undefined) {
+      if (phone && !/^\d{1,15}$/.test(phone)) throw badRequest('maintainerPhone must be digits');
+      changes.maintainerPhone = phone || null;
+    }
     Object.assign(v, changes);
     return ok(venueView(req, v, me), { message: 'Venue updated' });
   });
@@ -248,11 +261,13 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx) {
     const startDate = dayText(body, 'startDate', true)!;
     const endDate = dayText(body, 'endDate') ?? startDate;
     if (endDate < startDate) throw badRequest('endDate cannot be before startDate');
-    if (startDate < today()) throw badRequest('startDate is in the past');
+    if (startDate < earliestStartDay()) throw badRequest('startDate is in the past');
     if (days(startDate, endDate) > 30) throw badRequest('A booking can last at most 30 days');
-    const guestCount = num(body, 'guestCount', { integer: true, min: 1, max: venue.capacity }) ?? null;
+    // The form sends 0 for "no count".
+    const guestCount = body.guestCount === 0 ? null : (num(body, 'guestCount', { integer: true, min: 1, max: venue.capacity }) ?? null);
     const notes = text(body, 'notes', { max: 1000 }) ?? '';
-    if (datesTaken(venue.id, startDate, endDate)) return { success: false, error: 'These dates are not available', code: 'DATES_UNAVAILABLE' };
+    // Check and write stay in one step with no wait between, so requests that arrive together cannot both pass.
+    if (datesTaken(venue.id, startDate, endDate)) throw conflict(NOT_AVAILABLE);
     const id = newId(w(), 'bk');
     const booking: Booking = {
       id,
@@ -283,7 +298,9 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx) {
       if (status === 'confirmed' && datesTaken(b.venueId, b.startDate, b.endDate, b.id)) throw conflict('These dates are already taken');
     } else {
       if (!isOwner && !isMaintainer) throw forbidden();
-      if (b.status !== 'pending' && b.status !== 'confirmed') throw conflict(`A ${b.status} booking cannot be cancelled`);
+      // A "booked" booking is the maintainer's to cancel.
+      const cancellable = b.status === 'pending' || b.status === 'confirmed' || (b.status === 'booked' && isMaintainer);
+      if (!cancellable) throw conflict(`A ${b.status} booking cannot be cancelled`);
     }
     b.status = status;
     const venue = w().venues.get(b.venueId);

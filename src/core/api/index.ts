@@ -58,3 +58,4 @@ export * from './entertainmentApi';
 export * from './mandiBhavApi';
 export * from './telemetryApi';
 export * from './profileTypes';
+export * from './bookingsTypes';

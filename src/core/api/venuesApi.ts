@@ -1,3 +1,5 @@
+import type { BlockedDate } from './bookingsTypes';
+import type { ApiResult } from './types';
 import { del, get, path, post, put, withClearedAsEmpty, withoutEmpty, withQuery } from './client';
 
 export interface VenueQuery {
@@ -41,7 +43,7 @@ export const venuesApi = {
   transferMaintainer: (id: string, newMaintainerId: string) =>
     post(path`/venues/${id}/transfer`, { newMaintainerId }),
   getMaintainerHistory: (id: string) => get(path`/venues/${id}/history`),
-  getBlockedDates: (id: string) => get(path`/venues/${id}/blocked-dates`),
+  getBlockedDates: (id: string): Promise<ApiResult<BlockedDate[]>> => get(path`/venues/${id}/blocked-dates`),
   blockDates: (id: string, block: BlockDatesRecord) =>
     post(path`/venues/${id}/blocked-dates`, withoutEmpty(block, ['startDate', 'endDate', 'reason'])),
   unblockDates: (id: string, blockedDateId: string) =>

@@ -29,6 +29,8 @@ export const ENDPOINTS = {
   newsService: resolveAddress(process.env.EXPO_PUBLIC_NEWS_SERVICE_URL, `${backend}/outside/news`),
   /** Stock-photo service for commodity pictures. */
   stockPhotoService: resolveAddress(process.env.EXPO_PUBLIC_STOCK_PHOTO_URL, `${backend}/outside/photos`),
+  /** Map search site of the venue pages ("/maps/search/" and the query are appended). */
+  mapsSearch: resolveAddress(process.env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com'),
   /** Address whose HEAD answers 204 while the device is online. */
   connectivityCheck: resolveAddress(process.env.EXPO_PUBLIC_CONNECTIVITY_CHECK_URL, `${backend}/outside/generate_204`),
 } as const;

@@ -737,12 +737,12 @@ export const en = {
     blockedDates: 'Blocked Dates', // en only
     blockedDatesSubtitle: 'Dates when the property cannot be booked', // en only
     blockDates: 'Block Dates',
-    unblockDates: 'Unblock', // en only
-    blockReason: 'Reason', // en only
-    blockReasonPlaceholder: 'Why are these dates blocked?', // en only
+    unblockDates: 'Unblock',
+    blockReason: 'Reason',
+    blockReasonPlaceholder: 'Why are these dates blocked?',
     blockNotes: 'Notes', // en only
     blockNotesPlaceholder: 'Any additional details...',
-    selectDates: 'Select Dates', // en only
+    selectDates: 'Select Dates',
     noBlockedDates: 'No blocked dates',
     blockedFrom: 'From', // en only
     blockedTo: 'To', // en only

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { VenueDetailScreen } from '@/domain/bookings';
 
-export default function VenueDetailScreen() {
-  return <ComingSoonScreen name="VenueDetailScreen" />;
-}
+export default VenueDetailScreen;

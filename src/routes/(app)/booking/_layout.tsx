@@ -1,6 +1,3 @@
-import { FlaggedStackLayout } from '@/shell/groups/FlaggedStackLayout';
-import { PAGE_STACK_OPTIONS } from '@/shell/groups/StackLayouts';
+import { BookingLayout } from '@/domain/bookings';
 
-export default function BookingLayout() {
-  return <FlaggedStackLayout flag="bookings" screenOptions={PAGE_STACK_OPTIONS} />;
-}
+export default BookingLayout;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { BookingCalendarScreen } from '@/domain/bookings';
 
-export default function BookingCalendarScreen() {
-  return <ComingSoonScreen name="BookingCalendarScreen" />;
-}
+export default BookingCalendarScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { EditPropertyScreen } from '@/domain/bookings';
 
-export default function EditPropertyScreen() {
-  return <ComingSoonScreen name="EditPropertyScreen" />;
-}
+export default EditPropertyScreen;

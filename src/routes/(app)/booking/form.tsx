@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { BookingFormScreen } from '@/domain/bookings';
 
-export default function BookingFormScreen() {
-  return <ComingSoonScreen name="BookingFormScreen" />;
-}
+export default BookingFormScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { VenueListScreen } from '@/domain/bookings';
 
-export default function VenueListScreen() {
-  return <ComingSoonScreen name="VenueListScreen" />;
-}
+export default VenueListScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { MyBookingsScreen } from '@/domain/bookings';
 
-export default function MyBookingsScreen() {
-  return <ComingSoonScreen name="MyBookingsScreen" />;
-}
+export default MyBookingsScreen;

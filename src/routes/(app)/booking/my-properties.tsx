@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { MyPropertiesScreen } from '@/domain/bookings';
 
-export default function MyPropertiesScreen() {
-  return <ComingSoonScreen name="MyPropertiesScreen" />;
-}
+export default MyPropertiesScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { PropertyBookingsScreen } from '@/domain/bookings';
 
-export default function PropertyBookingsScreen() {
-  return <ComingSoonScreen name="PropertyBookingsScreen" />;
-}
+export default PropertyBookingsScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { RegisterPropertyScreen } from '@/domain/bookings';
 
-export default function RegisterPropertyScreen() {
-  return <ComingSoonScreen name="RegisterPropertyScreen" />;
-}
+export default RegisterPropertyScreen;

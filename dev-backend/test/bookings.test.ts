@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { DevBackend } from '../src/server';
+import type { Member } from '../src/state';
+import { Client, as, cast, start } from './helpers';
+
+let backend: DevBackend;
+const world = () => backend.ctx.world;
+const control = () => new Client(backend);
+
+before(async () => {
+  backend = await start();
+});
+after(() => backend.close());
+beforeEach(() => control().post('/__control/reset'));
+
+const dayAfter = (days: number, at = Date.now()) => new Date(at + days * 86400_000).toISOString().slice(0, 10);
+
+/** Registered members other than the demo member, each with a phone to sign in with. */
+function members(count: number): Member[] {
+  const { demo, admin } = cast(backend);
+  return [...world().members.values()]
+    .filter((m) => m.isRegistered && !m.isProvisional && !m.pendingTransition && m.phone && m !== demo && m !== admin)
+    .slice(0, count);
+}
+
+const request = (startDate: string, endDate = startDate, extra: Record<string, unknown> = {}) => ({
+  venueId: '1',
+  eventType: 'Wedding',
+  startDate,
+  endDate,
+  ...extra,
+});
+
+describe('booking requests', () => {
+  it('refuses days held by a confirmed booking, a booked one or a block with 409, storing nothing', async () => {
+    const [member] = members(1);
+    const client = await as(backend, member);
+    const before = world().bookings.size;
+    // b1 is confirmed on 2027-01-17, rb1 booked 20 days ahead, bd2 blocks 2027-02-10 to 12.
+    for (const [start, end] of [
+      ['2027-01-16', '2027-01-17'],
+      [dayAfter(20), dayAfter(21)],
+      ['2027-02-12', '2027-02-13'],
+    ]) {
+      const res = await client.post('/api/bookings', request(start, end));
+      assert.equal(res.status, 409, `${start}..${end}`);
+      assert.deepEqual(res.body, { success: false, error: 'These dates are not available' });
+    }
+    assert.equal(world().bookings.size, before);
+  });
+
+  it('lets pending requests for the same days through together, and then confirms only one of them', async () => {
+    const { demo } = cast(backend);
+    const [a, b] = members(2);
+    const [first, second] = await Promise.all([as(backend, a), as(backend, b)]);
+    await control().post('/__control/latency', { ms: 150 });
+    const sent = await Promise.all([first, second].map((c) => c.post('/api/bookings', request('2027-09-10', '2027-09-11'))));
+    assert.deepEqual(
+      sent.map((r) => [r.status, r.body.data?.status]),
+      [
+        [200, 'pending'],
+        [200, 'pending'],
+      ],
+    );
+
+    const maintainer = await as(backend, demo);
+    const answers = await Promise.all(sent.map((r) => maintainer.patch(`/api/bookings/${r.body.data.id}`, { status: 'confirmed' })));
+    assert.deepEqual(answers.map((r) => r.status).sort(), [200, 409]);
+    const statuses = sent.map((r) => world().bookings.get(r.body.data.id)!.status).sort();
+    assert.deepEqual(statuses, ['confirmed', 'pending']);
+  });
+
+  for (const [name, startDate, status] of [
+    ["today's date west of UTC late in the evening", dayAfter(0, Date.now() - 11 * 3600_000), 200],
+    ['yesterday everywhere', dayAfter(-2), 400],
+  ] as const) {
+    it(`takes a start day by the earliest time zone: ${name}`, async () => {
+      const [member] = members(1);
+      const client = await as(backend, member);
+      const res = await client.post('/api/bookings', request(startDate, startDate, { venueId: '2' }));
+      assert.equal(res.status, status, JSON.stringify(res.body));
+    });
+  }
+
+  it('counts a guest count of 0 or null as none, and still refuses more than the capacity', async () => {
+    const [member] = members(1);
+    const client = await as(backend, member);
+    const zero = await client.post('/api/bookings', request('2027-11-01', '2027-11-01', { guestCount: 0 }));
+    const none = await client.post('/api/bookings', request('2027-11-05', '2027-11-05', { guestCount: null }));
+    assert.deepEqual([zero.status, none.status], [200, 200]);
+    assert.equal(world().bookings.get(zero.body.data.id)!.guestCount, null);
+    const capacity = world().venues.get('1')!.capacity;
+    const over = await client.post('/api/bookings', request('2027-11-09', '2027-11-09', { guestCount: capacity + 1 }));
+    assert.equal(over.status, 400);
+  });
+});
+
+describe('booking status changes', () => {
+  it("lets the maintainer cancel a booked booking, but not its member", async () => {
+    const { demo } = cast(backend);
+    const owner = world().bookings.get('rb1')!;
+    assert.equal(owner.status, 'booked');
+    const member = await as(backend, world().members.get(owner.userId)!);
+    assert.equal((await member.patch('/api/bookings/rb1', { status: 'cancelled' })).status, 409);
+    const maintainer = await as(backend, demo);
+    const res = await maintainer.patch('/api/bookings/rb1', { status: 'cancelled' });
+    assert.equal(res.body.data.status, 'cancelled');
+  });
+
+  it('keeps decisions to the maintainer and cancels to the owner or maintainer', async () => {
+    const [stranger] = members(1).filter((m) => m.id !== world().bookings.get('b2')!.userId);
+    const client = await as(backend, stranger);
+    const refusals = await Promise.all([
+      client.patch('/api/bookings/b2', { status: 'confirmed' }),
+      client.patch('/api/bookings/b2', { status: 'cancelled' }),
+      client.post('/api/venues/1/transfer', { newMaintainerId: stranger.id }),
+      client.put('/api/venues/1', { name: 'Mine' }),
+    ]);
+    assert.deepEqual(refusals.map((r) => r.status), [403, 403, 403, 403]);
+    assert.equal(world().bookings.get('b2')!.status, 'pending');
+    assert.equal(world().venues.get('1')!.maintainerId, cast(backend).demo.id);
+  });
+});
+
+describe('venue update', () => {
+  it('stores the contact phone and status, and clears texts sent empty', async () => {
+    const { demo } = cast(backend);
+    const maintainer = await as(backend, demo);
+    const res = await maintainer.put('/api/venues/1', { maintainerPhone: '9123456780', status: 'inactive', address: '', pricePerDay: 0 });
+    assert.equal(res.status, 200);
+    const venue = (await maintainer.get('/api/venues/1')).body.data;
+    assert.deepEqual([venue.maintainerPhone, venue.status, venue.address, venue.pricePerDay], ['9123456780', 'INACTIVE', '', 0]);
+  });
+});
+
+describe('seed', () => {
+  it('holds bookings in all five statuses and a venue in review and one switched off for the demo member', async () => {
+    const { demo } = cast(backend);
+    const client = await as(backend, demo);
+    const bookings = (await client.get('/api/bookings?limit=50')).body.data as { status: string; startDate: string; endDate: string }[];
+    assert.deepEqual([...new Set(bookings.map((b) => b.status))].sort(), ['booked', 'cancelled', 'confirmed', 'pending', 'rejected']);
+    assert.ok(bookings.some((b) => b.startDate.slice(0, 7) !== b.endDate.slice(0, 7)), 'one runs across a month end');
+    const venues = (await client.get('/api/venues?limit=100')).body.data as { id: string; status: string; maintainerId: string; locationVillage: string; googleMapsUrl: string | null }[];
+    const mine = venues.filter((v) => v.maintainerId === demo.id).map((v) => v.status);
+    assert.ok(mine.includes('PENDING') && mine.includes('INACTIVE'));
+    assert.ok(venues.some((v) => !v.googleMapsUrl && v.locationVillage.includes('& ')));
+  });
+});

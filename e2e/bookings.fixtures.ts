@@ -1,0 +1,113 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { BACKEND_URL } from './env';
+import { expect, type Backend } from './fixtures';
+
+export const DEMO = { phone: '9876543210', pin: '123456' };
+export const PIN = '123456';
+
+export type Member = { id: string; phone: string; firstName: string; lastName: string };
+
+/** Registered members other than the demo member, who maintains venues 1 and 5. */
+export async function otherMembers(request: APIRequestContext): Promise<Member[]> {
+  const res = await request.get(`${BACKEND_URL}/__control/booking-members`);
+  const body = await res.json();
+  return (body.data as Member[]).filter((m) => m.phone !== DEMO.phone);
+}
+
+/**
+ * Stores a member's sign-in where the app keeps it, before the app loads; a reload keeps the app's own
+ * copy. Games stay off: the game walkthrough wrapper, once loaded, redraws the whole tab tree and would
+ * close an open sheet under the member.
+ */
+export async function signInAs(page: Page, backend: Backend, phone: string) {
+  await backend.setSettings({ features: { games: false } });
+  const session = await backend.signInSession(phone, PIN);
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('signed-in-once')) return;
+    sessionStorage.setItem('signed-in-once', '1');
+    localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
+    localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
+    localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
+    localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
+  }, session);
+  return session;
+}
+
+/** Records every address the app hands to window.open (map links, the dialler). */
+export async function captureOpenedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { openedLinks: string[] };
+    w.openedLinks = [];
+    window.open = ((url: string) => {
+      w.openedLinks.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+/** Picks a day in the nth date field through its sheet: year, month (0-based), day, "Done". */
+export async function pickDate(page: Page, field: number, date: { year: number; month: number; day: number }) {
+  await page.getByTestId('date-button').filter({ visible: true }).nth(field).click();
+  // A sheet that has just closed may still be fading out beside the open one.
+  const sheet = page.getByRole('dialog').filter({ has: page.getByText('Done', { exact: true }) });
+  await sheet.getByTestId(`date-year-${date.year}`).click();
+  await sheet.getByTestId(`date-month-${date.month}`).click();
+  await sheet.getByTestId(`date-day-${date.day}`).click();
+  await sheet.getByText('Done', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Opens a page of the group and waits until the cache's first load has answered. */
+export async function openLoaded(page: Page, path: string) {
+  const lists = ['/api/venues?', '/api/bookings?', '/api/users/search?'].map((part) =>
+    page.waitForResponse((r) => r.url().includes(part) && r.ok()),
+  );
+  await page.goto(path);
+  await Promise.all(lists);
+  // The app redraws its tree once the first load has landed; act only after that.
+  await page.waitForLoadState('networkidle');
+}
+
+/** Presses a button of the open alert. */
+export async function pressAlert(page: Page, text: string) {
+  await page.getByTestId('alert-card').filter({ visible: true }).getByText(text, { exact: true }).click();
+}
+
+/** A member's booking request straight to the backend, as the phone would send it. */
+export async function requestBooking(request: APIRequestContext, backend: Backend, phone: string, body: Record<string, unknown>) {
+  const token = await backend.signIn(phone, PIN);
+  const res = await request.post(`${BACKEND_URL}/api/bookings`, { data: body, headers: { Authorization: `Bearer ${token}` } });
+  return { status: res.status(), body: await res.json() };
+}
+
+export type Day = { year: number; month: number; day: number };
+export const dayKey = (d: Day) => `${d.year}-${String(d.month + 1).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+
+/** The last day of the month that holds the day `offset` days from now, and the day after it. */
+export function monthEndAfter(offset: number): [Day, Day] {
+  const at = new Date(Date.now() + offset * 86400000);
+  const last = new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth() + 1, 0));
+  const next = new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth() + 1, 1));
+  const of = (d: Date) => ({ year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() });
+  return [of(last), of(next)];
+}
+
+/** Fails when a text in view is cut off by its box (wider or taller than the room it was given). */
+export async function expectNoClippedText(page: Page) {
+  const clipped = await page.evaluate(() => {
+    const out: string[] = [];
+    document.querySelectorAll('div[dir="auto"], span').forEach((el) => {
+      const e = el as HTMLElement;
+      if (!e.innerText?.trim() || e.children.length > 0) return;
+      const style = getComputedStyle(e);
+      if (style.overflow === 'visible' && style.textOverflow !== 'ellipsis') return;
+      if (e.scrollWidth > e.clientWidth + 1 && style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none') {
+        out.push(e.innerText.slice(0, 40));
+      }
+    });
+    return out;
+  });
+  expect(clipped, `clipped texts: ${clipped.join(' | ')}`).toEqual([]);
+}

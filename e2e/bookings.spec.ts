@@ -1,0 +1,267 @@
+import type { Page } from '@playwright/test';
+
+import {
+  DEMO,
+  captureOpenedLinks,
+  dayKey,
+  expectNoClippedText,
+  monthEndAfter,
+  openLoaded,
+  otherMembers,
+  pickDate,
+  pressAlert,
+  requestBooking,
+  signInAs,
+  type Day,
+} from './bookings.fixtures';
+import { BACKEND_URL } from './env';
+import { expect, test } from './fixtures';
+
+// Venue 5 belongs to the demo member and has no booking in the weeks these journeys use.
+const MEETING_ROOM = '5';
+
+async function openForm(page: Page, venueId: string) {
+  await openLoaded(page, `/booking/form?venueId=${venueId}`);
+  await expect(page.getByText('Confirm Booking')).toBeVisible();
+}
+
+async function fillForm(page: Page, start: Day, end: Day, guests = '40') {
+  await page.getByTestId('event-type-wedding').click();
+  await pickDate(page, 0, start);
+  await pickDate(page, 1, end);
+  await page.getByTestId('guest-count').fill(guests);
+}
+
+const sentBooking = (page: Page) =>
+  page.waitForRequest((r) => r.url().endsWith('/api/bookings') && r.method() === 'POST');
+
+test.describe('booking a venue', () => {
+  test('from the list through the calendar to the form; the booking is on My Bookings at once; the same days again are stopped on the phone', async ({ page, backend, request }) => {
+    const [member] = await otherMembers(request);
+    await signInAs(page, backend, member.phone);
+    const [start, end] = monthEndAfter(40);
+
+    await openLoaded(page, '/booking');
+    await page.getByPlaceholder('Search venues').fill('vadali');
+    await page.getByTestId(`venue-row-${MEETING_ROOM}`).click();
+    await page.getByText('Check Availability').click();
+    await expect(page.getByRole('heading', { name: 'Availability' })).toBeVisible();
+    await page.getByText('Book Now').filter({ visible: true }).click();
+    await expect(page.getByText('Confirm Booking')).toBeVisible();
+
+    await fillForm(page, start, end);
+    await expect(page.getByTestId('day-count')).toHaveText('2 days');
+    const sent = sentBooking(page);
+    const refreshed = page.waitForResponse((r) => r.url().includes('/api/bookings?') && r.ok());
+    await page.getByTestId('confirm-booking').click();
+    expect((await sent).postDataJSON()).toEqual({
+      venueId: MEETING_ROOM,
+      eventType: 'Wedding',
+      startDate: dayKey(start),
+      endDate: dayKey(end),
+      guestCount: 40,
+    });
+    await refreshed;
+    await expect(page.getByText('Booking confirmed successfully')).toBeVisible();
+    await pressAlert(page, 'OK');
+    await expect(page.getByRole('heading', { name: 'My Bookings' })).toBeVisible();
+    await expect(page.getByText('Wedding').filter({ visible: true })).toBeVisible();
+
+    await openForm(page, MEETING_ROOM);
+    await fillForm(page, start, end);
+    await page.getByTestId('confirm-booking').click();
+    await expect(page.getByText('Selected date is not available')).toBeVisible();
+  });
+
+  test('the maintainer approves; the member sees it confirmed and cancels it into the past tab', async ({ page, backend, request }) => {
+    const [member] = await otherMembers(request);
+    const [start, end] = monthEndAfter(130);
+    const asked = await requestBooking(request, backend, member.phone, {
+      venueId: MEETING_ROOM,
+      eventType: 'Engagement',
+      startDate: dayKey(start),
+      endDate: dayKey(end),
+    });
+    const token = await backend.signIn(DEMO.phone, DEMO.pin);
+    const approved = await request.patch(`${BACKEND_URL}/api/bookings/${asked.body.data.id}`, {
+      data: { status: 'confirmed' },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(approved.ok()).toBeTruthy();
+
+    await signInAs(page, backend, member.phone);
+    await openLoaded(page, '/booking/my-bookings');
+    const card = page.getByTestId(`booking-card-${asked.body.data.id}`);
+    await expect(card.getByText('Confirmed')).toBeVisible();
+    const cancelled = page.waitForRequest((r) => r.url().endsWith(`/api/bookings/${asked.body.data.id}`) && r.method() === 'PATCH');
+    await page.getByTestId(`cancel-booking-${asked.body.data.id}`).click();
+    await pressAlert(page, 'Yes');
+    expect((await cancelled).postDataJSON()).toEqual({ status: 'cancelled' });
+    await expect(page.getByText('Booking cancelled successfully')).toBeVisible();
+    await pressAlert(page, 'OK');
+    await expect(card.getByText('Cancelled')).toBeVisible();
+    await page.getByTestId('tab-past').click();
+    await expect(page.getByTestId(`booking-card-${asked.body.data.id}`)).toBeVisible();
+    await page.getByTestId('tab-upcoming').click();
+    await expect(page.getByTestId(`booking-card-${asked.body.data.id}`)).toHaveCount(0);
+  });
+
+  test("a request over a block the phone cannot see shows the backend's refusal and keeps the form", async ({ page, backend, request }) => {
+    const [member] = await otherMembers(request);
+    await signInAs(page, backend, member.phone);
+    // Seeded block of venue 1: 10 to 12 February 2027.
+    await openForm(page, '1');
+    await fillForm(page, { year: 2027, month: 1, day: 11 }, { year: 2027, month: 1, day: 11 }, '55');
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/bookings') && r.status() === 409);
+    await page.getByTestId('confirm-booking').click();
+    await answered;
+    await expect(page.getByText('These dates are not available')).toBeVisible();
+    await pressAlert(page, 'OK');
+    await expect(page.getByTestId('guest-count')).toHaveValue('55');
+    await expect(page.getByTestId('day-count')).toHaveText('1 day');
+    await expect(page.getByText('Confirm Booking')).toBeEnabled();
+  });
+
+  test('with the flag off the group shows its loader, then the home tab', async ({ page, backend, request }) => {
+    const [member] = await otherMembers(request);
+    await backend.setSettings({ features: { bookings: false } });
+    await signInAs(page, backend, member.phone);
+    await page.goto('/booking');
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    await expect(page).not.toHaveURL(/booking/);
+  });
+});
+
+test.describe('booking west of UTC', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('over a month end the days sent, the calendar marks and the card dates are the days picked', async ({ page, backend, request }) => {
+    const [member] = await otherMembers(request);
+    await signInAs(page, backend, member.phone);
+    const [start, end] = monthEndAfter(70);
+    await openForm(page, MEETING_ROOM);
+    await fillForm(page, start, end);
+    const sent = sentBooking(page);
+    await page.getByTestId('confirm-booking').click();
+    expect((await sent).postDataJSON()).toMatchObject({ startDate: dayKey(start), endDate: dayKey(end) });
+    await pressAlert(page, 'OK');
+    const shortMonth = (d: Day) => new Date(Date.UTC(d.year, d.month, 1)).toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' });
+    const cardDate = (d: Day) => `${String(d.day).padStart(2, '0')} ${shortMonth(d)} ${d.year}`;
+    await expect(page.getByText(`${cardDate(start)} - ${cardDate(end)}`)).toBeVisible();
+
+    await openLoaded(page, `/booking/calendar?venueId=${MEETING_ROOM}`);
+    const months = (start.year - new Date().getFullYear()) * 12 + start.month - new Date().getMonth();
+    for (let i = 0; i < months; i++) await page.getByTestId('calendar-next').click();
+    await expect(page.getByTestId(`day-${dayKey(start)}-booked`)).toBeVisible();
+    await page.getByTestId('calendar-next').click();
+    await expect(page.getByTestId(`day-${dayKey(end)}-booked`)).toBeVisible();
+  });
+});
+
+test.describe('the maintainer console', () => {
+  test('two members ask for the same days: both pending; the second approval fails and stays pending; a transfer takes the venue out at once', async ({ page, backend, request }) => {
+    const [a, b, heir] = await otherMembers(request);
+    const [start, end] = monthEndAfter(100);
+    const body = { venueId: MEETING_ROOM, eventType: 'Reception', startDate: dayKey(start), endDate: dayKey(end) };
+    const answers = await Promise.all([a, b].map((m) => requestBooking(request, backend, m.phone, body)));
+    expect(answers.map((x) => [x.status, x.body.data.status])).toEqual([
+      [200, 'pending'],
+      [200, 'pending'],
+    ]);
+    const [first, second] = answers.map((x) => x.body.data.id as string);
+
+    await signInAs(page, backend, DEMO.phone);
+    await openLoaded(page, '/booking/my-properties');
+    await page.getByTestId(`tile-pending-${MEETING_ROOM}`).click();
+    await page.getByTestId(`approve-${first}`).click();
+    await pressAlert(page, 'Confirm');
+    await expect(page.getByText('Booking has been approved')).toBeVisible();
+    await pressAlert(page, 'OK');
+    await page.getByTestId(`approve-${second}`).click();
+    await pressAlert(page, 'Confirm');
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await pressAlert(page, 'OK');
+    await expect(page.getByTestId(`pending-${second}`)).toBeVisible();
+
+    await page.getByTestId(`action-transfer-${MEETING_ROOM}`).click();
+    await page.getByTestId('transfer-search').fill(heir.firstName);
+    await page.getByTestId(`candidate-${heir.id}`).click();
+    // On the web the alert service's layer sits under a sheet opened after it; closing the sheet
+    // (which keeps the chosen venue) brings the question to the front.
+    await page.getByTestId('transfer-close').click();
+    const transferred = page.waitForResponse((r) => r.url().endsWith(`/api/venues/${MEETING_ROOM}/transfer`) && r.ok());
+    await pressAlert(page, 'Transfer');
+    await transferred;
+    await expect(page.getByText(`${heir.firstName} ${heir.lastName} is now the maintainer of this property`)).toBeVisible();
+    await expect(page.getByTestId(`property-card-${MEETING_ROOM}`)).toHaveCount(0);
+  });
+
+  test('"Other" blocks with a typed reason; an edit with a cleared field and the inactive switch survives a reload', async ({ page, backend }) => {
+    await signInAs(page, backend, DEMO.phone);
+    const [start] = monthEndAfter(120);
+    await openLoaded(page, '/booking/my-properties');
+    await page.getByTestId(`action-block-${MEETING_ROOM}`).click();
+    await expect(page.getByTestId('block-submit')).toBeVisible();
+    await page.getByTestId('reason-other').click();
+    await page.getByPlaceholder('Why are these dates blocked?').fill('Village fair');
+    await pickDate(page, 0, start);
+    const blocked = page.waitForRequest((r) => r.url().endsWith(`/api/venues/${MEETING_ROOM}/blocked-dates`) && r.method() === 'POST');
+    await page.getByTestId('block-submit').click();
+    expect((await blocked).postDataJSON()).toMatchObject({ startDate: dayKey(start), endDate: dayKey(start), reason: 'Village fair' });
+    await expect(page.getByTestId('block-dates-sheet').getByText('Village fair')).toBeVisible();
+    // The answer's alert waits under the sheet on the web (see the transfer journey).
+    await page.getByTestId('block-dates-close').click();
+    await expect(page.getByText('Dates blocked successfully')).toBeVisible();
+    await pressAlert(page, 'OK');
+
+    await page.getByTestId(`action-edit-${MEETING_ROOM}`).click();
+    await page.getByTestId('venue-description').fill('');
+    await page.getByTestId('venue-active').click();
+    const saved = page.waitForResponse((r) => r.url().endsWith(`/api/venues/${MEETING_ROOM}`) && r.request().method() === 'PUT' && r.request().postDataJSON().name !== undefined);
+    await page.getByText('Save Changes').click();
+    await saved;
+    await expect(page.getByText('Property updated successfully!')).toBeVisible();
+
+    await openLoaded(page, `/booking/edit-property?venueId=${MEETING_ROOM}`);
+    await expect(page.getByTestId('venue-description')).toHaveValue('');
+    await expect(page.getByText('Property is hidden from booking list')).toBeVisible();
+  });
+});
+
+test.describe('venue detail links', () => {
+  test('the map search carries the place encoded; the card opens the dialler', async ({ page, backend, request }) => {
+    const [member] = await otherMembers(request);
+    await signInAs(page, backend, member.phone);
+    const opened = await captureOpenedLinks(page);
+    await openLoaded(page, '/booking/8');
+    await page.getByTestId('venue-location').click();
+    await page.getByTestId('venue-maintainer').click();
+    const links = await opened();
+    expect(links[0]).toBe('https://www.google.com/maps/search/?api=1&query=Moti%20%26%20Nani%20Vadi%2C%20Gondal%2C%20Rajkot%2C%20Gujarat');
+    expect(links[1]).toMatch(/^tel:\d+$/);
+  });
+});
+
+test.describe('Gujarati and Hindi', () => {
+  for (const language of ['gj', 'hn']) {
+    test(`the booking screens fit their texts in ${language}`, async ({ page, backend }, info) => {
+      await page.addInitScript((code) => localStorage.setItem('@varnelo_ostrel_language', code), language);
+      await signInAs(page, backend, DEMO.phone);
+      const pages = [
+        ['list', '/booking'],
+        ['detail', '/booking/1'],
+        ['form', `/booking/form?venueId=${MEETING_ROOM}`],
+        ['my-bookings', '/booking/my-bookings'],
+        ['console', '/booking/my-properties'],
+        ['edit', `/booking/edit-property?venueId=${MEETING_ROOM}`],
+      ];
+      for (const [name, path] of pages) {
+        await openLoaded(page, path);
+        if (name === 'console') await page.getByTestId('tile-pending-1').click();
+        await page.waitForLoadState('networkidle');
+        await expectNoClippedText(page);
+        await page.screenshot({ path: info.outputPath(`${language}-${name}.png`), fullPage: true });
+      }
+    });
+  }
+});

@@ -1,0 +1,40 @@
+import { Redirect, Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { FullScreenLoader } from '@/core/components';
+import { Palette } from '@/core/constants/colors';
+import { ROUTES } from '@/core/constants';
+import { useFeatureFlag, useSettings } from '@/core/settings';
+
+/** How long the group shows its loader before it sends the member home once the flag is off. */
+export const REDIRECT_DELAY_MS = 50;
+
+export const BOOKING_STACK_OPTIONS = {
+  headerShown: true,
+  headerBackTitle: 'Back',
+  headerTintColor: Palette.text,
+  headerStyle: { backgroundColor: Palette.white },
+  headerTitleStyle: { fontWeight: '600', fontSize: 18 },
+  gestureEnabled: true,
+  animation: 'slide_from_right',
+  freezeOnBlur: true,
+} as const;
+
+/** The booking group: its own stack while the flag is on; home, after a short pause, while it is off. */
+export function BookingLayout() {
+  const { isLoading } = useSettings();
+  const enabled = useFeatureFlag('bookings');
+  const off = !isLoading && !enabled;
+  // Once due, the redirect stays due: a later switch-off goes home at once.
+  const [redirectDue, setRedirectDue] = useState(false);
+
+  useEffect(() => {
+    if (!off || redirectDue) return undefined;
+    const timer = setTimeout(() => setRedirectDue(true), REDIRECT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [off, redirectDue]);
+
+  if (isLoading) return <FullScreenLoader />;
+  if (off) return redirectDue ? <Redirect href={ROUTES.APP.HOME} /> : <FullScreenLoader />;
+  return <Stack screenOptions={BOOKING_STACK_OPTIONS} />;
+}

@@ -1,0 +1,152 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { venuesApi, type BlockedDate } from '@/core/api';
+import type { Venue } from '@/core/data';
+import { useTranslation } from '@/i18n';
+import type { AlertOptions } from '@/ui';
+
+import type { BlockReason } from './blockReasons';
+import { localDayKey } from './days';
+
+/** The block-dates sheet's state and actions, held by the console for its selected venue. */
+export function useBlockDates(selectedVenue: Venue | null, showAlert: (options: AlertOptions) => void) {
+  const { t } = useTranslation();
+  const [visible, setVisible] = useState(false);
+  const [blockedDates, setBlockedDates] = useState<BlockedDate[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [start, setStart] = useState<Date | null>(null);
+  const [end, setEnd] = useState<Date | null>(null);
+  const [reasonId, setReasonId] = useState('');
+  const [reasonText, setReasonText] = useState('');
+  const [customReason, setCustomReason] = useState('');
+  const [notes, setNotes] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  // Only the answer to the latest load counts: an older one, or one for another venue, is dropped.
+  const loadSeq = useRef(0);
+  const listVenue = useRef<string | null>(null);
+
+  const load = useCallback(async (venueId: string) => {
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    try {
+      const result = await venuesApi.getBlockedDates(venueId);
+      if (seq !== loadSeq.current) return;
+      if (result.success && Array.isArray(result.data)) setBlockedDates(result.data);
+    } catch (error) {
+      console.error('Failed to fetch blocked dates:', error);
+    } finally {
+      if (seq === loadSeq.current) setLoading(false);
+    }
+  }, []);
+
+  const resetForm = () => {
+    setStart(null);
+    setEnd(null);
+    setReasonId('');
+    setReasonText('');
+    setCustomReason('');
+    setNotes('');
+  };
+
+  const open = (venue: Venue) => {
+    resetForm();
+    // Another venue's blocks never show under this one.
+    if (listVenue.current !== venue.id) setBlockedDates([]);
+    listVenue.current = venue.id;
+    setVisible(true);
+    void load(venue.id);
+  };
+
+  const changeStart = (date: Date) => {
+    setStart(date);
+    // The end follows a start moved past it, so the block never ends before it begins.
+    setEnd((current) => (!current || localDayKey(current) < localDayKey(date) ? date : current));
+  };
+
+  const selectReason = (reason: BlockReason) => {
+    setReasonId(reason.id);
+    setReasonText(reason.value);
+  };
+
+  const reason = reasonId === 'other' ? customReason.trim() : reasonText;
+
+  const submit = async () => {
+    const venue = selectedVenue;
+    if (!venue || !start || !reason) {
+      showAlert({ title: t('common.error'), message: t('validation.required'), type: 'error' });
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const result = await venuesApi.blockDates(venue.id, {
+        startDate: localDayKey(start),
+        endDate: localDayKey(end ?? start),
+        reason,
+        notes,
+      });
+      if (result.success) {
+        showAlert({ title: `✅ ${t('common.success')}`, message: t('property.blockSuccess'), type: 'success' });
+        resetForm();
+        void load(venue.id);
+      } else {
+        showAlert({ title: t('common.error'), message: result.error || t('property.blockFailed'), type: 'error' });
+      }
+    } catch (error) {
+      showAlert({ title: t('common.error'), message: (error as Error)?.message || t('property.blockFailed'), type: 'error' });
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const unblock = (block: BlockedDate) => {
+    const venue = selectedVenue;
+    if (!venue) return;
+    showAlert({
+      title: `🔓 ${t('property.unblockDates')}`,
+      message: t('property.unblockConfirm'),
+      type: 'warning',
+      buttons: [
+        { text: t('common.cancel'), style: 'cancel' },
+        {
+          text: t('property.unblock'),
+          onPress: async () => {
+            try {
+              const result = await venuesApi.unblockDates(venue.id, block.id);
+              if (result.success) {
+                showAlert({ title: `✅ ${t('common.success')}`, message: t('property.unblockSuccess'), type: 'success' });
+                void load(venue.id);
+              } else {
+                showAlert({ title: t('common.error'), message: result.error || t('property.unblockFailed'), type: 'error' });
+              }
+            } catch (error) {
+              showAlert({ title: t('common.error'), message: (error as Error)?.message || t('property.unblockFailed'), type: 'error' });
+            }
+          },
+        },
+      ],
+    });
+  };
+
+  return {
+    open,
+    sheet: {
+      visible,
+      onClose: () => setVisible(false),
+      blockedDates,
+      loadingBlockedDates: loading,
+      blockStartDate: start,
+      blockEndDate: end,
+      blockNotes: notes,
+      selectedReasonId: reasonId,
+      customReason,
+      submittingBlock: submitting,
+      onStartDateChange: changeStart,
+      onEndDateChange: setEnd,
+      onNotesChange: setNotes,
+      onCustomReasonChange: setCustomReason,
+      onSelectReason: selectReason,
+      onSubmit: submit,
+      onUnblock: unblock,
+    },
+  };
+}

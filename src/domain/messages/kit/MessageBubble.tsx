@@ -30,7 +30,7 @@ const STATUS_ICONS: Record<string, { name: IconName; color: string }> = {
 
 export function renderMessageStatus(status?: string) {
   const icon = (status && STATUS_ICONS[status]) || STATUS_ICONS.SENT;
-  return <Ionicons name={icon.name} size={14} color={icon.color} style={styles.statusIcon} />;
+  return <Ionicons name={icon.name} size={14} color={icon.color} style={styles.statusIcon} testID={`message-status-${status ?? 'NONE'}`} />;
 }
 
 export const MessageBubble = memo(function MessageBubble({

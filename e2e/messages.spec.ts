@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiCall, control, longPress, memberPage, openApp, seededCast, sendAs, type Cast } from './messages.fixtures';
+import { apiCall, clippedTexts, control, longPress, memberPage, openApp, seededCast, sendAs, type Cast } from './messages.fixtures';
 
 let cast: Cast;
 
@@ -185,3 +185,38 @@ test('with direct messages off the group shows its loader and sends the member h
   await expect(page).not.toHaveURL(/messages/);
   await context.close();
 });
+
+for (const language of ['gj', 'hn'] as const) {
+  test(`in ${language} the inbox, new chat with its sheet, the conversation and the attachment chat cut no text`, async ({ browser, backend }) => {
+    const { page, context } = await memberPage(browser, backend, cast.demo);
+    await context.addInitScript((code) => localStorage.setItem('@varnelo_ostrel_language', code), language);
+    const shots = `e2e/.artifacts/screenshots/messages-${language}`;
+    const check = async (name: string) => {
+      await page.screenshot({ path: `${shots}-${name}.png` });
+      expect(await clippedTexts(page), name).toEqual([]);
+    };
+
+    await openApp(page, '/messages');
+    await expect(page.getByTestId('conversation-conv1')).toBeVisible();
+    await check('inbox-chats');
+    await page.getByTestId('new-chat-button').waitFor();
+    await page.locator('[role="tab"]').nth(1).click();
+    await expect(page.getByTestId('request-cr1')).toBeVisible();
+    await check('inbox-requests');
+
+    await page.getByTestId('new-chat-button').click();
+    await page.getByTestId('user-search').fill(cast.stranger.firstName);
+    await page.getByTestId(`eligible-${cast.stranger.id}`).click();
+    await expect(page.getByTestId('request-sheet')).toBeVisible();
+    await check('new-chat-sheet');
+
+    await openApp(page, '/messages/conv1');
+    await expect(chat(page).getByText('Thank you! See you on Sunday.')).toBeVisible();
+    await check('conversation');
+
+    await openApp(page, '/messages/chat?conversationId=conv1&userName=Ravi');
+    await expect(chat(page).getByText('Thank you! See you on Sunday.')).toBeVisible();
+    await check('attachment-chat');
+    await context.close();
+  });
+}

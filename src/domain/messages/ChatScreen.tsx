@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -201,10 +201,7 @@ export function ChatScreen() {
     if (!content || sendingRef.current || !id) return;
     if (content.length > MAX_MESSAGE_LENGTH) return;
     sendingRef.current = true;
-    setSending(true);
     const target = replyTarget;
-    setReplyTarget(null);
-    setInput('');
     const tempId = `temp-${Date.now()}`;
     const pending: ChatMessage = {
       id: tempId,
@@ -219,7 +216,13 @@ export function ChatScreen() {
       ...(target ? { replyToId: target.id, replyTo: pendingQuote(target, isOwn(target) ? 'You' : otherName) } : {}),
     };
     listOwner.current = id;
-    setMessages((current) => [...current, pending]);
+    // Drawn as a transition, so the request leaves before the list redraws rather than after it.
+    startTransition(() => {
+      setSending(true);
+      setReplyTarget(null);
+      setInput('');
+      setMessages((current) => [...current, pending]);
+    });
     scrollSoon();
     const fail = () => {
       setMessages((current) => markFailed(current, tempId));

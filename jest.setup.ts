@@ -15,3 +15,5 @@ jest.mock('@/platform/webView', () => require('@/platform/webView.web'));
 jest.mock('@/platform/viewCapture', () => require('@/platform/viewCapture.web'));
 jest.mock('@/platform/mediaLibrary', () => require('@/platform/mediaLibrary.web'));
 jest.mock('@/platform/pushNotifications', () => require('@/platform/pushNotifications.web'));
+jest.mock('@/platform/documentPicker', () => require('@/platform/documentPicker.web'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard.web'));

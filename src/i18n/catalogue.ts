@@ -963,6 +963,9 @@ export const KEY_CATALOGUE: readonly CatalogueSection[] = [
       { path: 'chatRequestApproved' },
       { path: 'admin' },
       { path: 'noApprovalNeeded' },
+      { path: 'sendFailed' },
+      { path: 'attachmentFailed' },
+      { path: 'attachmentOffline' },
     ],
   },
   {

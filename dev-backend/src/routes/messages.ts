@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { HttpError, absolute, badRequest, bodyOf, conflict, forbidden, notFound, ok, oneOf, pageOf, paginate, paramOf, queryOf, requiredText, text } from '../http';
 import { numberSetting } from '../settings';
+import { castOf } from '../seed';
 import { type ChatRequest, type Conversation, type Member, type Message, type MessageType, type World, newId, nowIso } from '../state';
 import { fullName, userSummary } from '../views';
 
@@ -49,8 +50,45 @@ const optionalText = (v: unknown, key: string, max = 1000) => {
   return v;
 };
 
+/**
+ * Test controls of the chat, kept per seeded world so a reset clears them:
+ * - `dropNext`: the next matching /api request loses its connection, before it is handled or after
+ *   (stored, but the answer never arrives);
+ * - `dropSocketSendOf`: the next socket send of that member drops the sockets before anything is stored.
+ */
+interface ChatControls {
+  dropNext: { when: 'before' | 'after'; match: string | null } | null;
+  dropSocketSendOf: Set<string>;
+  dropSockets: () => void;
+}
+
+const controlsByWorld = new WeakMap<World, ChatControls>();
+
+function chatControls(world: World): ChatControls {
+  let controls = controlsByWorld.get(world);
+  if (!controls) {
+    controls = { dropNext: null, dropSocketSendOf: new Set(), dropSockets: () => {} };
+    controlsByWorld.set(world, controls);
+  }
+  return controls;
+}
+
+/** A refusal that never reaches the member: their socket is gone before the message is stored. */
+class DroppedSend extends HttpError {
+  constructor() {
+    super(503, 'The connection was dropped');
+  }
+}
+
 /** Stores a message from `sender` after every check; the sender is always the token's member. */
-export function storeMessage(world: World, conversation: Conversation, sender: Member, input: NewMessage): Message {
+export function storeMessage(world: World, conversation: Conversation, sender: Member, input: NewMessage & { tempId?: unknown }): Message {
+  // Only socket sends carry a tempId.
+  const controls = chatControls(world);
+  if (input.tempId !== undefined && controls.dropSocketSendOf.has(sender.id)) {
+    controls.dropSocketSendOf.delete(sender.id);
+    controls.dropSockets();
+    throw new DroppedSend();
+  }
   const messageType = (input.messageType ?? 'TEXT') as MessageType;
   if (!MESSAGE_TYPES.includes(messageType) || messageType === 'SYSTEM') throw badRequest('messageType is not valid');
   const fileUrl = optionalText(input.fileUrl, 'fileUrl');
@@ -132,6 +170,55 @@ export function messageView(req: FastifyRequest | null, ctx: Ctx, m: Message) {
 
 export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
   const w = () => ctx.world;
+  const controls = () => {
+    const c = chatControls(w());
+    c.dropSockets = () => ctx.realtime.disconnectAll();
+    return c;
+  };
+  const takeDrop = (req: FastifyRequest, when: 'before' | 'after') => {
+    const c = controls();
+    const drop = c.dropNext;
+    if (!drop || drop.when !== when || !req.url.startsWith('/api/')) return false;
+    if (drop.match && !`${req.method} ${req.url}`.startsWith(drop.match)) return false;
+    c.dropNext = null;
+    return true;
+  };
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (!takeDrop(req, 'before')) return;
+    req.raw.socket.destroy();
+    return reply.hijack();
+  });
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (takeDrop(req, 'after')) req.raw.socket.destroy();
+    return payload;
+  });
+
+  /** The seeded cast, so journeys sign in by phone rather than by guessed ids. */
+  app.get('/__control/cast', async () => {
+    const cast = castOf(w());
+    const view = (m: Member) => ({ id: m.id, phone: m.phone, firstName: m.firstName, lastName: m.lastName });
+    return ok({ demo: view(cast.demo), friend: view(cast.friend), stranger: view(cast.stranger), admin: view(cast.admin) });
+  });
+
+  app.post('/__control/drop-next', async (req) => {
+    const b = bodyOf(req);
+    const when = oneOf(text(b, 'when'), ['before', 'after'] as const, 'when', true)!;
+    controls().dropNext = { when, match: text(b, 'match') ?? null };
+    return ok({ when });
+  });
+
+  app.post('/__control/socket/drop', async (req) => {
+    const phone = text(bodyOf(req), 'phone');
+    if (!phone) {
+      ctx.realtime.disconnectAll();
+      return ok({ dropped: 'now' });
+    }
+    const member = [...w().members.values()].find((m) => m.phone === phone && !m.isProvisional);
+    if (!member) throw notFound('Member');
+    controls().dropSocketSendOf.add(member.id);
+    return ok({ dropped: 'next-send', memberId: member.id });
+  });
   const messagesOf = (conversationId: string) =>
     [...w().messages.values()].filter((m) => m.conversationId === conversationId && !m.deleted).sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id));
 

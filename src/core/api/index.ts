@@ -59,3 +59,4 @@ export * from './mandiBhavApi';
 export * from './telemetryApi';
 export * from './profileTypes';
 export * from './bookingsTypes';
+export * from './messagesTypes';

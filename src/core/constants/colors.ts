@@ -171,6 +171,17 @@ export const Palette = {
   badgeDark: 'rgba(0,0,0,0.6)',
   /** Translucent black behind modals. */
   overlay: 'rgba(0,0,0,0.5)',
+  // direct messages
+  chatOwnBubble: '#DCF8FF',
+  chatSelectedBubble: '#B8D4FF',
+  chatOwnBubbleGreen: '#DCF8C6',
+  chatRead: '#34B7F1',
+  chatFailed: '#FF4444',
+  chatShade: 'rgba(0,0,0,0.05)',
+  chatShadeOwn: 'rgba(0,0,0,0.1)',
+  chatWhiteHalf: 'rgba(255,255,255,0.5)',
+  chatWhiteSoft: 'rgba(255,255,255,0.7)',
+  chatBackground: '#ECE5DD',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

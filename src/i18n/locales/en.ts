@@ -930,6 +930,9 @@ export const en = {
     chatRequestApproved: 'Your chat request was accepted',
     admin: 'Admin',
     noApprovalNeeded: 'Message directly, no approval needed',
+    sendFailed: 'Your message could not be sent. It is back in the box, ready to try again.',
+    attachmentFailed: 'The attachment could not be sent. Please try again.',
+    attachmentOffline: 'You are offline, so the attachment was not sent. Try again once you are connected.',
   },
   rewards: {
     title: 'Rewards',

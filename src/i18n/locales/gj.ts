@@ -889,6 +889,9 @@ export const gj: TranslationTable = {
     chatRequestApproved: 'તમારી ચેટની વિનંતી સ્વીકારાઈ',
     admin: 'એડમિન',
     noApprovalNeeded: 'સીધો સંદેશ મોકલો, મંજૂરીની જરૂર નથી',
+    sendFailed: 'તમારો સંદેશ મોકલી શકાયો નથી. તે ફરી પ્રયાસ માટે બૉક્સમાં પાછો છે.',
+    attachmentFailed: 'જોડાણ મોકલી શકાયું નથી. કૃપા કરીને ફરી પ્રયાસ કરો.',
+    attachmentOffline: 'તમે ઑફલાઇન છો, તેથી જોડાણ મોકલાયું નથી. કનેક્ટ થયા પછી ફરી પ્રયાસ કરો.',
   },
   rewards: {
     title: 'ઇનામો',

@@ -889,6 +889,9 @@ export const hn: TranslationTable = {
     chatRequestApproved: 'आपका चैट अनुरोध स्वीकार हो गया',
     admin: 'एडमिन',
     noApprovalNeeded: 'सीधे संदेश भेजें, मंज़ूरी की ज़रूरत नहीं',
+    sendFailed: 'आपका संदेश नहीं भेजा जा सका। वह दोबारा कोशिश के लिए बॉक्स में वापस है।',
+    attachmentFailed: 'अटैचमेंट नहीं भेजा जा सका। कृपया फिर से कोशिश करें।',
+    attachmentOffline: 'आप ऑफ़लाइन हैं, इसलिए अटैचमेंट नहीं भेजा गया। कनेक्ट होने के बाद फिर से कोशिश करें।',
   },
   rewards: {
     title: 'इनाम',

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { ChatScreen } from '@/domain/messages';
 
-export default function ChatScreen() {
-  return <ComingSoonScreen name="ChatScreen" />;
-}
+export default ChatScreen;

@@ -1,11 +1,3 @@
-import { Colors } from '@/core/constants';
-import { FlaggedStackLayout } from '@/shell/groups/FlaggedStackLayout';
+import { MessagesLayout } from '@/domain/messages';
 
-export default function MessagesLayout() {
-  return (
-    <FlaggedStackLayout
-      flag="directMessages"
-      screenOptions={{ headerStyle: { backgroundColor: Colors.light.tint }, headerTintColor: '#fff' }}
-    />
-  );
-}
+export default MessagesLayout;

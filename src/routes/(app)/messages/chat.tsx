@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { EnhancedChatScreen } from '@/domain/messages';
 
-export default function EnhancedChatScreen() {
-  return <ComingSoonScreen name="EnhancedChatScreen" />;
-}
+export default EnhancedChatScreen;

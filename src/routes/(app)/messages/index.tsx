@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { MessagesScreen } from '@/domain/messages';
 
-export default function MessagesScreen() {
-  return <ComingSoonScreen name="MessagesScreen" />;
-}
+export default MessagesScreen;

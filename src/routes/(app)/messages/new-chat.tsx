@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { NewChatScreen } from '@/domain/messages';
 
-export default function NewChatScreen() {
-  return <ComingSoonScreen name="NewChatScreen" />;
-}
+export default NewChatScreen;

@@ -1,0 +1,147 @@
+// Chat figures: two members on two pages in conv1, the dev-backend adding latency L to every /api
+// answer. Times the send press on one page to the row on the other (same wall clock on both pages),
+// median of several sends as a multiple of L, for the conversation and the attachment chat. Then drops
+// the connection mid-send with each drop control and counts messages that end neither sent nor failed
+// with their text back in the box.
+//
+//   import { chatFigures } from './messages.mjs';
+//   const lines = await chatFigures({ page, backendUrl, webUrl, runs });  // lines to print
+//
+// or, with the dev-backend and the web export already served: node bench/messages.mjs
+import { chromium } from '@playwright/test';
+
+const PIN = '123456';
+const DEFAULT_LATENCY_MS = Number(process.env.BENCH_CHAT_LATENCY_MS ?? 300);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function call(backendUrl, method, path, body, token) {
+  const res = await fetch(`${backendUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function memberPage(browser, backendUrl, member) {
+  const session = (await call(backendUrl, 'POST', '/api/auth/verify-otp', { phone: member.phone, otp: PIN })).data;
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript((s) => {
+    if (sessionStorage.getItem('signed-in-once')) return;
+    sessionStorage.setItem('signed-in-once', '1');
+    localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
+    localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
+    localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
+    localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
+  }, session);
+  return { context, page: await context.newPage() };
+}
+
+/** Notes on the receiving page the time at which a row with the text shows. */
+async function watchFor(page, text) {
+  await page.evaluate((wanted) => {
+    window.__rowAt = null;
+    const seen = () => [...document.querySelectorAll('[data-testid="message-list"] div[dir]')].some((el) => el.textContent === wanted);
+    const observer = new MutationObserver(() => {
+      if (window.__rowAt === null && seen()) {
+        window.__rowAt = Date.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, text);
+}
+
+async function timedSend(sender, receiver, text) {
+  await watchFor(receiver, text);
+  await sender.getByTestId('message-input').fill(text);
+  await sender.evaluate(() => {
+    window.__pressAt = null;
+    document.addEventListener('pointerdown', () => (window.__pressAt = Date.now()), { capture: true, once: true });
+  });
+  await sender.getByTestId('send-button').click();
+  await receiver.waitForFunction(() => window.__rowAt !== null, null, { timeout: 30_000 });
+  const pressAt = await sender.evaluate(() => window.__pressAt);
+  const rowAt = await receiver.evaluate(() => window.__rowAt);
+  return rowAt - pressAt;
+}
+
+async function openChat(page, path) {
+  await page.goto(path);
+  await page.getByTestId('message-input').waitFor({ timeout: 30_000 });
+}
+
+/** After a drop, the message must show as sent, or as FAILED with its text back in the box. */
+async function endsWell(page, text) {
+  const failedWithText = async () =>
+    (await page.getByTestId('message-status-FAILED').count()) > 0 && (await page.getByTestId('message-input').inputValue()).includes(text);
+  const sent = async () => {
+    const row = page.getByTestId('message-list').getByText(text, { exact: true });
+    if ((await row.count()) === 0) return false;
+    return (await page.getByTestId('message-status-SENDING').count()) === 0 && (await page.getByTestId('message-status-FAILED').count()) === 0;
+  };
+  const until = Date.now() + 15_000;
+  while (Date.now() < until) {
+    if ((await failedWithText()) || (await sent())) return true;
+    await page.waitForTimeout(100);
+  }
+  return false;
+}
+
+export async function chatFigures({ page, backendUrl, webUrl, runs = 5, latencyMs = DEFAULT_LATENCY_MS }) {
+  const browser = page.context().browser();
+  await call(backendUrl, 'POST', '/__control/reset');
+  // The lazily loaded game tours redraw the tabs once; the chats do not need them.
+  await call(backendUrl, 'PUT', '/__control/settings', { features: { games: false } });
+  const cast = (await call(backendUrl, 'GET', '/__control/cast')).data;
+  const demo = await memberPage(browser, backendUrl, cast.demo);
+  const friend = await memberPage(browser, backendUrl, cast.friend);
+  const lines = [];
+  const setLatency = (ms) => call(backendUrl, 'POST', '/__control/latency', { ms });
+
+  const figure = async (label, path) => {
+    await setLatency(0);
+    await openChat(demo.page, `${webUrl}${path}`);
+    await openChat(friend.page, `${webUrl}${path}`);
+    await setLatency(latencyMs);
+    const times = [];
+    for (let i = 0; i < runs; i++) times.push(await timedSend(demo.page, friend.page, `${label} ${i} ${Date.now()}`));
+    await setLatency(0);
+    const m = median(times);
+    lines.push(`chat ${label}: send to row ${m} ms median of ${runs} = ${(m / latencyMs).toFixed(2)} L (L = ${latencyMs} ms, goal ≤ 1.2 L)`);
+  };
+  await figure('conversation', '/messages/conv1');
+  await figure('attachment chat', '/messages/chat?conversationId=conv1&userName=Friend');
+
+  const drops = [
+    ['conversation', '/messages/conv1', () => call(backendUrl, 'POST', '/__control/drop-next', { when: 'before', match: 'POST /api/messages/conversations/' })],
+    ['conversation', '/messages/conv1', () => call(backendUrl, 'POST', '/__control/drop-next', { when: 'after', match: 'POST /api/messages/conversations/' })],
+    ['attachment chat', '/messages/chat?conversationId=conv1', () => call(backendUrl, 'POST', '/__control/socket/drop', { phone: cast.demo.phone })],
+    ['attachment chat', '/messages/chat?conversationId=conv1', () => call(backendUrl, 'POST', '/__control/socket/drop', {})],
+  ];
+  let lost = 0;
+  for (const [i, [, path, arm]] of drops.entries()) {
+    await openChat(demo.page, `${webUrl}${path}`);
+    await arm();
+    const text = `drop ${i} ${Date.now()}`;
+    await demo.page.getByTestId('message-input').fill(text);
+    await demo.page.getByTestId('send-button').click();
+    if (!(await endsWell(demo.page, text))) lost += 1;
+  }
+  lines.push(`chat drops: lost: ${lost} of ${drops.length}`);
+  await demo.context.close();
+  await friend.context.close();
+  return lines;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const backendUrl = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 4010}`;
+  const webUrl = `http://127.0.0.1:${process.env.WEB_PORT ?? 4020}`;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const page = await browser.newPage();
+  try {
+    for (const line of await chatFigures({ page, backendUrl, webUrl, runs: Number(process.env.BENCH_RUNS ?? 5) })) console.log(line);
+  } finally {
+    await browser.close();
+  }
+}

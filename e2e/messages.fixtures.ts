@@ -1,0 +1,84 @@
+import type { Browser, BrowserContext, Page, Request } from '@playwright/test';
+
+import { BACKEND_URL } from './env';
+import { expect, type Backend } from './fixtures';
+
+/** Every seeded registered member shares the demo PIN. */
+export const PIN = '123456';
+
+export type CastMember = { id: string; phone: string; firstName: string; lastName: string };
+export type Cast = Record<'demo' | 'friend' | 'stranger' | 'admin', CastMember>;
+
+export async function seededCast(page: Page): Promise<Cast> {
+  const res = await page.request.get(`${BACKEND_URL}/__control/cast`);
+  return (await res.json()).data as Cast;
+}
+
+/** A browser context of its own for a member, signed in before the app loads. */
+export async function memberPage(browser: Browser, backend: Backend, member: CastMember): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] });
+  const session = await backend.signInSession(member.phone, PIN);
+  await context.addInitScript((s) => {
+    if (sessionStorage.getItem('signed-in-once')) return;
+    sessionStorage.setItem('signed-in-once', '1');
+    localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
+    localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
+    localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
+    localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
+  }, session);
+  return { context, page: await context.newPage() };
+}
+
+export const apiCall = (method: string, path: string | RegExp) => (request: Request) => {
+  if (request.method() !== method) return false;
+  const pathname = new URL(request.url()).pathname;
+  return typeof path === 'string' ? pathname === `/api${path}` : path.test(pathname);
+};
+
+/** Sends a message over REST as a member, as another phone would. */
+export async function sendAs(page: Page, backend: Backend, member: CastMember, conversationId: string, content: string) {
+  const token = await backend.signIn(member.phone, PIN);
+  const res = await page.request.post(`${BACKEND_URL}/api/messages/conversations/${encodeURIComponent(conversationId)}`, {
+    data: { content },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect((await res.json()).success).toBe(true);
+}
+
+export async function control(page: Page, path: string, data: Record<string, unknown> = {}) {
+  const res = await page.request.post(`${BACKEND_URL}/__control/${path}`, { data });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Presses and holds until the action sheet shows, as a long press does. */
+export async function longPress(page: Page, text: string) {
+  const box = (await page.getByTestId('message-list').getByText(text, { exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('action-sheet')).toBeVisible();
+  await page.mouse.up();
+}
+
+/**
+ * Texts cut off by their box: a text element whose content is wider or taller than the box that
+ * holds it, unless it is meant to end in an ellipsis.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span[dir]'))) {
+      if (!el.innerText?.trim() || el.children.length > 0) continue;
+      const style = getComputedStyle(el);
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' || style.display === 'none') continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push(el.innerText.trim());
+    }
+    return out;
+  });
+}
+
+/** Opens a path once the app has confirmed the stored sign-in. */
+export async function openApp(page: Page, path: string) {
+  const confirmed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/users/me' && r.ok());
+  await page.goto(path);
+  await confirmed;
+}

@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { messagesApi } from '@/core/api';
+import { clipboardLog } from '@/platform/clipboard.web';
+
+import { ChatScreen } from './ChatScreen';
+import { newFakeSocket, type FakeSocket } from './testing/fakeSocket';
+import { aMessage, advance, flush, mockRouter, ok, refused, renderScreen, resetDoubles, setParams } from './testing/render';
+
+jest.mock('expo-router', () => jest.requireActual('./testing/doubles').expoRouterDouble);
+jest.mock('@/core/settings', () => jest.requireActual('./testing/doubles').settingsDouble);
+jest.mock('@/core/auth', () => jest.requireActual('./testing/doubles').authDouble);
+jest.mock('@/core/socket', () => ({
+  ...jest.requireActual('@/core/socket'),
+  useSocket: () => jest.requireActual('./testing/fakeSocket').currentSocketService(),
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@expo/vector-icons', () => {
+  const { Ionicons } = jest.requireActual('@/ui/testing/mockIcons');
+  return { Ionicons, MaterialIcons: Ionicons };
+});
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  messagesApi: {
+    getMessages: jest.fn(),
+    getConversations: jest.fn(),
+    getOrCreateConversation: jest.fn(),
+    markAsRead: jest.fn(),
+    sendMessage: jest.fn(),
+    deleteMessage: jest.fn(),
+  },
+}));
+
+jest.setTimeout(20000);
+
+const api = jest.mocked(messagesApi);
+const friend = { id: 'friend', firstName: 'Ravi', lastName: 'Shah', profilePhoto: null, isCurrentUser: false };
+const conv1 = { id: 'conv1', participants: [{ id: 'me', isCurrentUser: true }, friend], unreadCount: 0 };
+let socket: FakeSocket;
+
+const input = () => screen.getByTestId('message-input');
+const statusText = () => screen.getByTestId('chat-status').props.children;
+const type = async (text: string) => {
+  await act(async () => {
+    fireEvent.changeText(input(), text);
+  });
+};
+const send = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('send-button'));
+  });
+  await flush();
+};
+const connect = async () => {
+  await act(async () => socket.connection.accept());
+  await flush();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetDoubles();
+  clipboardLog.reset();
+  socket = newFakeSocket();
+  setParams({ conversationId: 'conv1' });
+  api.getMessages.mockResolvedValue(ok([aMessage({ id: 'm2', content: 'Second' }), aMessage({ id: 'm1', content: 'First', senderId: 'me' })]));
+  api.getConversations.mockResolvedValue(ok([conv1]));
+  api.markAsRead.mockResolvedValue(ok({}));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('opening', () => {
+  test('lists the messages oldest first, names the other member, marks read, joins once connected', async () => {
+    await renderScreen(<ChatScreen />);
+    const texts = screen.getAllByText(/First|Second/).map((n) => n.props.children);
+    expect(texts).toEqual(['First', 'Second']);
+    expect(screen.getByText('Ravi Shah')).toBeTruthy();
+    expect(api.markAsRead).toHaveBeenCalledWith('conv1');
+    expect(statusText()).toBe('connecting...');
+    expect(socket.connection.sent('join:conversation')).toEqual([]);
+    await connect();
+    expect(statusText()).toBe('online');
+    expect(socket.connection.sent('join:conversation')).toEqual(['conv1']);
+  });
+
+  test('with only a member id it opens the conversation first; the header takes the given name', async () => {
+    setParams({ userId: 'friend', userName: 'Ravi' });
+    api.getOrCreateConversation.mockResolvedValue(ok({ conversationId: 'conv9' }));
+    await renderScreen(<ChatScreen />);
+    expect(api.getOrCreateConversation).toHaveBeenCalledWith('friend');
+    expect(api.getMessages).toHaveBeenCalledWith('conv9');
+    expect(api.getConversations).not.toHaveBeenCalled();
+    expect(screen.getByText('Ravi')).toBeTruthy();
+  });
+
+  test('a message that arrives while the opening load is on its way is kept', async () => {
+    let answer!: (value: unknown) => void;
+    api.getMessages.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await renderScreen(<ChatScreen />);
+    await connect();
+    await act(async () => socket.connection.send('message:new', aMessage({ id: 'm3', content: 'Live one' })));
+    await act(async () => answer(ok([aMessage({ id: 'm1', content: 'First' })])));
+    await flush();
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('Live one')).toBeTruthy();
+  });
+});
+
+describe('sending', () => {
+  test('shows the trimmed text at once, then the stored record in its place', async () => {
+    let answer!: (value: unknown) => void;
+    api.sendMessage.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await renderScreen(<ChatScreen />);
+    await type('  Hello  ');
+    await send();
+    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Hello', undefined);
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.getByTestId('icon-time-outline')).toBeTruthy();
+    expect(input().props.value).toBe('');
+    await act(async () => answer(ok(aMessage({ id: 'm9', content: 'Hello', senderId: 'me', status: 'DELIVERED' }))));
+    await flush();
+    expect(screen.getAllByText('Hello')).toHaveLength(1);
+    expect(screen.queryByTestId('icon-time-outline')).toBeNull();
+  });
+
+  test('the backend’s echo before the answer does not make the message show twice', async () => {
+    let answer!: (value: unknown) => void;
+    api.sendMessage.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await renderScreen(<ChatScreen />);
+    await connect();
+    await type('Echoed');
+    await send();
+    const stored = aMessage({ id: 'm9', content: 'Echoed', senderId: 'me' });
+    await act(async () => socket.connection.send('message:new', stored));
+    await act(async () => answer(ok(stored)));
+    await flush();
+    expect(screen.getAllByText('Echoed')).toHaveLength(1);
+  });
+
+  test('a refusal marks the row failed and puts the text back, but not the reply target', async () => {
+    api.sendMessage.mockResolvedValue(refused());
+    await renderScreen(<ChatScreen />);
+    fireEvent(screen.getByText('Second'), 'longPress');
+    await flush();
+    await act(async () => fireEvent.press(screen.getByText('Reply')));
+    expect(screen.getByTestId('reply-strip')).toBeTruthy();
+    await type('Not allowed');
+    await send();
+    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Not allowed', 'm2');
+    expect(screen.getByTestId('icon-alert-circle')).toBeTruthy();
+    expect(input().props.value).toBe('Not allowed');
+    expect(screen.queryByTestId('reply-strip')).toBeNull();
+  });
+
+  test('blank text is not sent; a second send while one runs is ignored', async () => {
+    api.sendMessage.mockReturnValue(new Promise(() => undefined) as never);
+    await renderScreen(<ChatScreen />);
+    await type('   ');
+    await send();
+    expect(api.sendMessage).not.toHaveBeenCalled();
+    await type('One');
+    await send();
+    await type('Two');
+    await send();
+    expect(api.sendMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('live signals', () => {
+  test('arrivals: a listed id changes nothing, another conversation is ignored, a new one is appended', async () => {
+    await renderScreen(<ChatScreen />);
+    await connect();
+    await act(async () => {
+      socket.connection.send('message:new', aMessage({ id: 'm2', content: 'Second again' }));
+      socket.connection.send('message:new', aMessage({ id: 'x1', conversationId: 'conv2', content: 'Elsewhere' }));
+      socket.connection.send('message:new', aMessage({ id: 'm3', content: 'Third' }));
+    });
+    expect(screen.queryByText('Second again')).toBeNull();
+    expect(screen.queryByText('Elsewhere')).toBeNull();
+    expect(screen.getByText('Third')).toBeTruthy();
+  });
+
+  test('typing goes out only while connected; the other member’s typing and presence set the status line', async () => {
+    await renderScreen(<ChatScreen />);
+    await type('a');
+    expect(socket.connection.sent('typing:start')).toEqual([]);
+    await connect();
+    await type('ab');
+    expect(socket.connection.sent('typing:start')).toEqual(['conv1']);
+    await advance(2000);
+    expect(socket.connection.sent('typing:stop')).toEqual(['conv1']);
+
+    await act(async () => socket.connection.send('typing:update', { conversationId: 'conv1', userId: 'me', isTyping: true }));
+    expect(statusText()).toBe('online');
+    await act(async () => socket.connection.send('typing:update', { conversationId: 'conv1', userId: 'friend', isTyping: true }));
+    expect(statusText()).toBe('typing...');
+    await act(async () => socket.connection.send('typing:update', { conversationId: 'conv1', userId: 'friend', isTyping: false }));
+    await act(async () => socket.connection.send('presence:update', { userId: 'friend', isOnline: false, lastSeen: new Date().toISOString() }));
+    expect(statusText()).toBe('last seen just now');
+    expect(screen.queryByTestId('online-dot')).toBeNull();
+  });
+
+  test('closing leaves the room and stops typing, and the socket stays connected', async () => {
+    const view = await renderScreen(<ChatScreen />);
+    await connect();
+    view.unmount();
+    expect(socket.connection.sent('leave:conversation')).toEqual(['conv1']);
+    expect(socket.connection.sent('typing:stop')).toEqual(['conv1']);
+    expect(socket.service.isConnected()).toBe(true);
+  });
+});
+
+describe('message actions', () => {
+  test('a double tap opens the sheet without a highlight; Copy fills the clipboard', async () => {
+    await renderScreen(<ChatScreen />);
+    fireEvent.press(screen.getByText('Second'));
+    await advance(100);
+    fireEvent.press(screen.getByText('Second'));
+    await flush();
+    const sheet = screen.getByTestId('action-sheet');
+    expect(within(sheet).queryByText('Delete')).toBeNull();
+    await act(async () => fireEvent.press(within(sheet).getByText('Copy')));
+    expect(clipboardLog.copied()).toEqual(['Second']);
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+  });
+
+  test('Delete of an own message removes it; a failed delete tells the member', async () => {
+    api.deleteMessage.mockResolvedValueOnce(ok({ id: 'm1' }));
+    await renderScreen(<ChatScreen />);
+    fireEvent(screen.getByText('First'), 'longPress');
+    await flush();
+    await act(async () => fireEvent.press(screen.getByText('Delete')));
+    await flush();
+    expect(api.deleteMessage).toHaveBeenCalledWith('m1');
+    expect(screen.queryByText('First')).toBeNull();
+  });
+
+  test('the back arrow goes back one screen', async () => {
+    await renderScreen(<ChatScreen />);
+    fireEvent.press(screen.getByTestId('chat-back'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+});

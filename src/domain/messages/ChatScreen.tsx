@@ -1,0 +1,414 @@
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { messagesApi, type Conversation, type ConversationParticipant } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { Colors, Palette } from '@/core/constants';
+import { FeatureGate, useFeatureFlag } from '@/core/settings';
+import { useSocket, type ChatMessage } from '@/core/socket';
+import { useTranslation } from '@/i18n';
+import { clipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics';
+import { showSystemAlert } from '@/platform/systemAlert';
+
+import {
+  applyArrival,
+  applyStoredSend,
+  markFailed,
+  mergeLoaded,
+  oldestFirst,
+  receivedRow,
+  rowKey,
+  startsNewDay,
+  withoutId,
+} from './chatRows';
+import { formatMessageTime, statusLine } from './format';
+import { otherParticipant } from './inbox';
+import {
+  ChatHeader,
+  DateHeader,
+  EmptyMessagesState,
+  MAX_MESSAGE_LENGTH,
+  MessageActionSheet,
+  MessageBubble,
+  MessageInput,
+  SwipeableMessage,
+  TypingIndicator,
+  type QuoteSummary,
+} from './kit';
+import { TapTimer } from './taps';
+import { ThrottledTyping } from './typing';
+import { param, useConversationRoom, useMounted, useSocketConnected } from './useChatSocket';
+
+const SCROLL_DELAY_MS = 100;
+
+type OtherParty = { id: string; firstName?: string; lastName?: string; profilePhoto?: string | null };
+
+const toParty = (p: ConversationParticipant): OtherParty => ({
+  id: p.id ?? '',
+  firstName: p.firstName,
+  lastName: p.lastName,
+  profilePhoto: p.profilePhoto ?? null,
+});
+
+const joinName = (p?: { firstName?: string; lastName?: string }) => (p ? `${p.firstName ?? ''} ${p.lastName ?? ''}`.trim() : '');
+
+/** The conversation screen: loads over REST, sends over REST, hears arrivals, typing and presence live. */
+export function ChatScreen() {
+  const params = useLocalSearchParams<{ conversationId?: string; userId?: string; userName?: string }>();
+  const routeId = param(params.conversationId);
+  const userId = param(params.userId);
+  const userName = param(params.userName);
+  const enabled = useFeatureFlag('directMessages');
+  const { user } = useAuth();
+  const myId = user?.id;
+  const socket = useSocket();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const alive = useMounted();
+
+  const [conversation, setConversation] = useState<Conversation | null>(null);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [input, setInput] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [resolvedId, setResolvedId] = useState<string | undefined>();
+  const [other, setOther] = useState<OtherParty | null>(null);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [otherTyping, setOtherTyping] = useState(false);
+  const [otherOnline, setOtherOnline] = useState(false);
+  const [lastSeen, setLastSeen] = useState<string | null>(null);
+  const [sheetMessage, setSheetMessage] = useState<ChatMessage | null>(null);
+  const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
+
+  const connected = useSocketConnected(enabled);
+  const effectiveId = resolvedId ?? routeId;
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const inputRef = useRef<TextInput>(null);
+  const sendingRef = useRef(false);
+  const [taps] = useState(() => new TapTimer());
+  const loadTicket = useRef(0);
+  /** The conversation whose rows the list holds, so a load merges only into its own rows. */
+  const listOwner = useRef<string | undefined>(routeId);
+  const typing = useMemo(() => new ThrottledTyping(socket), [socket]);
+
+  const scrollSoon = useCallback(() => {
+    setTimeout(() => {
+      if (alive()) listRef.current?.scrollToEnd({ animated: true });
+    }, SCROLL_DELAY_MS);
+  }, [alive]);
+
+  const showLoaded = useCallback((id: string, data: ChatMessage[]) => {
+    const loaded = oldestFirst(data);
+    const same = listOwner.current === id;
+    listOwner.current = id;
+    setMessages((current) => (same ? mergeLoaded(loaded, current) : loaded));
+  }, []);
+
+  // Opening load.
+  useEffect(() => {
+    if (!enabled) return;
+    const ticket = ++loadTicket.current;
+    const current = () => alive() && ticket === loadTicket.current;
+    (async () => {
+      try {
+        if (routeId) {
+          const answer = await messagesApi.getMessages(routeId);
+          if (!current()) return;
+          if (answer.success && Array.isArray(answer.data)) showLoaded(routeId, answer.data);
+          const list = await messagesApi.getConversations();
+          if (!current()) return;
+          if (list.success && Array.isArray(list.data)) {
+            const record = list.data.find((c) => c.id === routeId) ?? null;
+            setConversation(record);
+            const party = record ? otherParticipant(record) : undefined;
+            setOther(party ? toParty(party) : null);
+          }
+          messagesApi.markAsRead(routeId).catch(() => undefined);
+          setResolvedId(routeId);
+        } else if (userId) {
+          const opened = await messagesApi.getOrCreateConversation(userId);
+          if (!current()) return;
+          const id = opened.success ? opened.data?.conversationId : undefined;
+          if (id) {
+            const answer = await messagesApi.getMessages(id);
+            if (!current()) return;
+            if (answer.success && Array.isArray(answer.data)) showLoaded(id, answer.data);
+            messagesApi.markAsRead(id).catch(() => undefined);
+            setResolvedId(id);
+          }
+        }
+      } catch (error) {
+        console.error('Error initializing chat:', error);
+      } finally {
+        if (current()) setLoading(false);
+      }
+    })();
+  }, [enabled, routeId, userId, alive, showLoaded]);
+
+  useConversationRoom(effectiveId, connected, (id) => socket.stopTyping(id));
+  useEffect(() => () => typing.cancel(), [typing]);
+
+  useEffect(() => {
+    if (!effectiveId) return undefined;
+    return socket.onMessage((message) => {
+      if (!alive() || message.conversationId !== effectiveId) return;
+      listOwner.current = effectiveId;
+      setMessages((current) => applyArrival(current, receivedRow(message)));
+      scrollSoon();
+    });
+  }, [effectiveId, socket, alive, scrollSoon]);
+
+  useEffect(() => {
+    if (!effectiveId) return undefined;
+    return socket.onTyping((event) => {
+      if (!alive() || event.conversationId !== effectiveId || event.userId === myId) return;
+      setOtherTyping(event.isTyping);
+    });
+  }, [effectiveId, myId, socket, alive]);
+
+  const otherId = other?.id;
+  useEffect(() => {
+    if (!otherId) return undefined;
+    return socket.onPresence((event) => {
+      if (!alive() || event.userId !== otherId) return;
+      setOtherOnline(event.isOnline);
+      if (!event.isOnline && event.lastSeen) setLastSeen(event.lastSeen);
+    });
+  }, [otherId, socket, alive]);
+
+  const otherName = useMemo(() => {
+    if (userName) return userName;
+    const fromParty = joinName(other ?? undefined);
+    if (fromParty) return fromParty;
+    const fromRecord = joinName(conversation ? otherParticipant(conversation) : undefined);
+    return fromRecord || 'Chat';
+  }, [userName, other, conversation]);
+
+  const isOwn = useCallback((m: { senderId?: string }) => !!myId && m.senderId === myId, [myId]);
+
+  const handleChangeText = (text: string) => {
+    setInput(text);
+    if (effectiveId && connected) typing.changed(effectiveId);
+  };
+
+  const handleSend = async () => {
+    const content = input.trim();
+    const id = effectiveId ?? conversation?.id;
+    if (!content || sendingRef.current || !id) return;
+    if (content.length > MAX_MESSAGE_LENGTH) return;
+    sendingRef.current = true;
+    const target = replyTarget;
+    const tempId = `temp-${Date.now()}`;
+    const pending: ChatMessage = {
+      id: tempId,
+      tempId,
+      conversationId: id,
+      content,
+      messageType: 'TEXT',
+      status: 'SENDING',
+      senderId: myId ?? '',
+      createdAt: new Date().toISOString(),
+      sender: { id: myId ?? '', firstName: user?.firstName, lastName: user?.lastName, profilePhoto: user?.profilePhoto ?? null },
+      ...(target ? { replyToId: target.id, replyTo: pendingQuote(target, isOwn(target) ? 'You' : otherName) } : {}),
+    };
+    listOwner.current = id;
+    // Drawn as a transition, so the request leaves before the list redraws rather than after it.
+    startTransition(() => {
+      setSending(true);
+      setReplyTarget(null);
+      setInput('');
+      setMessages((current) => [...current, pending]);
+    });
+    scrollSoon();
+    const fail = () => {
+      setMessages((current) => markFailed(current, tempId));
+      setInput(content);
+    };
+    try {
+      const answer = await messagesApi.sendMessage(id, content, target?.id);
+      if (answer.success && answer.data) {
+        const stored = answer.data;
+        setMessages((current) => applyStoredSend(current, tempId, stored));
+      } else fail();
+    } catch (error) {
+      console.error('Error sending message:', error);
+      fail();
+    } finally {
+      sendingRef.current = false;
+      if (alive()) setSending(false);
+    }
+  };
+
+  const openSheet = (message: ChatMessage) => setSheetMessage(message);
+
+  const handleTap = (message: ChatMessage) =>
+    taps.tap(
+      message.id,
+      () => {
+        haptics.impact('light');
+        openSheet(message);
+        setSelectedId(null);
+      },
+      () => {
+        if (!alive()) return;
+        setSelectedId((selected) => (selected === message.id ? null : message.id));
+        haptics.impact('light');
+      },
+    );
+
+  const handleLongPress = (message: ChatMessage) => {
+    haptics.impact('medium');
+    openSheet(message);
+    setSelectedId(message.id);
+  };
+
+  const answer = (message: ChatMessage | null) => {
+    if (message) {
+      setReplyTarget(message);
+      inputRef.current?.focus();
+    }
+    setSelectedId(null);
+  };
+
+  const closeSheet = () => {
+    setSheetMessage(null);
+    setSelectedId(null);
+  };
+
+  const handleDelete = async () => {
+    const message = sheetMessage;
+    if (!message) return;
+    try {
+      const result = await messagesApi.deleteMessage(message.id);
+      if (result.success && alive()) setMessages((current) => withoutId(current, message.id));
+    } catch (error) {
+      console.error('Error deleting message:', error);
+      showSystemAlert('Error', 'Failed to delete message');
+    }
+    setSelectedId(null);
+  };
+
+  const quoteOf = (message: ChatMessage): QuoteSummary | undefined => {
+    const quoted = message.replyTo;
+    if (!quoted) return undefined;
+    const own = !!myId && quoted.senderId === myId;
+    const senderName = quoted.sender ? joinName(quoted.sender) : own ? 'You' : otherName;
+    return { content: String(quoted.content ?? ''), senderName, isOwnMessage: own };
+  };
+
+  const renderMessage = ({ item, index }: { item: ChatMessage; index: number }) => {
+    const own = isOwn(item);
+    return (
+      <View>
+        {startsNewDay(messages, index) ? <DateHeader date={item.createdAt} /> : null}
+        <SwipeableMessage isOwnMessage={own} onSwipeReply={() => answer(item)}>
+          <MessageBubble
+            content={item.content}
+            time={formatMessageTime(item.createdAt)}
+            status={item.status}
+            isOwnMessage={own}
+            isSelected={!!item.id && item.id === selectedId}
+            onPress={() => handleTap(item)}
+            onLongPress={() => handleLongPress(item)}
+            replyTo={quoteOf(item)}
+          />
+        </SwipeableMessage>
+      </View>
+    );
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <Stack.Screen options={{ headerShown: false }} />
+        <ActivityIndicator size="large" color={Colors.light.tint} testID="chat-loading" />
+      </View>
+    );
+  }
+
+  const replySummary: QuoteSummary | undefined = replyTarget
+    ? { id: replyTarget.id, content: replyTarget.content, senderName: isOwn(replyTarget) ? 'You' : otherName, isOwnMessage: isOwn(replyTarget) }
+    : undefined;
+
+  return (
+    <FeatureGate feature="directMessages" showDisabledMessage>
+      <Stack.Screen options={{ headerShown: false }} />
+      <View style={styles.screen}>
+        <ChatHeader
+          name={otherName}
+          profilePhoto={other?.profilePhoto ?? null}
+          status={statusLine({ isTyping: otherTyping, isOnline: otherOnline, lastSeen, connected })}
+          isTyping={otherTyping}
+          isOnline={otherOnline}
+          paddingTop={insets.top}
+          onBackPress={() => router.back()}
+        />
+        <KeyboardAvoidingView style={styles.body} behavior="padding" keyboardVerticalOffset={0}>
+          <FlatList
+            ref={listRef}
+            data={messages}
+            keyExtractor={rowKey}
+            renderItem={renderMessage}
+            extraData={selectedId}
+            contentContainerStyle={messages.length ? styles.list : styles.emptyList}
+            ListEmptyComponent={EmptyMessagesState}
+            keyboardShouldPersistTaps="handled"
+            onContentSizeChange={() => {
+              if (messages.length) listRef.current?.scrollToEnd({ animated: false });
+            }}
+            testID="message-list"
+          />
+          <TypingIndicator isVisible={otherTyping} />
+          <MessageInput
+            value={input}
+            onChangeText={handleChangeText}
+            onSend={handleSend}
+            isSending={sending}
+            placeholder={t('messages.typeMessage')}
+            inputRef={inputRef}
+            replyTo={replySummary}
+            onCancelReply={() => setReplyTarget(null)}
+          />
+        </KeyboardAvoidingView>
+        <MessageActionSheet
+          visible={!!sheetMessage}
+          onClose={closeSheet}
+          messageContent={sheetMessage?.content ?? ''}
+          isOwnMessage={!!sheetMessage && isOwn(sheetMessage)}
+          onCopy={() => {
+            if (sheetMessage) void clipboard.copy(sheetMessage.content);
+            setSelectedId(null);
+          }}
+          onReply={() => answer(sheetMessage)}
+          onDelete={sheetMessage && isOwn(sheetMessage) ? handleDelete : undefined}
+        />
+      </View>
+    </FeatureGate>
+  );
+}
+
+/** The quote a pending row carries until the stored record, with the backend's own, replaces it. */
+function pendingQuote(target: ChatMessage, displayName: string): ChatMessage['replyTo'] {
+  const [firstName = '', lastName = ''] = displayName.split(' ');
+  return {
+    id: target.id,
+    content: target.content,
+    senderId: target.senderId,
+    messageType: 'TEXT',
+    status: 'SENT',
+    createdAt: '',
+    sender: { id: target.senderId, firstName, lastName, profilePhoto: null },
+  };
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Palette.chatBackground },
+  body: { flex: 1 },
+  list: { paddingVertical: 8 },
+  emptyList: { flexGrow: 1 },
+});

@@ -1,0 +1,98 @@
+import type { ChatMessage } from '@/core/socket';
+
+import {
+  applyArrival,
+  applyAttachmentArrival,
+  applyStatus,
+  applyStoredSend,
+  markFailed,
+  mergeLoaded,
+  receivedRow,
+  rowKey,
+} from './chatRows';
+
+const row = (fields: Partial<ChatMessage>): ChatMessage =>
+  ({ conversationId: 'c', senderId: 'me', content: 'hi', messageType: 'TEXT', status: 'SENT', createdAt: '2026-12-26T10:00:00.000Z', sender: { id: 'me' }, ...fields }) as ChatMessage;
+
+const ids = (list: ChatMessage[]) => list.map((m) => m.id);
+
+describe('an arrival in the conversation screen', () => {
+  const pending = row({ id: 'temp-1', tempId: 'temp-1', status: 'SENDING' });
+  const stored = row({ id: 'm1' });
+
+  test.each([
+    ['replaces the row with its tempId, in place', [pending, stored], row({ id: 'm9', tempId: 'temp-1' }), ['m9', 'm1']],
+    ['leaves the list alone when its id is listed', [pending, stored], row({ id: 'm1', content: 'changed' }), ['temp-1', 'm1']],
+    ['leaves it alone when the id is listed and the tempId matches no row', [stored], row({ id: 'm1', tempId: 'temp-x' }), ['m1']],
+    ['is appended otherwise', [stored], row({ id: 'm2' }), ['m1', 'm2']],
+  ])('%s', (_name, list, message, expected) => {
+    expect(ids(applyArrival(list, message))).toEqual(expected);
+  });
+
+  test('keeps only the fields the list draws: no quote, sender or conversation', () => {
+    const kept = receivedRow(row({ id: 'm3', replyToId: 'm1', replyTo: { content: 'q' }, fileName: 'a.pdf' }));
+    expect(kept).toEqual(expect.objectContaining({ id: 'm3', fileName: 'a.pdf', content: 'hi' }));
+    expect(kept).not.toHaveProperty('replyTo');
+    expect(kept).not.toHaveProperty('sender');
+    expect(kept).not.toHaveProperty('conversationId');
+  });
+
+  test('rows are keyed by tempId, then id, then position', () => {
+    expect([rowKey(pending, 0), rowKey(stored, 1), rowKey(row({ id: '' }), 2)]).toEqual(['temp-1', 'm1', 'msg-2']);
+  });
+});
+
+describe('the stored answer of a REST send', () => {
+  test('takes the pending row’s place and keeps its tempId as the key', () => {
+    const list = [row({ id: 'temp-5', tempId: 'temp-5', status: 'SENDING' })];
+    const next = applyStoredSend(list, 'temp-5', row({ id: 'm5' }));
+    expect(next).toEqual([expect.objectContaining({ id: 'm5', tempId: 'temp-5', status: 'SENT' })]);
+  });
+
+  test('drops the pending row when the echo already listed that id, so the message shows once', () => {
+    const list = [row({ id: 'temp-5', tempId: 'temp-5', status: 'SENDING' }), row({ id: 'm5' })];
+    expect(ids(applyStoredSend(list, 'temp-5', row({ id: 'm5' })))).toEqual(['m5']);
+  });
+
+  test('a refusal marks only that row failed, as a new object', () => {
+    const list = [row({ id: 'temp-5', tempId: 'temp-5', status: 'SENDING' }), row({ id: 'm1' })];
+    const next = markFailed(list, 'temp-5');
+    expect(next.map((m) => m.status)).toEqual(['FAILED', 'SENT']);
+    expect(next[0]).not.toBe(list[0]);
+  });
+});
+
+describe('an arrival in the attachment chat', () => {
+  const at = (ms: number) => new Date(Date.parse('2026-12-26T10:00:00.000Z') + ms).toISOString();
+  const ownPending = row({ id: 'temp_1_a', tempId: 'temp_1_a', status: 'SENDING', content: 'ok', createdAt: at(0) });
+  const theirs = row({ id: 'm1', senderId: 'friend', content: 'ok', createdAt: at(0) });
+
+  test.each([
+    ['an own echo without tempId within 5 s replaces the own pending row', [ownPending], row({ id: 'm2', content: 'ok', createdAt: at(4999) }), ['m2']],
+    ['at 5 s apart it is appended', [ownPending], row({ id: 'm2', content: 'ok', createdAt: at(5000) }), ['temp_1_a', 'm2']],
+    ['the other member’s genuine repeat is appended, never merged', [theirs], row({ id: 'm3', senderId: 'friend', content: 'ok', createdAt: at(1000) }), ['m1', 'm3']],
+    ['a matching tempId wins even with newer rows after it', [ownPending, theirs], row({ id: 'm4', tempId: 'temp_1_a' }), ['m4', 'm1']],
+    ['a listed id changes nothing', [theirs], row({ id: 'm1', content: 'edited' }), ['m1']],
+  ])('%s', (_name, list, message, expected) => {
+    expect(ids(applyAttachmentArrival(list, message, 'me'))).toEqual(expected);
+  });
+
+  test('status updates touch listed ids only; none without ids', () => {
+    const list = [ownPending, row({ id: 'm1' }), row({ id: 'm2' })];
+    expect(applyStatus(list, ['m2'], 'READ').map((m) => m.status)).toEqual(['SENDING', 'SENT', 'READ']);
+    expect(applyStatus(list, undefined, 'READ')).toBe(list);
+  });
+});
+
+describe('the opening load', () => {
+  test('keeps rows that arrived while it was on its way, matched by id or tempId', () => {
+    const loaded = [row({ id: 'm1' }), row({ id: 'm2' })];
+    const current = [row({ id: 'm2' }), row({ id: 'm3' }), row({ id: 'temp-9', tempId: 'temp-9', status: 'SENDING' })];
+    expect(ids(mergeLoaded(loaded, current))).toEqual(['m1', 'm2', 'm3', 'temp-9']);
+  });
+
+  test('a pending row the answer already holds (by tempId) is not kept twice', () => {
+    const loaded = [row({ id: 'm1', tempId: 't1' })];
+    expect(ids(mergeLoaded(loaded, [row({ id: 't1', tempId: 't1' })]))).toEqual(['m1']);
+  });
+});

@@ -1,0 +1,121 @@
+import type { ChatMessage, ChatMessageStatus } from '@/core/socket';
+
+/** The fields of a live message that the conversation list keeps; quotes show after the next load. */
+const KEPT_FIELDS = [
+  'id',
+  'tempId',
+  'content',
+  'messageType',
+  'status',
+  'senderId',
+  'createdAt',
+  'fileUrl',
+  'fileName',
+  'fileSize',
+  'fileMimeType',
+  'thumbnailUrl',
+] as const;
+
+export function receivedRow(message: ChatMessage): ChatMessage {
+  const row: Record<string, unknown> = {};
+  for (const field of KEPT_FIELDS) if (message[field] !== undefined) row[field] = message[field];
+  return row as unknown as ChatMessage;
+}
+
+export const rowKey = (row: ChatMessage, index: number) => row.tempId || row.id || `msg-${index}`;
+
+const sameRow = (a: ChatMessage, b: ChatMessage) =>
+  (!!a.id && a.id === b.id) || (!!a.tempId && a.tempId === b.tempId);
+
+/** An arrival: replaces its pending row, leaves a listed id alone, else goes to the end. */
+export function applyArrival(list: ChatMessage[], row: ChatMessage): ChatMessage[] {
+  if (row.tempId) {
+    const at = list.findIndex((m) => m.tempId === row.tempId);
+    if (at >= 0) return replaceAt(list, at, row);
+  }
+  if (row.id && list.some((m) => m.id === row.id)) return list;
+  return [...list, row];
+}
+
+const DUPLICATE_WINDOW_MS = 5000;
+
+/**
+ * The attachment chat's arrival rule: besides the pending row by tempId and a listed id, an echo
+ * without tempId takes the place of the member's own pending row with the same text sent within
+ * five seconds. Stored rows are never matched that way, so a genuine repeat ("ok", "ok") stays.
+ */
+export function applyAttachmentArrival(list: ChatMessage[], message: ChatMessage, ownId: string | undefined): ChatMessage[] {
+  if (message.tempId) {
+    const at = list.findIndex((m) => m.tempId === message.tempId);
+    if (at >= 0) return replaceAt(list, at, message);
+  }
+  if (message.id && list.some((m) => m.id === message.id)) return list;
+  const arrivedAt = Date.parse(message.createdAt);
+  const twin = list.findIndex(
+    (m) =>
+      isPending(m) &&
+      !!ownId &&
+      m.senderId === ownId &&
+      m.senderId === message.senderId &&
+      m.content === message.content &&
+      Math.abs(Date.parse(m.createdAt) - arrivedAt) < DUPLICATE_WINDOW_MS,
+  );
+  if (twin >= 0) return replaceAt(list, twin, message);
+  return [...list, message];
+}
+
+/** Still waiting for the backend: the id is the temporary one. */
+export const isPending = (m: ChatMessage) => !!m.tempId && m.id === m.tempId && m.status === 'SENDING';
+
+/**
+ * The stored answer of a REST send takes the pending row's place and keeps its key. When the
+ * backend's echo already listed that id, the pending row goes instead of showing the message twice.
+ */
+export function applyStoredSend(list: ChatMessage[], tempId: string, stored: ChatMessage): ChatMessage[] {
+  const at = list.findIndex((m) => m.tempId === tempId);
+  if (list.some((m, i) => i !== at && m.id === stored.id)) return at >= 0 ? list.filter((_, i) => i !== at) : list;
+  const row = { ...stored, tempId };
+  return at >= 0 ? replaceAt(list, at, row) : [...list, row];
+}
+
+export function markFailed(list: ChatMessage[], tempId: string): ChatMessage[] {
+  return list.map((m) => (m.tempId === tempId ? { ...m, status: 'FAILED' as const } : m));
+}
+
+/** A status update touches listed ids only; pending rows still carry their temporary id. */
+export function applyStatus(list: ChatMessage[], messageIds: string[] | undefined, status: ChatMessageStatus): ChatMessage[] {
+  if (!Array.isArray(messageIds) || messageIds.length === 0) return list;
+  const ids = new Set(messageIds);
+  return list.map((m) => (ids.has(m.id) && m.status !== status ? { ...m, status } : m));
+}
+
+export const withoutId = (list: ChatMessage[], id: string) => list.filter((m) => m.id !== id);
+
+/**
+ * The opening load's answer (oldest first) replaces the list, but rows that arrived or were sent
+ * while it was on its way, and that the answer lacks, stay after it.
+ */
+export function mergeLoaded(loaded: ChatMessage[], current: ChatMessage[]): ChatMessage[] {
+  const extra = current.filter((row) => !loaded.some((m) => sameRow(m, row)));
+  return extra.length ? [...loaded, ...extra] : loaded;
+}
+
+function replaceAt(list: ChatMessage[], at: number, row: ChatMessage): ChatMessage[] {
+  const next = list.slice();
+  next[at] = row;
+  return next;
+}
+
+/** The answer lists newest first; the screens list oldest first. */
+export const oldestFirst = (data: ChatMessage[]) => data.slice().reverse();
+
+/** Local calendar day, for the day headers between rows. */
+export function sameLocalDay(a: string, b: string): boolean {
+  const x = new Date(a);
+  const y = new Date(b);
+  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+}
+
+export function startsNewDay(list: ChatMessage[], index: number): boolean {
+  return index === 0 || !sameLocalDay(list[index].createdAt, list[index - 1].createdAt);
+}

@@ -78,6 +78,7 @@ export function newFakeSocket(): FakeSocket {
     openSocket: () => connection as unknown as SocketConnection,
     getAuthToken: async () => 'test-token',
     getBaseUrl: () => 'http://chat.test',
+    refreshAccessToken: async () => false,
   });
   current = { service, connection };
   return current;

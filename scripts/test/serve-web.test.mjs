@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,14 +24,18 @@ function get(base, path) {
 
 describe('static server of the web export', { timeout: 10_000 }, () => {
   let server;
+  let root;
   before(async () => {
-    const root = mkdtempSync(join(tmpdir(), 'serve-web-'));
+    root = mkdtempSync(join(tmpdir(), 'serve-web-'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
     mkdirSync(join(root, '_expo'));
     writeFileSync(join(root, '_expo', 'entry.js'), 'console.log(1)');
     server = await serveWeb({ root, port: 0 });
   });
-  after(() => server.close());
+  after(() => {
+    server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
 
   for (const path of ['/family/100%', '/post/%E0%A4', '/%', '/messages/%ZZ']) {
     test(`a malformed path (${path}) gets a 400 and the server keeps serving`, async () => {

@@ -21,6 +21,13 @@ const testsIn = (dir, suffix) =>
     .filter((e) => e.isFile() && e.name.endsWith(suffix))
     .map((e) => `${dir}/${e.name}`);
 
+// The script tests and the journeys derive the addresses from the same ports themselves.
+const runEnv = {
+  ...plainEnv,
+  DEV_BACKEND_PORT: String(settings.backendPort),
+  WEB_PORT: String(settings.webPort),
+  WEB_DIST_DIR: settings.webDir,
+};
 const command = (cmd, args, env = plainEnv) => () => spawnSync(cmd, args, { stdio: 'inherit', env });
 const steps = [
   ['typecheck', command('npx', ['tsc', '--noEmit'])],
@@ -30,8 +37,8 @@ const steps = [
   ['dev-backend tests', command('node', ['--import', 'tsx', '--test', ...testsIn('dev-backend/test', '.test.ts')])],
   ['web export', () => exportApp({ settings })],
   // After the export, so the first of its two builds finds this run's cache warm.
-  ['script tests', command('node', ['--test', ...testsIn('scripts/test', '.test.mjs')], settings.env)],
-  ['browser journeys', command('npx', ['playwright', 'test'], settings.env)],
+  ['script tests', command('node', ['--test', ...testsIn('scripts/test', '.test.mjs')], runEnv)],
+  ['browser journeys', command('npx', ['playwright', 'test'], runEnv)],
 ];
 
 console.log(`backend ${settings.backendUrl}, web ${settings.webUrl}, export in ${settings.webDir}`);

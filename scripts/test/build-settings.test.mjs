@@ -54,7 +54,9 @@ describe('build settings', () => {
 describe('two web builds on two ports', () => {
   // The first build uses this run's settings (verify has just built them, so its cache is warm).
   const first = buildSettings(process.env);
-  const second = buildSettings({ ...process.env, DEV_BACKEND_PORT: String(first.backendPort + 1), EXPO_PUBLIC_API_BASE_URL: '' });
+  // The second derives every address from its port alone.
+  const withoutAddresses = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+  const second = buildSettings({ ...withoutAddresses, DEV_BACKEND_PORT: String(first.backendPort + 1) });
   const out = mkdtempSync(join(tmpdir(), 'two-builds-'));
 
   test('each bundle carries its own backend address and not the other', { timeout: 600_000 }, () => {

@@ -1,14 +1,16 @@
-// Build-time settings layered on app.json. The ads SDK reads its Android app id from the native
-// manifest, so it must be known when the app is built (default: Google's published sample id).
-const GOOGLE_SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+// Build-time settings layered on app.json, from scripts/build-settings.cjs. The ads SDK reads its Android
+// app id from the native manifest, so it must be known when the app is built.
+const { buildSettings } = require('./scripts/build-settings.cjs');
 
-module.exports = ({ config }) => ({
-  ...config,
-  plugins: [
-    ...(config.plugins ?? []),
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: process.env.ADS_ANDROID_APP_ID || GOOGLE_SAMPLE_ANDROID_APP_ID },
-    ],
-  ],
-});
+// The bench builds a blank expo-router app from bench/blank-app with the same node_modules as its yardstick.
+const BLANK_APP_ROUTER = ['expo-router', { root: './bench/blank-app' }];
+
+module.exports = ({ config }) => {
+  const plugins = (config.plugins ?? []).map((plugin) =>
+    process.env.BENCH_BLANK_APP === '1' && [].concat(plugin)[0] === 'expo-router' ? BLANK_APP_ROUTER : plugin,
+  );
+  return {
+    ...config,
+    plugins: [...plugins, ['react-native-google-mobile-ads', { androidAppId: buildSettings().adsAndroidAppId }]],
+  };
+};

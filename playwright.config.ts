@@ -1,18 +1,20 @@
 import { defineConfig } from '@playwright/test';
 
-import { BACKEND_URL, WEB_URL, chromiumPath } from './e2e/env';
+import { BACKEND_URL, SETTINGS, WEB_URL, chromiumPath } from './e2e/env';
 
-// Debian's Chromium, never a downloaded browser; the web export and dev-backend on loopback.
+// Debian's Chromium, never a downloaded browser; the web export and dev-backend on loopback, on this run's
+// ports. Results go under the web port, so two runs side by side keep their own. A flaky journey is a
+// fault to mend, so nothing is retried.
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './e2e/.artifacts/results',
+  outputDir: `./e2e/.artifacts/${SETTINGS.webPort}/results`,
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: [['list'], ['html', { outputFolder: './e2e/.artifacts/report', open: 'never' }]],
+  reporter: [['list'], ['html', { outputFolder: `./e2e/.artifacts/${SETTINGS.webPort}/report`, open: 'never' }]],
   use: {
     baseURL: WEB_URL,
     viewport: { width: 412, height: 915 },
@@ -28,6 +30,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx dev-backend/src/main.ts',
+      env: SETTINGS.env,
       url: `${BACKEND_URL}/outside/generate_204`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -35,7 +38,8 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: 'node scripts/serve-web.mjs dist',
+      command: `node scripts/serve-web.mjs ${JSON.stringify(SETTINGS.webDir)}`,
+      env: SETTINGS.env,
       url: WEB_URL,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,38 +1,39 @@
-// Figures of the web build in one run: JS size (raw, gzip), cold load to the first screen and JS heap
-// after load in headless Chromium, median of several runs, with the dev-backend adding a fixed latency.
-// Start-up of a returning member: navigation start to the home tab less the bundle's load, in units of
-// that latency. The start-up requests go out together, so it stays near the longest chain of answers
-// (the sign-in check's two calls), not the sum of all of them.
-import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Figures of the web build in one run, on the settings of scripts/build-settings.cjs:
+// - the JS fetched before the welcome page is drawn (gzip), for this app and for a blank expo-router app
+//   (bench/blank-app, built in the same run with the same node_modules), and their ratio;
+// - cold load to the first screen and JS heap after load in headless Chromium, median of several runs,
+//   with the dev-backend adding a fixed latency;
+// - a returning member's start: (time to the home tab - bundle load) / L at latency L, and the request
+//   waterfall of the median start in units of L from navigation start. The sign-in check's two calls
+//   follow each other, so 2 is the floor.
+import { spawn } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { buildSettings } from '../scripts/build-settings.cjs';
+import { exportApp, jsFilesOf } from '../scripts/export.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 // Long enough that the figure counts round trips rather than the first render's own work.
 const STARTUP_LATENCY_MS = Number(process.env.BENCH_STARTUP_LATENCY_MS ?? 500);
-const BACKEND_PORT = Number(process.env.DEV_BACKEND_PORT ?? 4010);
-const WEB_PORT = Number(process.env.WEB_PORT ?? 4020);
 const FIRST_SCREEN = '[data-testid="welcome-screen"]';
 const HOME_TAB = '[data-testid="tab-home"]';
 const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DEV_BACKEND_PORT: String(BACKEND_PORT) };
+// Outside the project, so the exports are neither linted nor crawled by the next build.
+const APP_DIR = join(tmpdir(), 'varnelo-ostrel-bench', 'app');
+const BLANK_DIR = join(tmpdir(), 'varnelo-ostrel-bench', 'blank');
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'];
 
+const settings = buildSettings();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-
-function jsFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return jsFiles(p);
-    return p.endsWith('.js') ? [p] : [];
-  });
-}
+const gzipSize = (file) => gzipSync(readFileSync(file)).length;
 
 async function waitFor(url, ms = 30_000) {
   const until = Date.now() + ms;
@@ -47,18 +48,41 @@ async function waitFor(url, ms = 30_000) {
   throw new Error(`${url} did not come up`);
 }
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { stdio: 'ignore', env });
-if (build.status !== 0) throw new Error('web export failed');
-const files = jsFiles('dist');
-const raw = files.reduce((n, f) => n + statSync(f).size, 0);
-const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+function build(outDir, env = {}) {
+  const run = exportApp({ settings, outDir, quiet: true, env });
+  if (run.status !== 0) throw new Error(`export to ${outDir} failed:\n${run.stderr}`);
+}
 
-const backend = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], { stdio: 'ignore', env, detached: true });
-const web = await serveWeb({ root: 'dist', port: WEB_PORT });
-const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
+/** The JS files a fresh page fetches before the first screen is drawn, with their gzip sizes on disk. */
+async function startupScripts(browser, url, root) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const fetched = new Set();
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') fetched.add(new URL(req.url()).pathname);
+  });
+  await page.goto(url);
+  await page.waitForSelector(FIRST_SCREEN, { state: 'visible', timeout: 60_000 });
+  const before = [...fetched];
+  await context.close();
+  return before.map((path) => ({ path, gzip: gzipSize(join(root, decodeURIComponent(path))) }));
+}
+
+build(APP_DIR);
+build(BLANK_DIR, { BENCH_BLANK_APP: '1' });
+const files = jsFilesOf(APP_DIR);
+const raw = files.reduce((n, f) => n + statSync(f).size, 0);
+const gz = files.reduce((n, f) => n + gzipSize(f), 0);
+
+const backend = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], { stdio: 'ignore', env: settings.env, detached: true });
+const web = await serveWeb({ root: APP_DIR, port: settings.webPort });
+const blankWeb = await serveWeb({ root: BLANK_DIR, port: 0 });
+const backendUrl = settings.backendUrl;
 const loads = [];
 const heaps = [];
 const startups = [];
+let appStart = [];
+let blankStart = [];
 
 async function setLatency(ms) {
   await fetch(`${backendUrl}/__control/latency`, {
@@ -79,7 +103,10 @@ async function signInDemoMember() {
   return body.data;
 }
 
-/** One returning-member start: ms from navigation start to the home tab, and to the end of the JS bundle's load. */
+/**
+ * One returning-member start: ms from navigation start to the home tab and to the end of the entry
+ * scripts' load, and every request of the start with its start and end (ms from navigation start).
+ */
 async function returningMemberStart(browser) {
   const session = await signInDemoMember();
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -90,24 +117,60 @@ async function returningMemberStart(browser) {
     localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
   }, session);
   const page = await context.newPage();
+  const methods = new Map();
+  page.on('request', (req) => {
+    const key = req.url();
+    if (!methods.has(key)) methods.set(key, []);
+    methods.get(key).push(req.method());
+  });
   await page.goto(web.url);
   const home = await page.waitForFunction((sel) => document.querySelector(sel) && performance.now(), HOME_TAB, {
     polling: 'raf',
     timeout: 60_000,
   });
   const homeAt = await home.jsonValue();
-  // The bundle is a deferred script: it has been fetched and run once DOMContentLoaded has ended.
-  const bundleAt = await page.evaluate(() => performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd);
+  // The entry scripts are deferred: they have been fetched and run once DOMContentLoaded has ended.
+  const { bundleAt, entries } = await page.evaluate(() => ({
+    bundleAt: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+    entries: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, kind: e.initiatorType })),
+  }));
   await context.close();
-  return { homeAt, bundleAt };
+  const seen = new Map();
+  const requests = entries.map((e) => {
+    const n = seen.get(e.url) ?? 0;
+    seen.set(e.url, n + 1);
+    return { ...e, method: methods.get(e.url)?.[n] ?? 'GET' };
+  });
+  return { homeAt, bundleAt, requests };
 }
+
+function label(url) {
+  const u = new URL(url);
+  const path = u.pathname.replace(/^\/_expo\/static\/js\/web\//, 'js ');
+  return `${path}${u.search}`.slice(0, 70);
+}
+
+function printWaterfall({ homeAt, bundleAt, requests }) {
+  const inL = (ms) => (ms / STARTUP_LATENCY_MS).toFixed(2).padStart(6);
+  console.log(`\nwaterfall of the median start (units of L = ${STARTUP_LATENCY_MS} ms from navigation start):`);
+  console.log(' start    end  request');
+  const rows = [
+    ...requests.map((r) => ({ at: r.start, line: `${inL(r.start)} ${inL(r.end)}  ${r.method} ${label(r.url)}` })),
+    { at: bundleAt, line: `${inL(bundleAt)}         entry scripts run (DOMContentLoaded end)` },
+    { at: homeAt, line: `${inL(homeAt)}         home tab drawn` },
+  ];
+  for (const row of rows.sort((a, b) => a.at - b.at)) console.log(row.line);
+}
+
+let medianStart;
 try {
   await waitFor(`${backendUrl}/outside/generate_204`);
   await setLatency(LATENCY_MS);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
-  });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: BROWSER_ARGS });
+  appStart = await startupScripts(browser, web.url, APP_DIR);
+  blankStart = await startupScripts(browser, blankWeb.url, BLANK_DIR);
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
@@ -123,19 +186,26 @@ try {
   }
   await setLatency(STARTUP_LATENCY_MS);
   for (let i = 0; i < RUNS; i++) {
-    const { homeAt, bundleAt } = await returningMemberStart(browser);
-    startups.push((homeAt - bundleAt) / STARTUP_LATENCY_MS);
+    const start = await returningMemberStart(browser);
+    startups.push({ ...start, figure: (start.homeAt - start.bundleAt) / STARTUP_LATENCY_MS });
   }
+  medianStart = [...startups].sort((a, b) => a.figure - b.figure)[Math.floor(startups.length / 2)];
   await browser.close();
 } finally {
   process.kill(-backend.pid, 'SIGTERM');
   web.close();
+  blankWeb.close();
 }
 
-console.log(`web JS size raw: ${kib(raw)}`);
-console.log(`web JS size gzip: ${kib(gz)}`);
+const sum = (list) => list.reduce((n, f) => n + f.gzip, 0);
+console.log(`web JS size raw (all chunks): ${kib(raw)}`);
+console.log(`web JS size gzip (all chunks): ${kib(gz)}`);
+console.log('JS fetched before the welcome page is drawn (gzip):');
+for (const f of appStart) console.log(`  ${kib(f.gzip).padStart(10)}  ${f.path}`);
+console.log(`start-up JS gzip: app ${kib(sum(appStart))}, blank expo-router app ${kib(sum(blankStart))}, ratio ${(sum(appStart) / sum(blankStart)).toFixed(2)} ×`);
 console.log(`cold load to first screen (median of ${RUNS}, backend latency ${LATENCY_MS} ms): ${median(loads)} ms`);
 console.log(`JS heap after load (median of ${RUNS}): ${kib(median(heaps))}`);
 console.log(
-  `returning member to home tab, (time - bundle load) / latency (median of ${RUNS}, latency ${STARTUP_LATENCY_MS} ms): ${median(startups).toFixed(2)}`,
+  `returning member to home tab, (time - bundle load) / latency (median of ${RUNS}, latency ${STARTUP_LATENCY_MS} ms): ${medianStart.figure.toFixed(2)}`,
 );
+printWaterfall(medianStart);

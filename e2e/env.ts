@@ -1,7 +1,11 @@
 import { existsSync } from 'node:fs';
 
-export const BACKEND_URL = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 4010}`;
-export const WEB_URL = `http://127.0.0.1:${process.env.WEB_PORT ?? 4020}`;
+import { buildSettings } from '../scripts/build-settings.cjs';
+
+/** This run's settings: the same ports, addresses and web export folder the scripts use. */
+export const SETTINGS = buildSettings(process.env);
+export const BACKEND_URL = SETTINGS.backendUrl;
+export const WEB_URL = SETTINGS.webUrl;
 
 /** The browser is the system's Chromium (CHROMIUM_PATH overrides); a clear stop when it is missing. */
 export function chromiumPath(): string {

@@ -7,6 +7,7 @@ import { MaintenanceGate, useSettings } from '@/core/settings';
 
 import { useStartOverAtWelcome } from '../navigation';
 import { hideSystemSplash } from '../systemSplash';
+import { HomeWarmUp } from './HomeWarmUp';
 import { NotificationInitializer, TelemetryInitializer } from './initializers';
 import { PendingTransitionCheck } from './PendingTransitionCheck';
 
@@ -68,15 +69,19 @@ export function AppContent() {
   if (isLoading) {
     return (
       <View style={styles.wait} testID="settings-spinner">
+        <HomeWarmUp />
         <ActivityIndicator size="large" color={Colors.light.tint} />
       </View>
     );
   }
 
   return (
-    <MaintenanceGate>
-      <GateContents registerOpening={registerOpening} />
-    </MaintenanceGate>
+    <>
+      <HomeWarmUp />
+      <MaintenanceGate>
+        <GateContents registerOpening={registerOpening} />
+      </MaintenanceGate>
+    </>
   );
 }
 

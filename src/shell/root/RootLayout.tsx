@@ -5,7 +5,8 @@ import { DataProvider } from '@/core/data';
 import { SettingsProvider } from '@/core/settings';
 import { I18nProvider } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
-import { AlertProvider } from '@/ui';
+// Straight from its file: the kit's index would load every component before the first requests go out.
+import { AlertProvider } from '@/ui/alert/AlertProvider';
 
 import { NetworkProvider, OfflineOverlay } from '../network';
 import { RegistrationProvider } from '../RegistrationSlot';

@@ -29,7 +29,7 @@ jest.mock('../network', () => ({ NetworkProvider: mockHolder('NetworkProvider'),
 jest.mock('@/core/auth', () => ({ AuthProvider: mockHolder('AuthProvider') }));
 jest.mock('../RegistrationSlot', () => ({ RegistrationProvider: mockHolder('RegistrationProvider') }));
 jest.mock('@/core/data', () => ({ DataProvider: mockHolder('DataProvider') }));
-jest.mock('@/ui', () => ({ AlertProvider: mockHolder('AlertProvider') }));
+jest.mock('@/ui/alert/AlertProvider', () => ({ AlertProvider: mockHolder('AlertProvider') }));
 jest.mock('./AppContent', () => ({ AppContent: mockLeaf('AppContent') }));
 jest.mock('@/platform/statusBar', () => ({ StatusBar: mockLeaf('StatusBar') }));
 

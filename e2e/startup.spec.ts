@@ -1,0 +1,41 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** The web build's code for one route, as the static server names its chunk. */
+const routeChunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+/** Holds every request for matching scripts until `release` is called. */
+async function holdScripts(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(pattern, (route) => (released ? route.continue() : void held.push(route)));
+  return {
+    count: () => held.length,
+    release: async () => {
+      released = true;
+      await Promise.all(held.map((r) => r.continue()));
+    },
+  };
+}
+
+test('the welcome page comes without the sign-in screens’ code; the first visit of Login shows the loader until its code arrives', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') fetched.push(new URL(r.url()).pathname);
+  });
+  const login = await holdScripts(page, routeChunk('login'));
+
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible({ timeout: 20_000 });
+  expect(fetched.filter((p) => routeChunk('login').test(p))).toEqual([]);
+
+  await page.getByRole('button', { name: /^\W*Login$/ }).click();
+  await expect.poll(login.count).toBe(1);
+  await expect(page.getByTestId('full-screen-loader')).toBeVisible();
+  await expect(page.getByPlaceholder('Enter your mobile number')).toHaveCount(0);
+
+  await login.release();
+  await expect(page.getByPlaceholder('Enter your mobile number')).toBeVisible();
+  await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+});

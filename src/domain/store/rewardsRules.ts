@@ -95,3 +95,16 @@ export function referralShareMessage(code: string, appName: string, downloadUrl:
     'Welcome to the family! 🙏',
   ].join('\n');
 }
+
+/** The coin amounts of the earn options, each falling back when absent or 0. */
+export function earnAmounts(
+  rewards: { dailyLoginBonus?: number; profileCompletionBonus?: number; postCreationBonus?: number },
+  daily?: { bonusAmount?: number },
+  completion?: { bonusAmount?: number },
+): { daily: number; profile: number; post: number } {
+  return {
+    daily: amountOr(daily?.bonusAmount, amountOr(rewards.dailyLoginBonus, 10)),
+    profile: amountOr(completion?.bonusAmount, amountOr(rewards.profileCompletionBonus, 50)),
+    post: amountOr(rewards.postCreationBonus, 5),
+  };
+}

@@ -110,7 +110,7 @@ describe('member search', () => {
   }
 
   it('asks once the text stood still for 300 ms, with the text as typed', async () => {
-    const { result, rerender } = renderHook(({ q }) => useMemberSearch(q), { initialProps: { q: 'as' } });
+    const { result, rerender } = renderHook(({ q }: { q: string }) => useMemberSearch(q), { initialProps: { q: 'as' } });
     await wait(SEARCH_DELAY_MS - 1);
     rerender({ q: 'as h' });
     await wait(SEARCH_DELAY_MS - 1);
@@ -121,7 +121,7 @@ describe('member search', () => {
   });
 
   test.each([['a'], ['']])('a text of %j empties the results without a request', async (short) => {
-    const { result, rerender } = renderHook(({ q }) => useMemberSearch(q), { initialProps: { q: 'ravi' } });
+    const { result, rerender } = renderHook(({ q }: { q: string }) => useMemberSearch(q), { initialProps: { q: 'ravi' } });
     await wait(SEARCH_DELAY_MS);
     expect(result.current.results).toHaveLength(1);
     rerender({ q: short });
@@ -131,7 +131,7 @@ describe('member search', () => {
   });
 
   it('drops the answer of an older search that arrives last', async () => {
-    const { result, rerender } = renderHook(({ q }) => useMemberSearch(q), { initialProps: { q: 'ra' } });
+    const { result, rerender } = renderHook(({ q }: { q: string }) => useMemberSearch(q), { initialProps: { q: 'ra' } });
     const gate = backend.hold('GET /users/search');
     await wait(SEARCH_DELAY_MS);
     backend.hold('GET /users/search').release();

@@ -34,7 +34,10 @@ export const alertCard = () => within(screen.getByTestId('alert-card'));
 export async function pressAlertButton(text: string) {
   fireEvent.press(alertCard().getByText(text));
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 250));
+    if (usingFakeTimers()) jest.advanceTimersByTime(250);
+    else await new Promise((r) => setTimeout(r, 250));
   });
   await flush();
 }
+
+const usingFakeTimers = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';

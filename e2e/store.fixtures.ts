@@ -35,15 +35,11 @@ export async function signInAs(page: Page, backend: Backend, phone: string, lang
   );
 }
 
-/**
- * Opens an app path once the signed-in start has confirmed the member and the start-up loads are
- * done (the tabs are drawn anew once the game tours arrive, which would drop a screen's open alert).
- */
+/** Opens an app path once the signed-in start has confirmed the member. */
 export async function open(page: Page, path: string) {
   const confirmed = page.waitForResponse((r) => r.url().endsWith('/api/users/me') && r.ok());
   await page.goto(path);
   await confirmed;
-  await page.waitForLoadState('networkidle');
 }
 
 /** The alert service's card, by its title. */

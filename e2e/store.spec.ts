@@ -7,10 +7,18 @@ type AdsTwin = { lastAd(): { loaded(): void; earnReward(n?: number): void; close
 
 const adCount = (page: Page) => page.evaluate(() => (window as unknown as { __adsTwin?: AdsTwin }).__adsTwin?.ads.length ?? 0);
 
+/** Presses an alert's button and waits until that alert has gone (another may follow it). */
 async function pressAlert(page: Page, text: string) {
-  await alert(page).getByText(text, { exact: true }).click();
-  await expect(alert(page)).toBeHidden();
+  const button = alert(page).getByText(text, { exact: true });
+  await button.click();
+  await expect(button).toBeHidden();
 }
+
+// With games on, the tabs are drawn anew once the game tours arrive, dropping whatever a screen had
+// open; these journeys leave games off so each screen mounts once.
+test.beforeEach(async ({ backend }) => {
+  await backend.setSettings({ features: { games: false } });
+});
 
 test.describe('rewards page', () => {
   test('balance, history filters, rewarded ads and referral codes', async ({ page, backend, request }) => {
@@ -119,7 +127,7 @@ test.describe('store', () => {
     await expect(page.getByText(`You need ${800 - friend.balance} more coins`)).toBeVisible();
     await expect(page.getByTestId('purchase-button')).toBeDisabled();
 
-    await page.goto('/profile/store/send-gift?productId=prod-gift-plain');
+    await open(page, '/profile/store/send-gift?productId=prod-gift-plain');
     await expect(page.getByPlaceholder('Search by name...')).toBeVisible();
     await page.getByPlaceholder('Search by name...').fill(`${demo.firstName} ${demo.lastName}`);
     await page.getByTestId(`member-${demo.id}`).click();
@@ -146,7 +154,7 @@ test.describe('store', () => {
     await pressAlert(page, 'Confirm');
     await expect(page.getByText('1 item equipped')).toBeVisible();
 
-    await page.goto('/profile/store/gifts');
+    await open(page, '/profile/store/gifts');
     await expect(page.getByTestId('pending-badge')).toHaveText('1');
     await page.getByText('Claim Gift').click();
     await expect(alert(page).getByText('🎁 Gift Claimed!')).toBeVisible();

@@ -27,7 +27,7 @@ beforeEach(() => {
   backend.on('GET /rewards/balance', ok({ balance: 250 }));
   backend.on('GET /store/products', (r) => {
     const cat = new URL(r.url).searchParams.get('categoryId');
-    return ok(cat ? [product(`${cat}-1`)] : [product('all-1'), product('all-2', { type: 'MYSTERY_BOX' })]);
+    return ok(cat ? [product(`${cat}-1`)] : [product('all-1'), product('all 2/x', { type: 'MYSTERY_BOX' })]);
   });
 });
 
@@ -42,7 +42,8 @@ describe('store catalogue', () => {
     expect(screen.getByText('MYSTERY_BOX')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Product all-1'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(app)/profile/store/all-1');
+    fireEvent.press(screen.getByText('Product all 2/x'));
+    expect(mockRouter.push.mock.calls).toEqual([['/(app)/profile/store/all-1'], ['/(app)/profile/store/all%202%2Fx']]);
   });
 
   it('loads on a change of category but not on the chip already chosen', async () => {

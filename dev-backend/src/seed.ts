@@ -531,6 +531,19 @@ function seedCoins(world: World, { demo, friend }: SeedCast) {
   world.ledger.get(demo.id)!.push(tx('tx-d9', 'SPENT', 'STORE_PURCHASE', 'Family Calendar 2027', -400, 4));
   world.gifts.set('gift1', { id: 'gift1', productId: 'prod-gift-50', senderId: friend.id, recipientId: demo.id, coinsAmount: 50, status: 'PENDING', message: 'Happy new year!', createdAt: ago(8 * HOUR) });
   world.gifts.set('gift2', { id: 'gift2', productId: 'prod-gift-100', senderId: demo.id, recipientId: friend.id, coinsAmount: 100, status: 'CLAIMED', message: null, createdAt: ago(15 * 24 * HOUR) });
+  // A credit whose coins have run out (the EXPIRED row above took them back).
+  world.ledger.get(demo.id)!.unshift(
+    tx('tx-d0', 'EARNED', 'FESTIVAL_BONUS', 'Festival bonus', 20, 400, { expiresAt: ago(5 * 24 * HOUR), isExpired: true }),
+  );
+  // Older orders, enough to fill more than one page of 20.
+  const history = ['prod-badge-helper', 'prod-frame-gold', 'prod-feature-story', 'prod-gift-50'];
+  for (let n = 1; n <= 20; n++) {
+    const productId = history[n % history.length];
+    const at = ago((30 + n) * 24 * HOUR);
+    world.orders.set(`ord-h${n}`, { id: `ord-h${n}`, userId: demo.id, productId, status: n % 5 === 0 ? 'REFUNDED' : 'FULFILLED', coinsCost: world.products.get(productId)?.coinPrice ?? 100, shippingAddress: null, trackingNumber: null, fulfilledAt: at, createdAt: at });
+  }
+  // A gift card that says nothing of the coins it carries.
+  world.products.set('prod-gift-plain', { id: 'prod-gift-plain', name: 'Thank You Card', description: 'A card to say thank you.', imageUrl: null, coinPrice: 500, type: 'GIFT_CARD', deliveryType: 'INSTANT', categoryId: 'cat-gifts', stock: null });
 }
 
 function seedNotifications(world: World, { demo, friend }: SeedCast) {

@@ -143,3 +143,11 @@ export const adsController = {
     state.ads = [];
   },
 };
+
+/**
+ * Browser journeys reach the twin from the page (`window.__adsTwin.lastAd().earnReward()`), since
+ * the web build has no ad network of its own.
+ */
+if (typeof window !== 'undefined' && process.env.NODE_ENV !== 'test') {
+  (window as unknown as { __adsTwin?: typeof adsController }).__adsTwin = adsController;
+}

@@ -5,12 +5,20 @@ import { absolute, badRequest, bodyOf, conflict, forbidden, notFound, ok, oneOf,
 import { type FeatureUnlock, type Gift, type Member, type StoreOrder, type StoreProduct, newId, nowIso } from '../state';
 import { fullName, inventoryItem, userSummary } from '../views';
 import { notify } from './notifications';
+import { castOf } from '../seed';
 import { balanceOf, credit, debit, notEnoughCoins } from './rewards';
 
 const DAY_MS = 24 * 3600_000;
 
 export function storeRoutes(app: FastifyInstance, ctx: Ctx) {
   const w = () => ctx.world;
+
+  /** Test control: who plays the rich and the poor member in the coin journeys, with their codes. */
+  app.get('/__control/coins-cast', async () => {
+    const { demo, friend } = castOf(w());
+    const view = (m: Member) => ({ id: m.id, phone: m.phone, firstName: m.firstName, lastName: m.lastName, referralCode: m.referralCode, balance: balanceOf(w(), m.id) });
+    return ok({ demo: view(demo), friend: view(friend) });
+  });
 
   const activeUnlocks = (memberId: string) =>
     (w().unlocks.get(memberId) ?? []).filter((u) => !u.expiresAt || Date.parse(u.expiresAt) > Date.now());

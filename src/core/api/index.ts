@@ -60,3 +60,4 @@ export * from './telemetryApi';
 export * from './profileTypes';
 export * from './bookingsTypes';
 export * from './messagesTypes';
+export * from './storeTypes';

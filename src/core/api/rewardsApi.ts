@@ -1,4 +1,13 @@
 import { get, post, withQuery } from './client';
+import type {
+  AdRewardResult,
+  CoinTransaction,
+  DailyLoginStatus,
+  ProfileBonusResult,
+  ProfileCompletionStatus,
+  ReferralApplyResult,
+  ReferralInfo,
+} from './storeTypes';
 import type { RewardsBalance } from './types';
 
 export interface TransactionQuery {
@@ -10,14 +19,14 @@ export interface TransactionQuery {
 export const rewardsApi = {
   getBalance: () => get<RewardsBalance>('/rewards/balance'),
   getTransactions: (query: TransactionQuery = {}) =>
-    get(withQuery('/rewards/transactions', { type: query.type, page: query.page, limit: query.limit })),
+    get<CoinTransaction[]>(withQuery('/rewards/transactions', { type: query.type, page: query.page, limit: query.limit })),
   /** Sent after a rewarded ad was watched to its reward. */
-  claimAdReward: () => post('/rewards/claim-ad'),
+  claimAdReward: () => post<AdRewardResult>('/rewards/claim-ad'),
   /** The caller trims and upper-cases the code. */
-  applyReferralCode: (code: string) => post('/rewards/referral/apply', { code }),
-  getReferralInfo: () => get('/rewards/referral/info'),
-  getDailyLoginStatus: () => get('/rewards/claim-daily'),
+  applyReferralCode: (code: string) => post<ReferralApplyResult>('/rewards/referral/apply', { code }),
+  getReferralInfo: () => get<ReferralInfo>('/rewards/referral/info'),
+  getDailyLoginStatus: () => get<DailyLoginStatus>('/rewards/claim-daily'),
   claimDailyLogin: () => post('/rewards/claim-daily'),
-  getProfileCompletionStatus: () => get('/rewards/profile-completion'),
-  claimProfileCompletion: () => post('/rewards/profile-completion'),
+  getProfileCompletionStatus: () => get<ProfileCompletionStatus>('/rewards/profile-completion'),
+  claimProfileCompletion: () => post<ProfileBonusResult>('/rewards/profile-completion'),
 };

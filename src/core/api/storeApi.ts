@@ -1,4 +1,14 @@
 import { get, omitEmpty, path, post, withQuery } from './client';
+import type {
+  GiftClaimResult,
+  GiftList,
+  InventoryAnswer,
+  StoreActionResult,
+  StoreCategory,
+  StoreOrder,
+  StoreProduct,
+  UnlockedFeature,
+} from './storeTypes';
 
 export interface ProductQuery {
   categoryId?: string;
@@ -22,9 +32,9 @@ export interface EquipChoice {
 export type GiftKind = 'pending' | 'received' | 'sent';
 
 export const storeApi = {
-  getCategories: () => get('/store/categories'),
+  getCategories: () => get<StoreCategory[]>('/store/categories'),
   getProducts: (query: ProductQuery = {}) =>
-    get(
+    get<StoreProduct[]>(
       withQuery('/store/products', {
         categoryId: query.categoryId,
         type: query.type,
@@ -32,19 +42,19 @@ export const storeApi = {
         limit: query.limit,
       }),
     ),
-  getProduct: (id: string) => get(path`/store/products/${id}`),
+  getProduct: (id: string) => get<StoreProduct>(path`/store/products/${id}`),
   /** The address and its save flag only for goods that are shipped. */
   purchase: (productId: string, shippingAddress?: string, saveAddress?: boolean) =>
-    post('/store/purchase', { productId, shippingAddress, saveAddress }),
+    post<StoreActionResult>('/store/purchase', { productId, shippingAddress, saveAddress }),
   getOrders: (query: OrderQuery = {}) =>
-    get(withQuery('/store/orders', { status: query.status, page: query.page, limit: query.limit })),
+    get<StoreOrder[]>(withQuery('/store/orders', { status: query.status, page: query.page, limit: query.limit })),
   getOrder: (id: string) => get(path`/store/orders/${id}`),
-  getInventory: () => get('/store/inventory'),
+  getInventory: () => get<InventoryAnswer>('/store/inventory'),
   equip: (choice: EquipChoice) => post('/store/equip', choice),
-  getUnlockedFeatures: () => get('/store/features'),
+  getUnlockedFeatures: () => get<UnlockedFeature[]>('/store/features'),
   checkFeature: (featureKey: string) => post('/store/features', { featureKey }),
-  getGifts: (kind: GiftKind = 'received') => get(path`/store/gifts?type=${kind}`),
+  getGifts: (kind: GiftKind = 'received') => get<GiftList>(path`/store/gifts?type=${kind}`),
   sendGift: (recipientId: string, productId: string, message?: string) =>
-    post('/store/gifts', { recipientId, productId, message: omitEmpty(message) }),
-  claimGift: (id: string) => post(path`/store/gifts/${id}/claim`),
+    post<StoreActionResult>('/store/gifts', { recipientId, productId, message: omitEmpty(message) }),
+  claimGift: (id: string) => post<GiftClaimResult>(path`/store/gifts/${id}/claim`),
 };

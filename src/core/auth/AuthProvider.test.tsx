@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { REQUEST_TIMEOUT_MS, getSavedUser, isAuthenticated, saveToken, saveTokens, saveUser, type User } from '@/core/api';
 import { socketService } from '@/core/socket';
 
-import { AuthProvider, useAuth } from '.';
+import { AuthProvider, MEMBER_OWNED_KEYS, useAuth } from '.';
 import { fakeBackend, ok, type Reply } from './testing/fakeBackend';
 
 jest.mock('expo-router', () => ({
@@ -250,6 +250,17 @@ describe('operations', () => {
     expect(await getSavedUser()).toBeNull();
     expect(router.dismissAll).toHaveBeenCalledTimes(dismissals);
     expect(router.replace).toHaveBeenCalledWith('/');
+  });
+
+  it('logout removes the entries that belong to the member and leaves the phone-wide ones', async () => {
+    await signedInWithPair();
+    backend.on('GET /users/me', ok(fresh));
+    await start();
+    await AsyncStorage.multiSet([...MEMBER_OWNED_KEYS.map((k) => [k, '{}'] as [string, string]), ['@varnelo_ostrel_language', 'gj']]);
+
+    await act(() => auth.logout());
+    expect(await AsyncStorage.multiGet([...MEMBER_OWNED_KEYS])).toEqual(MEMBER_OWNED_KEYS.map((k) => [k, null]));
+    expect(await AsyncStorage.getItem('@varnelo_ostrel_language')).toBe('gj');
   });
 
   it('refreshUser keeps the member when the fetch fails, falling back to the stored copy', async () => {

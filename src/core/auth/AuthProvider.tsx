@@ -13,7 +13,9 @@ import {
 import { ROUTES } from '@/core/constants';
 import { socketService } from '@/core/socket';
 import { getAppState, subscribeToAppState, type AppLifecycleState } from '@/platform/appLifecycle';
+import { keyValueStore } from '@/platform/keyValueStore';
 
+import { MEMBER_OWNED_KEYS } from './memberOwnedKeys';
 import { checkStoredSession } from './session';
 
 export type AuthContextValue = {
@@ -145,6 +147,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(null);
     try {
       await clearToken();
+      await keyValueStore.multiRemove([...MEMBER_OWNED_KEYS]);
     } catch (error) {
       console.error('Error clearing sign-in:', error);
     }

@@ -169,6 +169,22 @@ export const Palette = {
   eventBlue: '#2196F3',
   eventBlueGrey: '#607D8B',
   badgeDark: 'rgba(0,0,0,0.6)',
+  // coins, rewards and store
+  concrete: '#95A5A6',
+  carrot: '#E67E22',
+  coinLight: '#FFE066',
+  coinOrange: '#FFA500',
+  coinRim: '#DAA520',
+  amber800: '#92400E',
+  indigo100: '#E0E7FF',
+  indigo700: '#4338CA',
+  indigo500: '#6366F1',
+  green100: '#DCFCE7',
+  green800: '#166534',
+  red800: '#991B1B',
+  gray700: '#374151',
+  blue100: '#DBEAFE',
+  blue50: '#EFF6FF',
   /** Translucent black behind modals. */
   overlay: 'rgba(0,0,0,0.5)',
   // direct messages

@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { RewardsScreen } from '@/domain/store';
 
-export default function RewardsScreen() {
-  return <ComingSoonScreen name="RewardsScreen" />;
+export default function RewardsScreenRoute() {
+  return <RewardsScreen />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { ProductDetailScreen } from '@/domain/store';
 
-export default function ProductDetailScreen() {
-  return <ComingSoonScreen name="ProductDetailScreen" />;
+export default function ProductDetailScreenRoute() {
+  return <ProductDetailScreen />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { GiftsScreen } from '@/domain/store';
 
-export default function GiftsScreen() {
-  return <ComingSoonScreen name="GiftsScreen" />;
+export default function GiftsScreenRoute() {
+  return <GiftsScreen />;
 }

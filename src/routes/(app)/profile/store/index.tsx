@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { StoreScreen } from '@/domain/store';
 
-export default function StoreScreen() {
-  return <ComingSoonScreen name="StoreScreen" />;
+export default function StoreScreenRoute() {
+  return <StoreScreen />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { InventoryScreen } from '@/domain/store';
 
-export default function InventoryScreen() {
-  return <ComingSoonScreen name="InventoryScreen" />;
+export default function InventoryScreenRoute() {
+  return <InventoryScreen />;
 }

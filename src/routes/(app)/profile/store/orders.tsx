@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { OrdersScreen } from '@/domain/store';
 
-export default function OrdersScreen() {
-  return <ComingSoonScreen name="OrdersScreen" />;
+export default function OrdersScreenRoute() {
+  return <OrdersScreen />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { PremiumFeaturesScreen } from '@/domain/store';
 
-export default function PremiumFeaturesScreen() {
-  return <ComingSoonScreen name="PremiumFeaturesScreen" />;
+export default function PremiumFeaturesScreenRoute() {
+  return <PremiumFeaturesScreen />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { SendGiftScreen } from '@/domain/store';
 
-export default function SendGiftScreen() {
-  return <ComingSoonScreen name="SendGiftScreen" />;
+export default function SendGiftScreenRoute() {
+  return <SendGiftScreen />;
 }

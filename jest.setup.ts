@@ -10,3 +10,4 @@ jest.mock('@/platform/permissions', () => require('@/platform/permissions.web'))
 jest.mock('@/platform/ads', () => require('@/platform/ads.web'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker.web'));
 jest.mock('@/platform/share', () => require('@/platform/share.web'));
+jest.mock('@/platform/files', () => require('@/platform/files.web'));

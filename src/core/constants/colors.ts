@@ -142,6 +142,20 @@ export const Palette = {
   flatGreen: '#27AE60',
   /** Translucent black behind modals. */
   overlay: 'rgba(0,0,0,0.5)',
+  // feed and stories
+  likeRed: '#FF3B5C',
+  officialBg: '#FFFBEB',
+  officialBorder: '#FCD34D',
+  officialName: '#B45309',
+  announcementText: '#78350F',
+  storyViolet: '#8B5CF6',
+  storyVioletDark: '#6D28D9',
+  storyGrey: '#9CA3AF',
+  storyTrack: 'rgba(255,255,255,0.35)',
+  shadeBottom: 'rgba(0,0,0,0.7)',
+  captionBand: 'rgba(0,0,0,0.5)',
+  darkBadge: 'rgba(0,0,0,0.6)',
+  dimImage: 'rgba(0,0,0,0.4)',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

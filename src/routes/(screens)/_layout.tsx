@@ -1,5 +1,3 @@
-import { MembersStackLayout } from '@/shell/groups/StackLayouts';
+import { ScreensLayout } from '@/domain/feed';
 
-export default function ScreensLayout() {
-  return <MembersStackLayout />;
-}
+export default ScreensLayout;

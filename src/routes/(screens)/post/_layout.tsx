@@ -1,5 +1,3 @@
-import { PAGE_STACK_OPTIONS, PlainStackLayout } from '@/shell/groups/StackLayouts';
+import { PostLayout } from '@/domain/feed';
 
-export default function PostLayout() {
-  return <PlainStackLayout screenOptions={PAGE_STACK_OPTIONS} />;
-}
+export default PostLayout;

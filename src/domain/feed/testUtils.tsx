@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '@/core/api';
 import { AuthProvider } from '@/core/auth';
 import { fakeBackend, ok } from '@/core/auth/testing/fakeBackend';
-import { DataProvider } from '@/core/data';
+import { DataProvider, useDataLoading } from '@/core/data';
 import { SettingsProvider } from '@/core/settings';
 import { I18nProvider } from '@/i18n';
 import { AlertProvider } from '@/ui';
@@ -93,6 +93,11 @@ export async function flush(rounds = 3) {
       for (let i = 0; i < 50; i++) await Promise.resolve();
     });
   }
+}
+
+/** Opens the screen once the cache's first load has ended, as a screen reached from the feed is. */
+export function AfterFirstLoad({ children }: { children: ReactNode }) {
+  return useDataLoading() ? null : <>{children}</>;
 }
 
 export async function renderScreen(element: ReactElement) {

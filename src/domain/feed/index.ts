@@ -7,3 +7,7 @@ export { CommentItem } from './CommentItem';
 export { CreatePostScreen } from './CreatePostScreen';
 export { ScreensLayout, PostLayout, SCREEN_STACK_OPTIONS } from './layouts';
 export { formatTimeAgo } from './formatTimeAgo';
+export { StoriesScreen } from './StoriesScreen';
+export { CreateStoryScreen } from './CreateStoryScreen';
+export { StoryViewerScreen } from './StoryViewerScreen';
+export { StoryViewersScreen } from './StoryViewersScreen';

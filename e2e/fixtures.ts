@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { BACKEND_URL } from './env';
 
@@ -79,3 +79,23 @@ export const test = base.extend<{ backend: Backend }>({
 });
 
 export { expect };
+
+/** The seeded demo member's phone and PIN (every seeded registered member shares the PIN). */
+export const DEMO = { phone: '9876543210', pin: '123456' };
+
+/**
+ * Signs a seeded member in through the backend and stores the sign-in in the page before the app
+ * loads, as a returning member's device holds it. A reload keeps what the app itself stored since.
+ */
+export async function storeSignIn(page: Page, backend: Backend, member: { phone: string; pin?: string } = DEMO) {
+  const session = await backend.signInSession(member.phone, member.pin ?? DEMO.pin);
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('signed-in-once')) return;
+    sessionStorage.setItem('signed-in-once', '1');
+    localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
+    localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
+    localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
+    localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
+  }, session);
+  return session;
+}

@@ -82,7 +82,7 @@ describe('the feed', () => {
     expect(screen.getByText('Your Story')).toBeTruthy();
     expect(screen.getByText('Unknown')).toBeTruthy();
     await press('story-tile-u2/x');
-    expect(mockRouter.push).toHaveBeenCalledWith('/(app)/profile/stories/u2%2Fx');
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/(app)/profile/stories/u2%2Fx');
   });
 });
 

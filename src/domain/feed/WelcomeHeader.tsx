@@ -56,7 +56,7 @@ export function WelcomeHeader({ userName }: { userName: string }) {
               <Ionicons name="game-controller-outline" size={22} color={Palette.white} />
             </Pressable>
           ) : null}
-          <Pressable style={styles.round} onPress={() => router.push(ROUTES.APP.PROFILE.NOTIFICATIONS)} testID="header-notifications">
+          <Pressable style={styles.round} onPress={() => router.navigate(ROUTES.APP.PROFILE.NOTIFICATIONS)} testID="header-notifications">
             <Ionicons name="notifications-outline" size={22} color={Palette.white} />
           </Pressable>
         </View>

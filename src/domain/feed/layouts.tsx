@@ -1,9 +1,8 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 
 import { useAuth } from '@/core/auth';
 import { FullScreenLoader } from '@/core/components';
-import { Palette } from '@/core/constants';
-import { WelcomeRedirect } from '@/shell/navigation';
+import { Palette, ROUTES } from '@/core/constants';
 
 /** The header of the post pages and the other whole-window pages. */
 export const SCREEN_STACK_OPTIONS = {
@@ -21,7 +20,8 @@ export const SCREEN_STACK_OPTIONS = {
 export function ScreensLayout() {
   const { isLoading, user } = useAuth();
   if (isLoading) return <FullScreenLoader />;
-  if (!user) return <WelcomeRedirect />;
+  // This group has no index of its own, so "/" names the welcome route from here.
+  if (!user) return <Redirect href={ROUTES.WELCOME} />;
   return (
     <Stack screenOptions={SCREEN_STACK_OPTIONS}>
       <Stack.Screen name="post" options={{ headerShown: false }} />

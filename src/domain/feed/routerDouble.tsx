@@ -6,6 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 
 export const mockRouter = {
   push: jest.fn(),
+  navigate: jest.fn(),
   replace: jest.fn(),
   back: jest.fn(),
   canGoBack: jest.fn(() => true),

@@ -138,45 +138,56 @@ test.describe('J3: stories', () => {
     const made = await answerOf(a, 'POST', /^\/api\/stories$/, () => a.getByTestId('story-share').click());
     await expect(a.getByTestId('feed-screen')).toBeVisible();
 
-    // B watches: the player starts at A's new story and reports it.
+    // B watches: the player starts at A's new story and reports it; the page clock drives the 5000 ms.
     const b = await (await browser.newContext()).newPage();
     await storeSignIn(b, backend, { phone: MEMBER_B.phone });
     await b.clock.install();
     await b.goto('/profile/stories');
     await expect(b.getByTestId(`story-card-${MEMBER_A.id}`)).toContainText('NEW');
+    await b.clock.pauseAt(new Date(Date.now() + 2000));
     const viewed = b.waitForRequest((r) => r.url().endsWith(`/api/stories/${made.id}/view`));
     await b.getByTestId(`story-card-${MEMBER_A.id}`).click();
-    await expect(b.getByTestId(`story-image-${made.id}`)).toBeVisible();
+    const newStory = b.getByTestId(`story-image-${made.id}`);
+    await expect(newStory).toBeVisible();
     await viewed;
     await expect(b.getByText('Harvest is in')).toBeVisible();
-    await b.clock.pauseAt(Date.now() + 60_000);
 
-    await b.clock.runFor(5000);
-    await expect(b.getByTestId(`story-image-${made.id}`)).toHaveCount(0);
-    await b.mouse.click(40, 450); // left third: back to A's story
-    await expect(b.getByTestId(`story-image-${made.id}`)).toBeVisible();
+    await b.clock.runFor(4900);
+    await expect(newStory).toBeVisible();
+    await b.clock.runFor(200);
+    await expect(newStory).toHaveCount(0);
+    await b.mouse.click(40, 450); // the left third: back to A's story
+    await b.clock.runFor(50);
+    await expect(newStory).toBeVisible();
 
     await b.mouse.move(300, 450);
     await b.mouse.down();
     await b.clock.runFor(8000);
-    await expect(b.getByTestId(`story-image-${made.id}`)).toBeVisible();
+    await expect(newStory).toBeVisible();
     await b.mouse.up();
-    await b.clock.runFor(4500);
-    await expect(b.getByTestId(`story-image-${made.id}`)).toBeVisible();
+    await b.clock.runFor(4800);
+    await expect(newStory).toBeVisible();
+    await b.clock.runFor(300);
+    await expect(newStory).toHaveCount(0);
 
     // A opens the new story's viewers; the player does not move on underneath.
     await a.clock.install();
     await a.goto('/profile/stories');
+    await expect(a.getByTestId(`story-card-${MEMBER_A.id}`)).toBeVisible();
+    await a.clock.pauseAt(new Date(Date.now() + 2000));
     await a.getByTestId(`story-card-${MEMBER_A.id}`).click();
-    await expect(a.getByTestId('story-player')).toBeVisible();
-    await a.clock.pauseAt(Date.now() + 60_000);
-    while (!(await a.getByTestId(`story-image-${made.id}`).isVisible())) await a.mouse.click(300, 450);
+    await expect(a.getByTestId('story-player').getByTestId(/^story-image-/)).toBeVisible();
+    for (let i = 0; i < 5 && !(await a.getByTestId(`story-image-${made.id}`).isVisible()); i++) {
+      await a.mouse.click(300, 450);
+      await a.clock.runFor(50);
+    }
     await a.getByTestId('story-views').click();
     await expect(a.getByTestId('story-viewers')).toBeVisible();
     await expect(a.getByTestId('viewers-count')).toHaveText('1 view');
     await expect(a.getByText(MEMBER_B.name)).toBeVisible();
     await a.clock.runFor(12_000);
     await a.getByTestId('viewers-back').click();
+    await a.clock.runFor(50);
     await expect(a.getByTestId(`story-image-${made.id}`)).toBeVisible();
   });
 });

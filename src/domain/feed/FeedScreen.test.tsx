@@ -1,4 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { useTranslation } from '@/i18n';
 
 import { files, filesScript } from '@/platform/files.web';
 import { share, shareScript } from '@/platform/share.web';
@@ -59,6 +62,25 @@ describe('the feed', () => {
     });
     expect(backend.count('GET /posts')).toBe(1);
     expect(backend.count('GET /stories')).toBe(1);
+  });
+
+  it('rebuilds the header on a change of language: the strip is created again and fetches again', async () => {
+    backend = feedBackend([aPost({ id: 'a' })]);
+    function SwitchToGujarati() {
+      const { setLocale } = useTranslation();
+      return <Pressable testID="to-gj" onPress={() => void setLocale('gj')} />;
+    }
+    await renderScreen(
+      <>
+        <FeedScreen />
+        <SwitchToGujarati />
+      </>,
+    );
+    const greeting = screen.getByTestId('feed-greeting').props.children;
+    await press('to-gj');
+    expect(backend.count('GET /stories')).toBe(2);
+    expect(screen.getByTestId('feed-greeting').props.children).not.toBe(greeting);
+    expect(backend.count('GET /posts')).toBe(1);
   });
 
   it('holds only the add tile and no see-all link when the stories answer is refused', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StoryViewerScreen } from './StoryViewerScreen';
-import { mockParentOptions, mockRouter, navigationListeners, resetRouter, setParams } from './routerDouble';
+import { focus, mockParentOptions, mockRouter, resetRouter, setParams } from './routerDouble';
 import { feedBackend, flush, ok, press, renderScreen, signedIn, type Backend } from './testUtils';
 
 jest.mock('expo-router', () => jest.requireActual('./routerDouble').expoRouterDouble);
@@ -111,10 +111,10 @@ describe('the player', () => {
     expect(screen.getByTestId('story-views')).toBeTruthy();
     await press('story-views');
     expect(mockRouter.push).toHaveBeenCalledWith('/(screens)/story-viewers/a1');
-    act(() => navigationListeners.get('blur')?.forEach((l) => l()));
+    act(() => focus.blur());
     await elapse(20000);
     expect(mockRouter.back).not.toHaveBeenCalled();
-    act(() => navigationListeners.get('focus')?.forEach((l) => l()));
+    act(() => focus.focus());
     await elapse(5000);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });

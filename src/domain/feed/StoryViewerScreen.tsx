@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Stack, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { Stack, useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -40,7 +40,8 @@ export function StoryViewerScreen() {
   const [loading, setLoading] = useState(true);
   const [at, setAt] = useState<StoryPosition>({ group: 0, story: 0 });
   const [paused, setPaused] = useState(false);
-  const [covered, setCovered] = useState(false);
+  // Another screen on top (the viewer list) holds the timer; the story restarts on return.
+  const covered = !useIsFocused();
   const [progress] = useState(() => new Animated.Value(0));
 
   const group = groups[at.group];
@@ -72,15 +73,6 @@ export function StoryViewerScreen() {
     const tabs = navigation.getParent();
     tabs?.setOptions({ tabBarStyle: { display: 'none' } });
     return () => tabs?.setOptions({ tabBarStyle: undefined });
-  }, [navigation]);
-
-  useEffect(() => {
-    const offBlur = navigation.addListener('blur', () => setCovered(true));
-    const offFocus = navigation.addListener('focus', () => setCovered(false));
-    return () => {
-      offBlur();
-      offFocus();
-    };
   }, [navigation]);
 
   const goNext = useCallback(() => {
@@ -186,7 +178,7 @@ export function StoryViewerScreen() {
 
   return (
     <View style={styles.screen} testID="story-player">
-      <Stack.Screen options={{ headerShown: false, animation: 'fade', presentation: 'fullScreenModal' }} />
+      <Stack.Screen options={{ headerShown: false, animation: 'fade' }} />
       <StatusBar hidden style="light" />
       {body}
     </View>

@@ -2,7 +2,7 @@
  * Stands in for expo-router in the feed's tests: records pushes and backs, keeps the header options a
  * screen set, and lets a test blur or refocus the screen.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 export const mockRouter = {
   push: jest.fn(),
@@ -13,6 +13,12 @@ export const mockRouter = {
 };
 
 type FocusEffect = () => void | (() => void);
+const focusListeners = new Set<() => void>();
+let isFocused = true;
+const setFocused = (next: boolean) => {
+  isFocused = next;
+  focusListeners.forEach((l) => l());
+};
 const state = {
   params: {} as Record<string, string>,
   options: {} as Record<string, any>,
@@ -21,12 +27,14 @@ const state = {
 
 export const focus = {
   blur() {
+    setFocused(false);
     state.focusEffects.forEach((f) => {
       if (typeof f.cleanup === 'function') f.cleanup();
       f.cleanup = undefined;
     });
   },
   focus() {
+    setFocused(true);
     state.focusEffects.forEach((f) => {
       f.cleanup = f.run();
     });
@@ -50,6 +58,14 @@ export const expoRouterDouble = {
   router: mockRouter,
   useLocalSearchParams: () => state.params,
   useNavigation: () => mockNavigation,
+  useIsFocused: () =>
+    useSyncExternalStore(
+      (l) => {
+        focusListeners.add(l);
+        return () => focusListeners.delete(l);
+      },
+      () => isFocused,
+    ),
   useFocusEffect: (effect: FocusEffect) => {
     useEffect(() => {
       const entry = { run: effect, cleanup: effect() };
@@ -81,4 +97,5 @@ export function resetRouter() {
   state.params = {};
   state.options = {};
   state.focusEffects.clear();
+  isFocused = true;
 }

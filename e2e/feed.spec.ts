@@ -131,6 +131,10 @@ test.describe('J3: stories', () => {
     const a = await (await browser.newContext()).newPage();
     await storeSignIn(a, backend, { phone: MEMBER_A.phone });
     await a.goto('/');
+    // The strip has its list once "See All" shows; a tap into the profile tab before the start-up
+    // settles can land on the profile home (left open in the report).
+    await expect(a.getByTestId('stories-see-all')).toBeVisible();
+    await a.waitForLoadState('networkidle');
     await a.getByTestId('story-add').click();
     await expect(a.getByTestId('create-story')).toBeVisible();
     await choosePng(a, () => a.getByTestId('story-gallery').click());

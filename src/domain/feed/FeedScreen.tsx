@@ -79,6 +79,11 @@ export function FeedScreen() {
           ListHeaderComponent={header}
           ListEmptyComponent={<EmptyState icon="newspaper-outline" title={t('common.noData')} />}
           showsVerticalScrollIndicator={false}
+          // Small batches keep each render of new cards short while the member scrolls.
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
+          updateCellsBatchingPeriod={30}
+          windowSize={9}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         />
       )}

@@ -17,3 +17,4 @@ jest.mock('@/platform/mediaLibrary', () => require('@/platform/mediaLibrary.web'
 jest.mock('@/platform/pushNotifications', () => require('@/platform/pushNotifications.web'));
 jest.mock('@/platform/documentPicker', () => require('@/platform/documentPicker.web'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard.web'));
+jest.mock('@/platform/files', () => require('@/platform/files.web'));

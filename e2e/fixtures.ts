@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { BACKEND_URL } from './env';
 
@@ -80,14 +80,16 @@ export const test = base.extend<{ backend: Backend }>({
 
 export { expect };
 
+/** The seeded demo member's phone and PIN (every seeded registered member shares the PIN). */
 export const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
+export const DEMO = DEMO_MEMBER;
 
 /**
  * Opens the app as a signed-in member: the tokens and record go where the app keeps them before
  * it loads, in the chosen app language. A reload keeps what the app itself stored since.
  */
 export async function signInAs(
-  page: import('@playwright/test').Page,
+  page: Page,
   backend: Backend,
   options: { phone?: string; pin?: string; language?: 'en' | 'gj' | 'hn' } = {},
 ) {
@@ -104,10 +106,15 @@ export async function signInAs(
     },
     { s: session, language: options.language },
   );
+  return session;
 }
 
+/** `signInAs` for a seeded member given by phone (and PIN), in the app's stored language. */
+export const storeSignIn = (page: Page, backend: Backend, member: { phone: string; pin?: string } = DEMO) =>
+  signInAs(page, backend, { phone: member.phone, pin: member.pin });
+
 /** Texts in the page clipped by their own box, leaving out ones cut on purpose with an ellipsis or a line limit. */
-export async function clippedTexts(page: import('@playwright/test').Page): Promise<string[]> {
+export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span[dir]'))) {

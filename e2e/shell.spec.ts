@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './fixtures';
-
-const DEMO = { phone: '9876543210', pin: '123456' };
-
-/** Puts a signed-in member's tokens and record where the app keeps them, before the app loads. */
-async function storeSignIn(page: Page, backend: Backend) {
-  const session = await backend.signInSession(DEMO.phone, DEMO.pin);
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('signed-in-once')) return; // a reload keeps what the app itself stored
-    sessionStorage.setItem('signed-in-once', '1');
-    localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
-    localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
-    localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
-    localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
-  }, session);
-}
+import { expect, storeSignIn, test } from './fixtures';
 
 /** Records whether the welcome page was ever drawn during this page's life. */
 async function watchForWelcomePage(page: Page) {
@@ -54,7 +39,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await confirmed;
     await expect(page.getByTestId('tab-home')).toBeVisible();
-    await expect(page.getByTestId('coming-soon-FeedScreen')).toBeVisible();
+    await expect(page.getByTestId('feed-screen')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { sawWelcomePage: boolean }).sawWelcomePage)).toBe(false);
   });
 

@@ -585,3 +585,39 @@ function seedGames(world: World, { demo, friend, stranger }: SeedCast) {
   session('gs6', stranger.id, 'TRIVIA', 70, 70000, 7, 'COMPLETED', 40);
   session('gs7', friend.id, 'SPIN_WHEEL', 100, 3000, 100, 'COMPLETED', 12);
 }
+
+/**
+ * Generated posts for the feed benchmark: every 7th with an image, every 3rd with comments, the
+ * first an announcement. Newest first by `createdAt`, one minute apart. Gives the ids made.
+ */
+export function seedGeneratedPosts(world: World, count: number): string[] {
+  const members = [...world.members.values()].filter((m) => m.isRegistered);
+  const admin = members.find((m) => m.isAdmin) ?? members[0];
+  const ids: string[] = [];
+  const now = Date.now();
+  for (let i = 0; i < count; i++) {
+    const id = `gen-${i + 1}`;
+    const author = i === 0 ? admin : members[i % members.length];
+    const commenters = i % 3 === 0 ? members.slice(0, 1 + (i % 4)) : [];
+    world.posts.set(id, {
+      id,
+      userId: author.id,
+      content: `Community note ${i + 1}: ${'news from the village, '.repeat(1 + (i % 5))}see you all soon.`,
+      imageUrl: i % 7 === 3 ? '/media/posts/camp.png' : null,
+      createdAt: new Date(now - i * 60_000).toISOString(),
+      likedBy: new Set(members.slice(0, i % 6).map((m) => m.id)),
+      sharesCount: i % 4,
+      isPinned: false,
+      isAnnouncement: i === 0,
+      isAdminPost: i === 0,
+      comments: commenters.map((m, k) => ({
+        id: `${id}-c${k + 1}`,
+        userId: m.id,
+        content: `Comment ${k + 1} on note ${i + 1}`,
+        createdAt: new Date(now - i * 60_000 + (k + 1) * 1000).toISOString(),
+      })),
+    });
+    ids.push(id);
+  }
+  return ids;
+}

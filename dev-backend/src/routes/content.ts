@@ -1,14 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { absolute, badRequest, bodyOf, forbidden, notFound, ok, pageOf, paginate, paramOf, queryOf, requiredText, text } from '../http';
+import { absolute, badRequest, bodyOf, forbidden, notFound, num, ok, pageOf, paginate, paramOf, queryOf, requiredText, text } from '../http';
+import { seedGeneratedPosts } from '../seed';
 import { numberSetting } from '../settings';
-import { type Member, type Post, type Story, newId, nowIso } from '../state';
+import { type Member, type Post, type Story, type World, newId, nowIso } from '../state';
 import { fullName, userSummary } from '../views';
 import { credit } from './rewards';
 import { notify } from './notifications';
 
 const STORY_LIFETIME_MS = 24 * 3600_000;
+
+/** Worlds whose GET /posts answers every post whatever `limit` asks (the feed benchmark); a reset makes a new world. */
+const unpagedFeeds = new WeakSet<World>();
 
 const mediaAddress = (b: Record<string, unknown>, key: string, required: boolean) => {
   const v = b[key];
@@ -54,8 +58,19 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     const posts = [...ctx.world.posts.values()].sort(
       (a, b) => Number(b.isPinned) - Number(a.isPinned) || b.createdAt.localeCompare(a.createdAt),
     );
-    const { items, meta } = paginate(posts, pageOf(q, 20, 100));
+    const page = pageOf(q, 20, 100);
+    const { items, meta } = unpagedFeeds.has(ctx.world) ? paginate(posts, { page: 1, limit: posts.length || 1 }) : paginate(posts, page);
     return ok(items.map((p) => postView(req, p, viewer)), { meta });
+  });
+
+  // Test control: POST /__control/feed-posts {count} replaces the posts by `count` generated ones
+  // and makes GET /posts answer all of them until the next reset.
+  app.post('/__control/feed-posts', async (req) => {
+    const count = num(bodyOf(req), 'count', { required: true, integer: true, min: 1, max: 5000 })!;
+    ctx.world.posts.clear();
+    const ids = seedGeneratedPosts(ctx.world, count);
+    unpagedFeeds.add(ctx.world);
+    return ok({ count: ids.length });
   });
 
   app.get('/api/posts/:id', async (req) => ok(postView(req, postOf(req), ctx.viewer(req))));

@@ -61,3 +61,4 @@ export * from './profileTypes';
 export * from './bookingsTypes';
 export * from './messagesTypes';
 export * from './storeTypes';
+export * from './feedTypes';

@@ -1,4 +1,5 @@
 import { get, path, post, withQuery } from './client';
+import type { CommentAnswer, LikeAnswer, ShareAnswer } from './feedTypes';
 
 export interface PageOptions {
   page?: number;
@@ -16,8 +17,8 @@ export const postsApi = {
   getAll: (options: PageOptions = {}) => get(withQuery('/posts', { page: options.page, limit: options.limit })),
   getById: (id: string) => get(path`/posts/${id}`),
   create: (record: NewPost) => post('/posts', { content: record.content, imageUrl: record.imageUrl ?? null }),
-  toggleLike: (id: string) => post(path`/posts/${id}/like`),
-  addComment: (id: string, content: string) => post(path`/posts/${id}/comment`, { content }),
+  toggleLike: (id: string) => post<LikeAnswer>(path`/posts/${id}/like`),
+  addComment: (id: string, content: string) => post<CommentAnswer>(path`/posts/${id}/comment`, { content }),
   /** Sent once the post has gone out through the share sheet. */
-  share: (id: string) => post(path`/posts/${id}/share`),
+  share: (id: string) => post<ShareAnswer>(path`/posts/${id}/share`),
 };

@@ -1,4 +1,5 @@
 import { del, get, path, post, withoutEmpty } from './client';
+import type { Story, StoryGroup, StoryViewerEntry } from './feedTypes';
 
 export interface NewStory {
   /** The uploaded image's `url`. */
@@ -8,10 +9,10 @@ export interface NewStory {
 }
 
 export const storyApi = {
-  getStories: () => get('/stories'),
-  getStory: (id: string) => get(path`/stories/${id}`),
+  getStories: () => get<StoryGroup[]>('/stories'),
+  getStory: (id: string) => get<Story>(path`/stories/${id}`),
   createStory: (record: NewStory) => post('/stories', withoutEmpty(record, ['mediaUrl'])),
   deleteStory: (id: string) => del(path`/stories/${id}`),
   recordView: (id: string) => post(path`/stories/${id}/view`),
-  getViewers: (id: string) => get(path`/stories/${id}/viewers`),
+  getViewers: (id: string) => get<StoryViewerEntry[]>(path`/stories/${id}/viewers`),
 };

@@ -198,6 +198,20 @@ export const Palette = {
   chatWhiteHalf: 'rgba(255,255,255,0.5)',
   chatWhiteSoft: 'rgba(255,255,255,0.7)',
   chatBackground: '#ECE5DD',
+  // feed and stories
+  likeRed: '#FF3B5C',
+  officialBg: '#FFFBEB',
+  officialBorder: '#FCD34D',
+  officialName: '#B45309',
+  announcementText: '#78350F',
+  storyViolet: '#8B5CF6',
+  storyVioletDark: '#6D28D9',
+  storyGrey: '#9CA3AF',
+  storyTrack: 'rgba(255,255,255,0.35)',
+  shadeBottom: 'rgba(0,0,0,0.7)',
+  captionBand: 'rgba(0,0,0,0.5)',
+  darkBadge: 'rgba(0,0,0,0.6)',
+  dimImage: 'rgba(0,0,0,0.4)',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

@@ -47,13 +47,23 @@ export const ROUTES = {
       RELATION_REQUESTS: '/(app)/profile/relation-requests',
       REWARDS: '/(app)/profile/rewards',
       DELETE_ACCOUNT: '/(app)/profile/delete-account',
+      STORIES: {
+        INDEX: '/(app)/profile/stories',
+        CREATE: '/(app)/profile/stories/create',
+        PLAYER: (userId: string) => `/(app)/profile/stories/${userId}`,
+      },
     },
+    GAMES: '/(app)/games',
+    MANDI_BHAV: '/(app)/mandi-bhav',
+    ENTERTAINMENT: '/(app)/entertainment',
+    NEWS: '/(app)/news',
   },
   SCREENS: {
     POST: {
       DETAIL: (id: string) => `/(screens)/post/${id}`,
       CREATE: '/(screens)/post/create',
     },
+    STORY_VIEWERS: (storyId: string) => `/(screens)/story-viewers/${storyId}`,
   },
 } as const;
 

@@ -303,20 +303,38 @@ describe('change of member', () => {
     expect(data().posts).toHaveLength(1); // still shown until the next refresh
 
     backend.on('GET /bookings', ok([{ id: 'b9', venueId: 'v1', userId: 'b' }]));
-    await signedInAs(memberB);
     const before = backend.requests.length;
+    await signedInAs(memberB); // the posts carry likes: fetched again at once
     await run(() => data().refreshMyBookings());
     await run(() => data().refreshPosts());
     await run(() => data().refreshVenues());
-    expect(backend.requests.slice(before).map((r) => r.route)).toEqual(['GET /bookings', 'GET /posts', 'GET /venues']);
+    expect(backend.requests.slice(before).map((r) => r.route)).toEqual(['GET /posts', 'GET /bookings', 'GET /venues']);
     expect(data().bookings.map((b) => b.id)).toEqual(['b9']);
   });
 
-  it('empties nothing when a member signs in from none', async () => {
+  it('empties nothing when a member signs in from none, and refetches the posts fetched signed out', async () => {
     await start();
+    backend.on('GET /posts', ok([aPost('p1', { likedByMe: true })]));
     await signedInAs(memberA);
+    await act(async () => {});
     expect(data().bookings).toHaveLength(1);
+    expect(backend.count('GET /posts')).toBe(2);
+    expect(data().posts[0].likedByMe).toBe(true);
     await run(() => data().refreshPosts());
+    expect(backend.count('GET /posts')).toBe(2);
+  });
+
+  it("a returning member's start fetches the posts once", async () => {
+    await AsyncStorage.multiSet([
+      ['@varnelo_ostrel_access_token', 'token-a'],
+      ['@varnelo_ostrel_refresh_token', 'refresh-a'],
+      ['@varnelo_ostrel_token_expiry', String(Date.now() + 3600_000)],
+      ['@varnelo_ostrel_user', JSON.stringify(memberA)],
+    ]);
+    backend.on('GET /users/me', ok(memberA));
+    await start();
+    await act(async () => {});
+    expect(seen.auth!.user?.id).toBe('a');
     expect(backend.count('GET /posts')).toBe(1);
   });
 

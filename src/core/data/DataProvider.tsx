@@ -78,6 +78,15 @@ export type DataContextValue = Omit<CacheState, 'stamps'> & {
 
 const DataContext = createContext<DataContextValue | null>(null);
 
+type Store = ReturnType<typeof createStore>;
+type PostActions = Pick<DataContextValue, 'refreshPosts' | 'updatePost'>;
+/** The store itself, for readers that want one list and redraw only when that list changes. */
+const StoreContext = createContext<{ store: Store; postActions: PostActions } | null>(null);
+
+/** Posts fetched while the stored sign-in was still being restored carry that member's like state. */
+const RESTORING = Symbol('restoring');
+type PostsOwner = string | null | typeof RESTORING | undefined;
+
 const NO_STAMPS: Stamps = { users: null, posts: null, venues: null, myBookings: null };
 
 const initialState: CacheState = {
@@ -140,11 +149,19 @@ type ListSpec<T> = {
 
 /** The lists many screens share, kept in memory for the whole run. */
 export function DataProvider({ children }: { children: ReactNode }) {
-  const { user } = useAuth();
+  const { user, isLoading: authLoading } = useAuth();
   const [store] = useState(createStore);
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
   const memberChanges = useRef(0);
   const previousMemberId = useRef<string | null>(user?.id ?? null);
+  const memberNow = useRef<string | null>(user?.id ?? null);
+  const authLoadingNow = useRef(authLoading);
+  // Whose like state the cached posts carry; undefined until the first answer.
+  const postsOwner = useRef<PostsOwner>(undefined);
+  useLayoutEffect(() => {
+    memberNow.current = user?.id ?? null;
+    authLoadingNow.current = authLoading;
+  });
 
   const refreshList = useCallback(
     async <T,>(spec: ListSpec<T>, force: boolean) => {
@@ -189,18 +206,23 @@ export function DataProvider({ children }: { children: ReactNode }) {
   );
 
   const refreshPosts = useCallback(
-    (force = false) =>
-      refreshList<Post>(
+    (force = false) => {
+      const askedFor: PostsOwner = authLoadingNow.current ? RESTORING : memberNow.current;
+      return refreshList<Post>(
         {
           list: 'posts',
           fetch: () => postsApi.getAll({ limit: 50 }),
           map: mapPost,
-          apply: (_, posts) => ({ posts }),
+          apply: (_, posts) => {
+            postsOwner.current = askedFor === RESTORING && !authLoadingNow.current ? memberNow.current : askedFor;
+            return { posts };
+          },
           ownedByMember: false,
           errorText: 'Error fetching posts:',
         },
         force,
-      ),
+      );
+    },
     [refreshList],
   );
 
@@ -440,6 +462,21 @@ export function DataProvider({ children }: { children: ReactNode }) {
     store.set((s) => ({ ...s, myBookings: [], bookings: [], notifications: [], stamps: NO_STAMPS }));
   }, [memberId, store]);
 
+  // Posts fetched for nobody (or for another member) show the wrong like state once a member is
+  // signed in: refetch them then. A restored sign-in owns the posts fetched during its restore.
+  useEffect(() => {
+    if (authLoading) return;
+    if (postsOwner.current === RESTORING) {
+      postsOwner.current = memberId;
+      return;
+    }
+    if (memberId === null || postsOwner.current === undefined || postsOwner.current === memberId) return;
+    store.set((s) => ({ ...s, stamps: { ...s.stamps, posts: null } }));
+    void refreshPosts();
+  }, [authLoading, memberId, store, refreshPosts]);
+
+  const handle = useMemo(() => ({ store, postActions: { refreshPosts, updatePost } }), [store, refreshPosts, updatePost]);
+
   const value = useMemo<DataContextValue>(() => {
     const { stamps, ...lists } = state;
     const cached = (list: CachedList) => state[list].length > 0 && !isStale(stamps[list]);
@@ -500,8 +537,34 @@ export function DataProvider({ children }: { children: ReactNode }) {
     addVenue,
   ]);
 
-  return <DataContext.Provider value={value}>{children}</DataContext.Provider>;
+  return (
+    <StoreContext.Provider value={handle}>
+      <DataContext.Provider value={value}>{children}</DataContext.Provider>
+    </StoreContext.Provider>
+  );
 }
+
+function useStoreHandle() {
+  const handle = useContext(StoreContext);
+  if (!handle) throw new Error('useData must be used within a DataProvider');
+  return handle;
+}
+
+/** One part of the cache; the reader redraws only when that part changes. */
+function useCacheSlice<T>(select: (state: CacheState) => T): T {
+  const { store } = useStoreHandle();
+  const read = () => select(store.get());
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The cached posts, in the backend's order. */
+export const usePosts = (): Post[] => useCacheSlice((s) => s.posts);
+/** The cached member list. */
+export const useUsers = (): User[] => useCacheSlice((s) => s.users);
+/** True while the first load runs. */
+export const useDataLoading = (): boolean => useCacheSlice((s) => s.loading);
+/** The post changes: `refreshPosts` and `updatePost`, stable for the cache's life. */
+export const usePostActions = (): PostActions => useStoreHandle().postActions;
 
 export function useData(): DataContextValue {
   const context = useContext(DataContext);

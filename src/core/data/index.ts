@@ -1,6 +1,10 @@
 export {
   DataProvider,
   useData,
+  usePosts,
+  useUsers,
+  useDataLoading,
+  usePostActions,
   DATA_CACHE_TTL_MS,
   INITIAL_LOAD_TIMEOUT_MS,
   type DataContextValue,

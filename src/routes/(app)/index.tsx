@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { FeedScreen } from '@/domain/feed';
 
-export default function FeedScreen() {
-  return <ComingSoonScreen name="FeedScreen" />;
-}
+export default FeedScreen;

@@ -10,7 +10,7 @@ jest.mock('standard-navigation', () => ({ createStandardNavigator: (content: unk
 
 let mockAuth: { isLoading: boolean; user: { id: string } | null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('../navigation', () => ({ WelcomeRedirect: () => require('react').createElement(require('react-native').Text, null, 'to welcome') }));
+jest.mock('../navigation', () => ({ WelcomeRedirect: () => require('react').createElement(require('react-native').Text, null, 'welcome page') }));
 
 const page = (label: string) =>
   function Page() {
@@ -31,14 +31,14 @@ describe('members-only page stacks', () => {
   test.each([
     ['/post/p1', { isLoading: true, user: null }, 'loader'],
     ['/post/p1', { isLoading: false, user: { id: 'u1' } }, 'post page'],
-    ['/post/p1', { isLoading: false, user: null }, 'to welcome'],
+    ['/post/p1', { isLoading: false, user: null }, 'welcome page'],
     ['/story-viewers/s1', { isLoading: true, user: null }, 'loader'],
     ['/story-viewers/s1', { isLoading: false, user: { id: 'u1' } }, 'viewers page'],
-    ['/story-viewers/s1', { isLoading: false, user: null }, 'to welcome'],
+    ['/story-viewers/s1', { isLoading: false, user: null }, 'welcome page'],
   ])('%s with %o shows the %s', (url, auth, shown) => {
     mockAuth = auth;
     renderRouter(routes, { initialUrl: url });
-    const all = ['loader', 'post page', 'viewers page', 'to welcome'];
+    const all = ['loader', 'post page', 'viewers page', 'welcome page'];
     const seen = all.filter((label) =>
       label === 'loader' ? screen.queryByTestId('full-screen-loader') : screen.queryByText(label),
     );

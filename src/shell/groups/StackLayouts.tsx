@@ -1,11 +1,12 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
+import type { ComponentProps, ReactNode } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { FullScreenLoader } from '@/core/components';
+import { ROUTES } from '@/core/constants';
 import { FeatureGate } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 
-import { WelcomeRedirect } from '../navigation';
 
 /** Header defaults of the pushed-page stacks. */
 export const PAGE_STACK_OPTIONS = {
@@ -19,7 +20,8 @@ export const PAGE_STACK_OPTIONS = {
 function MembersOnly({ children }: { children: React.ReactElement }) {
   const { isLoading, user } = useAuth();
   if (isLoading) return <FullScreenLoader />;
-  if (!user) return <WelcomeRedirect />;
+  // This group has no index of its own, so "/" names the welcome route from here.
+  if (!user) return <Redirect href={ROUTES.WELCOME} />;
   return children;
 }
 
@@ -35,17 +37,20 @@ const membersOnly = ({ route, children }: { route: { name: string }; children: R
  * flattened route, whose address it builds from the group's first page (a post) and the link's params,
  * and an id the router cannot encode (an emoji) then throws.
  */
-export function MembersStackLayout() {
+type StackOptions = ComponentProps<typeof Stack>['screenOptions'];
+
+export function MembersStackLayout({ screenOptions = PAGE_STACK_OPTIONS, children }: { screenOptions?: StackOptions; children?: ReactNode }) {
   return (
-    <Stack screenOptions={PAGE_STACK_OPTIONS} screenLayout={membersOnly}>
+    <Stack screenOptions={screenOptions} screenLayout={membersOnly}>
       <Stack.Screen name="post" options={{ headerShown: false }} />
+      {children}
     </Stack>
   );
 }
 
 /** The stack of the post pages, members only like the group around it. */
-export function PostStackLayout() {
-  return <Stack screenOptions={PAGE_STACK_OPTIONS} screenLayout={membersOnly} />;
+export function PostStackLayout({ screenOptions = PAGE_STACK_OPTIONS }: { screenOptions?: StackOptions }) {
+  return <Stack screenOptions={screenOptions} screenLayout={membersOnly} />;
 }
 
 /** A header-less stack shown only while its flag is on. */

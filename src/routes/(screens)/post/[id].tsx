@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { PostDetailScreen } from '@/domain/feed';
 
-export default function PostDetailScreen() {
-  return <ComingSoonScreen name="PostDetailScreen" />;
-}
+export default PostDetailScreen;

@@ -1,5 +1,7 @@
+import { SCREEN_STACK_OPTIONS } from '@/domain/feed';
 import { PostStackLayout } from '@/shell/groups/StackLayouts';
 
+/** The post pages; each sets its own title. */
 export default function PostLayout() {
-  return <PostStackLayout />;
+  return <PostStackLayout screenOptions={SCREEN_STACK_OPTIONS} />;
 }

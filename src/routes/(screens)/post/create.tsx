@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { CreatePostScreen } from '@/domain/feed';
 
-export default function CreatePostScreen() {
-  return <ComingSoonScreen name="CreatePostScreen" />;
-}
+export default CreatePostScreen;

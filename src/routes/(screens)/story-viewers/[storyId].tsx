@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { StoryViewersScreen } from '@/domain/feed';
 
-export default function StoryViewersScreen() {
-  return <ComingSoonScreen name="StoryViewersScreen" />;
-}
+export default StoryViewersScreen;

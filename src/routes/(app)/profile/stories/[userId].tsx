@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { StoryViewerScreen } from '@/domain/feed';
 
-export default function StoryViewerScreen() {
-  return <ComingSoonScreen name="StoryViewerScreen" />;
-}
+export default StoryViewerScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { CreateStoryScreen } from '@/domain/feed';
 
-export default function CreateStoryScreen() {
-  return <ComingSoonScreen name="CreateStoryScreen" />;
-}
+export default CreateStoryScreen;

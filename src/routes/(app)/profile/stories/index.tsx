@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { StoriesScreen } from '@/domain/feed';
 
-export default function StoriesScreen() {
-  return <ComingSoonScreen name="StoriesScreen" />;
-}
+export default StoriesScreen;

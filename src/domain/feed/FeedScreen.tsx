@@ -1,0 +1,99 @@
+import { Stack } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/core/auth';
+import { Palette } from '@/core/constants';
+import { useDataLoading, usePostActions, usePosts, useUsers, type Post } from '@/core/data';
+import { useSettings } from '@/core/settings';
+import { useTranslation } from '@/i18n';
+import { EmptyState, FeedBannerAd, Loading } from '@/ui';
+
+import { PostCard } from './PostCard';
+import { StoryBar } from './StoryBar';
+import { WelcomeHeader } from './WelcomeHeader';
+
+/** The home tab: the header, the story strip and the cached posts. Fetches nothing of its own. */
+export function FeedScreen() {
+  const { t, locale } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const { isFeatureEnabled } = useSettings();
+  const posts = usePosts();
+  const users = useUsers();
+  const loading = useDataLoading();
+  const { refreshPosts } = usePostActions();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const firstName = user?.firstName;
+  const storiesOn = isFeatureEnabled('stories');
+  const userName = firstName || t('common.user');
+  const currentUserId = user?.id;
+
+  // Built anew (greeting re-read, strip re-created and refetched) only when these change.
+  const header = useMemo(
+    () => (
+      <View key={`${locale}|${firstName ?? ''}|${storiesOn}`}>
+        <WelcomeHeader userName={userName} />
+        {storiesOn ? <StoryBar /> : null}
+        <Text style={styles.title} numberOfLines={1}>
+          {t('feed.title')}
+        </Text>
+      </View>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [locale, firstName, storiesOn],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Post>>(
+    ({ item, index }) => (
+      <>
+        <PostCard post={item} users={users} currentUserId={currentUserId} />
+        <FeedBannerAd position={index + 1} />
+      </>
+    ),
+    [users, currentUserId],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refreshPosts();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refreshPosts]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="feed-screen">
+      <Stack.Screen options={{ headerShown: false }} />
+      {loading ? (
+        <Loading fullScreen />
+      ) : (
+        <FlatList
+          testID="feed-list"
+          data={posts}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={<EmptyState icon="newspaper-outline" title={t('common.noData')} />}
+          showsVerticalScrollIndicator={false}
+          // Small batches keep each render of new cards short while the member scrolls.
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
+          updateCellsBatchingPeriod={30}
+          windowSize={9}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const keyOf = (post: Post) => post.id;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.pageBackground },
+  title: { fontSize: 18, fontWeight: '700', color: Palette.text, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 10 },
+});

@@ -1,0 +1,159 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '@/core/api';
+import { Palette, ROUTES } from '@/core/constants';
+import { usePostActions as useCacheActions, type Post } from '@/core/data';
+import { useTranslation } from '@/i18n';
+import { UserAvatar } from '@/ui';
+
+import { authorOf, fullNameOf } from './author';
+import { timeText } from './timeText';
+import { usePostActions } from './usePostActions';
+
+export const POST_IMAGE_BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
+
+export type PostCardProps = { post: Post; users: User[]; currentUserId?: string };
+
+function PostCardView({ post, users }: PostCardProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { updatePost } = useCacheActions();
+  const { liked, heartScale, like, share } = usePostActions(post, updatePost);
+
+  const author = authorOf(post, users);
+  const official = post.isAnnouncement || post.isAdminPost;
+  const name = official ? t('feed.varneloOstrel') : fullNameOf(author, t('common.user'));
+  const commentsShown = post.commentsCount ?? post.comments?.length ?? 0;
+  const openDetail = useCallback(
+    () => router.push(ROUTES.SCREENS.POST.DETAIL(encodeURIComponent(post.id))),
+    [router, post.id],
+  );
+  const openAuthor = () => {
+    if (post.userId && !official) router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(post.userId)));
+  };
+
+  return (
+    <Pressable
+      testID={`post-card-${post.id}`}
+      onPress={openDetail}
+      style={[styles.card, official && styles.officialCard]}
+    >
+      <View style={styles.header}>
+        <Pressable onPress={openAuthor} disabled={official} testID="post-author-avatar">
+          <UserAvatar
+            size="md"
+            photoUrl={official ? undefined : author?.profilePhoto}
+            equipped={official ? null : { badge: author?.equippedBadge, frame: author?.equippedFrame }}
+            showBadge={!official}
+            showFrame={!official}
+            isAdmin={official}
+          />
+        </Pressable>
+        <View style={styles.headerText}>
+          <Pressable onPress={openAuthor} disabled={official}>
+            <Text style={[styles.name, official && styles.officialName]} numberOfLines={1}>
+              {name}
+            </Text>
+          </Pressable>
+          <View style={styles.timeRow}>
+            <Ionicons name="time-outline" size={12} color={Palette.textMuted} />
+            <Text style={styles.time} numberOfLines={1}>
+              {timeText(t, post.createdAt)}
+              {official ? ' • ' : ''}
+            </Text>
+            {official ? <Ionicons name="globe-outline" size={12} color={Palette.textMuted} /> : null}
+          </View>
+        </View>
+        {/* Report and delete have no backend call yet, so other posts carry no options button. */}
+        {official ? <Ionicons name="megaphone" size={20} color={Palette.warning} testID="official-badge" /> : null}
+      </View>
+
+      {post.content ? (
+        <Text style={[styles.content, post.isAnnouncement && styles.announcementText]} numberOfLines={4}>
+          {post.content}
+        </Text>
+      ) : null}
+
+      {post.imageUrl ? (
+        <Image
+          source={{ uri: post.imageUrl }}
+          style={styles.image}
+          contentFit="cover"
+          transition={200}
+          placeholder={{ blurhash: POST_IMAGE_BLURHASH }}
+        />
+      ) : null}
+
+      <View style={styles.counts}>
+        <View style={styles.countGroup}>
+          <Ionicons name="heart" size={14} color={post.isAnnouncement ? Palette.warning : Palette.likeRed} />
+          <Text style={styles.countText} testID="post-likes">
+            {post.likesCount} {t('feed.likes')}
+          </Text>
+        </View>
+        <Text style={styles.countText} testID="post-comments-shares" numberOfLines={1}>
+          {commentsShown} {t('feed.comments')} • {post.sharesCount ?? 0} {t('feed.shares')}
+        </Text>
+      </View>
+
+      <View style={styles.actions}>
+        <Pressable style={styles.action} onPress={like} testID="post-like">
+          <Animated.View style={{ transform: [{ scale: heartScale }] }}>
+            <Ionicons name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? Palette.likeRed : Palette.textSecondary} />
+          </Animated.View>
+          <Text style={[styles.actionText, liked && styles.liked]} numberOfLines={1}>
+            {t('feed.like')}
+          </Text>
+        </Pressable>
+        <Pressable style={styles.action} onPress={openDetail} testID="post-comment">
+          <Ionicons name="chatbubble-outline" size={20} color={Palette.textSecondary} />
+          <Text style={styles.actionText} numberOfLines={1}>
+            {t('feed.comment')}
+          </Text>
+        </Pressable>
+        <Pressable style={styles.action} onPress={share} testID="post-share">
+          <Ionicons name="share-social-outline" size={20} color={Palette.textSecondary} />
+          <Text style={styles.actionText} numberOfLines={1}>
+            {t('feed.share')}
+          </Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One post of the feed; redraws only when its own record (or the member list) changes. */
+export const PostCard = memo(PostCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.slate200,
+    overflow: 'hidden',
+  },
+  officialCard: { backgroundColor: Palette.officialBg, borderColor: Palette.officialBorder },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
+  headerText: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '600', color: Palette.text },
+  officialName: { color: Palette.officialName },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  time: { fontSize: 12, color: Palette.textMuted },
+  content: { fontSize: 15, lineHeight: 21, color: Palette.text, paddingHorizontal: 12, paddingBottom: 10 },
+  announcementText: { color: Palette.announcementText },
+  image: { width: '100%', aspectRatio: 4 / 3 },
+  counts: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  countGroup: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  countText: { fontSize: 13, color: Palette.textSecondary, flexShrink: 1 },
+  actions: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Palette.slate200 },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
+  actionText: { fontSize: 14, color: Palette.textSecondary, flexShrink: 1 },
+  liked: { color: Palette.likeRed },
+});

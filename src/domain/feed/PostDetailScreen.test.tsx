@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { PostDetailScreen } from './PostDetailScreen';
+import { headerOptions, mockRouter, resetRouter, setParams } from './routerDouble';
+import { AfterFirstLoad, aPost, feedBackend, flush, ok, press, renderScreen, signedIn, type Backend } from './testUtils';
+
+jest.mock('expo-router', () => jest.requireActual('./routerDouble').expoRouterDouble);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
+
+let backend: Backend;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetRouter();
+  await signedIn();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const countsText = () => screen.getByTestId('detail-comments-shares').props.children.join('');
+const commentsTitle = () => screen.getByTestId('comments-title').props.children.join('');
+const typeComment = (text: string) => fireEvent.changeText(screen.getByTestId('comment-input'), text);
+
+describe('finding the post', () => {
+  it('opens a cached post without asking the backend', async () => {
+    backend = feedBackend([aPost({ id: 'a', content: 'From the cache' })]);
+    setParams({ id: 'a' });
+    await renderScreen(
+      <AfterFirstLoad>
+        <PostDetailScreen />
+      </AfterFirstLoad>,
+    );
+    expect(screen.getByText('From the cache')).toBeTruthy();
+    expect(backend.count('GET /posts/a')).toBe(0);
+    expect(headerOptions().title).toBe('Post');
+  });
+
+  it('fetches an uncached post, and a record without counts shows zeros', async () => {
+    backend = feedBackend([]).on('GET /posts/x', ok({ id: 'x', userId: 'u2', content: 'Fetched', createdAt: new Date().toISOString() }));
+    setParams({ id: 'x' });
+    await renderScreen(<PostDetailScreen />);
+    expect(screen.getByText('Fetched')).toBeTruthy();
+    expect(countsText()).toBe('0 Comments • 0 Shares');
+    expect(commentsTitle()).toBe('Comments (0)');
+    expect(screen.getByText('No comments yet. Be the first to comment!')).toBeTruthy();
+  });
+
+  it('shows "Post not found" when refused, and "Go Back" replaces by home with nothing to go back to', async () => {
+    backend = feedBackend([]).on('GET /posts/nope', { json: { success: false, error: 'Post not found' } });
+    setParams({ id: 'nope' });
+    await renderScreen(<PostDetailScreen />);
+    expect(screen.getByText('Post not found')).toBeTruthy();
+    mockRouter.canGoBack.mockReturnValue(false);
+    await press('Go Back');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(app)');
+  });
+
+  it('an announcement is titled "Announcement" with the app name; an admin post alone keeps its author, not pressable', async () => {
+    backend = feedBackend([aPost({ id: 'a', isAnnouncement: true }), aPost({ id: 'b', isAdminPost: true })]);
+    setParams({ id: 'a' });
+    const view = await renderScreen(<PostDetailScreen />);
+    expect(headerOptions().title).toBe('Announcement');
+    expect(screen.getByText('Varnelo Ostrel')).toBeTruthy();
+    view.unmount();
+
+    setParams({ id: 'b' });
+    await renderScreen(<PostDetailScreen />);
+    expect(headerOptions().title).toBe('Post');
+    await press('Ravi Shah');
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('comments', () => {
+  it('appends a sent comment with the member name, raising both counts', async () => {
+    backend = feedBackend([aPost({ id: 'a', commentsCount: 0 })]).on('POST /posts/a/comment', ok({ id: 'c9' }));
+    setParams({ id: 'a' });
+    await renderScreen(<PostDetailScreen />);
+    typeComment('  Well said  ');
+    await press('comment-send');
+    expect(backend.requests.find((r) => r.route === 'POST /posts/a/comment')?.body).toEqual({ content: 'Well said' });
+    expect(screen.getByText('Well said')).toBeTruthy();
+    expect(screen.getByText('Asha Patel')).toBeTruthy();
+    expect(commentsTitle()).toBe('Comments (1)');
+    expect(countsText()).toBe('1 Comments • 0 Shares');
+    expect(screen.getByTestId('comment-input').props.value).toBe('');
+  });
+
+  it('keeps a blank comment unsendable and a refused one in the field', async () => {
+    backend = feedBackend([aPost({ id: 'a' })]).on('POST /posts/a/comment', { json: { success: false, error: 'Too long' } });
+    setParams({ id: 'a' });
+    await renderScreen(<PostDetailScreen />);
+    typeComment('   ');
+    await press('comment-send');
+    expect(backend.count('POST /posts/a/comment')).toBe(0);
+    typeComment('Kept');
+    await press('comment-send');
+    expect(backend.count('POST /posts/a/comment')).toBe(1);
+    expect(screen.getByTestId('comment-input').props.value).toBe('Kept');
+    expect(screen.queryByTestId('alert-card')).toBeNull();
+  });
+
+  it('a comment that cannot be sent shows the error alert and keeps the text', async () => {
+    backend = feedBackend([aPost({ id: 'a' })]).on('POST /posts/a/comment', 'offline');
+    setParams({ id: 'a' });
+    await renderScreen(<PostDetailScreen />);
+    typeComment('Kept');
+    await press('comment-send');
+    expect(screen.getByTestId('comment-input').props.value).toBe('Kept');
+  });
+
+  it('an uncached post is fetched again after an own like', async () => {
+    backend = feedBackend([])
+      .on('GET /posts/x', ok(aPost({ id: 'x', likesCount: 1 })))
+      .on('POST /posts/x/like', ok({ liked: true, likesCount: 2 }));
+    setParams({ id: 'x' });
+    await renderScreen(<PostDetailScreen />);
+    backend.on('GET /posts/x', ok(aPost({ id: 'x', likesCount: 2, likedByMe: true })));
+    const fetches = backend.count('GET /posts/x');
+    await press('detail-like');
+    await act(async () => {});
+    await flush();
+    expect(backend.count('GET /posts/x')).toBe(fetches + 1);
+    expect(screen.getByTestId('detail-likes').props.children.join('')).toBe('2 Likes');
+  });
+});

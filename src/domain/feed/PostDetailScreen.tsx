@@ -1,0 +1,312 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { postsApi } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { Palette, ROUTES } from '@/core/constants';
+import { mapPost, usePostActions as useCacheActions, usePosts, useUsers, type Post, type PostComment } from '@/core/data';
+import { useTranslation } from '@/i18n';
+import { Button, FeedBannerAd, ListBannerAd, Loading, useAlert } from '@/ui';
+
+import { authorOf, fullNameOf } from './author';
+import { CommentItem } from './CommentItem';
+import { POST_IMAGE_BLURHASH } from './PostCard';
+import { timeText } from './timeText';
+import { usePostActions } from './usePostActions';
+
+const COMMENT_MAX = 500;
+
+/** One post in full with its comments, from the cache, or fetched when the cache lacks it. */
+export function PostDetailScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const { showAlert } = useAlert();
+  const posts = usePosts();
+  const users = useUsers();
+  const { updatePost } = useCacheActions();
+
+  const cached = id ? posts.find((p) => p.id === id) : undefined;
+  const [fetched, setFetched] = useState<Post | null>(null);
+  const [looked, setLooked] = useState(false);
+  const post = cached ?? fetched;
+  const loading = !cached && !looked;
+
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const list = useRef<FlatList<PostComment>>(null);
+
+  // Not in the cache: asked again after every change of the cached posts, own actions included.
+  useEffect(() => {
+    if (!id || cached) return;
+    let alive = true;
+    postsApi
+      .getById(id)
+      .then((result) => {
+        if (alive && result.success && result.data) setFetched(mapPost(result.data));
+      })
+      .catch((error) => console.error('Error fetching post:', error))
+      .finally(() => {
+        if (alive) setLooked(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [id, cached, posts]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const apply = useCallback(
+    (changed: Post) => {
+      setFetched((current) => (current && current.id === changed.id ? changed : current));
+      updatePost(changed);
+    },
+    [updatePost],
+  );
+  const { liked, heartScale, like, share } = usePostActions(post, apply);
+
+  const submitComment = async () => {
+    const text = comment.trim();
+    if (!post || !text || sending) return;
+    setSending(true);
+    try {
+      const result = await postsApi.addComment(post.id, text);
+      if (result.success && result.data) {
+        const added: PostComment = {
+          id: result.data.id,
+          userId: user?.id ?? '',
+          content: text,
+          createdAt: new Date().toISOString(),
+          author: user ? { id: user.id, firstName: user.firstName, lastName: user.lastName } : (undefined as never),
+        };
+        apply({ ...post, comments: [...(post.comments ?? []), added], commentsCount: (post.commentsCount ?? 0) + 1 });
+        setComment('');
+      }
+    } catch (error) {
+      console.error('Error adding comment:', error);
+      showAlert({ title: t('common.error'), message: t('common.somethingWentWrong'), type: 'error' });
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(ROUTES.APP.HOME);
+  };
+
+  const renderComment = useCallback<ListRenderItem<PostComment>>(
+    ({ item, index }) => (
+      <>
+        <CommentItem comment={item} users={users} />
+        <ListBannerAd position={index + 1} frequency={8} />
+      </>
+    ),
+    [users],
+  );
+
+  if (loading) return <Loading fullScreen />;
+
+  if (!post) {
+    return (
+      <View style={styles.notFound} testID="post-not-found">
+        <Stack.Screen options={{ title: t('feed.post') }} />
+        <Ionicons name="alert-circle-outline" size={64} color={Palette.grey300} />
+        <Text style={styles.notFoundText}>{t('common.notFound', 'Post not found')}</Text>
+        <Button title={t('common.goBack', 'Go Back')} variant="outline" onPress={goBack} />
+      </View>
+    );
+  }
+
+  const announcement = post.isAnnouncement;
+  const author = authorOf(post, users);
+  const authorPressable = !!post.userId && !post.isAnnouncement && !post.isAdminPost;
+  const openAuthor = () => {
+    if (authorPressable) router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(post.userId)));
+  };
+  const canSend = comment.trim().length > 0 && !sending;
+  const comments = post.comments ?? [];
+
+  const postBlock = (
+    <View>
+      <View style={styles.authorRow}>
+        <Pressable onPress={openAuthor} disabled={announcement}>
+          <LinearGradient
+            colors={announcement ? [Palette.warning, Palette.warningDark] : [Palette.primary, Palette.primaryDark]}
+            style={styles.ring}
+          >
+            <View style={styles.avatarInner}>
+              {announcement ? (
+                <Ionicons name="megaphone" size={22} color={Palette.warning} />
+              ) : author?.profilePhoto ? (
+                <Image source={{ uri: author.profilePhoto }} style={styles.avatarImage} transition={150} contentFit="cover" />
+              ) : (
+                <Ionicons name="person" size={22} color={Palette.primary} />
+              )}
+            </View>
+          </LinearGradient>
+        </Pressable>
+        <View style={styles.authorText}>
+          <Pressable onPress={openAuthor} disabled={announcement}>
+            <Text style={[styles.authorName, announcement && styles.announcementName]} numberOfLines={1}>
+              {announcement ? t('feed.varneloOstrel') : fullNameOf(author, t('common.user'))}
+            </Text>
+          </Pressable>
+          <View style={styles.timeRow}>
+            <Ionicons name="time-outline" size={12} color={Palette.textMuted} />
+            <Text style={styles.time}>{timeText(t, post.createdAt)}</Text>
+          </View>
+        </View>
+      </View>
+      {post.content ? <Text style={[styles.content, announcement && styles.announcementContent]}>{post.content}</Text> : null}
+      {post.imageUrl ? (
+        <Image
+          source={{ uri: post.imageUrl }}
+          style={styles.image}
+          contentFit="cover"
+          transition={200}
+          placeholder={{ blurhash: POST_IMAGE_BLURHASH }}
+        />
+      ) : null}
+      <View style={styles.counts}>
+        <View style={styles.countGroup}>
+          <Ionicons name="heart" size={14} color={announcement ? Palette.warning : Palette.likeRed} />
+          <Text style={styles.countText} testID="detail-likes">
+            {post.likesCount} {t('feed.likes')}
+          </Text>
+        </View>
+        <Text style={styles.countText} testID="detail-comments-shares" numberOfLines={1}>
+          {post.commentsCount} {t('feed.comments')} • {post.sharesCount} {t('feed.shares')}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable style={styles.action} onPress={like} testID="detail-like">
+          <Animated.View style={{ transform: [{ scale: heartScale }] }}>
+            <Ionicons name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? Palette.likeRed : Palette.textSecondary} />
+          </Animated.View>
+          <Text style={[styles.actionText, liked && styles.liked]} numberOfLines={1}>
+            {t('feed.like')}
+          </Text>
+        </Pressable>
+        <Pressable style={styles.action} onPress={share} testID="detail-share">
+          <Ionicons name="share-social-outline" size={20} color={Palette.textSecondary} />
+          <Text style={styles.actionText} numberOfLines={1}>
+            {t('feed.share')}
+          </Text>
+        </Pressable>
+      </View>
+      <FeedBannerAd position={1} />
+      <Text style={styles.commentsTitle} testID="comments-title">
+        {t('feed.comments')} ({comments.length})
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="post-detail">
+      {/* Report and delete have no backend call yet, so the header carries no options button. */}
+      <Stack.Screen options={{ title: announcement ? t('feed.announcement') : t('feed.post') }} />
+      <FlatList
+        ref={list}
+        data={comments}
+        keyExtractor={(c) => c.id}
+        renderItem={renderComment}
+        ListHeaderComponent={postBlock}
+        ListEmptyComponent={<Text style={styles.noComments}>{t('feed.noComments')}</Text>}
+        contentContainerStyle={styles.listEnd}
+        keyboardShouldPersistTaps="handled"
+      />
+      <View style={[styles.inputBar, { paddingBottom: keyboardHeight > 0 ? keyboardHeight : insets.bottom }]}>
+        <View style={styles.inputRow}>
+          <TextInput
+            style={styles.input}
+            value={comment}
+            onChangeText={setComment}
+            placeholder={t('feed.writeComment')}
+            placeholderTextColor={Palette.textMuted}
+            multiline
+            maxLength={COMMENT_MAX}
+            onFocus={() => setTimeout(() => list.current?.scrollToEnd({ animated: true }), 200)}
+            testID="comment-input"
+          />
+          <Pressable
+            onPress={submitComment}
+            disabled={!canSend}
+            style={[styles.send, !canSend && styles.sendDisabled]}
+            testID="comment-send"
+          >
+            <Ionicons name="send" size={20} color={canSend ? Palette.primary : Palette.textMuted} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: Palette.white },
+  notFoundText: { fontSize: 16, color: Palette.textSecondary },
+  authorRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  ring: { width: 48, height: 48, borderRadius: 24, padding: 2 },
+  avatarInner: { flex: 1, borderRadius: 22, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatarImage: { width: '100%', height: '100%' },
+  authorText: { flex: 1 },
+  authorName: { fontSize: 16, fontWeight: '600', color: Palette.text },
+  announcementName: { color: Palette.warningDark },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  time: { fontSize: 12, color: Palette.textMuted },
+  content: { fontSize: 15, lineHeight: 22, color: Palette.text, paddingHorizontal: 16, paddingBottom: 12 },
+  announcementContent: { fontSize: 16 },
+  image: { width: '100%', height: 300 },
+  counts: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  countGroup: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  countText: { fontSize: 13, color: Palette.textSecondary, flexShrink: 1 },
+  actions: { flexDirection: 'row', borderTopWidth: 1, borderBottomWidth: 1, borderColor: Palette.slate200 },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
+  actionText: { fontSize: 14, color: Palette.textSecondary, flexShrink: 1 },
+  liked: { color: Palette.likeRed },
+  commentsTitle: { fontSize: 16, fontWeight: '600', color: Palette.text, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  noComments: { textAlign: 'center', color: Palette.textMuted, padding: 24 },
+  listEnd: { paddingBottom: 80 },
+  inputBar: { borderTopWidth: 1, borderTopColor: Palette.slate200, backgroundColor: Palette.white, paddingHorizontal: 12, paddingTop: 8 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingBottom: 8 },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 100,
+    borderRadius: 20,
+    backgroundColor: Palette.grey100,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 14,
+    color: Palette.text,
+  },
+  send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  sendDisabled: { opacity: 0.5 },
+});

@@ -1,0 +1,112 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { storyApi, type StoryViewerEntry } from '@/core/api';
+import { Palette } from '@/core/constants';
+import { useTranslation } from '@/i18n';
+import { ThemedView } from '@/ui';
+
+import { formatTimeAgo } from './formatTimeAgo';
+
+/** Who viewed one of the member's own stories, as the backend says at opening. */
+export function StoryViewersScreen() {
+  const { storyId } = useLocalSearchParams<{ storyId: string }>();
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [entries, setEntries] = useState<StoryViewerEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    if (!storyId) return;
+    storyApi
+      .getViewers(storyId)
+      .then((result) => {
+        if (alive && result.success && result.data) setEntries(result.data);
+      })
+      .catch((error) => console.error('Error loading viewers:', error))
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [storyId]);
+
+  const renderViewer = ({ item }: { item: StoryViewerEntry }) => (
+    <View style={styles.row}>
+      {item.profilePhoto ? (
+        <Image source={{ uri: item.profilePhoto }} style={styles.avatar} contentFit="cover" />
+      ) : (
+        <View style={[styles.avatar, styles.noPhoto]}>
+          <Ionicons name="person" size={20} color={Palette.primary} />
+        </View>
+      )}
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {`${item.firstName ?? ''} ${item.lastName ?? ''}`}
+        </Text>
+        <Text style={styles.age}>{formatTimeAgo(item.viewedAt)}</Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <ThemedView style={[styles.screen, { paddingTop: insets.top }]} testID="story-viewers">
+      <View style={styles.header}>
+        <Pressable onPress={() => router.back()} testID="viewers-back" style={styles.back}>
+          <Ionicons name="arrow-back" size={24} color={Palette.text} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {t('stories.viewers')}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={Palette.primary} />
+        </View>
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={(e) => e.id}
+          renderItem={renderViewer}
+          ListHeaderComponent={
+            entries.length > 0 ? (
+              <Text style={styles.count} testID="viewers-count">
+                {`${entries.length} ${entries.length === 1 ? 'view' : 'views'}`}
+              </Text>
+            ) : null
+          }
+          ListEmptyComponent={
+            <View style={styles.center}>
+              <Ionicons name="eye-off-outline" size={56} color={Palette.grey300} />
+              <Text style={styles.empty}>{t('stories.noViewers')}</Text>
+            </View>
+          }
+        />
+      )}
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Palette.slate200 },
+  back: { width: 40, padding: 6 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: Palette.text },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
+  count: { paddingHorizontal: 16, paddingVertical: 12, color: Palette.textSecondary, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  avatar: { width: 44, height: 44, borderRadius: 22 },
+  noPhoto: { backgroundColor: Palette.blueBg, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '600', color: Palette.text },
+  age: { fontSize: 12, color: Palette.textMuted, marginTop: 2 },
+  empty: { color: Palette.textSecondary, fontSize: 15 },
+});

@@ -1,0 +1,13 @@
+export { FeedScreen } from './FeedScreen';
+export { PostCard, type PostCardProps } from './PostCard';
+export { WelcomeHeader } from './WelcomeHeader';
+export { StoryBar } from './StoryBar';
+export { PostDetailScreen } from './PostDetailScreen';
+export { CommentItem } from './CommentItem';
+export { CreatePostScreen } from './CreatePostScreen';
+export { SCREEN_STACK_OPTIONS } from './layouts';
+export { formatTimeAgo } from './formatTimeAgo';
+export { StoriesScreen } from './StoriesScreen';
+export { CreateStoryScreen } from './CreateStoryScreen';
+export { StoryViewerScreen } from './StoryViewerScreen';
+export { StoryViewersScreen } from './StoryViewersScreen';

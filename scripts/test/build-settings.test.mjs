@@ -59,16 +59,20 @@ describe('two web builds on two ports', () => {
   const second = buildSettings({ ...withoutAddresses, DEV_BACKEND_PORT: String(first.backendPort + 1) });
   const out = mkdtempSync(join(tmpdir(), 'two-builds-'));
 
+  // The code's own fallback address (the default port) is in every bundle; the inlined settings are
+  // recognised by an outside-service address, which only a build setting writes out whole.
+  const inlined = (s) => s.publicEnv.EXPO_PUBLIC_PINCODE_SERVICE_URL;
+
   test('each bundle carries its own backend address and not the other', { timeout: 600_000 }, () => {
     try {
       for (const [name, settings] of [['first', first], ['second', second]]) {
         const run = exportApp({ settings, outDir: join(out, name), quiet: true });
         assert.equal(run.status, 0, `${name} export failed:\n${run.stderr}`);
       }
-      assert.ok(exportContains(join(out, 'second'), second.apiBaseUrl), `second build lacks ${second.apiBaseUrl}`);
-      assert.ok(!exportContains(join(out, 'second'), first.apiBaseUrl), `second build still carries ${first.apiBaseUrl}`);
-      assert.ok(exportContains(join(out, 'first'), first.apiBaseUrl));
-      assert.ok(!exportContains(join(out, 'first'), second.apiBaseUrl));
+      assert.ok(exportContains(join(out, 'second'), inlined(second)), `second build lacks ${inlined(second)}`);
+      assert.ok(!exportContains(join(out, 'second'), inlined(first)), `second build still carries ${inlined(first)}`);
+      assert.ok(exportContains(join(out, 'first'), inlined(first)));
+      assert.ok(!exportContains(join(out, 'first'), inlined(second)));
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

@@ -53,3 +53,4 @@ export * from './gamesApi';
 export * from './entertainmentApi';
 export * from './mandiBhavApi';
 export * from './telemetryApi';
+export * from './familyTypes';

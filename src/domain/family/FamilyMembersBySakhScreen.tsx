@@ -1,0 +1,171 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { familyApi, type ApiResult, type SakhMemberRow } from '@/core/api';
+import { Palette, ROUTES } from '@/core/constants';
+import { usePagedLoad } from '@/core/data/useLoad';
+import { toFamilyLanguage, useTranslation } from '@/i18n';
+import { EmptyState, ListBannerAd, MemberCard } from '@/ui';
+
+import { ErrorView, LoadingView } from './states';
+import { useFocusCount } from './useFocusCount';
+
+export const MEMBERS_PAGE_SIZE = 20;
+const AD_FREQUENCY = 10;
+
+/** Rows and total of one answer; a total that is absent or 0 falls back to the rows it brought. */
+function pickPage(result: ApiResult<SakhMemberRow[]>) {
+  const rows = result.data ?? [];
+  return { rows, total: result.meta?.total || rows.length };
+}
+
+/** The route's sakh as the router hands it: already decoded once from the path, so it is used as is. */
+function routeSakh(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+export function FamilyMembersBySakhScreen() {
+  const router = useRouter();
+  const { t, locale } = useTranslation();
+  const sakh = routeSakh(useLocalSearchParams<{ sakh: string }>().sakh);
+  const language = toFamilyLanguage(locale);
+  const focusCount = useFocusCount();
+  const [title, setTitle] = useState(sakh);
+  const [pageError, setPageError] = useState<string | undefined>();
+  const [pulling, setPulling] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  // A next page's refusal counts only while no newer first page has been asked for.
+  const epoch = useRef(0);
+
+  const load = useCallback(
+    async (page: number): Promise<ApiResult<SakhMemberRow[]>> => {
+      const asked = epoch.current;
+      let result: ApiResult<SakhMemberRow[]>;
+      try {
+        result = await familyApi.getMembersBySakh({ sakh, page, limit: MEMBERS_PAGE_SIZE, language });
+      } catch {
+        result = { success: false, error: t('common.networkError') };
+      }
+      if (result.success && !result.data) result = { ...result, success: false };
+      if (!result.success && page > 1 && asked === epoch.current) setPageError(result.error || t('family.membersFailed'));
+      return result;
+    },
+    [sakh, language, t],
+  );
+
+  const key = `${sakh}:${language}:${focusCount}`;
+  useEffect(() => {
+    epoch.current++;
+    setPageError(undefined);
+  }, [key]);
+
+  const paged = usePagedLoad<SakhMemberRow>(key, load, {
+    enabled: sakh !== '' && focusCount > 0,
+    pageSize: MEMBERS_PAGE_SIZE,
+    fallbackError: t('family.membersFailed'),
+    pick: pickPage,
+  });
+  const { rows, total, hasMore, isLoading, isLoadingMore, firstAnswer, refresh, loadMore } = paged;
+
+  useEffect(() => {
+    const localized = firstAnswer?.meta?.sakhLocalized;
+    if (localized) setTitle(localized);
+  }, [firstAnswer]);
+
+  const again = useCallback(
+    async (mark: (on: boolean) => void) => {
+      epoch.current++;
+      setPageError(undefined);
+      mark(true);
+      await refresh();
+      mark(false);
+    },
+    [refresh],
+  );
+
+  const header = <Stack.Screen options={{ title }} />;
+  const error = pageError ?? (isLoading ? undefined : paged.error);
+
+  if (sakh === '' || (isLoading && !pulling && !retrying)) {
+    return (
+      <>
+        {header}
+        <LoadingView />
+      </>
+    );
+  }
+  if (error) {
+    return (
+      <>
+        {header}
+        <ErrorView message={error} onRetry={() => void again(setRetrying)} />
+      </>
+    );
+  }
+
+  const shownTotal = total ?? 0;
+  const footer = isLoadingMore ? (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color={Palette.primary} />
+      <Text style={styles.footerText}>{t('common.loading')}</Text>
+    </View>
+  ) : hasMore && rows.length > 0 ? (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>{`${rows.length} / ${shownTotal}`}</Text>
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <View style={styles.stats}>
+        <Ionicons name="people" size={18} color={Palette.primary} />
+        <Text style={styles.statsText}>
+          {`${shownTotal} ${shownTotal === 1 ? t('family.member') : t('family.members')}`}
+        </Text>
+      </View>
+      <FlatList
+        testID="members-list"
+        data={rows}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item, index }) => (
+          <>
+            <MemberCard
+              member={{ ...item, dob: item.dateOfBirth }}
+              showAge
+              showRelation={item.relation || undefined}
+              onPress={() => router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(item.id)))}
+            />
+            <ListBannerAd position={index + 1} frequency={AD_FREQUENCY} />
+          </>
+        )}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => void loadMore()}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void again(setPulling)} />}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          <EmptyState icon="person-outline" title={t('family.noMembersFound')} message={t('family.noMembersInFamily')} />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  stats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Palette.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  statsText: { fontSize: 15, fontWeight: '600', color: Palette.text },
+  listContent: { padding: 16, flexGrow: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 16 },
+  footerText: { fontSize: 14, color: Palette.textSecondary },
+});

@@ -142,6 +142,12 @@ export const Palette = {
   flatGreen: '#27AE60',
   /** Translucent black behind modals. */
   overlay: 'rgba(0,0,0,0.5)',
+  // family: profile head controls, tree view
+  whiteTranslucent: 'rgba(255,255,255,0.2)',
+  treeFemale: '#E91E63',
+  treeFemaleBg: '#FCE4EC',
+  treeBadge: '#666666',
+  hintBg: '#FEF9C3',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

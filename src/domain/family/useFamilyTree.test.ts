@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { familyApi, type ApiResult, type FamilyTreeNode } from '@/core/api';
 
 import { deferred } from './testDoubles';
-import { useFamilyTree } from './useFamilyTree';
+import { useFamilyTree, type FamilyTreeOptions } from './useFamilyTree';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), familyApi: { getFamilyNode: jest.fn() } }));
 const getFamilyNode = jest.mocked(familyApi.getFamilyNode);
@@ -21,7 +21,8 @@ beforeEach(() => {
   getFamilyNode.mockImplementation(async ({ userId }) => ok(aNode(userId)));
 });
 
-const setup = (options?: Parameters<typeof useFamilyTree>[0]) => renderHook((p) => useFamilyTree(p), { initialProps: options });
+const setup = (options?: FamilyTreeOptions) =>
+  renderHook((p: FamilyTreeOptions | undefined) => useFamilyTree(p), { initialProps: options });
 
 describe('root load', () => {
   test('a reported view is adopted, the node keyed by the view asked for; a later request uses the new view', async () => {

@@ -133,6 +133,7 @@ export function FamilyDirectoryScreen() {
         testID="family-list"
         data={shown}
         keyExtractor={(item) => item.sakh}
+        initialNumToRender={24}
         renderItem={renderFamily}
         contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}

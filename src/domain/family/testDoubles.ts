@@ -40,9 +40,11 @@ export const expoRouterDouble = {
     }, [callback]);
   },
   Stack: Object.assign(({ children }: { children?: ReactNode }) => children ?? null, {
+    /** Draws the header's right side in place, so tests press its controls like the screen's own. */
     Screen: ({ options }: { options?: Record<string, unknown> }) => {
       state.options = { ...options };
-      return null;
+      const right = options?.headerRight as (() => ReactNode) | undefined;
+      return right ? right() : null;
     },
   }),
 };

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { familyApi, type ApiResult, type SakhMemberRow } from '@/core/api';
@@ -33,15 +33,15 @@ export function FamilyMembersBySakhScreen() {
   const language = toFamilyLanguage(locale);
   const focusCount = useFocusCount();
   const [title, setTitle] = useState(sakh);
-  const [pageError, setPageError] = useState<string | undefined>();
   const [pulling, setPulling] = useState(false);
   const [retrying, setRetrying] = useState(false);
-  // A next page's refusal counts only while no newer first page has been asked for.
-  const epoch = useRef(0);
+  // Each pull or Retry starts a new round; a next page's refusal counts only in the round it was asked in.
+  const [round, setRound] = useState(0);
+  const [pageError, setPageError] = useState<{ key: string; text: string } | undefined>();
+  const key = `${sakh}:${language}:${focusCount}:${round}`;
 
   const load = useCallback(
     async (page: number): Promise<ApiResult<SakhMemberRow[]>> => {
-      const asked = epoch.current;
       let result: ApiResult<SakhMemberRow[]>;
       try {
         result = await familyApi.getMembersBySakh({ sakh, page, limit: MEMBERS_PAGE_SIZE, language });
@@ -49,17 +49,11 @@ export function FamilyMembersBySakhScreen() {
         result = { success: false, error: t('common.networkError') };
       }
       if (result.success && !result.data) result = { ...result, success: false };
-      if (!result.success && page > 1 && asked === epoch.current) setPageError(result.error || t('family.membersFailed'));
+      if (!result.success && page > 1) setPageError({ key, text: result.error || t('family.membersFailed') });
       return result;
     },
-    [sakh, language, t],
+    [sakh, language, key, t],
   );
-
-  const key = `${sakh}:${language}:${focusCount}`;
-  useEffect(() => {
-    epoch.current++;
-    setPageError(undefined);
-  }, [key]);
 
   const paged = usePagedLoad<SakhMemberRow>(key, load, {
     enabled: sakh !== '' && focusCount > 0,
@@ -67,26 +61,25 @@ export function FamilyMembersBySakhScreen() {
     fallbackError: t('family.membersFailed'),
     pick: pickPage,
   });
-  const { rows, total, hasMore, isLoading, isLoadingMore, firstAnswer, refresh, loadMore } = paged;
+  const { rows, total, hasMore, isLoading, isLoadingMore, firstAnswer, loadMore } = paged;
 
-  useEffect(() => {
-    const localized = firstAnswer?.meta?.sakhLocalized;
-    if (localized) setTitle(localized);
-  }, [firstAnswer]);
+  // A later answer without the localized name leaves the title as it was.
+  const localized = firstAnswer?.meta?.sakhLocalized;
+  if (localized && localized !== title) setTitle(localized);
 
-  const again = useCallback(
-    async (mark: (on: boolean) => void) => {
-      epoch.current++;
-      setPageError(undefined);
-      mark(true);
-      await refresh();
-      mark(false);
-    },
-    [refresh],
-  );
+  /** Pull and Retry: page 1 again, without the loading view. */
+  const again = useCallback((mark: (on: boolean) => void) => {
+    mark(true);
+    setRound((r) => r + 1);
+  }, []);
+  const settledRound = !isLoading;
+  if (settledRound && (pulling || retrying)) {
+    setPulling(false);
+    setRetrying(false);
+  }
 
   const header = <Stack.Screen options={{ title }} />;
-  const error = pageError ?? (isLoading ? undefined : paged.error);
+  const error = (pageError?.key === key ? pageError.text : undefined) ?? (isLoading ? undefined : paged.error);
 
   if (sakh === '' || (isLoading && !pulling && !retrying)) {
     return (
@@ -130,6 +123,7 @@ export function FamilyMembersBySakhScreen() {
         testID="members-list"
         data={rows}
         keyExtractor={(item) => item.id}
+        initialNumToRender={MEMBERS_PAGE_SIZE}
         renderItem={({ item, index }) => (
           <>
             <MemberCard

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { familyApi, type ApiResult, type FamilyView, type FocusedTree } from '@/core/api';
@@ -30,16 +30,18 @@ export function FamilyTreeScreen() {
   const moved = user?.hasTransitionedFamily === true;
   const memberId = routeValue(useLocalSearchParams<{ memberId: string }>().memberId);
 
-  const [focusId, setFocusId] = useState<string | undefined>(memberId ?? viewerId);
+  const [chosenFocus, setChosenFocus] = useState<string | undefined>(memberId);
+  const focusId = chosenFocus ?? viewerId;
   const [view, setView] = useState<FamilyView>(moved ? 'current' : 'birth');
   const [showHidden, setShowHidden] = useState(false);
   const [pulling, setPulling] = useState(false);
 
-  // A member who moved families sees the current family again at every change of focus.
-  useEffect(() => {
-    if (!focusId && viewerId) setFocusId(viewerId);
+  // A member who moved families sees the current family again whenever the focus or the member record changes.
+  const [seen, setSeen] = useState({ focusId, viewerId, moved });
+  if (seen.focusId !== focusId || seen.viewerId !== viewerId || seen.moved !== moved) {
+    setSeen({ focusId, viewerId, moved });
     if (moved) setView('current');
-  }, [focusId, viewerId, moved]);
+  }
 
   const load = useCallback(async (): Promise<ApiResult<FocusedTree>> => {
     try {
@@ -64,9 +66,9 @@ export function FamilyTreeScreen() {
   );
 
   const goTo = useCallback(
-    (id: string) => {
-      if (id === focusId) return;
-      setFocusId(id);
+    (id: string | undefined) => {
+      if (!id || id === focusId) return;
+      setChosenFocus(id);
       if (moved) setView('current');
     },
     [focusId, moved],
@@ -121,7 +123,7 @@ export function FamilyTreeScreen() {
         </Pressable>
       ) : null}
       {!atHome ? (
-        <Pressable testID="tree-home" hitSlop={8} onPress={() => setFocusId(viewerId)}>
+        <Pressable testID="tree-home" hitSlop={8} onPress={() => goTo(viewerId)}>
           <Ionicons name="home" size={22} color={Palette.primary} />
         </Pressable>
       ) : null}
@@ -157,7 +159,7 @@ export function FamilyTreeScreen() {
             <Text style={styles.breadcrumbText} numberOfLines={1}>
               {`${t('family.viewingTreeOf')}: ${tree.focus.firstName ?? ''}`}
             </Text>
-            <Pressable style={styles.backHome} onPress={() => setFocusId(viewerId)}>
+            <Pressable style={styles.backHome} onPress={() => goTo(viewerId)}>
               <Ionicons name="home-outline" size={16} color={Palette.white} />
               <Text style={styles.backHomeText}>{t('family.backToMyTree')}</Text>
             </Pressable>

@@ -23,41 +23,40 @@ type ViewMode = 'list' | 'tree';
 
 const routeId = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
-/** The shown member: the cached record whenever there is one, else the screen's own fetched copy. */
+/**
+ * The shown member: the cached record whenever there is one, else the screen's own fetched copy.
+ * A failed fetch stays "not found" for the id, even if the member later turns up in the cache.
+ */
 function useMemberRecord(id: string) {
   const { users } = useData();
   const cached = useMemo(() => (id ? users.find((u) => u.id === id) : undefined), [users, id]);
-  const [fetched, setFetched] = useState<User | undefined>();
-  const [fetching, setFetching] = useState(false);
-  const [notFound, setNotFound] = useState(false);
+  const [outcome, setOutcome] = useState<{ id: string; record?: User; notFound: boolean } | undefined>();
   const inCache = !!cached;
 
   useEffect(() => {
     if (!id || inCache) return;
     let active = true;
-    setFetching(true);
-    setNotFound(false);
     userApi
       .getById(id)
       .then((result) => {
         if (!active) return;
-        if (result.success && result.data) setFetched(fetchedCopy(result.data));
-        else setNotFound(true);
+        setOutcome(result.success && result.data ? { id, record: fetchedCopy(result.data), notFound: false } : { id, notFound: true });
       })
       .catch((error: unknown) => {
         console.error('Error fetching member:', error);
-        if (active) setNotFound(true);
-      })
-      .finally(() => {
-        if (active) setFetching(false);
+        if (active) setOutcome({ id, notFound: true });
       });
     return () => {
       active = false;
     };
   }, [id, inCache]);
 
-  const member = cached ?? (fetched?.id === id ? fetched : undefined);
-  return { member, fetching, notFound };
+  const settled = outcome?.id === id ? outcome : undefined;
+  return {
+    member: cached ?? settled?.record,
+    fetching: !!id && !inCache && !settled,
+    notFound: !!settled?.notFound,
+  };
 }
 
 /** The viewer's relationship to the member, as the backend words it; the latest request wins. */
@@ -69,10 +68,8 @@ function useRelationshipLabel(id: string, language: string) {
 
   useEffect(() => {
     const ticket = ++latest.current;
-    if (!viewerId || !id || id === viewerId) {
-      setLabel(undefined);
-      return;
-    }
+    // Own profile or nobody signed in: no request, and the label is not shown (see below).
+    if (!viewerId || !id || id === viewerId) return;
     relationshipsApi
       .calculate(id, undefined, language)
       .then((result) => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Palette } from '@/core/constants';
@@ -7,7 +7,7 @@ import { Palette } from '@/core/constants';
 const PULSE_MS = 1000;
 
 function SkeletonBox({ width, height, radius = 6 }: { width: DimensionValue; height: number; radius?: number }) {
-  const opacity = useRef(new Animated.Value(0.3)).current;
+  const [opacity] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([

@@ -1,17 +1,20 @@
 /** Render helpers of the family screens' tests: real string tables and alert service around the screen. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { I18nProvider, LANGUAGE_STORAGE_KEY, useI18n, type LanguageCode } from '@/i18n';
 import { AlertProvider } from '@/ui';
 
 export * from './testDoubles';
 
-let switchLanguage: ((code: LanguageCode) => Promise<void>) | undefined;
+const languageHandle: { switch?: (code: LanguageCode) => Promise<void> } = {};
 
 function LanguageHandle() {
-  switchLanguage = useI18n().setLanguage;
+  const { setLanguage: change } = useI18n();
+  useEffect(() => {
+    languageHandle.switch = change;
+  }, [change]);
   return null;
 }
 
@@ -41,7 +44,7 @@ export async function renderScreen(element: ReactElement, language: LanguageCode
 
 export async function setLanguage(code: LanguageCode) {
   await act(async () => {
-    await switchLanguage?.(code);
+    await languageHandle.switch?.(code);
   });
   await flush();
 }

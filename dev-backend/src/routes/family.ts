@@ -287,14 +287,20 @@ function familyControls(app: FastifyInstance, ctx: Ctx) {
     const moved = members.find(
       (m) => m.isRegistered && m.hasTransitionedFamily && m.spouseId && !m.pendingTransition && m.maritalStatus === 'MARRIED' && !w.members.get(m.spouseId)?.isDeceased,
     );
-    // A registered member with an e-mail whose child has children of their own, to unfold in the tree card.
-    const unfolding = members.find((m) => m.isRegistered && m.email && m.phone && childrenOf(w, m.id).some((c) => childrenOf(w, c.id).length > 0));
-    const unfoldChild = unfolding && childrenOf(w, unfolding.id).find((c) => childrenOf(w, c.id).length > 0);
     const counts = new Map<string, number>();
     for (const m of members) if (m.sakh) counts.set(m.sakh, (counts.get(m.sakh) ?? 0) + 1);
     const [largestSakh, largestCount] = [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))[0];
+    // In the largest sakh, a registered member with an e-mail whose child has children of their own, to unfold in the tree card.
+    const grandparent = (m: Member) => childrenOf(w, m.id).some((c) => childrenOf(w, c.id).length > 0);
+    const unfolding = members.find((m) => m.sakh === largestSakh && m.isRegistered && m.email && m.phone && grandparent(m));
+    const unfoldChild = unfolding && childrenOf(w, unfolding.id).find((c) => childrenOf(w, c.id).length > 0);
+    // The fixture member whose focused tree draws the most cards (departed relatives held back).
+    const cardsOf = (m: Member) =>
+      1 + [m.fatherId, m.motherId, m.spouseId].filter(Boolean).length + [...siblingsOf(w, m), ...childrenOf(w, m.id)].filter((r) => !r.isDeceased).length;
+    const largestTree = members.reduce((best, m) => (cardsOf(m) > cardsOf(best) ? m : best), members[0]);
     return ok({
       demo: brief(castOf(w).demo),
+      largestTree: { ...brief(largestTree), cards: cardsOf(largestTree) },
       moved: brief(moved),
       hiddenFocus: brief(w.members.get(HIDDEN_FOCUS_ID)),
       unfolding: brief(unfolding),

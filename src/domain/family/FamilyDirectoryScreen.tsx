@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { EmptyState, ListBannerAd } from '@/ui';
 import { filterFamilies, sakhName, sinceYear } from './directory';
 import { ErrorView, LoadingView } from './states';
 import { useFocusCount } from './useFocusCount';
+import { useHeaderOptions } from './useHeaderOptions';
 
 const AD_FREQUENCY = 8;
 
@@ -42,34 +43,24 @@ export function FamilyDirectoryScreen() {
     setPulling(false);
   }, [refresh]);
 
-  const header = (
-    <Stack.Screen
-      options={{
-        title: t('family.directory'),
-        headerRight: () => (
-          <Pressable testID="open-own-tree" hitSlop={10} onPress={() => router.push(ROUTES.APP.FAMILY.TREE)}>
-            <Ionicons name="git-network-outline" size={24} color={Palette.primary} />
-          </Pressable>
-        ),
-      }}
-    />
+  const header = useMemo(
+    () => ({
+      title: t('family.directory'),
+      headerRight: () => (
+        <Pressable testID="open-own-tree" hitSlop={10} onPress={() => router.push(ROUTES.APP.FAMILY.TREE)}>
+          <Ionicons name="git-network-outline" size={24} color={Palette.primary} />
+        </Pressable>
+      ),
+    }),
+    [t, router],
   );
+  useHeaderOptions(header);
 
   if (isLoading && data === undefined && error === undefined) {
-    return (
-      <>
-        {header}
-        <LoadingView />
-      </>
-    );
+    return <LoadingView />;
   }
   if (error && !isLoading) {
-    return (
-      <>
-        {header}
-        <ErrorView message={error} onRetry={() => void refresh()} />
-      </>
-    );
+    return <ErrorView message={error} onRetry={() => void refresh()} />;
   }
 
   const stats = data?.stats ?? { totalFamilies: 0, totalMembers: 0 };
@@ -101,7 +92,6 @@ export function FamilyDirectoryScreen() {
 
   return (
     <View style={styles.screen}>
-      {header}
       <View style={styles.stats}>
         <View style={styles.stat}>
           <Text style={styles.statValue}>{stats.totalFamilies}</Text>

@@ -53,6 +53,8 @@ export function FamilyLayout() {
   if (waiting) return <FullScreenLoader />;
   return (
     <Stack screenOptions={FAMILY_STACK_OPTIONS}>
+      {/* Named first so the directory is the stack's first page; the profile draws its own head. */}
+      <Stack.Screen name="index" />
       <Stack.Screen name="[id]" options={{ headerShown: false }} />
     </Stack>
   );

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { familyApi, type ApiResult, type SakhMemberRow } from '@/core/api';
@@ -11,6 +11,7 @@ import { EmptyState, ListBannerAd, MemberCard } from '@/ui';
 
 import { ErrorView, LoadingView } from './states';
 import { useFocusCount } from './useFocusCount';
+import { useHeaderOptions } from './useHeaderOptions';
 
 export const MEMBERS_PAGE_SIZE = 20;
 const AD_FREQUENCY = 10;
@@ -78,24 +79,14 @@ export function FamilyMembersBySakhScreen() {
     setRetrying(false);
   }
 
-  const header = <Stack.Screen options={{ title }} />;
+  useHeaderOptions(useMemo(() => ({ title }), [title]));
   const error = (pageError?.key === key ? pageError.text : undefined) ?? (isLoading ? undefined : paged.error);
 
   if (sakh === '' || (isLoading && !pulling && !retrying)) {
-    return (
-      <>
-        {header}
-        <LoadingView />
-      </>
-    );
+    return <LoadingView />;
   }
   if (error) {
-    return (
-      <>
-        {header}
-        <ErrorView message={error} onRetry={() => void again(setRetrying)} />
-      </>
-    );
+    return <ErrorView message={error} onRetry={() => again(setRetrying)} />;
   }
 
   const shownTotal = total ?? 0;
@@ -112,7 +103,6 @@ export function FamilyMembersBySakhScreen() {
 
   return (
     <View style={styles.screen}>
-      {header}
       <View style={styles.stats}>
         <Ionicons name="people" size={18} color={Palette.primary} />
         <Text style={styles.statsText}>
@@ -125,7 +115,7 @@ export function FamilyMembersBySakhScreen() {
         keyExtractor={(item) => item.id}
         initialNumToRender={MEMBERS_PAGE_SIZE}
         renderItem={({ item, index }) => (
-          <>
+          <View testID={`member-row-${item.id}`}>
             <MemberCard
               member={{ ...item, dob: item.dateOfBirth }}
               showAge
@@ -133,7 +123,7 @@ export function FamilyMembersBySakhScreen() {
               onPress={() => router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(item.id)))}
             />
             <ListBannerAd position={index + 1} frequency={AD_FREQUENCY} />
-          </>
+          </View>
         )}
         onEndReachedThreshold={0.5}
         onEndReached={() => void loadMore()}

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { familyApi, type ApiResult, type FamilyView, type FocusedTree } from '@/core/api';
@@ -11,6 +11,7 @@ import { useTranslation } from '@/i18n';
 import { EmptyState, Loading } from '@/ui';
 
 import { NativeFamilyTreeView } from './NativeFamilyTreeView';
+import { useHeaderOptions } from './useHeaderOptions';
 
 const routeValue = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) || undefined;
 
@@ -84,60 +85,58 @@ export function FamilyTreeScreen() {
   }, [refresh]);
 
   const title = t('family.familyTree');
+  const showTree = !!viewerId && !!focusId && !(isLoading && !pulling) && !error && !!tree;
+  const atHome = focusId === viewerId;
+  const hiddenSiblings = tree?.hiddenCounts?.hiddenSiblings ?? 0;
+  const hiddenChildren = tree?.hiddenCounts?.hiddenChildren ?? 0;
+  const hasHidden = hiddenSiblings > 0 || hiddenChildren > 0;
+
+  const header = useMemo(() => {
+    // The loading and error faces set the title only.
+    if (!showTree) return { title, headerRight: undefined };
+    const headerRight = () => (
+      <View style={styles.headerControls}>
+        {moved ? (
+          <Pressable
+            testID="view-toggle"
+            style={styles.viewToggle}
+            onPress={() => setView(view === 'birth' ? 'current' : 'birth')}
+          >
+            <Ionicons name={view === 'birth' ? 'people' : 'home'} size={16} color={Palette.white} />
+            <Text style={styles.viewToggleText}>
+              {view === 'birth' ? t('family.tree.birthFamily') : t('family.tree.currentFamily')}
+            </Text>
+          </Pressable>
+        ) : null}
+        {!atHome ? (
+          <Pressable testID="tree-home" hitSlop={8} onPress={() => goTo(viewerId)}>
+            <Ionicons name="home" size={22} color={Palette.primary} />
+          </Pressable>
+        ) : null}
+        {hasHidden ? (
+          <Pressable testID="toggle-hidden" hitSlop={8} onPress={() => setShowHidden(!showHidden)}>
+            <Ionicons name={showHidden ? 'eye-off' : 'eye'} size={22} color={Palette.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+    return { title, headerRight };
+  }, [showTree, title, moved, view, atHome, hasHidden, showHidden, goTo, viewerId, t]);
+  useHeaderOptions(header);
+
   if (!viewerId || !focusId || (isLoading && !pulling)) {
     return (
-      <>
-        <Stack.Screen options={{ title, headerRight: undefined }} />
-        <View style={styles.centre}>
-          <Loading />
-        </View>
-      </>
+      <View style={styles.centre}>
+        <Loading />
+      </View>
     );
   }
   if (error || !tree) {
-    return (
-      <>
-        <Stack.Screen options={{ title, headerRight: undefined }} />
-        <EmptyState icon="alert-circle-outline" message={error ?? t('family.noTreeData')} />
-      </>
-    );
+    return <EmptyState icon="alert-circle-outline" message={error ?? t('family.noTreeData')} />;
   }
-
-  const atHome = focusId === viewerId;
-  const hiddenSiblings = tree.hiddenCounts?.hiddenSiblings ?? 0;
-  const hiddenChildren = tree.hiddenCounts?.hiddenChildren ?? 0;
-  const hasHidden = hiddenSiblings > 0 || hiddenChildren > 0;
-
-  const headerRight = () => (
-    <View style={styles.headerControls}>
-      {moved ? (
-        <Pressable
-          testID="view-toggle"
-          style={styles.viewToggle}
-          onPress={() => setView(view === 'birth' ? 'current' : 'birth')}
-        >
-          <Ionicons name={view === 'birth' ? 'people' : 'home'} size={16} color={Palette.white} />
-          <Text style={styles.viewToggleText}>
-            {view === 'birth' ? t('family.tree.birthFamily') : t('family.tree.currentFamily')}
-          </Text>
-        </Pressable>
-      ) : null}
-      {!atHome ? (
-        <Pressable testID="tree-home" hitSlop={8} onPress={() => goTo(viewerId)}>
-          <Ionicons name="home" size={22} color={Palette.primary} />
-        </Pressable>
-      ) : null}
-      {hasHidden ? (
-        <Pressable testID="toggle-hidden" hitSlop={8} onPress={() => setShowHidden(!showHidden)}>
-          <Ionicons name={showHidden ? 'eye-off' : 'eye'} size={22} color={Palette.primary} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
 
   return (
     <>
-      <Stack.Screen options={{ title, headerRight }} />
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}

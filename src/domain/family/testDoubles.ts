@@ -2,7 +2,7 @@
  * Doubles for the family screens' tests: the router with its focus events, the settings, the signed-in
  * member and the data cache, steered by the tests. Imports nothing of the app, so module mocks can load it early.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 
 import type { User } from '@/core/api';
 import type { AdsConfig } from '@/core/settings';
@@ -18,6 +18,7 @@ const state = {
   params: {} as Record<string, string | undefined>,
   options: {} as Record<string, unknown>,
   focusCallbacks: new Set<() => void>(),
+  headerListeners: new Set<() => void>(),
   user: null as User | null,
   users: [] as User[],
   ads: undefined as AdsConfig | undefined,
@@ -30,6 +31,7 @@ export const expoRouterDouble = {
   useRouter: () => mockRouter,
   router: mockRouter,
   useLocalSearchParams: () => state.params,
+  useNavigation: () => navigationDouble,
   useFocusEffect: (callback: () => void) => {
     useEffect(() => {
       state.focusCallbacks.add(callback);
@@ -40,13 +42,19 @@ export const expoRouterDouble = {
     }, [callback]);
   },
   Stack: Object.assign(({ children }: { children?: ReactNode }) => children ?? null, {
-    /** Draws the header's right side in place, so tests press its controls like the screen's own. */
     Screen: ({ options }: { options?: Record<string, unknown> }) => {
       state.options = { ...options };
-      const right = options?.headerRight as (() => ReactNode) | undefined;
-      return right ? right() : null;
+      return null;
     },
   }),
+};
+
+/** Keeps the header options a screen sets; `HeaderRight` draws their right side for tests to press. */
+const navigationDouble = {
+  setOptions: (options: Record<string, unknown>) => {
+    state.options = { ...state.options, ...options };
+    state.headerListeners.forEach((l) => l());
+  },
 };
 
 export const settingsDouble = {
@@ -74,6 +82,7 @@ export function resetDoubles() {
   state.params = {};
   state.options = {};
   state.focusCallbacks.clear();
+  state.headerListeners.clear();
   state.user = { id: 'v1', firstName: 'Mahesh' };
   state.users = [];
   state.ads = undefined;
@@ -85,4 +94,19 @@ export function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/** Draws the header's right side as the screen last set it, beside the screen under test. */
+export function HeaderRight() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    state.headerListeners.add(redraw);
+    // The screen may have set its header before this mounted.
+    redraw();
+    return () => {
+      state.headerListeners.delete(redraw);
+    };
+  }, []);
+  const right = state.options.headerRight as (() => ReactNode) | undefined;
+  return right ? right() : null;
 }

@@ -6,6 +6,8 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { I18nProvider, LANGUAGE_STORAGE_KEY, useI18n, type LanguageCode } from '@/i18n';
 import { AlertProvider } from '@/ui';
 
+import { HeaderRight } from './testDoubles';
+
 export * from './testDoubles';
 
 const languageHandle: { switch?: (code: LanguageCode) => Promise<void> } = {};
@@ -22,7 +24,10 @@ function Providers({ children }: { children: ReactNode }) {
   return (
     <I18nProvider>
       <LanguageHandle />
-      <AlertProvider>{children}</AlertProvider>
+      <AlertProvider>
+        {children}
+        <HeaderRight />
+      </AlertProvider>
     </I18nProvider>
   );
 }

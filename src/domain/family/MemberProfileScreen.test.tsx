@@ -166,6 +166,18 @@ describe('family section', () => {
     expect(getFamilyNode).toHaveBeenLastCalledWith({ userId: 'c1', language: 'en', view: 'birth' });
   });
 
+  test('a relative with an odd id opens its profile with the id encoded, from the list and the tree card', async () => {
+    getFamilyNode.mockResolvedValue({
+      success: true,
+      data: aNode({ parents: { father: { id: 'f/1', firstName: 'Mohan' } }, children: [] }),
+    });
+    await renderScreen(<MemberProfileScreen />);
+    fireEvent.press(screen.getByTestId('relation-card-f/1'));
+    fireEvent.press(screen.getByTestId('mode-tree'));
+    fireEvent.press(screen.getByTestId('person-f/1'));
+    expect(mockRouter.push.mock.calls).toEqual([['/(app)/family/f%2F1'], ['/(app)/family/f%2F1']]);
+  });
+
   test('a node answered in "current" for "birth" is asked again in "current"', async () => {
     getFamilyNode.mockResolvedValueOnce({ success: true, data: aNode({ currentView: 'current' }) });
     await renderScreen(<MemberProfileScreen />);

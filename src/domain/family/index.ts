@@ -5,3 +5,4 @@ export { MemberProfileScreen } from './MemberProfileScreen';
 export { FamilyTreeScreen } from './FamilyTreeScreen';
 export { NativeFamilyTreeView } from './NativeFamilyTreeView';
 export { useFamilyTree } from './useFamilyTree';
+export { EditFamilyMemberScreen } from './EditFamilyMemberScreen';

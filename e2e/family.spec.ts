@@ -203,3 +203,51 @@ test.describe('screenshots in Gujarati and Hindi', () => {
     });
   }
 });
+
+test.describe('editing a managed relative', () => {
+  test('the profile\u2019s edit control opens the form; a cleared occupation stays cleared; delete goes back; others cannot edit', async ({ page, backend }) => {
+    const { demo, moved } = cast;
+    const relativeId = await backend.addManagedRelative(
+      { phone: demo.phone!, pin: '123456' },
+      { firstName: 'Veda', lastName: 'Patavi', gender: 'F', relationToSelf: 'DAUGHTER', occupation: 'Weaver', isDeceased: false },
+    );
+    await signInAs(page, backend, demo.phone!);
+    await page.goto(`/family/${relativeId}`);
+    const load = page.waitForRequest(apiGet(`/users/family-member/${relativeId}`));
+    await page.getByTestId('edit-member').click();
+    await load;
+    await expect(page).toHaveURL(new RegExp(`/family/edit-member\\?id=${relativeId}$`));
+    await expect(page.getByTestId('edit-occupation')).toHaveValue('Weaver');
+
+    await page.getByTestId('edit-occupation').fill('');
+    const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith(`/api/users/family-member/${relativeId}`));
+    await page.getByText('Save', { exact: true }).click();
+    expect((await saved).postDataJSON()).toMatchObject({ firstName: 'Veda', occupation: '' });
+    await expect(page.getByText('Member updated successfully')).toBeVisible();
+    await page.getByTestId('alert-card').getByText('OK', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/family/${relativeId}$`));
+
+    await page.goto(`/family/edit-member?id=${relativeId}`);
+    await expect(page.getByTestId('edit-firstName')).toHaveValue('Veda');
+    await expect(page.getByTestId('edit-occupation')).toHaveValue('');
+
+    await page.getByTestId('delete-member').click();
+    await expect(page.getByText('Are you sure you want to delete Veda Patavi? This action cannot be undone.')).toBeVisible();
+    const deleted = page.waitForRequest((r) => r.method() === 'DELETE' && r.url().endsWith(`/api/users/family-member/${relativeId}`));
+    await page.getByTestId('alert-card').getByText('Delete', { exact: true }).click();
+    await deleted;
+    await expect(page.getByText('Member deleted successfully')).toBeVisible();
+    await expect(page).not.toHaveURL(/edit-member/);
+
+    const other = await page.context().browser()!.newContext();
+    const otherPage = await other.newPage();
+    const someoneElses = await backend.addManagedRelative(
+      { phone: demo.phone!, pin: '123456' },
+      { firstName: 'Kiran', lastName: 'Patavi', gender: 'M', relationToSelf: 'SON', isDeceased: false },
+    );
+    await signInAs(otherPage, backend, moved.phone!);
+    await otherPage.goto(`/family/edit-member?id=${someoneElses}`);
+    await expect(otherPage.getByText('Cannot Edit')).toBeVisible();
+    await other.close();
+  });
+});

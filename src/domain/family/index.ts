@@ -6,3 +6,4 @@ export { FamilyTreeScreen } from './FamilyTreeScreen';
 export { NativeFamilyTreeView } from './NativeFamilyTreeView';
 export { useFamilyTree } from './useFamilyTree';
 export { EditFamilyMemberScreen } from './EditFamilyMemberScreen';
+export { AddMemberScreen } from './AddMemberScreen';

@@ -251,3 +251,68 @@ test.describe('editing a managed relative', () => {
     await other.close();
   });
 });
+
+test.describe('adding a relative', () => {
+  test('the full form with both PIN lookups adds a managed son; known numbers turn into a request or "Already Linked"', async ({ page, backend }) => {
+    const { demo, moved } = cast;
+    const linkedPhone = '9123400077';
+    await backend.addManagedRelative(
+      { phone: demo.phone!, pin: '123456' },
+      { firstName: 'Tara', lastName: 'Patavi', gender: 'F', relationToSelf: 'DAUGHTER', phone: linkedPhone, isDeceased: false },
+    );
+    await signInAs(page, backend, demo.phone!);
+    await openFamilyTab(page);
+    await page.getByTestId('add-member-fab').click();
+    await expect(page).toHaveURL(/\/family\/add-member$/);
+
+    await page.getByTestId('add-firstName').fill('Ved');
+    await page.getByTestId('add-lastName').fill('Patavi');
+    await page.getByTestId('date-button').first().click();
+    await page.getByText('Done', { exact: true }).click();
+    const selects = page.getByTestId('select-button');
+    await selects.nth(0).click();
+    await page.getByTestId('select-option-M').click();
+    await selects.nth(1).click();
+    await page.getByTestId('select-option-B+').click();
+    await selects.nth(2).click();
+    await page.getByTestId('select-option-SON').click();
+
+    await page.getByTestId('add-pincode').fill('360001');
+    await expect(page.getByTestId('add-villageGam')).toHaveValue('Rajkot');
+    await page.getByTestId('add-pincode').fill('360311');
+    await expect(page.getByText('Select Location')).toBeVisible();
+    await page.getByText('Vasavad', { exact: true }).click();
+    await expect(page.getByTestId('add-villageGam')).toHaveValue('Vasavad');
+    await expect(page.getByTestId('add-state')).toHaveValue('Gujarat');
+
+    const added = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/users/family-member'));
+    await page.getByRole('button', { name: 'Add Member' }).click();
+    expect((await added).postDataJSON()).toMatchObject({
+      firstName: 'Ved',
+      lastName: 'Patavi',
+      gender: 'M',
+      relationToSelf: 'SON',
+      villageGam: 'Vasavad',
+      bloodGroup: 'B+',
+      sakh: 'Patavi',
+      pincode: '360311',
+      state: 'Gujarat',
+      isDeceased: false,
+    });
+    await expect(page.getByText('Member added successfully')).toBeVisible();
+    await page.getByTestId('alert-card').getByText('OK', { exact: true }).click();
+    await expect(page).toHaveURL(/\/family$/);
+
+    await page.goto('/family/add-member');
+    const check = page.waitForRequest((r) => r.url().endsWith('/api/users/family-member/check-phone'));
+    await page.getByTestId('add-mobile').fill(moved.phone!);
+    await check;
+    await expect(page.getByText('This user is registered. Approval required.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Send Request' })).toBeVisible();
+
+    await page.getByTestId('add-mobile').fill(linkedPhone);
+    await expect(page.getByText('Already Linked', { exact: true })).toBeVisible();
+    await expect(page.getByText('Tara Patavi is already linked as a family member.')).toBeVisible();
+    await expect(page.getByTestId('add-mobile')).toHaveValue('');
+  });
+});

@@ -7,3 +7,4 @@ export { NativeFamilyTreeView } from './NativeFamilyTreeView';
 export { useFamilyTree } from './useFamilyTree';
 export { EditFamilyMemberScreen } from './EditFamilyMemberScreen';
 export { AddMemberScreen } from './AddMemberScreen';
+export { RelationRequestsScreen } from './RelationRequestsScreen';

@@ -8,3 +8,4 @@ export { useFamilyTree } from './useFamilyTree';
 export { EditFamilyMemberScreen } from './EditFamilyMemberScreen';
 export { AddMemberScreen } from './AddMemberScreen';
 export { RelationRequestsScreen } from './RelationRequestsScreen';
+export { MyFamilyScreen } from './MyFamilyScreen';

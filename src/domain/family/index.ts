@@ -9,3 +9,4 @@ export { EditFamilyMemberScreen } from './EditFamilyMemberScreen';
 export { AddMemberScreen } from './AddMemberScreen';
 export { RelationRequestsScreen } from './RelationRequestsScreen';
 export { MyFamilyScreen } from './MyFamilyScreen';
+export { ProfileClaimsScreen } from './ProfileClaimsScreen';

@@ -10,3 +10,4 @@ export { AddMemberScreen } from './AddMemberScreen';
 export { RelationRequestsScreen } from './RelationRequestsScreen';
 export { MyFamilyScreen } from './MyFamilyScreen';
 export { ProfileClaimsScreen } from './ProfileClaimsScreen';
+export { WidowChoiceScreen } from './WidowChoiceScreen';

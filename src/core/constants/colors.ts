@@ -148,6 +148,7 @@ export const Palette = {
   treeFemaleBg: '#FCE4EC',
   treeBadge: '#666666',
   hintBg: '#FEF9C3',
+  indigoBg: '#EEF2FF',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

@@ -11,3 +11,4 @@ export { RelationRequestsScreen } from './RelationRequestsScreen';
 export { MyFamilyScreen } from './MyFamilyScreen';
 export { ProfileClaimsScreen } from './ProfileClaimsScreen';
 export { WidowChoiceScreen } from './WidowChoiceScreen';
+export { TransitionFamilyScreen } from './TransitionFamilyScreen';

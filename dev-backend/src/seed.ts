@@ -231,6 +231,7 @@ export function seedWorld(): World {
   seedCoins(world, cast);
   seedNotifications(world, cast);
   seedGames(world, cast);
+  seedFamilyDirectory(world);
   return world;
 }
 
@@ -620,4 +621,84 @@ export function seedGeneratedPosts(world: World, count: number): string[] {
     ids.push(id);
   }
   return ids;
+}
+
+/** The sakh whose English name holds a blank and a slash, so its route and REST path must carry it encoded. */
+export const ODD_SAKH = { name_en: 'Nava Gam/East', name_gj: 'નવા ગામ/પૂર્વ', name_hn: 'नवा गाम/पूर्व' } as const;
+
+/** The member whose tree hides two departed siblings and a departed child. */
+export const HIDDEN_FOCUS_ID = '80';
+
+/** A relative's record from the fields that matter, unregistered and managed by `managedById`. */
+export function seedRelative(fields: Partial<Member> & Pick<Member, 'id' | 'firstName' | 'gender' | 'sakh'>): Member {
+  return {
+    lastName: fields.sakh!,
+    dateOfBirth: null,
+    phone: null,
+    email: null,
+    profilePhoto: null,
+    villageGam: 'Ostrel',
+    mosalGam: '',
+    currentCity: '',
+    pincode: '',
+    district: '',
+    state: '',
+    birthSakh: fields.sakh!,
+    bloodGroup: '',
+    education: '',
+    occupation: '',
+    maritalStatus: 'SINGLE',
+    isDeceased: false,
+    deceasedDate: null,
+    isRegistered: false,
+    isProvisional: false,
+    isAdmin: false,
+    managedById: null,
+    createdAt: new Date(Date.UTC(2025, 5, 1)).toISOString(),
+    fatherId: null,
+    motherId: null,
+    spouseId: null,
+    hasTransitionedFamily: false,
+    pendingTransition: null,
+    widowChoice: null,
+    pin: null,
+    equippedBadgeId: null,
+    equippedFrameId: null,
+    savedShippingAddress: null,
+    referralCode: `VO${fields.id}`,
+    referredById: null,
+    deletionRequest: null,
+    claimDenials: 0,
+    notificationPrefs: {
+      messages: true,
+      bookings: true,
+      rewards: true,
+      family: true,
+      social: true,
+      birthdays: true,
+      communityUpdates: true,
+      promotional: false,
+    },
+    pushTokens: [],
+    ...fields,
+  };
+}
+
+/** Family directory data the fixture lacks: the blank-and-slash sakh with a family, and departed relatives. */
+function seedFamilyDirectory(world: World) {
+  world.sakhs.push({ id: `sakh-${world.sakhs.length + 1}`, ...ODD_SAKH, createdSince: '2025-02-01' });
+  const sakh = ODD_SAKH.name_en;
+  const add = (m: Member) => world.members.set(m.id, m);
+  add(seedRelative({ id: '9001', firstName: 'Jivraj', gender: 'M', sakh, dateOfBirth: '1961-04-12', spouseId: '9002', maritalStatus: 'MARRIED' }));
+  add(seedRelative({ id: '9002', firstName: 'Kamla', gender: 'F', sakh, dateOfBirth: '1965-09-30', spouseId: '9001', maritalStatus: 'MARRIED' }));
+  add(seedRelative({ id: '9003', firstName: 'Nilesh', gender: 'M', sakh, dateOfBirth: '1990-01-05', fatherId: '9001', motherId: '9002', managedById: '9001' }));
+  world.marriages.set('m9001', { id: 'm9001', husbandId: '9001', wifeId: '9002', status: 'ACTIVE', marriedAt: '1986-11-20' });
+
+  const focus = world.members.get(HIDDEN_FOCUS_ID);
+  if (!focus?.fatherId) return;
+  const departed = { isDeceased: true, sakh: focus.sakh!, managedById: focus.id, villageGam: focus.villageGam };
+  add(seedRelative({ ...departed, id: '9011', firstName: 'Dhiru', gender: 'M', dateOfBirth: '1950-02-01', deceasedDate: '1999-06-01', fatherId: focus.fatherId, motherId: focus.motherId }));
+  add(seedRelative({ ...departed, id: '9012', firstName: 'Gita', gender: 'F', dateOfBirth: '1952-03-01', deceasedDate: '2001-07-01', fatherId: focus.fatherId, motherId: focus.motherId }));
+  const childParents = focus.gender === 'M' ? { fatherId: focus.id, motherId: focus.spouseId } : { motherId: focus.id, fatherId: focus.spouseId };
+  add(seedRelative({ ...departed, id: '9013', firstName: 'Bhavin', gender: 'M', dateOfBirth: '1985-05-01', deceasedDate: '2010-01-01', ...childParents }));
 }

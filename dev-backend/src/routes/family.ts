@@ -23,6 +23,7 @@ import {
 import { type Lang, TERMS, labelsFor, langOf, relationKey, relationLabel } from '../relations';
 import { type Member, type World, newId, nowIso } from '../state';
 import { childrenOf, fullName, maskPhone, personBrief, siblingsOf, userView } from '../views';
+import { HIDDEN_FOCUS_ID, ODD_SAKH, castOf, seedRelative } from '../seed';
 import { blankMember } from './auth';
 import { notify } from './notifications';
 import { BLOOD_GROUP_CHOICES } from './users';
@@ -245,8 +246,85 @@ function parentsInView(world: World, m: Member, view: string) {
 
 const byBirth = (a: Member, b: Member) => (a.dateOfBirth ?? '').localeCompare(b.dateOfBirth ?? '') || Number(a.id) - Number(b.id);
 
+const LARGE_SIBLINGS = 60;
+const LARGE_CHILDREN = 50;
+/** Every twelfth sibling and child of the large family has passed away. */
+const LARGE_DEPARTED_EVERY = 12;
+
+/**
+ * Adds a family whose focus has 60 siblings and 50 children (some departed) beside parents and a
+ * spouse, for drawing a crowded tree. Calling it again adds nothing more.
+ */
+function seedLargeFamily(world: World) {
+  const existing = world.members.get('8100');
+  if (existing) return existing;
+  const sakh = 'Ukani';
+  const add = (m: Member) => {
+    world.members.set(m.id, m);
+    return m;
+  };
+  const day = (year: number, i: number) => `${year + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}-10`;
+  const departed = (i: number) => (i % LARGE_DEPARTED_EVERY === LARGE_DEPARTED_EVERY - 1 ? { isDeceased: true, deceasedDate: '2020-01-01' } : {});
+  add(seedRelative({ id: '8101', firstName: 'Govind', gender: 'M', sakh, dateOfBirth: '1930-01-01', spouseId: '8102', maritalStatus: 'MARRIED' }));
+  add(seedRelative({ id: '8102', firstName: 'Parvati', gender: 'F', sakh, dateOfBirth: '1934-01-01', spouseId: '8101', maritalStatus: 'MARRIED' }));
+  const focus = add(seedRelative({ id: '8100', firstName: 'Mohan', gender: 'M', sakh, dateOfBirth: '1955-06-15', fatherId: '8101', motherId: '8102', spouseId: '8103', maritalStatus: 'MARRIED' }));
+  add(seedRelative({ id: '8103', firstName: 'Radha', gender: 'F', sakh, dateOfBirth: '1958-02-02', spouseId: '8100', maritalStatus: 'MARRIED' }));
+  for (let i = 0; i < LARGE_SIBLINGS; i++) {
+    add(seedRelative({ id: String(8200 + i), firstName: `Sibling${i + 1}`, gender: i % 2 ? 'F' : 'M', sakh, dateOfBirth: day(1950, i), fatherId: '8101', motherId: '8102', ...departed(i) }));
+  }
+  for (let i = 0; i < LARGE_CHILDREN; i++) {
+    add(seedRelative({ id: String(8400 + i), firstName: `Child${i + 1}`, gender: i % 2 ? 'F' : 'M', sakh, dateOfBirth: day(1980, i), fatherId: '8100', motherId: '8103', ...departed(i) }));
+  }
+  return focus;
+}
+
+/** Test controls the family journeys and the tree figure use. */
+function familyControls(app: FastifyInstance, ctx: Ctx) {
+  const brief = (m: Member | undefined) => (m ? { id: m.id, firstName: m.firstName, lastName: m.lastName, phone: m.phone } : null);
+
+  /** Who plays which part in the family journeys. */
+  app.get('/__control/family-cast', async () => {
+    const w = ctx.world;
+    const members = [...w.members.values()].filter((m) => !m.isProvisional);
+    const moved = members.find(
+      (m) => m.isRegistered && m.hasTransitionedFamily && m.spouseId && !m.pendingTransition && m.maritalStatus === 'MARRIED' && !w.members.get(m.spouseId)?.isDeceased,
+    );
+    const counts = new Map<string, number>();
+    for (const m of members) if (m.sakh) counts.set(m.sakh, (counts.get(m.sakh) ?? 0) + 1);
+    const [largestSakh, largestCount] = [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))[0];
+    // In the largest sakh, a registered member with an e-mail whose child has children of their own, to unfold in the tree card.
+    const grandparent = (m: Member) => childrenOf(w, m.id).some((c) => childrenOf(w, c.id).length > 0);
+    const unfolding = members.find((m) => m.sakh === largestSakh && m.isRegistered && m.email && m.phone && grandparent(m));
+    const unfoldChild = unfolding && childrenOf(w, unfolding.id).find((c) => childrenOf(w, c.id).length > 0);
+    // The fixture member whose focused tree draws the most cards (departed relatives held back).
+    const cardsOf = (m: Member) =>
+      1 + [m.fatherId, m.motherId, m.spouseId].filter(Boolean).length + [...siblingsOf(w, m), ...childrenOf(w, m.id)].filter((r) => !r.isDeceased).length;
+    const largestTree = members.reduce((best, m) => (cardsOf(m) > cardsOf(best) ? m : best), members[0]);
+    return ok({
+      demo: brief(castOf(w).demo),
+      largestTree: { ...brief(largestTree), cards: cardsOf(largestTree) },
+      moved: brief(moved),
+      hiddenFocus: brief(w.members.get(HIDDEN_FOCUS_ID)),
+      unfolding: brief(unfolding),
+      unfoldChild: brief(unfoldChild),
+      oddSakh: ODD_SAKH.name_en,
+      largestSakh: { sakh: largestSakh, memberCount: largestCount },
+    });
+  });
+
+  /** Seeds the large family and names its focus and how many cards its tree draws. */
+  app.post('/__control/large-family', async () => {
+    const w = ctx.world;
+    const focus = seedLargeFamily(w);
+    const shown = (list: Member[]) => list.filter((m) => !m.isDeceased).length;
+    const cards = 4 + shown(siblingsOf(w, focus)) + shown(childrenOf(w, focus.id));
+    return ok({ focusId: focus.id, cards });
+  });
+}
+
 export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
   const world = () => ctx.world;
+  familyControls(app, ctx);
 
   app.get('/api/sakh', async () => ok(world().sakhs.map(({ id, name_en, name_gj, name_hn }) => ({ id, name_en, name_gj, name_hn }))));
 

@@ -1,4 +1,5 @@
 import { del, get, path, post, put, withClearedAsEmpty, withQuery } from './client';
+import type { FamilyDirectory, FamilyView, FocusedTree, SakhMemberRow } from './familyTypes';
 import type { FamilyTreeNode, Gender, RelationType, User } from './types';
 
 /** The family calls take the app's own language codes: "en", "gj" or "hn". */
@@ -7,7 +8,7 @@ export interface FocusedTreeQuery {
   viewerId: string;
   showHidden?: boolean;
   language?: string;
-  view?: 'birth' | 'current';
+  view?: FamilyView;
 }
 
 export interface HiddenMembersQuery {
@@ -26,7 +27,7 @@ export interface MembersBySakhQuery {
 export interface FamilyNodeQuery {
   userId: string;
   language?: string;
-  view?: 'birth' | 'current';
+  view?: FamilyView;
 }
 
 /** The edit screen's save body: `firstName` and `isDeceased` always, dates as year-month-day. */
@@ -55,7 +56,7 @@ export const familyApi = {
   getTree: (userId?: string) => get(userId ? path`/family/tree?userId=${userId}` : '/family/tree'),
 
   getFocusedTree: (query: FocusedTreeQuery) =>
-    get(
+    get<FocusedTree>(
       withQuery(
         '/family/tree/focused',
         {
@@ -79,11 +80,11 @@ export const familyApi = {
       ),
     ),
 
-  getSakhs: () => get('/families'),
+  getSakhs: () => get<FamilyDirectory>('/families'),
 
   /** The answer adds `meta` with `total` and `sakhLocalized`. */
   getMembersBySakh: (query: MembersBySakhQuery) =>
-    get<User[]>(
+    get<SakhMemberRow[]>(
       withQuery(path`/families/${query.sakh}`, { page: query.page, limit: query.limit, language: query.language }),
     ),
 

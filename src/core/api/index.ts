@@ -62,3 +62,4 @@ export * from './bookingsTypes';
 export * from './messagesTypes';
 export * from './storeTypes';
 export * from './feedTypes';
+export * from './familyTypes';

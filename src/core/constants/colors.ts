@@ -212,6 +212,13 @@ export const Palette = {
   captionBand: 'rgba(0,0,0,0.5)',
   darkBadge: 'rgba(0,0,0,0.6)',
   dimImage: 'rgba(0,0,0,0.4)',
+  // family: profile head controls, tree view
+  whiteTranslucent: 'rgba(255,255,255,0.2)',
+  treeFemale: '#E91E63',
+  treeFemaleBg: '#FCE4EC',
+  treeBadge: '#666666',
+  hintBg: '#FEF9C3',
+  indigoBg: '#EEF2FF',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

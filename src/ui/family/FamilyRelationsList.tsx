@@ -77,7 +77,7 @@ const RelationRow = memo(function RelationRow({ relation, isFirst, isLast, onMem
     .join(' • ');
   const press = () => {
     if (onMemberPress) onMemberPress(relation.id);
-    else router.push(ROUTES.APP.FAMILY.MEMBER(relation.id));
+    else router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(relation.id)));
   };
 
   return (

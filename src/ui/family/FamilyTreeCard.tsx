@@ -16,7 +16,8 @@ export type FamilyTreeCardProps = {
 
 type ChildHandlers = Omit<FamilyTreeCardProps, 'node'>;
 
-const openProfile = (id: string) => router.push(ROUTES.APP.FAMILY.MEMBER(id));
+// Ids come from the backend; encoded so an odd one cannot reach another route.
+const openProfile = (id: string) => router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(id)));
 
 type PersonRowProps = {
   person: FamilyTreePerson;

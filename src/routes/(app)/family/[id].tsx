@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { MemberProfileScreen } from '@/domain/family';
 
-export default function MemberProfileScreen() {
-  return <ComingSoonScreen name="MemberProfileScreen" />;
-}
+export default MemberProfileScreen;

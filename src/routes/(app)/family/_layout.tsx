@@ -1,6 +1,6 @@
-import { FlaggedStackLayout } from '@/shell/groups/FlaggedStackLayout';
-import { PAGE_STACK_OPTIONS } from '@/shell/groups/StackLayouts';
+import { FamilyLayout } from '@/domain/family';
 
-export default function FamilyLayout() {
-  return <FlaggedStackLayout flag="familyTree" screenOptions={PAGE_STACK_OPTIONS} />;
-}
+// Opened by URL, a family page has the directory beneath it.
+export const unstable_settings = { anchor: 'index' };
+
+export default FamilyLayout;

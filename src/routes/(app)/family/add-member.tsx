@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { AddMemberScreen } from '@/domain/family';
 
-export default function AddMemberScreen() {
-  return <ComingSoonScreen name="AddMemberScreen" />;
-}
+export default AddMemberScreen;

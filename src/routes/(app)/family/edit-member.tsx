@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { EditFamilyMemberScreen } from '@/domain/family';
 
-export default function EditFamilyMemberScreen() {
-  return <ComingSoonScreen name="EditFamilyMemberScreen" />;
-}
+export default EditFamilyMemberScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { FamilyDirectoryScreen } from '@/domain/family';
 
-export default function FamilyDirectoryScreen() {
-  return <ComingSoonScreen name="FamilyDirectoryScreen" />;
-}
+export default FamilyDirectoryScreen;

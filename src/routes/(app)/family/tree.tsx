@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { FamilyTreeScreen } from '@/domain/family';
 
-export default function FamilyTreeScreen() {
-  return <ComingSoonScreen name="FamilyTreeScreen" />;
-}
+export default FamilyTreeScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { FamilyMembersBySakhScreen } from '@/domain/family';
 
-export default function FamilyMembersBySakhScreen() {
-  return <ComingSoonScreen name="FamilyMembersBySakhScreen" />;
-}
+export default FamilyMembersBySakhScreen;

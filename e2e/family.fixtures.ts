@@ -1,0 +1,85 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+
+import { BACKEND_URL } from './env';
+import { expect, type Backend } from './fixtures';
+
+export interface CastMember {
+  id: string;
+  firstName: string;
+  lastName: string;
+  phone: string | null;
+}
+
+export interface FamilyCast {
+  demo: CastMember;
+  moved: CastMember;
+  hiddenFocus: CastMember;
+  unfolding: CastMember;
+  unfoldChild: CastMember;
+  oddSakh: string;
+  largestSakh: { sakh: string; memberCount: number };
+}
+
+export const PIN = '123456';
+
+/** Who plays which part in the family journeys, from the dev-backend's seed. */
+export async function familyCast(request: APIRequestContext): Promise<FamilyCast> {
+  const res = await request.get(`${BACKEND_URL}/__control/family-cast`);
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).data;
+}
+
+/** Seeds the large family and gives its focus and the number of cards its tree draws. */
+export async function largeFamily(request: APIRequestContext): Promise<{ focusId: string; cards: number }> {
+  const res = await request.post(`${BACKEND_URL}/__control/large-family`);
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).data;
+}
+
+/** Stores a member's sign-in where the app keeps it, before the app loads; a reload keeps what the app stored. */
+export async function signInAs(page: Page, backend: Backend, phone: string, language?: 'en' | 'gj' | 'hn') {
+  const session = await backend.signInSession(phone, PIN);
+  await page.addInitScript(
+    ({ s, language: code }) => {
+      if (sessionStorage.getItem('signed-in-once')) return;
+      sessionStorage.setItem('signed-in-once', '1');
+      localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
+      localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
+      localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
+      localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
+      if (code) localStorage.setItem('@varnelo_ostrel_language', code);
+    },
+    { s: session, language },
+  );
+}
+
+/** A GET to the dev-backend's REST path (as the app sends it, still encoded), optionally with query values. */
+export const apiGet =
+  (encodedPath: string | RegExp, query: Record<string, string> = {}) =>
+  (request: Request) => {
+    if (request.method() !== 'GET') return false;
+    const url = new URL(request.url());
+    const path = url.pathname.replace(/^\/api/, '');
+    const pathOk = typeof encodedPath === 'string' ? path === encodedPath : encodedPath.test(path);
+    return pathOk && Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v);
+  };
+
+/**
+ * Texts whose content does not fit their box. Texts cut on purpose (one line with an ellipsis,
+ * or a line clamp) are left out.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))) {
+      if (!el.textContent?.trim() || el.children.length > 0) continue;
+      const style = getComputedStyle(el);
+      const cutOnPurpose = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      if (cutOnPurpose) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) found.push(el.textContent.trim());
+    }
+    return found;
+  });
+}

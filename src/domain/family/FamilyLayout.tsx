@@ -1,0 +1,61 @@
+import { Stack, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { FullScreenLoader } from '@/core/components';
+import { Palette, ROUTES } from '@/core/constants';
+import { useFeatureFlag, useSettings } from '@/core/settings';
+
+/** How long the group shows its loader before a flag that is off sends the member home. */
+export const FAMILY_FLAG_OFF_REDIRECT_MS = 50;
+
+export const FAMILY_STACK_OPTIONS = {
+  headerShown: true,
+  headerBackTitle: 'Back',
+  headerTintColor: Palette.text,
+  headerStyle: { backgroundColor: Palette.white },
+  headerTitleStyle: { fontWeight: '600', fontSize: 18 },
+  gestureEnabled: true,
+  animation: 'slide_from_right',
+  freezeOnBlur: true,
+  contentStyle: { backgroundColor: Palette.pageBackground },
+} as const;
+
+/**
+ * Waits for the settings; with the family flag off, leaves for the home tab after a short pause.
+ * Once that has been decided it stays decided, so a later flag-off leaves at once.
+ */
+function useFamilyGate(): { waiting: boolean } {
+  const router = useRouter();
+  const { isLoading } = useSettings();
+  const enabled = useFeatureFlag('familyTree');
+  const off = !isLoading && !enabled;
+  const decided = useRef(false);
+
+  useEffect(() => {
+    if (!off) return undefined;
+    const leave = () => {
+      decided.current = true;
+      router.replace(ROUTES.APP.HOME);
+    };
+    if (decided.current) {
+      leave();
+      return undefined;
+    }
+    const timer = setTimeout(leave, FAMILY_FLAG_OFF_REDIRECT_MS);
+    return () => clearTimeout(timer);
+  }, [off, router]);
+
+  return { waiting: isLoading || off };
+}
+
+export function FamilyLayout() {
+  const { waiting } = useFamilyGate();
+  if (waiting) return <FullScreenLoader />;
+  return (
+    <Stack screenOptions={FAMILY_STACK_OPTIONS}>
+      {/* Named first so the directory is the stack's first page; the profile draws its own head. */}
+      <Stack.Screen name="index" />
+      <Stack.Screen name="[id]" options={{ headerShown: false }} />
+    </Stack>
+  );
+}

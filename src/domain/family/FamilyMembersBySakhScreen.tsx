@@ -1,0 +1,155 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { familyApi, type ApiResult, type SakhMemberRow } from '@/core/api';
+import { Palette, ROUTES } from '@/core/constants';
+import { usePagedLoad } from '@/core/data/useLoad';
+import { toFamilyLanguage, useTranslation } from '@/i18n';
+import { EmptyState, ListBannerAd, MemberCard } from '@/ui';
+
+import { ErrorView, LoadingView } from './states';
+import { useFocusCount } from './useFocusCount';
+import { useHeaderOptions } from './useHeaderOptions';
+
+export const MEMBERS_PAGE_SIZE = 20;
+const AD_FREQUENCY = 10;
+
+/** Rows and total of one answer; a total that is absent or 0 falls back to the rows it brought. */
+function pickPage(result: ApiResult<SakhMemberRow[]>) {
+  const rows = result.data ?? [];
+  return { rows, total: result.meta?.total || rows.length };
+}
+
+/** The route's sakh as the router hands it: already decoded once from the path, so it is used as is. */
+function routeSakh(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+export function FamilyMembersBySakhScreen() {
+  const router = useRouter();
+  const { t, locale } = useTranslation();
+  const sakh = routeSakh(useLocalSearchParams<{ sakh: string }>().sakh);
+  const language = toFamilyLanguage(locale);
+  const focusCount = useFocusCount();
+  const [title, setTitle] = useState(sakh);
+  const [pulling, setPulling] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  // Each pull or Retry starts a new round; a next page's refusal counts only in the round it was asked in.
+  const [round, setRound] = useState(0);
+  const [pageError, setPageError] = useState<{ key: string; text: string } | undefined>();
+  const key = `${sakh}:${language}:${focusCount}:${round}`;
+
+  const load = useCallback(
+    async (page: number): Promise<ApiResult<SakhMemberRow[]>> => {
+      let result: ApiResult<SakhMemberRow[]>;
+      try {
+        result = await familyApi.getMembersBySakh({ sakh, page, limit: MEMBERS_PAGE_SIZE, language });
+      } catch {
+        result = { success: false, error: t('common.networkError') };
+      }
+      if (result.success && !result.data) result = { ...result, success: false };
+      if (!result.success && page > 1) setPageError({ key, text: result.error || t('family.membersFailed') });
+      return result;
+    },
+    [sakh, language, key, t],
+  );
+
+  const paged = usePagedLoad<SakhMemberRow>(key, load, {
+    enabled: sakh !== '' && focusCount > 0,
+    pageSize: MEMBERS_PAGE_SIZE,
+    fallbackError: t('family.membersFailed'),
+    pick: pickPage,
+  });
+  const { rows, total, hasMore, isLoading, isLoadingMore, firstAnswer, loadMore } = paged;
+
+  // A later answer without the localized name leaves the title as it was.
+  const localized = firstAnswer?.meta?.sakhLocalized;
+  if (localized && localized !== title) setTitle(localized);
+
+  /** Pull and Retry: page 1 again, without the loading view. */
+  const again = useCallback((mark: (on: boolean) => void) => {
+    mark(true);
+    setRound((r) => r + 1);
+  }, []);
+  const settledRound = !isLoading;
+  if (settledRound && (pulling || retrying)) {
+    setPulling(false);
+    setRetrying(false);
+  }
+
+  useHeaderOptions(useMemo(() => ({ title }), [title]));
+  const error = (pageError?.key === key ? pageError.text : undefined) ?? (isLoading ? undefined : paged.error);
+
+  if (sakh === '' || (isLoading && !pulling && !retrying)) {
+    return <LoadingView />;
+  }
+  if (error) {
+    return <ErrorView message={error} onRetry={() => again(setRetrying)} />;
+  }
+
+  const shownTotal = total ?? 0;
+  const footer = isLoadingMore ? (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color={Palette.primary} />
+      <Text style={styles.footerText}>{t('common.loading')}</Text>
+    </View>
+  ) : hasMore && rows.length > 0 ? (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>{`${rows.length} / ${shownTotal}`}</Text>
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.stats}>
+        <Ionicons name="people" size={18} color={Palette.primary} />
+        <Text style={styles.statsText}>
+          {`${shownTotal} ${shownTotal === 1 ? t('family.member') : t('family.members')}`}
+        </Text>
+      </View>
+      <FlatList
+        testID="members-list"
+        data={rows}
+        keyExtractor={(item) => item.id}
+        initialNumToRender={MEMBERS_PAGE_SIZE}
+        renderItem={({ item, index }) => (
+          <View testID={`member-row-${item.id}`}>
+            <MemberCard
+              member={{ ...item, dob: item.dateOfBirth }}
+              showAge
+              showRelation={item.relation || undefined}
+              onPress={() => router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(item.id)))}
+            />
+            <ListBannerAd position={index + 1} frequency={AD_FREQUENCY} />
+          </View>
+        )}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => void loadMore()}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void again(setPulling)} />}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          <EmptyState icon="person-outline" title={t('family.noMembersFound')} message={t('family.noMembersInFamily')} />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  stats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Palette.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  statsText: { fontSize: 15, fontWeight: '600', color: Palette.text },
+  listContent: { padding: 16, flexGrow: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 16 },
+  footerText: { fontSize: 14, color: Palette.textSecondary },
+});

@@ -1,0 +1,14 @@
+export { FamilyLayout, FAMILY_STACK_OPTIONS } from './FamilyLayout';
+export { FamilyDirectoryScreen } from './FamilyDirectoryScreen';
+export { FamilyMembersBySakhScreen } from './FamilyMembersBySakhScreen';
+export { MemberProfileScreen } from './MemberProfileScreen';
+export { FamilyTreeScreen } from './FamilyTreeScreen';
+export { NativeFamilyTreeView } from './NativeFamilyTreeView';
+export { useFamilyTree } from './useFamilyTree';
+export { EditFamilyMemberScreen } from './EditFamilyMemberScreen';
+export { AddMemberScreen } from './AddMemberScreen';
+export { RelationRequestsScreen } from './RelationRequestsScreen';
+export { MyFamilyScreen } from './MyFamilyScreen';
+export { ProfileClaimsScreen } from './ProfileClaimsScreen';
+export { WidowChoiceScreen } from './WidowChoiceScreen';
+export { TransitionFamilyScreen } from './TransitionFamilyScreen';

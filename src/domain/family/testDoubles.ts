@@ -1,0 +1,112 @@
+/**
+ * Doubles for the family screens' tests: the router with its focus events, the settings, the signed-in
+ * member and the data cache, steered by the tests. Imports nothing of the app, so module mocks can load it early.
+ */
+import { useEffect, useReducer, type ReactNode } from 'react';
+
+import type { User } from '@/core/api';
+import type { AdsConfig } from '@/core/settings';
+
+export const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+
+const state = {
+  params: {} as Record<string, string | undefined>,
+  options: {} as Record<string, unknown>,
+  focusCallbacks: new Set<() => void>(),
+  headerListeners: new Set<() => void>(),
+  user: null as User | null,
+  users: [] as User[],
+  ads: undefined as AdsConfig | undefined,
+  settingsLoading: false,
+  familyTree: true,
+};
+
+/** Stands in for expo-router: header options are kept for the test; focus runs once at mount and on `refocus`. */
+export const expoRouterDouble = {
+  useRouter: () => mockRouter,
+  router: mockRouter,
+  useLocalSearchParams: () => state.params,
+  useNavigation: () => navigationDouble,
+  useFocusEffect: (callback: () => void) => {
+    useEffect(() => {
+      state.focusCallbacks.add(callback);
+      callback();
+      return () => {
+        state.focusCallbacks.delete(callback);
+      };
+    }, [callback]);
+  },
+  Stack: Object.assign(({ children }: { children?: ReactNode }) => children ?? null, {
+    Screen: ({ options }: { options?: Record<string, unknown> }) => {
+      state.options = { ...options };
+      return null;
+    },
+  }),
+};
+
+/** Keeps the header options a screen sets; `HeaderRight` draws their right side for tests to press. */
+const navigationDouble = {
+  setOptions: (options: Record<string, unknown>) => {
+    state.options = { ...state.options, ...options };
+    state.headerListeners.forEach((l) => l());
+  },
+};
+
+export const settingsDouble = {
+  useSettings: () => ({ isLoading: state.settingsLoading, settings: { ads: state.ads } }),
+  useFeatureFlag: (name: string) => (name === 'familyTree' ? state.familyTree : false),
+};
+
+export const authDouble = { useAuth: () => ({ user: state.user, isAuthenticated: !!state.user }) };
+
+export const dataDouble = { useData: () => ({ users: state.users }) };
+
+export const setParams = (params: Record<string, string | undefined>) => (state.params = params);
+export const setViewer = (user: User | null) => (state.user = user);
+export const setCachedUsers = (users: User[]) => (state.users = users);
+export const setAds = (ads: AdsConfig | undefined) => (state.ads = ads);
+export const headerOptions = () => state.options;
+/** The screen comes back into view. */
+export const refocus = () => state.focusCallbacks.forEach((cb) => cb());
+
+/** Banner ads on with a unit, for the slot positions. */
+export const ADS_ON = { enabled: true, bannerUnitId: 'unit-1', androidAppId: 'app-1' } as AdsConfig;
+
+export function resetDoubles() {
+  jest.clearAllMocks();
+  state.params = {};
+  state.options = {};
+  state.focusCallbacks.clear();
+  state.headerListeners.clear();
+  state.user = { id: 'v1', firstName: 'Mahesh' };
+  state.users = [];
+  state.ads = undefined;
+  state.settingsLoading = false;
+  state.familyTree = true;
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Draws the header's right side as the screen last set it, beside the screen under test. */
+export function HeaderRight() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    state.headerListeners.add(redraw);
+    // The screen may have set its header before this mounted.
+    redraw();
+    return () => {
+      state.headerListeners.delete(redraw);
+    };
+  }, []);
+  const right = state.options.headerRight as (() => ReactNode) | undefined;
+  return right ? right() : null;
+}

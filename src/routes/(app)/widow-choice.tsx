@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { WidowChoiceScreen } from '@/domain/family';
 
-export default function WidowChoiceScreen() {
-  return <ComingSoonScreen name="WidowChoiceScreen" />;
-}
+export default WidowChoiceScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { TransitionFamilyScreen } from '@/domain/family';
 
-export default function TransitionFamilyScreen() {
-  return <ComingSoonScreen name="TransitionFamilyScreen" />;
-}
+export default TransitionFamilyScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { MyFamilyScreen } from '@/domain/family';
 
-export default function MyFamilyScreen() {
-  return <ComingSoonScreen name="MyFamilyScreen" />;
-}
+export default MyFamilyScreen;

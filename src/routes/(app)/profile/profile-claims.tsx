@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { ProfileClaimsScreen } from '@/domain/family';
 
-export default function ProfileClaimsScreen() {
-  return <ComingSoonScreen name="ProfileClaimsScreen" />;
-}
+export default ProfileClaimsScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { RelationRequestsScreen } from '@/domain/family';
 
-export default function RelationRequestsScreen() {
-  return <ComingSoonScreen name="RelationRequestsScreen" />;
-}
+export default RelationRequestsScreen;

@@ -18,6 +18,10 @@ import { buildSettings } from '../scripts/build-settings.cjs';
 import { exportApp, jsFilesOf } from '../scripts/export.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
+import { familyTreeFigure } from './family.mjs';
+import { feedScroll } from './feed.mjs';
+import { chatFigures } from './messages.mjs';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 // Long enough that the figure counts round trips rather than the first render's own work.
@@ -165,6 +169,7 @@ function printWaterfall({ homeAt, bundleAt, requests }) {
 }
 
 let medianStart;
+const screenLines = [];
 try {
   await waitFor(`${backendUrl}/outside/generate_204`);
   await setLatency(LATENCY_MS);
@@ -190,6 +195,23 @@ try {
     startups.push({ ...start, figure: (start.homeAt - start.bundleAt) / STARTUP_LATENCY_MS });
   }
   medianStart = [...startups].sort((a, b) => a.figure - b.figure)[Math.floor(startups.length / 2)];
+  // The screens' own figures, each from a reset backend without added latency; the feed's goes last,
+  // since it leaves 500 posts in place.
+  await setLatency(0);
+  const figurePage = async (run) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      return await run(await context.newPage());
+    } finally {
+      await context.close();
+    }
+  };
+  const args = (page) => ({ page, backendUrl, webUrl: web.url, runs: RUNS });
+  await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+  screenLines.push((await figurePage((page) => familyTreeFigure(args(page)))).line);
+  screenLines.push(...(await figurePage((page) => chatFigures({ ...args(page), runs: Math.max(RUNS, 3) }))));
+  await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+  screenLines.push(await figurePage((page) => feedScroll({ ...args(page), runs: Math.min(RUNS, 2) })));
   await browser.close();
 } finally {
   process.kill(-backend.pid, 'SIGTERM');
@@ -209,3 +231,4 @@ console.log(
   `returning member to home tab, (time - bundle load) / latency (median of ${RUNS}, latency ${STARTUP_LATENCY_MS} ms): ${medianStart.figure.toFixed(2)}`,
 );
 printWaterfall(medianStart);
+for (const line of screenLines) console.log(line);

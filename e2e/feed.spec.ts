@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, storeSignIn, test } from './fixtures';
 import { MEMBER_A, MEMBER_B, choosePng, expectNoClippedText, postsFor, useLanguage } from './feed.fixtures';
@@ -126,6 +126,15 @@ test.describe('J2: compose a post', () => {
   });
 });
 
+/**
+ * With the page clock paused, a route's first visit waits for its code and for React's reveal timer:
+ * move the clock on in small steps until the locator shows, so a story's own timer gains at most a step.
+ */
+async function runUntilVisible(page: Page, locator: Locator) {
+  for (let i = 0; i < 200 && !(await locator.isVisible()); i++) await page.clock.runFor(20);
+  await expect(locator).toBeVisible();
+}
+
 test.describe('J3: stories', () => {
   test('A adds a story, B watches it, A reads who viewed it', async ({ browser, backend }) => {
     // A's story goes in through the backend: from the home tab, a tap into the profile tab's inner
@@ -149,7 +158,7 @@ test.describe('J3: stories', () => {
     const viewed = b.waitForRequest((r) => r.url().endsWith(`/api/stories/${made.id}/view`));
     await b.getByTestId(`story-card-${MEMBER_A.id}`).click();
     const newStory = b.getByTestId(`story-image-${made.id}`);
-    await expect(newStory).toBeVisible();
+    await runUntilVisible(b, newStory);
     await viewed;
     await expect(b.getByText('Harvest is in')).toBeVisible();
 
@@ -177,13 +186,13 @@ test.describe('J3: stories', () => {
     await expect(a.getByTestId(`story-card-${MEMBER_A.id}`)).toBeVisible();
     await a.clock.pauseAt(new Date(Date.now() + 2000));
     await a.getByTestId(`story-card-${MEMBER_A.id}`).click();
-    await expect(a.getByTestId('story-player').getByTestId(/^story-image-/)).toBeVisible();
+    await runUntilVisible(a, a.getByTestId('story-player').getByTestId(/^story-image-/));
     for (let i = 0; i < 5 && !(await a.getByTestId(`story-image-${made.id}`).isVisible()); i++) {
       await a.mouse.click(300, 450);
       await a.clock.runFor(50);
     }
     await a.getByTestId('story-views').click();
-    await expect(a.getByTestId('story-viewers')).toBeVisible();
+    await runUntilVisible(a, a.getByTestId('story-viewers'));
     await expect(a.getByTestId('viewers-count')).toHaveText('1 view');
     await expect(a.getByText(MEMBER_B.name)).toBeVisible();
     await a.clock.runFor(12_000);

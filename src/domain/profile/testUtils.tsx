@@ -1,32 +1,12 @@
 /** Render helpers of the profile screens' tests: the real string tables and alert service around the screen. */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { API, answer, installFetch } from '@/core/api/testing/fetchDouble';
-import { I18nProvider } from '@/i18n';
-import { AlertProvider } from '@/ui';
+import { flush } from '@/ui/testing/renderScreen';
+
+export { flush, renderScreen } from '@/ui/testing/renderScreen';
 
 export * from './testDoubles';
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <I18nProvider>
-      <AlertProvider>{children}</AlertProvider>
-    </I18nProvider>
-  );
-}
-
-export async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
-}
-
-export async function renderScreen(element: ReactElement) {
-  const view = render(element, { wrapper: Providers });
-  await flush();
-  return view;
-}
 
 /** Presses an alert's button and waits out the alert service's delay before its handler. */
 export async function pressAlertButton(text: string) {

@@ -1,30 +1,9 @@
 /** Rendering and alert helpers of the booking screens' tests. */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { I18nProvider } from '@/i18n';
-import { AlertProvider } from '@/ui';
+import { flush } from '@/ui/testing/renderScreen';
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <I18nProvider>
-      <AlertProvider>{children}</AlertProvider>
-    </I18nProvider>
-  );
-}
-
-/** Lets pending answers and the updates they cause run (under fake timers too). */
-export async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
-}
-
-export async function renderScreen(element: ReactElement) {
-  const view = render(element, { wrapper: Providers });
-  await flush();
-  return view;
-}
+export { flush, renderScreen } from '@/ui/testing/renderScreen';
 
 export const alertCard = () => screen.queryByTestId('alert-card');
 

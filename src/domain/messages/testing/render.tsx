@@ -1,31 +1,10 @@
-import { act, render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
-import { I18nProvider } from '@/i18n';
-import { AlertProvider } from '@/ui';
+import { flush } from '@/ui/testing/renderScreen';
+
+export { flush, renderScreen } from '@/ui/testing/renderScreen';
 
 export * from './doubles';
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <I18nProvider>
-      <AlertProvider>{children}</AlertProvider>
-    </I18nProvider>
-  );
-}
-
-/** Lets pending answers and the updates they cause run (under fake timers too). */
-export async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
-
-export async function renderScreen(element: ReactElement) {
-  const view = render(element, { wrapper: Providers });
-  await flush();
-  return view;
-}
 
 /** Moves fake time on inside act. */
 export async function advance(ms: number) {

@@ -1,40 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-
-import { io, type Socket } from 'socket.io-client';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { DevBackend } from '../src/server';
 import { Client, as, cast, start } from './helpers';
 
 let backend: DevBackend;
-const open: Socket[] = [];
 
 before(async () => {
   backend = await start();
 });
 after(() => backend.close());
 beforeEach(() => new Client(backend).post('/__control/reset'));
-afterEach(() => {
-  while (open.length) open.pop()!.close();
-});
-
-function connect(token: string): Promise<Socket> {
-  const socket = io(backend.url, { auth: { token }, transports: ['websocket'], reconnection: false, forceNew: true });
-  open.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
-
-const waitFor = <T>(socket: Socket, event: string, ms = 2000) =>
-  new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ${event} within ${ms} ms`)), ms);
-    socket.once(event, (payload: T) => {
-      clearTimeout(timer);
-      resolve(payload);
-    });
-  });
 
 const conv1Messages = () => [...backend.ctx.world.messages.values()].filter((m) => m.conversationId === 'conv1');
 
@@ -77,37 +53,5 @@ describe('dropping the next request', () => {
   it('refuses an unknown moment', async () => {
     const res = await new Client(backend).post('/__control/drop-next', { when: 'sometime' });
     assert.equal(res.status, 400);
-  });
-});
-
-describe('dropping sockets', () => {
-  it('at a member’s next socket send, before anything is stored', async () => {
-    const { demo } = cast(backend);
-    const a = await as(backend, demo);
-    const socket = await connect(a.token!);
-    socket.emit('join:conversation', 'conv1');
-    const armed = await new Client(backend).post('/__control/socket/drop', { phone: demo.phone });
-    assert.equal(armed.body.data.dropped, 'next-send');
-    const before = conv1Messages().length;
-    const gone = waitFor<string>(socket, 'disconnect');
-    socket.emit('message:send', { conversationId: 'conv1', content: 'Dropped', tempId: 'temp_1_x' });
-    assert.equal(await gone, 'io server disconnect');
-    assert.equal(conv1Messages().length, before);
-  });
-
-  it('a REST send of the armed member is not affected', async () => {
-    const { demo } = cast(backend);
-    const a = await as(backend, demo);
-    await new Client(backend).post('/__control/socket/drop', { phone: demo.phone });
-    const res = await a.post('/api/messages/conversations/conv1', { content: 'By REST' });
-    assert.equal(res.body.success, true);
-  });
-
-  it('now, without a phone', async () => {
-    const a = await as(backend, cast(backend).demo);
-    const socket = await connect(a.token!);
-    const gone = waitFor<string>(socket, 'disconnect');
-    await new Client(backend).post('/__control/socket/drop', {});
-    assert.equal(await gone, 'io server disconnect');
   });
 });

@@ -240,3 +240,64 @@ describe('message actions', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 });
+
+describe('older messages', () => {
+  const scrollTo = async (y: number) => {
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('message-list'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+      });
+    });
+    await flush();
+  };
+  const listed = () => screen.getAllByText(/^(First|Second|Older \d)$/).map((n) => n.props.children);
+  function later<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  test('near the top a page before the first row goes in front; one at a time; an empty page ends it', async () => {
+    await renderScreen(<ChatScreen />);
+    await scrollTo(600);
+    expect(api.getMessages).toHaveBeenCalledTimes(1);
+
+    const page = later<ReturnType<typeof ok>>();
+    api.getMessages.mockReturnValueOnce(page.promise as never);
+    await scrollTo(10);
+    await scrollTo(0);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    expect(api.getMessages).toHaveBeenLastCalledWith('conv1', { before: 'm1', limit: 20 });
+    await act(async () => page.resolve(ok([aMessage({ id: 'm0', content: 'Older 2' }), aMessage({ id: 'm-1', content: 'Older 1' })])));
+    await flush();
+    expect(listed()).toEqual(['Older 1', 'Older 2', 'First', 'Second']);
+
+    api.getMessages.mockResolvedValueOnce(ok([]));
+    await scrollTo(0);
+    expect(api.getMessages).toHaveBeenLastCalledWith('conv1', { before: 'm-1', limit: 20 });
+    await scrollTo(0);
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
+    expect(listed()).toEqual(['Older 1', 'Older 2', 'First', 'Second']);
+  });
+
+  test('a page that lands after the conversation changed is dropped; a failure is logged and paging goes on', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await renderScreen(<ChatScreen />);
+    api.getMessages.mockRejectedValueOnce(new Error('offline'));
+    await scrollTo(0);
+    expect(error).toHaveBeenCalledWith('Error loading more messages:', expect.any(Error));
+
+    const page = later<ReturnType<typeof ok>>();
+    api.getMessages.mockReturnValueOnce(page.promise as never);
+    await scrollTo(0);
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
+    api.getMessages.mockResolvedValueOnce(ok([aMessage({ id: 'c2', content: 'Second' })]));
+    setParams({ conversationId: 'conv2' });
+    view.rerender(<ChatScreen />);
+    await flush();
+    await act(async () => page.resolve(ok([aMessage({ id: 'm0', content: 'Older 1' })])));
+    await flush();
+    expect(screen.queryByText('Older 1')).toBeNull();
+    error.mockRestore();
+  });
+});

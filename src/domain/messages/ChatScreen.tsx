@@ -1,6 +1,15 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messagesApi, type Conversation, type ConversationParticipant } from '@/core/api';
@@ -19,6 +28,7 @@ import {
   markFailed,
   mergeLoaded,
   oldestFirst,
+  prependOlder,
   receivedRow,
   rowKey,
   startsNewDay,
@@ -38,11 +48,14 @@ import {
   TypingIndicator,
   type QuoteSummary,
 } from './kit';
+import { useOlderPages } from './olderPages';
 import { TapTimer } from './taps';
 import { ThrottledTyping } from './typing';
 import { param, useConversationRoom, useMounted, useSocketConnected } from './useChatSocket';
 
 const SCROLL_DELAY_MS = 100;
+/** How near the top a scroll has to come to ask for older messages. */
+const OLDER_PAGE_EDGE = 40;
 
 type OtherParty = { id: string; firstName?: string; lastName?: string; profilePhoto?: string | null };
 
@@ -94,6 +107,34 @@ export function ChatScreen() {
   /** The conversation whose rows the list holds, so a load merges only into its own rows. */
   const listOwner = useRef<string | undefined>(routeId);
   const typing = useMemo(() => new ThrottledTyping(socket), [socket]);
+  /** Where the list stood, so an older page put in front leaves the same rows in view. */
+  const scrollY = useRef(0);
+  const contentHeight = useRef(0);
+  const keepPosition = useRef(false);
+
+  const loadOlder = useOlderPages({
+    conversationId: effectiveId,
+    loading,
+    rows: messages,
+    prepend: useCallback((older: ChatMessage[]) => {
+      keepPosition.current = true;
+      setMessages((current) => prependOlder(current, older));
+    }, []),
+  });
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = event.nativeEvent.contentOffset.y;
+    if (scrollY.current <= OLDER_PAGE_EDGE) loadOlder();
+  };
+
+  const handleContentSizeChange = (_width: number, height: number) => {
+    const grown = height - contentHeight.current;
+    contentHeight.current = height;
+    if (keepPosition.current) {
+      keepPosition.current = false;
+      listRef.current?.scrollToOffset({ offset: scrollY.current + grown, animated: false });
+    } else if (messages.length) listRef.current?.scrollToEnd({ animated: false });
+  };
 
   const scrollSoon = useCallback(() => {
     setTimeout(() => {
@@ -357,9 +398,9 @@ export function ChatScreen() {
             contentContainerStyle={messages.length ? styles.list : styles.emptyList}
             ListEmptyComponent={EmptyMessagesState}
             keyboardShouldPersistTaps="handled"
-            onContentSizeChange={() => {
-              if (messages.length) listRef.current?.scrollToEnd({ animated: false });
-            }}
+            onContentSizeChange={handleContentSizeChange}
+            onScroll={handleScroll}
+            scrollEventThrottle={100}
             testID="message-list"
           />
           <TypingIndicator isVisible={otherTyping} />

@@ -177,6 +177,40 @@ test('J6: the attachment chat: socket sends, read ticks, a PDF with its progress
   await friend.context.close();
 });
 
+test('J6: a send whose answer is lost after the backend stored it turns FAILED; a tap resends it and the friend has it once', async ({ browser, backend }) => {
+  const demo = await memberPage(browser, backend, cast.demo);
+  const friend = await memberPage(browser, backend, cast.friend);
+  const a = demo.page;
+  const b = friend.page;
+  const path = '/messages/chat?conversationId=conv1&userName=Friend';
+  await openApp(a, path);
+  await openApp(b, path);
+  await expect(b.getByText('Thank you! See you on Sunday.')).toBeVisible({ timeout: 30_000 });
+  await expect(a.getByTestId('offline-mark')).toHaveCount(0, { timeout: 30_000 });
+
+  await control(a, 'socket/drop', { phone: cast.demo.phone, at: 'after-store' });
+  const text = 'Stored before the line went';
+  await a.getByTestId('message-input').fill(text);
+  await a.getByTestId('send-button').click();
+  const row = a.getByTestId('row-own').filter({ hasText: text });
+  await expect(row.getByTestId('message-status-FAILED')).toBeVisible();
+  await expect(a.getByTestId('resend-hint')).toHaveText('Not sent. Tap to resend.');
+  await expect(b.getByText(text, { exact: true })).toHaveCount(1);
+
+  // The app reconnects by itself; the tap sends the same message again, which the backend answers.
+  await expect(a.getByTestId('offline-mark')).toHaveCount(0);
+  await row.getByText(text, { exact: true }).click();
+  await expect(row.getByTestId('message-status-FAILED')).toHaveCount(0);
+  await expect(row.getByTestId('message-status-SENDING')).toHaveCount(0);
+  await expect(a.getByTestId('resend-hint')).toHaveCount(0);
+  await expect(a.getByText(text, { exact: true })).toHaveCount(1);
+  await openApp(b, path);
+  await expect(b.getByText('Thank you! See you on Sunday.')).toBeVisible();
+  await expect(b.getByText(text, { exact: true })).toHaveCount(1);
+  await demo.context.close();
+  await friend.context.close();
+});
+
 test('with direct messages off the group shows its loader and sends the member home', async ({ browser, backend }) => {
   await backend.setSettings({ features: { directMessages: false } });
   const { page, context } = await memberPage(browser, backend, cast.demo);

@@ -4,8 +4,8 @@ import { Server, type Socket } from 'socket.io';
 
 import type { Ctx } from './context';
 import { HttpError } from './http';
-import { conversationFor, markRead, messageView, storeMessage } from './routes/messages';
-import type { Message, World } from './state';
+import { conversationFor, earlierSend, markRead, messageView, noteSend, storeMessage, tempIdOf } from './routes/messages';
+import type { Message } from './state';
 import { isEndpointDown, registerSocketLine, takeSendDrop } from './socketControls';
 import { fullName } from './views';
 
@@ -14,18 +14,6 @@ const conversationRoom = (id: string) => `conv:${id}`;
 
 interface SocketData {
   userId: string;
-}
-
-/** The message stored for each sender's tempId, per world (a reset forgets them with the world). */
-const storedByTempId = new WeakMap<World, Map<string, string>>();
-
-function tempIdsOf(world: World): Map<string, string> {
-  let map = storedByTempId.get(world);
-  if (!map) {
-    map = new Map();
-    storedByTempId.set(world, map);
-  }
-  return map;
 }
 
 export { dropNextSend, type SendDrop } from './socketControls';
@@ -157,7 +145,7 @@ export function attachRealtime(server: HttpServer, ctx: Ctx) {
 
     socket.on('message:send', (payload: unknown) => {
       const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
-      const tempId = typeof p.tempId === 'string' && p.tempId ? p.tempId : undefined;
+      const tempId = tempIdOf(p.tempId);
       const drop = takeSendDrop(ctx, userId);
       if (drop === 'before-store') {
         loseConnectionsOf(userId);
@@ -168,14 +156,13 @@ export function attachRealtime(server: HttpServer, ctx: Ctx) {
         if (!sender) throw new HttpError(401, 'Your account is gone');
         const conversation = ownConversation(p.conversationId);
         // A resend of a message already stored (its answer was lost) is answered, not stored again.
-        const key = tempId ? `${userId}:${tempId}` : undefined;
-        const earlier = key ? ctx.world.messages.get(tempIdsOf(ctx.world).get(key) ?? '') : undefined;
-        if (earlier && earlier.conversationId === conversation.id) {
+        const earlier = earlierSend(ctx.world, conversation.id, userId, tempId);
+        if (earlier) {
           socket.emit('message:new', { ...messageView(null, ctx, earlier), tempId });
           return;
         }
         const message = storeMessage(ctx.world, conversation, sender, p);
-        if (key) tempIdsOf(ctx.world).set(key, message.id);
+        noteSend(ctx.world, message, tempId);
         if (drop === 'after-store') {
           // Closing first takes the sender out of its rooms, so only the others hear of it.
           loseConnectionsOf(userId);

@@ -55,3 +55,17 @@ describe('dropping the next request', () => {
     assert.equal(res.status, 400);
   });
 });
+
+describe('a REST send repeated under its tempId', () => {
+  it('after its answer was lost, gets the stored message instead of storing it again', async () => {
+    const a = await as(backend, cast(backend).demo);
+    await new Client(backend).post('/__control/drop-next', { when: 'after', match: 'POST /api/messages/conversations/' });
+    const body = { content: 'Said once', tempId: 'temp-1766750000000' };
+    await assert.rejects(a.post('/api/messages/conversations/conv1', body));
+    const again = await a.post('/api/messages/conversations/conv1', body);
+    assert.equal(again.body.data.content, 'Said once');
+    assert.equal(conv1Messages().filter((m) => m.content === 'Said once').length, 1);
+    const other = await a.post('/api/messages/conversations/conv1', { ...body, tempId: 'temp-1766750000001' });
+    assert.notEqual(other.body.data.id, again.body.data.id);
+  });
+});

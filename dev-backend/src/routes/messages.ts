@@ -71,6 +71,31 @@ function chatControls(world: World): ChatControls {
   return controls;
 }
 
+/** The message stored for each sender's tempId, per world (a reset forgets them with the world). */
+const storedByTempId = new WeakMap<World, Map<string, string>>();
+
+function tempIdsOf(world: World): Map<string, string> {
+  let map = storedByTempId.get(world);
+  if (!map) {
+    map = new Map();
+    storedByTempId.set(world, map);
+  }
+  return map;
+}
+
+/** A send repeated under a tempId already stored (its answer was lost) gets that message, not a second one. */
+export function earlierSend(world: World, conversationId: string, senderId: string, tempId: string | undefined): Message | undefined {
+  if (!tempId) return undefined;
+  const earlier = world.messages.get(tempIdsOf(world).get(`${senderId}:${tempId}`) ?? '');
+  return earlier && earlier.conversationId === conversationId ? earlier : undefined;
+}
+
+export function noteSend(world: World, message: Message, tempId: string | undefined) {
+  if (tempId) tempIdsOf(world).set(`${message.senderId}:${tempId}`, message.id);
+}
+
+export const tempIdOf = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
+
 /** Stores a message from `sender` after every check; the sender is always the token's member. */
 export function storeMessage(world: World, conversation: Conversation, sender: Member, input: NewMessage & { tempId?: unknown }): Message {
   const messageType = (input.messageType ?? 'TEXT') as MessageType;
@@ -287,7 +312,11 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
     const me = ctx.requireViewer(req);
     const c = conversationFor(w(), paramOf(req, 'id'), me.id);
     const b = bodyOf(req);
+    const tempId = tempIdOf(b.tempId);
+    const earlier = earlierSend(w(), c.id, me.id, tempId);
+    if (earlier) return ok(messageView(req, ctx, earlier));
     const message = storeMessage(w(), c, me, { content: b.content, replyToId: b.replyToId });
+    noteSend(w(), message, tempId);
     ctx.realtime.messageStored(message);
     return ok(messageView(req, ctx, message));
   });

@@ -66,7 +66,7 @@ test('J4: a chat request, accepted, then a live conversation with typing, replie
   await a.getByTestId('message-input').fill('Hello');
   const sent = a.waitForRequest(apiCall('POST', `/messages/conversations/${conversationId}`));
   await a.getByTestId('send-button').click();
-  expect((await sent).postDataJSON()).toEqual({ content: 'Hello' });
+  expect((await sent).postDataJSON()).toEqual({ content: 'Hello', tempId: expect.stringMatching(/^temp-\d+$/) });
   await expect(chat(b).getByText('Hello', { exact: true })).toBeVisible();
   await expect(chat(a).getByText('Hello', { exact: true })).toHaveCount(1);
 
@@ -78,7 +78,7 @@ test('J4: a chat request, accepted, then a live conversation with typing, replie
   const reply = b.waitForRequest(apiCall('POST', `/messages/conversations/${conversationId}`));
   await b.getByTestId('send-button').click();
   const replyBody = (await reply).postDataJSON();
-  expect(replyBody).toEqual({ content: 'Hi back', replyToId: expect.stringMatching(/^msg/) });
+  expect(replyBody).toEqual({ content: 'Hi back', replyToId: expect.stringMatching(/^msg/), tempId: expect.stringMatching(/^temp-\d+$/) });
   await expect(chat(a).getByText('Hi back', { exact: true })).toBeVisible();
 
   // The drag starts beside the text: a drag that starts on it selects it instead.
@@ -110,6 +110,13 @@ test('J4: a chat request, accepted, then a live conversation with typing, replie
   await a.getByTestId('send-button').click();
   await expect(a.getByTestId('message-status-FAILED')).toBeVisible();
   await expect(a.getByTestId('message-input')).toHaveValue('Will be refused');
+  // A tap on the failed row sends it again, and the text leaves the box with it.
+  const again = a.waitForRequest(apiCall('POST', `/messages/conversations/${conversationId}`));
+  await chat(a).getByText('Will be refused', { exact: true }).click();
+  expect((await again).postDataJSON().tempId).toMatch(/^temp-\d+$/);
+  await expect(a.getByTestId('message-status-FAILED')).toHaveCount(0);
+  await expect(a.getByTestId('message-input')).toHaveValue('');
+  await expect(chat(a).getByText('Will be refused', { exact: true })).toHaveCount(1);
 
   // Back in the inbox, a message from the friend arrives live and moves its conversation to the top.
   await a.getByTestId('chat-back').click();

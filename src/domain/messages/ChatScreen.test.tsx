@@ -112,7 +112,7 @@ describe('sending', () => {
     await renderScreen(<ChatScreen />);
     await type('  Hello  ');
     await send();
-    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Hello', undefined);
+    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Hello', undefined, expect.stringMatching(/^temp-\d+$/));
     expect(screen.getByText('Hello')).toBeTruthy();
     expect(screen.getByTestId('icon-time-outline')).toBeTruthy();
     expect(input().props.value).toBe('');
@@ -145,10 +145,41 @@ describe('sending', () => {
     expect(screen.getByTestId('reply-strip')).toBeTruthy();
     await type('Not allowed');
     await send();
-    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Not allowed', 'm2');
+    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Not allowed', 'm2', expect.stringMatching(/^temp-\d+$/));
     expect(screen.getByTestId('icon-alert-circle')).toBeTruthy();
     expect(input().props.value).toBe('Not allowed');
     expect(screen.queryByTestId('reply-strip')).toBeNull();
+  });
+
+  test('a tap on the FAILED row sends it again under its tempId, with its reply target, and takes the text out of the box', async () => {
+    api.sendMessage.mockResolvedValueOnce(refused()).mockRejectedValueOnce(new Error('offline'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen(<ChatScreen />);
+    fireEvent(screen.getByText('Second'), 'longPress');
+    await flush();
+    await act(async () => fireEvent.press(screen.getByText('Reply')));
+    await type('Once only');
+    await send();
+    const tempId = api.sendMessage.mock.calls[0][3];
+    expect(screen.getByTestId('resend-hint')).toHaveTextContent('Not sent. Tap to resend.');
+
+    const tap = async () => {
+      await act(async () => fireEvent.press(screen.getByText('Once only', { exact: true })));
+      await flush();
+    };
+    await tap();
+    expect(api.sendMessage).toHaveBeenLastCalledWith('conv1', 'Once only', 'm2', tempId);
+    expect(input().props.value).toBe('');
+    expect(screen.getByTestId('resend-hint')).toBeTruthy();
+
+    api.sendMessage.mockResolvedValueOnce(ok(aMessage({ id: 'm9', content: 'Once only', senderId: 'me' })));
+    await tap();
+    expect(api.sendMessage).toHaveBeenCalledTimes(3);
+    expect(api.sendMessage).toHaveBeenLastCalledWith('conv1', 'Once only', 'm2', tempId);
+    expect(screen.getAllByText('Once only', { exact: true })).toHaveLength(1);
+    expect(screen.queryByTestId('resend-hint')).toBeNull();
+    expect(screen.queryByTestId('icon-alert-circle')).toBeNull();
+    error.mockRestore();
   });
 
   test('blank text is not sent; a second send while one runs is ignored', async () => {

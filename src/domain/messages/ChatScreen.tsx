@@ -5,6 +5,7 @@ import {
   FlatList,
   KeyboardAvoidingView,
   StyleSheet,
+  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -102,6 +103,7 @@ export function ChatScreen() {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const inputRef = useRef<TextInput>(null);
   const sendingRef = useRef(false);
+  const resending = useRef(new Set<string>());
   const [taps] = useState(() => new TapTimer());
   const loadTicket = useRef(0);
   /** The conversation whose rows the list holds, so a load merges only into its own rows. */
@@ -270,7 +272,7 @@ export function ChatScreen() {
       setInput(content);
     };
     try {
-      const answer = await messagesApi.sendMessage(id, content, target?.id);
+      const answer = await messagesApi.sendMessage(id, content, target?.id, tempId);
       if (answer.success && answer.data) {
         const stored = answer.data;
         setMessages((current) => applyStoredSend(current, tempId, stored));
@@ -281,6 +283,33 @@ export function ChatScreen() {
     } finally {
       sendingRef.current = false;
       if (alive()) setSending(false);
+    }
+  };
+
+  /**
+   * A FAILED row goes again under its own tempId, so a send the backend stored before its answer
+   * was lost is answered with that message instead of being stored twice.
+   */
+  const resend = async (row: ChatMessage) => {
+    const id = effectiveId ?? conversation?.id;
+    const tempId = row.tempId;
+    if (!id || !tempId || resending.current.has(tempId)) return;
+    resending.current.add(tempId);
+    setMessages((current) => current.map((m) => (m.tempId === tempId ? { ...m, status: 'SENDING' as const } : m)));
+    // The text the failure put back in the box now travels with the row.
+    setInput((current) => (current.trim() === row.content ? '' : current));
+    try {
+      const answer = await messagesApi.sendMessage(id, row.content, row.replyToId, tempId);
+      if (!alive()) return;
+      if (answer.success && answer.data) {
+        const stored = answer.data;
+        setMessages((current) => applyStoredSend(current, tempId, stored));
+      } else setMessages((current) => markFailed(current, tempId));
+    } catch (error) {
+      console.error('Error sending message:', error);
+      if (alive()) setMessages((current) => markFailed(current, tempId));
+    } finally {
+      resending.current.delete(tempId);
     }
   };
 
@@ -343,6 +372,7 @@ export function ChatScreen() {
 
   const renderMessage = ({ item, index }: { item: ChatMessage; index: number }) => {
     const own = isOwn(item);
+    const failed = own && item.status === 'FAILED';
     return (
       <View>
         {startsNewDay(messages, index) ? <DateHeader date={item.createdAt} /> : null}
@@ -353,11 +383,16 @@ export function ChatScreen() {
             status={item.status}
             isOwnMessage={own}
             isSelected={!!item.id && item.id === selectedId}
-            onPress={() => handleTap(item)}
+            onPress={failed ? () => void resend(item) : () => handleTap(item)}
             onLongPress={() => handleLongPress(item)}
             replyTo={quoteOf(item)}
           />
         </SwipeableMessage>
+        {failed ? (
+          <Text style={styles.resendHint} testID="resend-hint">
+            {t('messages.tapToResend')}
+          </Text>
+        ) : null}
       </View>
     );
   };
@@ -452,4 +487,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { paddingVertical: 8 },
   emptyList: { flexGrow: 1 },
+  resendHint: { alignSelf: 'flex-end', marginRight: 16, marginBottom: 4, fontSize: 11, color: Palette.error },
 });

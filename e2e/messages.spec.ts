@@ -184,7 +184,7 @@ test('J6: the attachment chat: socket sends, read ticks, a PDF with its progress
   await friend.context.close();
 });
 
-test('J6: a send whose answer is lost after the backend stored it turns FAILED; a tap resends it and the friend has it once', async ({ browser, backend }) => {
+test('J6: a send whose answer is lost after the backend stored it turns FAILED; a tap resends it once connected and the friend has it once', async ({ browser, backend }) => {
   const demo = await memberPage(browser, backend, cast.demo);
   const friend = await memberPage(browser, backend, cast.friend);
   const a = demo.page;
@@ -204,9 +204,14 @@ test('J6: a send whose answer is lost after the backend stored it turns FAILED; 
   await expect(a.getByTestId('resend-hint')).toHaveText('Not sent. Tap to resend.');
   await expect(b.getByText(text, { exact: true })).toHaveCount(1);
 
-  // The app reconnects by itself; the tap sends the same message again, which the backend answers.
-  await expect(a.getByTestId('offline-mark')).toHaveCount(0);
+  // Tapped while the endpoint is down, the row waits for the connection and goes once it is back;
+  // the backend answers with the message it stored.
+  await control(a, 'socket/down', { down: true });
+  await expect(a.getByTestId('offline-mark')).toBeVisible();
   await row.getByText(text, { exact: true }).click();
+  await expect(a.getByTestId('resend-hint')).toBeVisible();
+  await control(a, 'socket/down', { down: false });
+  await expect(a.getByTestId('offline-mark')).toHaveCount(0);
   await expect(row.getByTestId('message-status-FAILED')).toHaveCount(0);
   await expect(row.getByTestId('message-status-SENDING')).toHaveCount(0);
   await expect(a.getByTestId('resend-hint')).toHaveCount(0);

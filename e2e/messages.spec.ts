@@ -223,6 +223,23 @@ test('J6: a send whose answer is lost after the backend stored it turns FAILED; 
   await friend.context.close();
 });
 
+test('a long conversation loads its older messages when the list is scrolled to its top', async ({ browser, backend }) => {
+  const { page, context } = await memberPage(browser, backend, cast.demo);
+  // The friend has written more than the opening page holds.
+  for (let i = 1; i <= 55; i++) await sendAs(page, backend, cast.friend, 'conv1', `Line ${i}`);
+  await openApp(page, '/messages/conv1');
+  await expect(chat(page).getByText('Line 55', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(chat(page).getByText('Line 5', { exact: true })).toHaveCount(0);
+
+  const older = page.waitForRequest((r) => apiCall('GET', '/messages/conversations/conv1')(r) && new URL(r.url()).searchParams.get('limit') === '20');
+  await chat(page).hover();
+  await page.mouse.wheel(0, -100_000);
+  expect(new URL((await older).url()).searchParams.get('before')).toMatch(/^msg/);
+  await expect(chat(page).getByText('Line 5', { exact: true })).toBeAttached();
+  await expect(chat(page).getByText('Jai Shree Krishna! Are you coming to the get-together?')).toBeAttached();
+  await context.close();
+});
+
 test('with direct messages off the group shows its loader and sends the member home', async ({ browser, backend }) => {
   await backend.setSettings({ features: { directMessages: false } });
   const { page, context } = await memberPage(browser, backend, cast.demo);

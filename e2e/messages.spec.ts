@@ -236,6 +236,8 @@ test('a long conversation loads its older messages when the list is scrolled to 
   await page.mouse.wheel(0, -100_000);
   expect(new URL((await older).url()).searchParams.get('before')).toMatch(/^msg/);
   await expect(chat(page).getByText('Line 5', { exact: true })).toBeAttached();
+  // The rows that were in view stay there rather than the list jumping to its end.
+  await expect(chat(page).getByText('Line 6', { exact: true })).toBeInViewport();
   await expect(chat(page).getByText('Jai Shree Krishna! Are you coming to the get-together?')).toBeAttached();
   await context.close();
 });

@@ -178,7 +178,7 @@ test('J6: the attachment chat: socket sends, read ticks, a PDF with its progress
   await a.getByTestId('message-input').fill('By REST instead');
   const rest = a.waitForRequest(apiCall('POST', '/messages/conversations/conv1'));
   await a.getByTestId('send-button').click();
-  expect((await rest).postDataJSON()).toEqual({ content: 'By REST instead' });
+  expect((await rest).postDataJSON()).toEqual({ content: 'By REST instead', tempId: expect.stringMatching(/^temp-\d+$/) });
   await expect(a.getByText('By REST instead', { exact: true })).toHaveCount(1);
   await demo.context.close();
   await friend.context.close();

@@ -146,7 +146,7 @@ describe('texts', () => {
     expect(screen.getByTestId('reply-preview')).toBeTruthy();
     await type('Second try');
     await send();
-    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Second try', 'm1');
+    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Second try', 'm1', expect.stringMatching(/^temp-\d+$/));
     expect(input().props.value).toBe('Second try');
     expect(alertText().getByText('Your message could not be sent. It is back in the box, ready to try again.')).toBeTruthy();
     await send();

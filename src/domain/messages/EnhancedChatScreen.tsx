@@ -160,7 +160,8 @@ export function EnhancedChatScreen() {
     }
     setSending(true);
     try {
-      const answer = await messagesApi.sendMessage(id, content, target?.id);
+      // A tempId of its own, so a repeat of this request (its answer lost) is not stored twice.
+      const answer = await messagesApi.sendMessage(id, content, target?.id, `temp-${Date.now()}`);
       if (!alive()) return;
       if (answer.success && answer.data) {
         const stored = answer.data;

@@ -1,8 +1,9 @@
 // Chat figures: two members on two pages in conv1, the dev-backend adding latency L to every /api
-// answer. Times the send press on one page to the row on the other (same wall clock on both pages),
-// median of several sends as a multiple of L, for the conversation and the attachment chat. Then drops
-// the connection mid-send with each drop control and counts messages that end neither sent nor failed
-// with their text back in the box.
+// answer and to every socket event a client sends. Times the send press on one page to the row on the
+// other (same wall clock on both pages), median of several sends as a multiple of L, for the
+// conversation (REST send) and the attachment chat (socket send). Then drops the connection mid-send
+// with each drop control: a message must end sent (a FAILED row of the attachment chat is tapped to
+// resend it) or FAILED with its text back in the box; one stored twice counts as doubled.
 //
 //   import { chatFigures } from './messages.mjs';
 //   const lines = await chatFigures({ page, backendUrl, webUrl, runs });  // lines to print
@@ -34,7 +35,7 @@ async function memberPage(browser, backendUrl, member) {
     localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
     localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
   }, session);
-  return { context, page: await context.newPage() };
+  return { context, page: await context.newPage(), token: session.accessToken };
 }
 
 /** Notes on the receiving page the time at which a row with the text shows. */
@@ -71,21 +72,35 @@ async function openChat(page, path) {
   await page.getByTestId('message-input').waitFor({ timeout: 30_000 });
 }
 
-/** After a drop, the message must show as sent, or as FAILED with its text back in the box. */
-async function endsWell(page, text) {
-  const failedWithText = async () =>
-    (await page.getByTestId('message-status-FAILED').count()) > 0 && (await page.getByTestId('message-input').inputValue()).includes(text);
+/**
+ * After a drop: "sent" once the row shows settled, "failed" while it is FAILED with its text back in
+ * the box; a FAILED row that offers a resend is tapped (the tap reconnects first when it must).
+ */
+async function settle(page, text) {
+  const failed = async () => (await page.getByTestId('message-status-FAILED').count()) > 0;
   const sent = async () => {
     const row = page.getByTestId('message-list').getByText(text, { exact: true });
     if ((await row.count()) === 0) return false;
-    return (await page.getByTestId('message-status-SENDING').count()) === 0 && (await page.getByTestId('message-status-FAILED').count()) === 0;
+    return (await page.getByTestId('message-status-SENDING').count()) === 0 && !(await failed());
   };
-  const until = Date.now() + 15_000;
+  const until = Date.now() + 30_000;
   while (Date.now() < until) {
-    if ((await failedWithText()) || (await sent())) return true;
+    if ((await failed()) && (await page.getByTestId('message-input').inputValue()).includes(text)) return 'failed';
+    if ((await failed()) && (await page.getByTestId('resend-hint').count()) > 0) {
+      await page.getByTestId('message-list').getByText(text, { exact: true }).click();
+      await page.getByTestId('resend-hint').waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
+      continue;
+    }
+    if (await sent()) return 'sent';
     await page.waitForTimeout(100);
   }
-  return false;
+  return 'lost';
+}
+
+/** How many times the backend holds the text in conv1, as the friend reads it. */
+async function storedCount(backendUrl, token, text) {
+  const answer = await call(backendUrl, 'GET', '/api/messages/conversations/conv1?limit=100', undefined, token);
+  return (answer.data ?? []).filter((m) => m.content === text).length;
 }
 
 export async function chatFigures({ page, backendUrl, webUrl, runs = 5, latencyMs = DEFAULT_LATENCY_MS }) {
@@ -116,19 +131,25 @@ export async function chatFigures({ page, backendUrl, webUrl, runs = 5, latencyM
   const drops = [
     ['conversation', '/messages/conv1', () => call(backendUrl, 'POST', '/__control/drop-next', { when: 'before', match: 'POST /api/messages/conversations/' })],
     ['conversation', '/messages/conv1', () => call(backendUrl, 'POST', '/__control/drop-next', { when: 'after', match: 'POST /api/messages/conversations/' })],
-    ['attachment chat', '/messages/chat?conversationId=conv1', () => call(backendUrl, 'POST', '/__control/socket/drop', { phone: cast.demo.phone })],
+    ['attachment chat', '/messages/chat?conversationId=conv1', () => call(backendUrl, 'POST', '/__control/socket/drop', { phone: cast.demo.phone, at: 'next-send' })],
+    ['attachment chat', '/messages/chat?conversationId=conv1', () => call(backendUrl, 'POST', '/__control/socket/drop', { phone: cast.demo.phone, at: 'after-store' })],
     ['attachment chat', '/messages/chat?conversationId=conv1', () => call(backendUrl, 'POST', '/__control/socket/drop', {})],
   ];
   let lost = 0;
+  let doubled = 0;
   for (const [i, [, path, arm]] of drops.entries()) {
     await openChat(demo.page, `${webUrl}${path}`);
+    if (path.includes('/chat?')) await demo.page.getByTestId('offline-mark').waitFor({ state: 'detached', timeout: 30_000 });
     await arm();
     const text = `drop ${i} ${Date.now()}`;
     await demo.page.getByTestId('message-input').fill(text);
     await demo.page.getByTestId('send-button').click();
-    if (!(await endsWell(demo.page, text))) lost += 1;
+    const end = await settle(demo.page, text);
+    const copies = await storedCount(backendUrl, friend.token, text);
+    if (end === 'lost' || (end === 'sent' && copies === 0)) lost += 1;
+    if (copies > 1) doubled += 1;
   }
-  lines.push(`chat drops: lost: ${lost} of ${drops.length}`);
+  lines.push(`chat drops: lost: ${lost} of ${drops.length}, stored twice: ${doubled}`);
   await demo.context.close();
   await friend.context.close();
   return lines;

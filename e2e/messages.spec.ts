@@ -66,7 +66,7 @@ test('J4: a chat request, accepted, then a live conversation with typing, replie
   await a.getByTestId('message-input').fill('Hello');
   const sent = a.waitForRequest(apiCall('POST', `/messages/conversations/${conversationId}`));
   await a.getByTestId('send-button').click();
-  expect((await sent).postDataJSON()).toEqual({ content: 'Hello' });
+  expect((await sent).postDataJSON()).toEqual({ content: 'Hello', tempId: expect.stringMatching(/^temp-\d+$/) });
   await expect(chat(b).getByText('Hello', { exact: true })).toBeVisible();
   await expect(chat(a).getByText('Hello', { exact: true })).toHaveCount(1);
 
@@ -78,7 +78,7 @@ test('J4: a chat request, accepted, then a live conversation with typing, replie
   const reply = b.waitForRequest(apiCall('POST', `/messages/conversations/${conversationId}`));
   await b.getByTestId('send-button').click();
   const replyBody = (await reply).postDataJSON();
-  expect(replyBody).toEqual({ content: 'Hi back', replyToId: expect.stringMatching(/^msg/) });
+  expect(replyBody).toEqual({ content: 'Hi back', replyToId: expect.stringMatching(/^msg/), tempId: expect.stringMatching(/^temp-\d+$/) });
   await expect(chat(a).getByText('Hi back', { exact: true })).toBeVisible();
 
   // The drag starts beside the text: a drag that starts on it selects it instead.
@@ -110,6 +110,13 @@ test('J4: a chat request, accepted, then a live conversation with typing, replie
   await a.getByTestId('send-button').click();
   await expect(a.getByTestId('message-status-FAILED')).toBeVisible();
   await expect(a.getByTestId('message-input')).toHaveValue('Will be refused');
+  // A tap on the failed row sends it again, and the text leaves the box with it.
+  const again = a.waitForRequest(apiCall('POST', `/messages/conversations/${conversationId}`));
+  await chat(a).getByText('Will be refused', { exact: true }).click();
+  expect((await again).postDataJSON().tempId).toMatch(/^temp-\d+$/);
+  await expect(a.getByTestId('message-status-FAILED')).toHaveCount(0);
+  await expect(a.getByTestId('message-input')).toHaveValue('');
+  await expect(chat(a).getByText('Will be refused', { exact: true })).toHaveCount(1);
 
   // Back in the inbox, a message from the friend arrives live and moves its conversation to the top.
   await a.getByTestId('chat-back').click();
@@ -171,10 +178,68 @@ test('J6: the attachment chat: socket sends, read ticks, a PDF with its progress
   await a.getByTestId('message-input').fill('By REST instead');
   const rest = a.waitForRequest(apiCall('POST', '/messages/conversations/conv1'));
   await a.getByTestId('send-button').click();
-  expect((await rest).postDataJSON()).toEqual({ content: 'By REST instead' });
+  expect((await rest).postDataJSON()).toEqual({ content: 'By REST instead', tempId: expect.stringMatching(/^temp-\d+$/) });
   await expect(a.getByText('By REST instead', { exact: true })).toHaveCount(1);
   await demo.context.close();
   await friend.context.close();
+});
+
+test('J6: a send whose answer is lost after the backend stored it turns FAILED; a tap resends it once connected and the friend has it once', async ({ browser, backend }) => {
+  const demo = await memberPage(browser, backend, cast.demo);
+  const friend = await memberPage(browser, backend, cast.friend);
+  const a = demo.page;
+  const b = friend.page;
+  const path = '/messages/chat?conversationId=conv1&userName=Friend';
+  await openApp(a, path);
+  await openApp(b, path);
+  await expect(b.getByText('Thank you! See you on Sunday.')).toBeVisible({ timeout: 30_000 });
+  await expect(a.getByTestId('offline-mark')).toHaveCount(0, { timeout: 30_000 });
+
+  await control(a, 'socket/drop', { phone: cast.demo.phone, at: 'after-store' });
+  const text = 'Stored before the line went';
+  await a.getByTestId('message-input').fill(text);
+  await a.getByTestId('send-button').click();
+  const row = a.getByTestId('row-own').filter({ hasText: text });
+  await expect(row.getByTestId('message-status-FAILED')).toBeVisible();
+  await expect(a.getByTestId('resend-hint')).toHaveText('Not sent. Tap to resend.');
+  await expect(b.getByText(text, { exact: true })).toHaveCount(1);
+
+  // Tapped while the endpoint is down, the row waits for the connection and goes once it is back;
+  // the backend answers with the message it stored.
+  await control(a, 'socket/down', { down: true });
+  await expect(a.getByTestId('offline-mark')).toBeVisible();
+  await row.getByText(text, { exact: true }).click();
+  await expect(a.getByTestId('resend-hint')).toBeVisible();
+  await control(a, 'socket/down', { down: false });
+  await expect(a.getByTestId('offline-mark')).toHaveCount(0);
+  await expect(row.getByTestId('message-status-FAILED')).toHaveCount(0);
+  await expect(row.getByTestId('message-status-SENDING')).toHaveCount(0);
+  await expect(a.getByTestId('resend-hint')).toHaveCount(0);
+  await expect(a.getByText(text, { exact: true })).toHaveCount(1);
+  await openApp(b, path);
+  await expect(b.getByText('Thank you! See you on Sunday.')).toBeVisible();
+  await expect(b.getByText(text, { exact: true })).toHaveCount(1);
+  await demo.context.close();
+  await friend.context.close();
+});
+
+test('a long conversation loads its older messages when the list is scrolled to its top', async ({ browser, backend }) => {
+  const { page, context } = await memberPage(browser, backend, cast.demo);
+  // The friend has written more than the opening page holds.
+  for (let i = 1; i <= 55; i++) await sendAs(page, backend, cast.friend, 'conv1', `Line ${i}`);
+  await openApp(page, '/messages/conv1');
+  await expect(chat(page).getByText('Line 55', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(chat(page).getByText('Line 5', { exact: true })).toHaveCount(0);
+
+  const older = page.waitForRequest((r) => apiCall('GET', '/messages/conversations/conv1')(r) && new URL(r.url()).searchParams.get('limit') === '20');
+  await chat(page).hover();
+  await page.mouse.wheel(0, -100_000);
+  expect(new URL((await older).url()).searchParams.get('before')).toMatch(/^msg/);
+  await expect(chat(page).getByText('Line 5', { exact: true })).toBeAttached();
+  // The rows that were in view stay there rather than the list jumping to its end.
+  await expect(chat(page).getByText('Line 6', { exact: true })).toBeInViewport();
+  await expect(chat(page).getByText('Jai Shree Krishna! Are you coming to the get-together?')).toBeAttached();
+  await context.close();
 });
 
 test('with direct messages off the group shows its loader and sends the member home', async ({ browser, backend }) => {

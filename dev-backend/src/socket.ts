@@ -4,8 +4,9 @@ import { Server, type Socket } from 'socket.io';
 
 import type { Ctx } from './context';
 import { HttpError } from './http';
-import { conversationFor, markRead, messageView, storeMessage } from './routes/messages';
-import type { Message, World } from './state';
+import { conversationFor, earlierSend, markRead, messageView, noteSend, storeMessage, tempIdOf } from './routes/messages';
+import type { Message } from './state';
+import { isEndpointDown, registerSocketLine, takeSendDrop } from './socketControls';
 import { fullName } from './views';
 
 const userRoom = (id: string) => `user:${id}`;
@@ -15,29 +16,9 @@ interface SocketData {
   userId: string;
 }
 
-/** The message stored for each sender's tempId, per world (a reset forgets them with the world). */
-const storedByTempId = new WeakMap<World, Map<string, string>>();
+export { dropNextSend, type SendDrop } from './socketControls';
 
-function tempIdsOf(world: World): Map<string, string> {
-  let map = storedByTempId.get(world);
-  if (!map) {
-    map = new Map();
-    storedByTempId.set(world, map);
-  }
-  return map;
-}
-
-export type SendDrop = 'before-store' | 'after-store';
-
-const plannedDrops = new WeakMap<Ctx, SendDrop>();
-
-/**
- * For tests: the next "message:send" loses its sender's connection, either before the message is
- * stored or after it is stored and before the sender hears back. The receiver is told as usual.
- */
-export function dropNextSend(ctx: Ctx, when: SendDrop) {
-  plannedDrops.set(ctx, when);
-}
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The chat socket on the same port as REST: the handshake's `auth.token` names the member; every event is checked
@@ -47,6 +28,17 @@ export function attachRealtime(server: HttpServer, ctx: Ctx) {
   const io = new Server<Record<string, never>, Record<string, never>, Record<string, never>, SocketData>(server, {
     path: '/socket.io',
     cors: { origin: true, methods: ['GET', 'POST'], allowedHeaders: ['Authorization', 'Content-Type'] },
+    // Refused at the transport, not the handshake, so clients go on retrying until the endpoint is back.
+    allowRequest: (_req, answer) => answer(isEndpointDown(ctx) ? 'The chat endpoint is down' : null, !isEndpointDown(ctx)),
+  });
+  const loseConnectionsOf = (memberId: string) => {
+    for (const s of io.of('/').sockets.values()) if ((s.data as SocketData).userId === memberId) s.conn.close();
+  };
+  registerSocketLine(ctx, {
+    loseConnectionsOf,
+    loseAll: () => {
+      for (const s of io.of('/').sockets.values()) s.conn.close();
+    },
   });
   const online = new Map<string, number>();
   const lastSeen = new Map<string, string>();
@@ -114,6 +106,13 @@ export function attachRealtime(server: HttpServer, ctx: Ctx) {
     online.set(userId, (online.get(userId) ?? 0) + 1);
     if (online.get(userId) === 1) announcePresence(userId, true);
 
+    // The latency control holds each event the client sends for that long, keeping their order.
+    let held: Promise<unknown> = Promise.resolve();
+    socket.use((_packet, next) => {
+      const due = Date.now() + ctx.controls.latencyMs;
+      held = held.then(() => (due > Date.now() ? sleep(due - Date.now()) : undefined)).then(() => next());
+    });
+
     /** Runs a handler and keeps any refusal from reaching the process: the socket stays up. */
     const guarded =
       <A extends unknown[]>(handler: (...args: A) => void) =>
@@ -146,11 +145,10 @@ export function attachRealtime(server: HttpServer, ctx: Ctx) {
 
     socket.on('message:send', (payload: unknown) => {
       const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
-      const tempId = typeof p.tempId === 'string' && p.tempId ? p.tempId : undefined;
-      const drop = plannedDrops.get(ctx);
-      plannedDrops.delete(ctx);
+      const tempId = tempIdOf(p.tempId);
+      const drop = takeSendDrop(ctx, userId);
       if (drop === 'before-store') {
-        socket.conn.close();
+        loseConnectionsOf(userId);
         return;
       }
       try {
@@ -158,17 +156,16 @@ export function attachRealtime(server: HttpServer, ctx: Ctx) {
         if (!sender) throw new HttpError(401, 'Your account is gone');
         const conversation = ownConversation(p.conversationId);
         // A resend of a message already stored (its answer was lost) is answered, not stored again.
-        const key = tempId ? `${userId}:${tempId}` : undefined;
-        const earlier = key ? ctx.world.messages.get(tempIdsOf(ctx.world).get(key) ?? '') : undefined;
-        if (earlier && earlier.conversationId === conversation.id) {
+        const earlier = earlierSend(ctx.world, conversation.id, userId, tempId);
+        if (earlier) {
           socket.emit('message:new', { ...messageView(null, ctx, earlier), tempId });
           return;
         }
         const message = storeMessage(ctx.world, conversation, sender, p);
-        if (key) tempIdsOf(ctx.world).set(key, message.id);
+        noteSend(ctx.world, message, tempId);
         if (drop === 'after-store') {
           // Closing first takes the sender out of its rooms, so only the others hear of it.
-          socket.conn.close();
+          loseConnectionsOf(userId);
           ctx.realtime.messageStored(message);
           return;
         }

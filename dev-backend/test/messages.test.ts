@@ -1,40 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-
-import { io, type Socket } from 'socket.io-client';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { DevBackend } from '../src/server';
 import { Client, as, cast, start } from './helpers';
 
 let backend: DevBackend;
-const open: Socket[] = [];
 
 before(async () => {
   backend = await start();
 });
 after(() => backend.close());
 beforeEach(() => new Client(backend).post('/__control/reset'));
-afterEach(() => {
-  while (open.length) open.pop()!.close();
-});
-
-function connect(token: string): Promise<Socket> {
-  const socket = io(backend.url, { auth: { token }, transports: ['websocket'], reconnection: false, forceNew: true });
-  open.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
-
-const waitFor = <T>(socket: Socket, event: string, ms = 2000) =>
-  new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ${event} within ${ms} ms`)), ms);
-    socket.once(event, (payload: T) => {
-      clearTimeout(timer);
-      resolve(payload);
-    });
-  });
 
 const conv1Messages = () => [...backend.ctx.world.messages.values()].filter((m) => m.conversationId === 'conv1');
 
@@ -80,34 +56,16 @@ describe('dropping the next request', () => {
   });
 });
 
-describe('dropping sockets', () => {
-  it('at a member’s next socket send, before anything is stored', async () => {
-    const { demo } = cast(backend);
-    const a = await as(backend, demo);
-    const socket = await connect(a.token!);
-    socket.emit('join:conversation', 'conv1');
-    const armed = await new Client(backend).post('/__control/socket/drop', { phone: demo.phone });
-    assert.equal(armed.body.data.dropped, 'next-send');
-    const before = conv1Messages().length;
-    const gone = waitFor<string>(socket, 'disconnect');
-    socket.emit('message:send', { conversationId: 'conv1', content: 'Dropped', tempId: 'temp_1_x' });
-    assert.equal(await gone, 'io server disconnect');
-    assert.equal(conv1Messages().length, before);
-  });
-
-  it('a REST send of the armed member is not affected', async () => {
-    const { demo } = cast(backend);
-    const a = await as(backend, demo);
-    await new Client(backend).post('/__control/socket/drop', { phone: demo.phone });
-    const res = await a.post('/api/messages/conversations/conv1', { content: 'By REST' });
-    assert.equal(res.body.success, true);
-  });
-
-  it('now, without a phone', async () => {
+describe('a REST send repeated under its tempId', () => {
+  it('after its answer was lost, gets the stored message instead of storing it again', async () => {
     const a = await as(backend, cast(backend).demo);
-    const socket = await connect(a.token!);
-    const gone = waitFor<string>(socket, 'disconnect');
-    await new Client(backend).post('/__control/socket/drop', {});
-    assert.equal(await gone, 'io server disconnect');
+    await new Client(backend).post('/__control/drop-next', { when: 'after', match: 'POST /api/messages/conversations/' });
+    const body = { content: 'Said once', tempId: 'temp-1766750000000' };
+    await assert.rejects(a.post('/api/messages/conversations/conv1', body));
+    const again = await a.post('/api/messages/conversations/conv1', body);
+    assert.equal(again.body.data.content, 'Said once');
+    assert.equal(conv1Messages().filter((m) => m.content === 'Said once').length, 1);
+    const other = await a.post('/api/messages/conversations/conv1', { ...body, tempId: 'temp-1766750000001' });
+    assert.notEqual(other.body.data.id, again.body.data.id);
   });
 });

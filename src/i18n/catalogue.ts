@@ -966,6 +966,8 @@ export const KEY_CATALOGUE: readonly CatalogueSection[] = [
       { path: 'sendFailed' },
       { path: 'attachmentFailed' },
       { path: 'attachmentOffline' },
+      { path: 'tapToResend' },
+      { path: 'resendOffline' },
     ],
   },
   {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { HttpError, absolute, badRequest, bodyOf, conflict, forbidden, notFound, ok, oneOf, pageOf, paginate, paramOf, queryOf, requiredText, text } from '../http';
 import { numberSetting } from '../settings';
+import { dropNextSend, loseConnectionsOf, setEndpointDown } from '../socketControls';
 import { castOf } from '../seed';
 import { type ChatRequest, type Conversation, type Member, type Message, type MessageType, type World, newId, nowIso } from '../state';
 import { fullName, userSummary } from '../views';
@@ -51,15 +52,12 @@ const optionalText = (v: unknown, key: string, max = 1000) => {
 };
 
 /**
- * Test controls of the chat, kept per seeded world so a reset clears them:
- * - `dropNext`: the next matching /api request loses its connection, before it is handled or after
- *   (stored, but the answer never arrives);
- * - `dropSocketSendOf`: the next socket send of that member drops the sockets before anything is stored.
+ * Test controls of the chat, kept per seeded world so a reset clears them: `dropNext`, the next
+ * matching /api request loses its connection, before it is handled or after (stored, but the answer
+ * never arrives). The socket's own controls are in socketControls.
  */
 interface ChatControls {
   dropNext: { when: 'before' | 'after'; match: string | null } | null;
-  dropSocketSendOf: Set<string>;
-  dropSockets: () => void;
 }
 
 const controlsByWorld = new WeakMap<World, ChatControls>();
@@ -67,28 +65,39 @@ const controlsByWorld = new WeakMap<World, ChatControls>();
 function chatControls(world: World): ChatControls {
   let controls = controlsByWorld.get(world);
   if (!controls) {
-    controls = { dropNext: null, dropSocketSendOf: new Set(), dropSockets: () => {} };
+    controls = { dropNext: null };
     controlsByWorld.set(world, controls);
   }
   return controls;
 }
 
-/** A refusal that never reaches the member: their socket is gone before the message is stored. */
-class DroppedSend extends HttpError {
-  constructor() {
-    super(503, 'The connection was dropped');
+/** The message stored for each sender's tempId, per world (a reset forgets them with the world). */
+const storedByTempId = new WeakMap<World, Map<string, string>>();
+
+function tempIdsOf(world: World): Map<string, string> {
+  let map = storedByTempId.get(world);
+  if (!map) {
+    map = new Map();
+    storedByTempId.set(world, map);
   }
+  return map;
 }
+
+/** A send repeated under a tempId already stored (its answer was lost) gets that message, not a second one. */
+export function earlierSend(world: World, conversationId: string, senderId: string, tempId: string | undefined): Message | undefined {
+  if (!tempId) return undefined;
+  const earlier = world.messages.get(tempIdsOf(world).get(`${senderId}:${tempId}`) ?? '');
+  return earlier && earlier.conversationId === conversationId ? earlier : undefined;
+}
+
+export function noteSend(world: World, message: Message, tempId: string | undefined) {
+  if (tempId) tempIdsOf(world).set(`${message.senderId}:${tempId}`, message.id);
+}
+
+export const tempIdOf = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
 
 /** Stores a message from `sender` after every check; the sender is always the token's member. */
 export function storeMessage(world: World, conversation: Conversation, sender: Member, input: NewMessage & { tempId?: unknown }): Message {
-  // Only socket sends carry a tempId.
-  const controls = chatControls(world);
-  if (input.tempId !== undefined && controls.dropSocketSendOf.has(sender.id)) {
-    controls.dropSocketSendOf.delete(sender.id);
-    controls.dropSockets();
-    throw new DroppedSend();
-  }
   const messageType = (input.messageType ?? 'TEXT') as MessageType;
   if (!MESSAGE_TYPES.includes(messageType) || messageType === 'SYSTEM') throw badRequest('messageType is not valid');
   const fileUrl = optionalText(input.fileUrl, 'fileUrl');
@@ -170,11 +179,7 @@ export function messageView(req: FastifyRequest | null, ctx: Ctx, m: Message) {
 
 export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
   const w = () => ctx.world;
-  const controls = () => {
-    const c = chatControls(w());
-    c.dropSockets = () => ctx.realtime.disconnectAll();
-    return c;
-  };
+  const controls = () => chatControls(w());
   const takeDrop = (req: FastifyRequest, when: 'before' | 'after') => {
     const c = controls();
     const drop = c.dropNext;
@@ -208,16 +213,33 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ when });
   });
 
+  /**
+   * Without a phone: every socket is disconnected by the server now (the app stays off until it connects again).
+   * With a phone, only that member's connections are lost, as on a failing network (the app reconnects):
+   * `at` "now", at their next send before it is stored ("next-send", the default), or right after
+   * storing it, before they hear back ("after-store"; the receiver is told as usual).
+   */
   app.post('/__control/socket/drop', async (req) => {
-    const phone = text(bodyOf(req), 'phone');
+    const b = bodyOf(req);
+    const phone = text(b, 'phone');
     if (!phone) {
       ctx.realtime.disconnectAll();
       return ok({ dropped: 'now' });
     }
+    const at = oneOf(text(b, 'at'), ['now', 'next-send', 'after-store'] as const, 'at') ?? 'next-send';
     const member = [...w().members.values()].find((m) => m.phone === phone && !m.isProvisional);
     if (!member) throw notFound('Member');
-    controls().dropSocketSendOf.add(member.id);
-    return ok({ dropped: 'next-send', memberId: member.id });
+    if (at === 'now') loseConnectionsOf(ctx, member.id);
+    else dropNextSend(ctx, at === 'next-send' ? 'before-store' : 'after-store', member.id);
+    return ok({ dropped: at, memberId: member.id });
+  });
+
+  /** `{down: true}` loses every connection and refuses new ones until `{down: false}`. */
+  app.post('/__control/socket/down', async (req) => {
+    const down = bodyOf(req).down;
+    if (typeof down !== 'boolean') throw badRequest('down must be true or false');
+    setEndpointDown(ctx, down);
+    return ok({ down });
   });
   const messagesOf = (conversationId: string) =>
     [...w().messages.values()].filter((m) => m.conversationId === conversationId && !m.deleted).sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id));
@@ -290,7 +312,11 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
     const me = ctx.requireViewer(req);
     const c = conversationFor(w(), paramOf(req, 'id'), me.id);
     const b = bodyOf(req);
+    const tempId = tempIdOf(b.tempId);
+    const earlier = earlierSend(w(), c.id, me.id, tempId);
+    if (earlier) return ok(messageView(req, ctx, earlier));
     const message = storeMessage(w(), c, me, { content: b.content, replyToId: b.replyToId });
+    noteSend(w(), message, tempId);
     ctx.realtime.messageStored(message);
     return ok(messageView(req, ctx, message));
   });

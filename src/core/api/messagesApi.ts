@@ -27,8 +27,9 @@ export const messagesApi = {
   getOrCreateConversation: (participantId: string) => post<ConversationIdAnswer>('/messages/conversations', { participantId }),
   getMessages: (conversationId: string, options: MessagePageOptions = {}) =>
     get<ChatMessage[]>(withQuery(path`/messages/conversations/${conversationId}`, { before: options.before, limit: options.limit })),
-  sendMessage: (conversationId: string, content: string, replyToId?: string | null) =>
-    post<ChatMessage>(path`/messages/conversations/${conversationId}`, { content, replyToId: omitEmpty(replyToId) }),
+  /** `tempId` lets the backend answer a repeated send with the message it already stored. */
+  sendMessage: (conversationId: string, content: string, replyToId?: string | null, tempId?: string) =>
+    post<ChatMessage>(path`/messages/conversations/${conversationId}`, { content, replyToId: omitEmpty(replyToId), tempId: omitEmpty(tempId) }),
   markAsRead: (conversationId: string) => put(path`/messages/conversations/${conversationId}/read`),
   getUnreadCount: () => get('/messages/unread-count'),
   getEligibleUsers: (query: EligibleUsersQuery = {}) =>

@@ -112,7 +112,7 @@ describe('sending', () => {
     await renderScreen(<ChatScreen />);
     await type('  Hello  ');
     await send();
-    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Hello', undefined);
+    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Hello', undefined, expect.stringMatching(/^temp-\d+$/));
     expect(screen.getByText('Hello')).toBeTruthy();
     expect(screen.getByTestId('icon-time-outline')).toBeTruthy();
     expect(input().props.value).toBe('');
@@ -145,10 +145,41 @@ describe('sending', () => {
     expect(screen.getByTestId('reply-strip')).toBeTruthy();
     await type('Not allowed');
     await send();
-    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Not allowed', 'm2');
+    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Not allowed', 'm2', expect.stringMatching(/^temp-\d+$/));
     expect(screen.getByTestId('icon-alert-circle')).toBeTruthy();
     expect(input().props.value).toBe('Not allowed');
     expect(screen.queryByTestId('reply-strip')).toBeNull();
+  });
+
+  test('a tap on the FAILED row sends it again under its tempId, with its reply target, and takes the text out of the box', async () => {
+    api.sendMessage.mockResolvedValueOnce(refused()).mockRejectedValueOnce(new Error('offline'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen(<ChatScreen />);
+    fireEvent(screen.getByText('Second'), 'longPress');
+    await flush();
+    await act(async () => fireEvent.press(screen.getByText('Reply')));
+    await type('Once only');
+    await send();
+    const tempId = api.sendMessage.mock.calls[0][3];
+    expect(screen.getByTestId('resend-hint')).toHaveTextContent('Not sent. Tap to resend.');
+
+    const tap = async () => {
+      await act(async () => fireEvent.press(screen.getByText('Once only', { exact: true })));
+      await flush();
+    };
+    await tap();
+    expect(api.sendMessage).toHaveBeenLastCalledWith('conv1', 'Once only', 'm2', tempId);
+    expect(input().props.value).toBe('');
+    expect(screen.getByTestId('resend-hint')).toBeTruthy();
+
+    api.sendMessage.mockResolvedValueOnce(ok(aMessage({ id: 'm9', content: 'Once only', senderId: 'me' })));
+    await tap();
+    expect(api.sendMessage).toHaveBeenCalledTimes(3);
+    expect(api.sendMessage).toHaveBeenLastCalledWith('conv1', 'Once only', 'm2', tempId);
+    expect(screen.getAllByText('Once only', { exact: true })).toHaveLength(1);
+    expect(screen.queryByTestId('resend-hint')).toBeNull();
+    expect(screen.queryByTestId('icon-alert-circle')).toBeNull();
+    error.mockRestore();
   });
 
   test('blank text is not sent; a second send while one runs is ignored', async () => {
@@ -238,5 +269,66 @@ describe('message actions', () => {
     await renderScreen(<ChatScreen />);
     fireEvent.press(screen.getByTestId('chat-back'));
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+});
+
+describe('older messages', () => {
+  const scrollTo = async (y: number) => {
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('message-list'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+      });
+    });
+    await flush();
+  };
+  const listed = () => screen.getAllByText(/^(First|Second|Older \d)$/).map((n) => n.props.children);
+  function later<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  test('near the top a page before the first row goes in front; one at a time; an empty page ends it', async () => {
+    await renderScreen(<ChatScreen />);
+    await scrollTo(600);
+    expect(api.getMessages).toHaveBeenCalledTimes(1);
+
+    const page = later<ReturnType<typeof ok>>();
+    api.getMessages.mockReturnValueOnce(page.promise as never);
+    await scrollTo(10);
+    await scrollTo(0);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    expect(api.getMessages).toHaveBeenLastCalledWith('conv1', { before: 'm1', limit: 20 });
+    await act(async () => page.resolve(ok([aMessage({ id: 'm0', content: 'Older 2' }), aMessage({ id: 'm-1', content: 'Older 1' })])));
+    await flush();
+    expect(listed()).toEqual(['Older 1', 'Older 2', 'First', 'Second']);
+
+    api.getMessages.mockResolvedValueOnce(ok([]));
+    await scrollTo(0);
+    expect(api.getMessages).toHaveBeenLastCalledWith('conv1', { before: 'm-1', limit: 20 });
+    await scrollTo(0);
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
+    expect(listed()).toEqual(['Older 1', 'Older 2', 'First', 'Second']);
+  });
+
+  test('a page that lands after the conversation changed is dropped; a failure is logged and paging goes on', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await renderScreen(<ChatScreen />);
+    api.getMessages.mockRejectedValueOnce(new Error('offline'));
+    await scrollTo(0);
+    expect(error).toHaveBeenCalledWith('Error loading more messages:', expect.any(Error));
+
+    const page = later<ReturnType<typeof ok>>();
+    api.getMessages.mockReturnValueOnce(page.promise as never);
+    await scrollTo(0);
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
+    api.getMessages.mockResolvedValueOnce(ok([aMessage({ id: 'c2', content: 'Second' })]));
+    setParams({ conversationId: 'conv2' });
+    view.rerender(<ChatScreen />);
+    await flush();
+    await act(async () => page.resolve(ok([aMessage({ id: 'm0', content: 'Older 1' })])));
+    await flush();
+    expect(screen.queryByText('Older 1')).toBeNull();
+    error.mockRestore();
   });
 });

@@ -1,6 +1,16 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messagesApi, type Conversation, type ConversationParticipant } from '@/core/api';
@@ -19,6 +29,7 @@ import {
   markFailed,
   mergeLoaded,
   oldestFirst,
+  prependOlder,
   receivedRow,
   rowKey,
   startsNewDay,
@@ -38,11 +49,14 @@ import {
   TypingIndicator,
   type QuoteSummary,
 } from './kit';
+import { useOlderPages } from './olderPages';
 import { TapTimer } from './taps';
 import { ThrottledTyping } from './typing';
 import { param, useConversationRoom, useMounted, useSocketConnected } from './useChatSocket';
 
 const SCROLL_DELAY_MS = 100;
+/** How near the top a scroll has to come to ask for older messages. */
+const OLDER_PAGE_EDGE = 40;
 
 type OtherParty = { id: string; firstName?: string; lastName?: string; profilePhoto?: string | null };
 
@@ -89,11 +103,40 @@ export function ChatScreen() {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const inputRef = useRef<TextInput>(null);
   const sendingRef = useRef(false);
+  const resending = useRef(new Set<string>());
   const [taps] = useState(() => new TapTimer());
   const loadTicket = useRef(0);
   /** The conversation whose rows the list holds, so a load merges only into its own rows. */
   const listOwner = useRef<string | undefined>(routeId);
   const typing = useMemo(() => new ThrottledTyping(socket), [socket]);
+  /** Where the list stood, so an older page put in front leaves the same rows in view. */
+  const scrollY = useRef(0);
+  const contentHeight = useRef(0);
+  const keepPosition = useRef(false);
+
+  const loadOlder = useOlderPages({
+    conversationId: effectiveId,
+    loading,
+    rows: messages,
+    prepend: useCallback((older: ChatMessage[]) => {
+      keepPosition.current = true;
+      setMessages((current) => prependOlder(current, older));
+    }, []),
+  });
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = event.nativeEvent.contentOffset.y;
+    if (scrollY.current <= OLDER_PAGE_EDGE) loadOlder();
+  };
+
+  const handleContentSizeChange = (_width: number, height: number) => {
+    const grown = height - contentHeight.current;
+    contentHeight.current = height;
+    if (keepPosition.current) {
+      keepPosition.current = false;
+      listRef.current?.scrollToOffset({ offset: scrollY.current + grown, animated: false });
+    } else if (messages.length) listRef.current?.scrollToEnd({ animated: false });
+  };
 
   const scrollSoon = useCallback(() => {
     setTimeout(() => {
@@ -229,7 +272,7 @@ export function ChatScreen() {
       setInput(content);
     };
     try {
-      const answer = await messagesApi.sendMessage(id, content, target?.id);
+      const answer = await messagesApi.sendMessage(id, content, target?.id, tempId);
       if (answer.success && answer.data) {
         const stored = answer.data;
         setMessages((current) => applyStoredSend(current, tempId, stored));
@@ -240,6 +283,33 @@ export function ChatScreen() {
     } finally {
       sendingRef.current = false;
       if (alive()) setSending(false);
+    }
+  };
+
+  /**
+   * A FAILED row goes again under its own tempId, so a send the backend stored before its answer
+   * was lost is answered with that message instead of being stored twice.
+   */
+  const resend = async (row: ChatMessage) => {
+    const id = effectiveId ?? conversation?.id;
+    const tempId = row.tempId;
+    if (!id || !tempId || resending.current.has(tempId)) return;
+    resending.current.add(tempId);
+    setMessages((current) => current.map((m) => (m.tempId === tempId ? { ...m, status: 'SENDING' as const } : m)));
+    // The text the failure put back in the box now travels with the row.
+    setInput((current) => (current.trim() === row.content ? '' : current));
+    try {
+      const answer = await messagesApi.sendMessage(id, row.content, row.replyToId, tempId);
+      if (!alive()) return;
+      if (answer.success && answer.data) {
+        const stored = answer.data;
+        setMessages((current) => applyStoredSend(current, tempId, stored));
+      } else setMessages((current) => markFailed(current, tempId));
+    } catch (error) {
+      console.error('Error sending message:', error);
+      if (alive()) setMessages((current) => markFailed(current, tempId));
+    } finally {
+      resending.current.delete(tempId);
     }
   };
 
@@ -302,6 +372,7 @@ export function ChatScreen() {
 
   const renderMessage = ({ item, index }: { item: ChatMessage; index: number }) => {
     const own = isOwn(item);
+    const failed = own && item.status === 'FAILED';
     return (
       <View>
         {startsNewDay(messages, index) ? <DateHeader date={item.createdAt} /> : null}
@@ -312,11 +383,16 @@ export function ChatScreen() {
             status={item.status}
             isOwnMessage={own}
             isSelected={!!item.id && item.id === selectedId}
-            onPress={() => handleTap(item)}
+            onPress={failed ? () => void resend(item) : () => handleTap(item)}
             onLongPress={() => handleLongPress(item)}
             replyTo={quoteOf(item)}
           />
         </SwipeableMessage>
+        {failed ? (
+          <Text style={styles.resendHint} testID="resend-hint">
+            {t('messages.tapToResend')}
+          </Text>
+        ) : null}
       </View>
     );
   };
@@ -357,9 +433,9 @@ export function ChatScreen() {
             contentContainerStyle={messages.length ? styles.list : styles.emptyList}
             ListEmptyComponent={EmptyMessagesState}
             keyboardShouldPersistTaps="handled"
-            onContentSizeChange={() => {
-              if (messages.length) listRef.current?.scrollToEnd({ animated: false });
-            }}
+            onContentSizeChange={handleContentSizeChange}
+            onScroll={handleScroll}
+            scrollEventThrottle={100}
             testID="message-list"
           />
           <TypingIndicator isVisible={otherTyping} />
@@ -411,4 +487,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { paddingVertical: 8 },
   emptyList: { flexGrow: 1 },
+  resendHint: { alignSelf: 'flex-end', marginRight: 16, marginBottom: 4, fontSize: 11, color: Palette.error },
 });

@@ -137,17 +137,6 @@ describe('texts', () => {
     expect(api.sendMessage).not.toHaveBeenCalled();
   });
 
-  test('a refused socket send turns the row FAILED and returns its text to the empty input', async () => {
-    await renderScreen(<EnhancedChatScreen />);
-    await connect();
-    await type('Try me');
-    await send();
-    const [payload] = socket.connection.sent('message:send') as { tempId: string }[];
-    await fromServer('message:error', { tempId: payload.tempId, error: 'Not allowed' });
-    expect(screen.getByTestId('icon-error-outline')).toBeTruthy();
-    expect(input().props.value).toBe('Try me');
-  });
-
   test('while the socket is down they go by REST with the reply target; a refusal puts the text back and says so', async () => {
     api.sendMessage.mockResolvedValueOnce(refused()).mockResolvedValueOnce(ok(aMessage({ id: 'm8', senderId: 'me', content: 'Second try' })));
     await renderScreen(<EnhancedChatScreen />);
@@ -157,12 +146,76 @@ describe('texts', () => {
     expect(screen.getByTestId('reply-preview')).toBeTruthy();
     await type('Second try');
     await send();
-    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Second try', 'm1');
+    expect(api.sendMessage).toHaveBeenCalledWith('conv1', 'Second try', 'm1', expect.stringMatching(/^temp-\d+$/));
     expect(input().props.value).toBe('Second try');
     expect(alertText().getByText('Your message could not be sent. It is back in the box, ready to try again.')).toBeTruthy();
     await send();
     expect(screen.getByText('Second try')).toBeTruthy();
     expect(input().props.value).toBe('');
+  });
+});
+
+describe('a FAILED row', () => {
+  const sendOne = async (text: string) => {
+    await type(text);
+    await send();
+    const sent = socket.connection.sent('message:send') as { tempId: string }[];
+    return sent[sent.length - 1].tempId;
+  };
+  const tapRow = async (text: string) => {
+    await act(async () => fireEvent.press(screen.getByText(text)));
+    await flush();
+  };
+
+  test('a refused send stays as a FAILED row; a tap sends it again under its tempId and the answer settles it', async () => {
+    await renderScreen(<EnhancedChatScreen />);
+    await connect();
+    const tempId = await sendOne('Try me');
+    await fromServer('message:error', { tempId, error: 'Not allowed' });
+    expect(screen.getByTestId('icon-error-outline')).toBeTruthy();
+    expect(screen.getByTestId('resend-hint')).toHaveTextContent('Not sent. Tap to resend.');
+    expect(input().props.value).toBe('');
+
+    await tapRow('Try me');
+    expect(socket.connection.sent('message:send')).toEqual([
+      expect.objectContaining({ tempId, content: 'Try me' }),
+      expect.objectContaining({ tempId, content: 'Try me' }),
+    ]);
+    expect(screen.getByTestId('icon-access-time')).toBeTruthy();
+    expect(screen.queryByTestId('resend-hint')).toBeNull();
+    await fromServer('message:new', aMessage({ id: 'm9', tempId, senderId: 'me', content: 'Try me' }));
+    expect(screen.getAllByText('Try me')).toHaveLength(1);
+    expect(screen.queryByTestId('icon-access-time')).toBeNull();
+  });
+
+  test('a send cut by a dropped connection is resent once the socket is back, not before', async () => {
+    await renderScreen(<EnhancedChatScreen />);
+    await connect();
+    const tempId = await sendOne('Lost on the way');
+    await act(async () => socket.connection.drop());
+    expect(screen.getByTestId('resend-hint')).toBeTruthy();
+    await tapRow('Lost on the way');
+    await tapRow('Lost on the way');
+    expect(socket.connection.sent('message:send')).toHaveLength(1);
+    await connect();
+    expect(socket.connection.sent('message:send')).toEqual([
+      expect.objectContaining({ tempId }),
+      expect.objectContaining({ tempId }),
+    ]);
+  });
+
+  test('tapped while no connection can be made: the member is told and the row stays FAILED', async () => {
+    await renderScreen(<EnhancedChatScreen />);
+    await connect();
+    await sendOne('Stuck');
+    await act(async () => socket.connection.drop('io server disconnect'));
+    socket.connection.active = false;
+    await tapRow('Stuck');
+    await act(async () => socket.connection.send('connect_error', new Error('Unauthorized')));
+    await flush();
+    expect(alertText().getByText('You are offline. Tap the message again once you are connected.')).toBeTruthy();
+    expect(socket.connection.sent('message:send')).toHaveLength(1);
+    expect(screen.getByTestId('resend-hint')).toBeTruthy();
   });
 });
 

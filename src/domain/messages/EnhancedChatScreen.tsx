@@ -58,6 +58,7 @@ export function EnhancedChatScreen() {
   const loadTicket = useRef(0);
   const listOwner = useRef<string | undefined>(routeId);
   const typing = useMemo(() => new BurstTyping(socket), [socket]);
+  const resending = useRef(new Set<string>());
 
   const sender: UserSummary = useMemo(
     () => ({ id: myId ?? '', firstName: user?.firstName ?? '', lastName: user?.lastName ?? '', profilePhoto: user?.profilePhoto ?? null }),
@@ -118,9 +119,6 @@ export function EnhancedChatScreen() {
       const message = { ...incoming };
       listOwner.current = conversationId;
       setMessages((rows) => applyAttachmentArrival(rows, message, myId));
-      if (message.status === 'FAILED' && message.senderId === myId && message.messageType === 'TEXT') {
-        setInput((current) => (current === '' ? message.content : current));
-      }
       if (message.senderId !== myId) socket.markAsRead(conversationId, [message.id]);
       scrollSoon();
     });
@@ -162,7 +160,8 @@ export function EnhancedChatScreen() {
     }
     setSending(true);
     try {
-      const answer = await messagesApi.sendMessage(id, content, target?.id);
+      // A tempId of its own, so a repeat of this request (its answer lost) is not stored twice.
+      const answer = await messagesApi.sendMessage(id, content, target?.id, `temp-${Date.now()}`);
       if (!alive()) return;
       if (answer.success && answer.data) {
         const stored = answer.data;
@@ -180,6 +179,28 @@ export function EnhancedChatScreen() {
       }
     } finally {
       if (alive()) setSending(false);
+    }
+  };
+
+  /**
+   * A FAILED row goes again under its own tempId, so a message the backend stored before the answer
+   * was lost is answered, not stored twice. Reconnects first when the socket is down.
+   */
+  const resend = async (row: ChatMessage) => {
+    const tempId = row.tempId;
+    if (!tempId || resending.current.has(tempId)) return;
+    resending.current.add(tempId);
+    try {
+      const up = socket.isConnected() || (await socket.connect());
+      if (!alive()) return;
+      const again = up ? socket.resendMessage({ ...row }) : null;
+      if (!again) {
+        failAlert(t('messages.resendOffline'));
+        return;
+      }
+      setMessages((rows) => rows.map((m) => (m.tempId === tempId ? { ...again } : m)));
+    } finally {
+      resending.current.delete(tempId);
     }
   };
 
@@ -232,6 +253,7 @@ export function EnhancedChatScreen() {
   const renderMessage = ({ item, index }: { item: ChatMessage; index: number }) => {
     const own = !!myId && item.senderId === myId;
     const isFile = item.messageType !== 'TEXT' && item.messageType !== 'SYSTEM';
+    const failed = own && item.status === 'FAILED';
     return (
       <View>
         {startsNewDay(messages, index) ? (
@@ -241,6 +263,8 @@ export function EnhancedChatScreen() {
         ) : null}
         <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
           <Pressable
+            onPress={failed ? () => void resend(item) : undefined}
+            accessibilityHint={failed ? t('messages.tapToResend') : undefined}
             onLongPress={() => setReplyTarget(item)}
             delayLongPress={500}
             style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}
@@ -264,6 +288,11 @@ export function EnhancedChatScreen() {
             </View>
           </Pressable>
         </View>
+        {failed ? (
+          <Text style={styles.resendHint} testID="resend-hint">
+            {t('messages.tapToResend')}
+          </Text>
+        ) : null}
       </View>
     );
   };
@@ -368,6 +397,7 @@ const styles = StyleSheet.create({
   content: { fontSize: 15, color: Palette.text },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4, marginTop: 2 },
   time: { fontSize: 11, color: Palette.chatMuted },
+  resendHint: { alignSelf: 'flex-end', marginRight: 12, fontSize: 11, color: Palette.error },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 8 },
   headerDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.grey300 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 10, paddingTop: 8, backgroundColor: Palette.white },

@@ -7,6 +7,7 @@ import {
   applyStoredSend,
   markFailed,
   mergeLoaded,
+  prependOlder,
   receivedRow,
   rowKey,
 } from './chatRows';
@@ -94,5 +95,20 @@ describe('the opening load', () => {
   test('a pending row the answer already holds (by tempId) is not kept twice', () => {
     const loaded = [row({ id: 'm1', tempId: 't1' })];
     expect(ids(mergeLoaded(loaded, [row({ id: 't1', tempId: 't1' })]))).toEqual(['m1']);
+  });
+});
+
+describe('older pages', () => {
+  const at = (id: string, minute: number) => row({ id, createdAt: `2026-12-26T10:${String(minute).padStart(2, '0')}:00.000Z` });
+
+  test('go in front, without rows the list already holds', () => {
+    const list = [at('m5', 5), at('m6', 6)];
+    expect(ids(prependOlder(list, [at('m3', 3), at('m4', 4), at('m5', 5)]))).toEqual(['m3', 'm4', 'm5', 'm6']);
+    expect(prependOlder(list, [at('m5', 5)])).toBe(list);
+  });
+
+  test('shown before a reload of the opening page stay in front of it; arrivals stay after it', () => {
+    const current = [at('m1', 1), at('m5', 5), at('m6', 6), at('m9', 9)];
+    expect(ids(mergeLoaded([at('m5', 5), at('m6', 6)], current))).toEqual(['m1', 'm5', 'm6', 'm9']);
   });
 });

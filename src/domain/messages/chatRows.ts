@@ -93,11 +93,16 @@ export const withoutId = (list: ChatMessage[], id: string) => list.filter((m) =>
 
 /**
  * The opening load's answer (oldest first) replaces the list, but rows that arrived or were sent
- * while it was on its way, and that the answer lacks, stay after it.
+ * while it was on its way, and that the answer lacks, stay after it; older pages already shown stay
+ * in front of it.
  */
 export function mergeLoaded(loaded: ChatMessage[], current: ChatMessage[]): ChatMessage[] {
   const extra = current.filter((row) => !loaded.some((m) => sameRow(m, row)));
-  return extra.length ? [...loaded, ...extra] : loaded;
+  if (!extra.length) return loaded;
+  const start = loaded.length ? Date.parse(loaded[0].createdAt) : NaN;
+  const older = extra.filter((row) => Date.parse(row.createdAt) < start);
+  const newer = extra.filter((row) => !(Date.parse(row.createdAt) < start));
+  return [...older, ...loaded, ...newer];
 }
 
 function replaceAt(list: ChatMessage[], at: number, row: ChatMessage): ChatMessage[] {
@@ -118,4 +123,10 @@ export function sameLocalDay(a: string, b: string): boolean {
 
 export function startsNewDay(list: ChatMessage[], index: number): boolean {
   return index === 0 || !sameLocalDay(list[index].createdAt, list[index - 1].createdAt);
+}
+
+/** An older page goes in front; rows the list already holds are not repeated. */
+export function prependOlder(list: ChatMessage[], older: ChatMessage[]): ChatMessage[] {
+  const fresh = older.filter((row) => !list.some((m) => sameRow(m, row)));
+  return fresh.length ? [...fresh, ...list] : list;
 }

@@ -1,5 +1,5 @@
 export { ChatScreen } from './ChatScreen';
 export { EnhancedChatScreen } from './EnhancedChatScreen';
-export { MessagesLayout } from './MessagesLayout';
+export { MESSAGES_STACK_OPTIONS } from './stackOptions';
 export { MessagesScreen } from './MessagesScreen';
 export { NewChatScreen } from './NewChatScreen';

@@ -933,6 +933,8 @@ export const en = {
     sendFailed: 'Your message could not be sent. It is back in the box, ready to try again.',
     attachmentFailed: 'The attachment could not be sent. Please try again.',
     attachmentOffline: 'You are offline, so the attachment was not sent. Try again once you are connected.',
+    tapToResend: 'Not sent. Tap to resend.',
+    resendOffline: 'You are offline. Tap the message again once you are connected.',
   },
   rewards: {
     title: 'Rewards',

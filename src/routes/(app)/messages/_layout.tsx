@@ -1,3 +1,7 @@
-import { MessagesLayout } from '@/domain/messages';
+import { MESSAGES_STACK_OPTIONS } from '@/domain/messages';
+import { FlaggedStackLayout } from '@/shell/groups/FlaggedStackLayout';
 
-export default MessagesLayout;
+/** Shown while direct messages are on. */
+export default function MessagesLayout() {
+  return <FlaggedStackLayout flag="directMessages" screenOptions={MESSAGES_STACK_OPTIONS} />;
+}

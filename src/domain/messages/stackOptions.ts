@@ -1,6 +1,6 @@
 import { Colors, Palette } from '@/core/constants';
-import { FlaggedStackLayout } from '@/shell/groups/FlaggedStackLayout';
 
+/** The messages group's stack: blue headers; the inbox, new chat and conversation draw their own. */
 export const MESSAGES_STACK_OPTIONS = {
   headerShown: true,
   headerBackTitle: 'Back',
@@ -11,8 +11,3 @@ export const MESSAGES_STACK_OPTIONS = {
   animation: 'slide_from_right',
   freezeOnBlur: true,
 } as const;
-
-/** The messages group: shown while direct messages are on; the inbox, new chat and conversation draw their own headers. */
-export function MessagesLayout() {
-  return <FlaggedStackLayout flag="directMessages" screenOptions={MESSAGES_STACK_OPTIONS} />;
-}

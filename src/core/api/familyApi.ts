@@ -1,6 +1,6 @@
 import { del, get, path, post, put, withClearedAsEmpty, withQuery } from './client';
 import type { FamilyDirectory, FamilyView, FocusedTree, SakhMemberRow } from './familyTypes';
-import type { FamilyTreeNode, Gender, RelationType, User } from './types';
+import type { FamilyTreeNode, Gender, RelationType } from './types';
 
 /** The family calls take the app's own language codes: "en", "gj" or "hn". */
 export interface FocusedTreeQuery {

@@ -57,3 +57,4 @@ export * from './gamesApi';
 export * from './entertainmentApi';
 export * from './mandiBhavApi';
 export * from './telemetryApi';
+export * from './gamesTypes';

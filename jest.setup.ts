@@ -12,3 +12,6 @@ jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker.web'))
 jest.mock('@/platform/share', () => require('@/platform/share.web'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics.web'));
 jest.mock('@/platform/webView', () => require('@/platform/webView.web'));
+// Reanimated's own test mode over the worklets' stand-in: animations run on jest's timers.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();

@@ -107,3 +107,27 @@ describe('what plays add up to', () => {
     assert.ok(second.body.data.sessions.length >= 1);
   });
 });
+
+describe('answers the games send', () => {
+  test('trivia answers count from 1, and 0 (a time-out) is never right', async () => {
+    const demo = await as(backend, cast(backend).demo);
+    const res = await demo.post('/api/games/trivia/validate', {
+      answers: [
+        { questionId: 'tq1', selectedAnswer: 1 },
+        { questionId: 'tq2', selectedAnswer: 0 },
+        { questionId: 'tq2', selectedAnswer: 2 },
+      ],
+    });
+    assert.deepEqual(res.body.data.results.map((r: { correct: boolean }) => r.correct), [true, false, true]);
+  });
+
+  test('an anagram play with part of a set found is accepted; its coins stay whole', async () => {
+    const demo = await as(backend, cast(backend).demo);
+    // the seeded 850 covers its 750
+    assert.equal((await demo.post('/api/games/unlock', { gameType: 'WORD_PUZZLE' })).body.success, true);
+    const res = await demo.post('/api/games/play', { gameType: 'WORD_PUZZLE', score: 12, durationMs: 40000, correctAnswers: 2.5, totalQuestions: 5, metadata: { gameMode: 'anagram', hintsUsed: 0, timeRemaining: 10 } });
+    assert.equal(res.body.success, true, JSON.stringify(res.body));
+    assert.ok(Number.isInteger(res.body.data.coinsEarned));
+  });
+});
+

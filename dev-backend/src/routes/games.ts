@@ -16,7 +16,7 @@ function coinsFor(type: GameType, score: number, body: Record<string, unknown>):
       return score;
     case 'TRIVIA':
     case 'WORD_PUZZLE':
-      return Math.max(0, Math.min(20, correct * 2));
+      return Math.max(0, Math.min(20, Math.floor(correct * 2)));
     case 'MEMORY':
       return meta.completed === true ? 10 : 2;
     case 'NUMBER_PUZZLE':
@@ -81,7 +81,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     const type = oneOf(text(b, 'gameType'), GAME_TYPES, 'gameType', true)!;
     const score = num(b, 'score', { required: true, min: 0, max: 1_000_000 })!;
     const durationMs = num(b, 'durationMs', { required: true, min: 0, max: 24 * 3600_000 })!;
-    num(b, 'correctAnswers', { min: 0, max: 1000, integer: true });
+    // A word puzzle counts part of an anagram set found, so the count may hold a fraction.
+    num(b, 'correctAnswers', { min: 0, max: 1000 });
     num(b, 'totalQuestions', { min: 0, max: 1000, integer: true });
     if (b.metadata !== undefined && (typeof b.metadata !== 'object' || b.metadata === null || Array.isArray(b.metadata))) throw badRequest('metadata must be a record');
     if (!isListed(type)) throw new HttpError(403, 'This game is not offered');
@@ -139,7 +140,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
       const { questionId, selectedAnswer } = a as { questionId: string; selectedAnswer?: unknown };
       const question = GAME_TRIVIA_QUESTIONS.find((x) => x.id === questionId);
       if (!question) throw badRequest(`Unknown question ${questionId}`);
-      const chosen = typeof selectedAnswer === 'number' ? question.options[selectedAnswer] : selectedAnswer;
+      // Options are counted from 1; 0 (no choice, a time-out) is never right.
+      const chosen = typeof selectedAnswer === 'number' ? (selectedAnswer >= 1 ? question.options[selectedAnswer - 1] : undefined) : selectedAnswer;
       return { questionId, correct: chosen === question.answer, correctAnswer: question.answer };
     });
     const correctCount = results.filter((r) => r.correct).length;

@@ -131,9 +131,16 @@ test.describe('game settings', () => {
 test.describe('tours', () => {
   test('the first hub visit runs its tour; gone after a reload; back after a replay', async ({ page, backend }) => {
     await signInAs(page, backend);
+    const balanceLoads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/rewards/balance')) balanceLoads.push(r.url());
+    });
     await page.goto('/games');
     await expect(page.getByText('Welcome to Games! 🎮')).toBeVisible();
     await expect(page.getByText('1 / 4')).toBeVisible();
+    // The tour service arriving beside the tabs must not mount the hub a second time.
+    await expect(page.getByTestId('hub-balance')).toHaveText(/^[1-9]/);
+    expect(balanceLoads).toHaveLength(1);
     for (let i = 0; i < 3; i++) await page.getByText('Next', { exact: true }).click();
     await expect(page.getByText('4 / 4')).toBeVisible();
     await page.getByText('Got it!').click();

@@ -18,3 +18,6 @@ jest.mock('@/platform/pushNotifications', () => require('@/platform/pushNotifica
 jest.mock('@/platform/documentPicker', () => require('@/platform/documentPicker.web'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard.web'));
 jest.mock('@/platform/files', () => require('@/platform/files.web'));
+// Reanimated's own test mode over the worklets' stand-in: animations run on jest's timers.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();

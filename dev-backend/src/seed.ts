@@ -585,6 +585,13 @@ function seedGames(world: World, { demo, friend, stranger }: SeedCast) {
   session('gs5', friend.id, 'TRIVIA', 90, 60000, 9, 'COMPLETED', 30);
   session('gs6', stranger.id, 'TRIVIA', 70, 70000, 7, 'COMPLETED', 40);
   session('gs7', friend.id, 'SPIN_WHEEL', 100, 3000, 100, 'COMPLETED', 12);
+  // Older plays, so the demo member's history runs past one page of 20.
+  const older: World['sessions'][number]['gameType'][] = ['SPIN_WHEEL', 'MEMORY', 'SPIN_WHEEL', 'TRIVIA'];
+  for (let i = 0; i < 18; i++) {
+    const gameType = older[i % older.length];
+    const score = gameType === 'SPIN_WHEEL' ? 10 : gameType === 'MEMORY' ? 400 + i * 10 : 30;
+    session(`gs${8 + i}`, demo.id, gameType, score, 20000 + i * 1000, gameType === 'SPIN_WHEEL' ? 10 : 3, 'COMPLETED', 8 * 24 + i * 12);
+  }
 }
 
 /**

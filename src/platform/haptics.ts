@@ -1,8 +1,12 @@
 import * as Haptics from 'expo-haptics';
 
-export type ImpactWeight = 'light' | 'medium';
+export type ImpactWeight = 'light' | 'medium' | 'heavy';
 
-const STYLES = { light: Haptics.ImpactFeedbackStyle.Light, medium: Haptics.ImpactFeedbackStyle.Medium } as const;
+const STYLES = {
+  light: Haptics.ImpactFeedbackStyle.Light,
+  medium: Haptics.ImpactFeedbackStyle.Medium,
+  heavy: Haptics.ImpactFeedbackStyle.Heavy,
+} as const;
 
 /** Short vibrations that confirm a touch; failures are of no interest to the caller. */
 export const haptics = {
@@ -12,7 +16,13 @@ export const haptics = {
   success(): void {
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
   },
+  warning(): void {
+    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
+  },
   error(): void {
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error).catch(() => undefined);
+  },
+  selection(): void {
+    Haptics.selectionAsync().catch(() => undefined);
   },
 };

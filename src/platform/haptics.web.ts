@@ -19,6 +19,12 @@ export const haptics = {
   success(): void {
     calls.push('success');
   },
+  warning(): void {
+    calls.push('warning');
+  },
+  selection(): void {
+    calls.push('selection');
+  },
   error(): void {
     calls.push('error');
   },

@@ -1,15 +1,13 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
-/** One game tour as the tutorial service takes it. */
-export type WalkthroughConfig = { gameType: string; steps: unknown[] };
-export type WalkthroughProviderProps = { configs: WalkthroughConfig[]; children: ReactNode };
+import type { WalkthroughProviderProps } from '@/domain/games/tours/WalkthroughProvider';
+import type { WalkthroughConfig } from '@/domain/games/tours/walkthroughs';
 
-/**
- * Place of the game tutorials around the tabs. Both parts are fetched only when the tabs ask for them;
- * until the games work brings the real tour table and service, these load pass-through stand-ins.
- */
+export type { WalkthroughConfig, WalkthroughProviderProps };
+
+/** The game tutorials' tour table and service, each fetched only when the tabs ask for them. */
 export const loadGameWalkthroughs = (): Promise<WalkthroughConfig[]> =>
-  import('./walkthroughStandIn').then((m) => m.GAME_WALKTHROUGHS);
+  import('@/domain/games/tours/walkthroughs').then((m) => m.GAME_WALKTHROUGHS);
 
 export const loadWalkthroughProvider = (): Promise<{ default: ComponentType<WalkthroughProviderProps> }> =>
-  import('./walkthroughStandIn').then((m) => ({ default: m.WalkthroughProvider }));
+  import('@/domain/games/tours/WalkthroughProvider').then((m) => ({ default: m.WalkthroughProvider }));

@@ -16,7 +16,7 @@ function coinsFor(type: GameType, score: number, body: Record<string, unknown>):
       return score;
     case 'TRIVIA':
     case 'WORD_PUZZLE':
-      return Math.max(0, Math.min(20, correct * 2));
+      return Math.max(0, Math.min(20, Math.floor(correct * 2)));
     case 'MEMORY':
       return meta.completed === true ? 10 : 2;
     case 'NUMBER_PUZZLE':
@@ -37,7 +37,18 @@ function gameSetting(world: World, type: GameType) {
 
 export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
   const w = () => ctx.world;
-  const isUnlocked = (userId: string, type: GameType) => gameSetting(w(), type).unlockAtCoins <= 0 || !!w().gameUnlocks.get(userId)?.has(type);
+  const hasUnlocked = (userId: string, type: GameType) => !!w().gameUnlocks.get(userId)?.has(type);
+  // The hub's rules: a game is listed while on or priced; a priced one plays once unlocked (its switch
+  // no longer counts), a free one while it is on.
+  const isListed = (type: GameType) => {
+    const s = gameSetting(w(), type);
+    return s.enabled || s.unlockAtCoins > 0;
+  };
+  const isPlayable = (userId: string, type: GameType) => {
+    const s = gameSetting(w(), type);
+    return s.unlockAtCoins > 0 ? hasUnlocked(userId, type) : s.enabled;
+  };
+  const isUnlocked = (userId: string, type: GameType) => gameSetting(w(), type).unlockAtCoins <= 0 || hasUnlocked(userId, type);
   const spinsLeft = (userId: string) => {
     const used = w().spins.get(userId);
     return FREE_SPINS_PER_DAY - (used?.day === today() ? used.count : 0);
@@ -52,7 +63,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     const me = ctx.requireViewer(req);
     const type = oneOf(text(bodyOf(req), 'gameType'), GAME_TYPES, 'gameType', true)!;
     const setting = gameSetting(w(), type);
-    if (!setting.enabled) throw badRequest('This game is not offered');
+    if (!isListed(type)) throw badRequest('This game is not offered');
     if (isUnlocked(me.id, type)) return ok({ gameType: type, alreadyUnlocked: true, newBalance: balanceOf(w(), me.id) });
     if (!debit(w(), me.id, setting.unlockAtCoins, 'GAME_UNLOCK', `Unlocked ${type}`)) return notEnoughCoins();
     w().gameUnlocks.set(me.id, new Set([...(w().gameUnlocks.get(me.id) ?? []), type]));
@@ -70,12 +81,12 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     const type = oneOf(text(b, 'gameType'), GAME_TYPES, 'gameType', true)!;
     const score = num(b, 'score', { required: true, min: 0, max: 1_000_000 })!;
     const durationMs = num(b, 'durationMs', { required: true, min: 0, max: 24 * 3600_000 })!;
-    num(b, 'correctAnswers', { min: 0, max: 1000, integer: true });
+    // A word puzzle counts part of an anagram set found, so the count may hold a fraction.
+    num(b, 'correctAnswers', { min: 0, max: 1000 });
     num(b, 'totalQuestions', { min: 0, max: 1000, integer: true });
     if (b.metadata !== undefined && (typeof b.metadata !== 'object' || b.metadata === null || Array.isArray(b.metadata))) throw badRequest('metadata must be a record');
-    const setting = gameSetting(w(), type);
-    if (!setting.enabled) throw new HttpError(403, 'This game is not offered');
-    if (!isUnlocked(me.id, type)) throw new HttpError(403, 'This game is locked');
+    if (!isListed(type)) throw new HttpError(403, 'This game is not offered');
+    if (!isPlayable(me.id, type)) throw new HttpError(403, 'This game is locked');
     if (type === 'SPIN_WHEEL' && spinsLeft(me.id) <= 0) return refusal('NO_SPINS_LEFT', 'No free spins left today');
 
     // A prize that is not on the wheel, or a game finished faster than a person could, earns nothing and waits for review.
@@ -129,7 +140,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
       const { questionId, selectedAnswer } = a as { questionId: string; selectedAnswer?: unknown };
       const question = GAME_TRIVIA_QUESTIONS.find((x) => x.id === questionId);
       if (!question) throw badRequest(`Unknown question ${questionId}`);
-      const chosen = typeof selectedAnswer === 'number' ? question.options[selectedAnswer] : selectedAnswer;
+      // Options are counted from 1; 0 (no choice, a time-out) is never right.
+      const chosen = typeof selectedAnswer === 'number' ? (selectedAnswer >= 1 ? question.options[selectedAnswer - 1] : undefined) : selectedAnswer;
       return { questionId, correct: chosen === question.answer, correctAnswer: question.answer };
     });
     const correctCount = results.filter((r) => r.correct).length;

@@ -1,4 +1,5 @@
 import { get, post, withQuery } from './client';
+import type { GameHistoryAnswer, GameUnlockAnswer, GameUnlocksAnswer, LeaderboardAnswer, LeaderboardPeriod } from './gamesTypes';
 import type { GamePlay, GamePlayResult, GameType } from './types';
 
 export interface TriviaQuestionQuery {
@@ -13,7 +14,7 @@ export interface TriviaAnswer {
 
 export interface LeaderboardQuery {
   gameType: GameType;
-  period?: 'WEEKLY' | 'ALL_TIME';
+  period?: LeaderboardPeriod;
   limit?: number;
 }
 
@@ -32,13 +33,13 @@ export const gamesApi = {
   getSpinWheelConfig: () => get('/games/spin-wheel/config'),
   submitGamePlay: (play: GamePlay) => post<GamePlayResult>('/games/play', play),
   getLeaderboard: (query: LeaderboardQuery) =>
-    get(
+    get<LeaderboardAnswer>(
       withQuery('/games/leaderboard', { gameType: query.gameType, period: query.period, limit: query.limit }, [
         'gameType',
       ]),
     ),
   getHistory: (query: GameHistoryQuery = {}) =>
-    get(withQuery('/games/history', { gameType: query.gameType, page: query.page, limit: query.limit })),
-  getUnlocks: () => get<{ unlockedGames?: Partial<Record<GameType, unknown>> }>('/games/unlock'),
-  unlockGame: (gameType: GameType) => post('/games/unlock', { gameType }),
+    get<GameHistoryAnswer>(withQuery('/games/history', { gameType: query.gameType, page: query.page, limit: query.limit })),
+  getUnlocks: () => get<GameUnlocksAnswer>('/games/unlock'),
+  unlockGame: (gameType: GameType) => post<GameUnlockAnswer>('/games/unlock', { gameType }),
 };

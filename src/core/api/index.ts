@@ -63,3 +63,4 @@ export * from './messagesTypes';
 export * from './storeTypes';
 export * from './feedTypes';
 export * from './familyTypes';
+export * from './gamesTypes';

@@ -233,3 +233,27 @@ export const InfoPalette = {
   emeraldBg: '#ECFDF5',
   scoreBands: ['#EF4444', '#F97316', '#EAB308', '#84CC16', '#10B981'],
 } as const;
+
+/** Games: card colours, medals, review chips, tutorial tiles. */
+export const GamesPalette = {
+  plum: '#DDA0DD',
+  gold: '#FFD700',
+  silver: '#C0C0C0',
+  bronze: '#CD7F32',
+  ownRow: '#E8F8F5',
+  lockedButton: '#e0e0e0',
+  completed: '#27ae60',
+  completedBg: '#E8F8F0',
+  underReview: '#f39c12',
+  underReviewBg: '#FEF9E7',
+  approved: '#3498db',
+  approvedBg: '#EBF5FB',
+  rejected: '#e74c3c',
+  rejectedBg: '#FDEDEC',
+  doneTile: '#E8F5E9',
+  doneIcon: '#4CAF50',
+  todoTile: '#FFF3E0',
+  todoIcon: '#FF9800',
+  dotIdle: '#E0E0E0',
+  dim: 'rgba(0, 0, 0, 0.75)',
+} as const;

@@ -1,12 +1,12 @@
 import { Component, Suspense, lazy, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 
-import { loadGameWalkthroughs, loadWalkthroughProvider, type WalkthroughConfig } from '../walkthroughSlot';
+import { WalkthroughContext, type WalkthroughContextValue } from '@/domain/games/tours/walkthroughContext';
 
-const WalkthroughProvider = lazy(loadWalkthroughProvider);
+import { loadGameWalkthroughs, loadWalkthroughProvider, type WalkthroughConfig } from '../walkthroughSlot';
 
 type BoundaryProps = { children: ReactNode; fallback: ReactNode };
 
-/** After any error beneath it, draws the tabs alone for the rest of its life. */
+/** After any error beneath it, draws its fallback for the rest of its life. */
 export class WalkthroughErrorBoundary extends Component<BoundaryProps, { hasError: boolean }> {
   state = { hasError: false };
 
@@ -23,10 +23,18 @@ export class WalkthroughErrorBoundary extends Component<BoundaryProps, { hasErro
   }
 }
 
-/** Wraps the tabs in the game tutorial service once its code has arrived; the tabs never wait for it. */
+/**
+ * Hosts the game tutorial service beside the tabs once its code has arrived; the tabs never wait for it.
+ * The tabs always stay the first child of the same context element, so the service arriving (or
+ * failing) never moves them in the tree and no tab screen mounts again; the lazily loaded provider
+ * draws only its overlay and hands its operations up to this host.
+ */
 export function LazyWalkthroughWrapper({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   const [table, setTable] = useState<WalkthroughConfig[] | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [service, setService] = useState<WalkthroughContextValue | null>(null);
+  // Made once per host; the bundler keeps the fetched code, so a second host loads nothing again.
+  const [WalkthroughProvider] = useState(() => lazy(loadWalkthroughProvider));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -49,15 +57,17 @@ export function LazyWalkthroughWrapper({ enabled, children }: { enabled: boolean
     );
   }, [enabled, table, loadFailed]);
 
-  // Wrapping later moves the tabs in the tree, which mounts every tab screen again; with no tours
-  // there is nothing to provide, so the tabs stay where they are.
-  if (!enabled || !table || table.length === 0 || loadFailed) return <>{children}</>;
-
+  const hosted = enabled && !!table && table.length > 0 && !loadFailed;
   return (
-    <WalkthroughErrorBoundary fallback={children}>
-      <Suspense fallback={children}>
-        <WalkthroughProvider configs={table}>{children}</WalkthroughProvider>
-      </Suspense>
-    </WalkthroughErrorBoundary>
+    <WalkthroughContext.Provider value={hosted ? service : null}>
+      {children}
+      {hosted ? (
+        <WalkthroughErrorBoundary fallback={null}>
+          <Suspense fallback={null}>
+            <WalkthroughProvider configs={table} onContext={setService} />
+          </Suspense>
+        </WalkthroughErrorBoundary>
+      ) : null}
+    </WalkthroughContext.Provider>
   );
 }

@@ -25,15 +25,17 @@ jest.mock('@/core/settings', () => ({
 }));
 
 const mockLoadWalkthroughs = jest.fn();
+const mockLoadProvider = jest.fn();
+const standInProvider = () =>
+  Promise.resolve({
+    default: ({ children }: { children?: React.ReactNode }) => {
+      const { View } = require('react-native');
+      return <View testID="walkthrough-provider">{children}</View>;
+    },
+  });
 jest.mock('../walkthroughSlot', () => ({
   loadGameWalkthroughs: () => mockLoadWalkthroughs(),
-  loadWalkthroughProvider: () =>
-    Promise.resolve({
-      default: ({ children }: { children: React.ReactNode }) => {
-        const { View } = require('react-native');
-        return <View testID="walkthrough-provider">{children}</View>;
-      },
-    }),
+  loadWalkthroughProvider: () => mockLoadProvider(),
 }));
 
 function page(label: string) {
@@ -67,6 +69,7 @@ beforeEach(() => {
   mockAuth = { isLoading: false, user: { id: 'u1' } };
   mockSettings = { isLoading: false, flags: { familyTree: true, directMessages: true, news: true } };
   mockLoadWalkthroughs.mockReset().mockResolvedValue([]);
+  mockLoadProvider.mockReset().mockImplementation(standInProvider);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -171,6 +174,29 @@ describe('LazyWalkthroughWrapper', () => {
     await act(async () => undefined);
     await act(async () => undefined);
     expect(screen.queryByTestId('walkthrough-provider')).toBeNull();
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the real tour table the tabs mount once, and a tab screen then reaches the service', async () => {
+    const { render } = jest.requireActual('@testing-library/react-native');
+    // the slot's own dynamic imports, as the bundler resolves them
+    mockLoadWalkthroughs.mockResolvedValue(require('@/domain/games/tours/walkthroughs').GAME_WALKTHROUGHS);
+    mockLoadProvider.mockResolvedValue({ default: require('@/domain/games/tours/WalkthroughProvider').WalkthroughProvider });
+    const { useOptionalWalkthrough } = jest.requireActual('@/domain/games/tours/screenTour');
+    const mounts = jest.fn();
+    const seen: boolean[] = [];
+    function Tabs() {
+      useEffect(() => mounts(), []);
+      seen.push(!!useOptionalWalkthrough()?.isLoaded);
+      return <Text>the tabs</Text>;
+    }
+    render(
+      <LazyWalkthroughWrapper enabled>
+        <Tabs />
+      </LazyWalkthroughWrapper>,
+    );
+    const { waitFor } = jest.requireActual('@testing-library/react-native');
+    await waitFor(() => expect(seen.at(-1)).toBe(true));
     expect(mounts).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,6 @@
+import { useGamesStackOptions } from '@/domain/games/stackOptions';
 import { FlaggedStackLayout } from '@/shell/groups/FlaggedStackLayout';
 
 export default function GamesLayout() {
-  return <FlaggedStackLayout flag="games" />;
+  return <FlaggedStackLayout flag="games" screenOptions={useGamesStackOptions()} />;
 }

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { HistoryScreen } from '@/domain/games/HistoryScreen';
 
-export default function HistoryScreen() {
-  return <ComingSoonScreen name="HistoryScreen" />;
-}
+export default HistoryScreen;

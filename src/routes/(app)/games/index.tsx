@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { GamesScreen } from '@/domain/games/GamesScreen';
 
-export default function GamesScreen() {
-  return <ComingSoonScreen name="GamesScreen" />;
-}
+export default GamesScreen;

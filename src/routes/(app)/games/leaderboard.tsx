@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { LeaderboardScreen } from '@/domain/games/LeaderboardScreen';
 
-export default function LeaderboardScreen() {
-  return <ComingSoonScreen name="LeaderboardScreen" />;
-}
+export default LeaderboardScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { GameSettingsScreen } from '@/domain/games/GameSettingsScreen';
 
-export default function GameSettingsScreen() {
-  return <ComingSoonScreen name="GameSettingsScreen" />;
-}
+export default GameSettingsScreen;

@@ -1,0 +1,132 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { hapticsLog } from '@/platform/haptics.web';
+import { preloadNativeComponents } from '@/ui/testing/preload';
+
+import { GamesScreen } from './GamesScreen';
+import { backendDouble, flush, focusDouble, ok, refused, renderGamesScreen } from './testing/screen';
+
+preloadNativeComponents();
+require('@/i18n');
+
+const mockPush = jest.fn();
+jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    useFocusEffect: (effect: () => void) => useEffect(() => require('./testing/screen').focusDouble.register(effect), [effect]),
+    useRouter: () => ({ push: mockPush }),
+  };
+});
+
+async function openHub(balance: number, unlockedGames: Record<string, unknown> = {}, settings = {}) {
+  const backend = backendDouble(settings);
+  await renderGamesScreen(<GamesScreen />);
+  await backend.take('/rewards/balance').reply(ok({ balance }));
+  await backend.take('/games/unlock').reply(ok({ unlockedGames }));
+  return backend;
+}
+
+/** Alert buttons act once the alert has closed, a moment after the press. */
+async function pressInAlert(text: string) {
+  fireEvent.press(screen.getByText(text));
+  act(() => jest.advanceTimersByTime(300));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPush.mockReset();
+  hapticsLog.reset();
+});
+
+describe('GamesScreen', () => {
+  test('unlocking asks first, lets the backend take the price and shows the new balance', async () => {
+    const backend = await openHub(850);
+    expect(screen.getByText('Unlock for 250 coins')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('unlock-number-puzzle'));
+    expect(screen.getByText('Unlock Game?')).toBeTruthy();
+    expect(screen.getByText(/Spend 250 coins to unlock Number Puzzle\?\s+Your balance: 850 coins/)).toBeTruthy();
+    await pressInAlert('Unlock');
+
+    const unlock = backend.take('/games/unlock');
+    expect(JSON.parse(String(unlock.init.body))).toEqual({ gameType: 'NUMBER_PUZZLE' });
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('850');
+    await unlock.reply(ok({ newBalance: 600 }));
+    expect(screen.getByText('Game Unlocked!')).toBeTruthy();
+    expect(screen.getByText('Number Puzzle is now available to play!')).toBeTruthy();
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('600');
+    expect(hapticsLog.calls()).toEqual(['success']);
+
+    fireEvent.press(screen.getByTestId('game-card-number-puzzle'));
+    expect(mockPush).toHaveBeenCalledWith('/(app)/games/number-puzzle');
+  });
+
+  test('an answer without a new balance leaves the shown balance; the price is never subtracted here', async () => {
+    const backend = await openHub(300);
+    fireEvent.press(screen.getByTestId('unlock-memory'));
+    await pressInAlert('Unlock');
+    await backend.take('/games/unlock').reply(ok({}));
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('300');
+    expect(screen.queryByTestId('unlock-memory')).toBeNull();
+  });
+
+  test.each([
+    [99, 'You need 100 coins but only have 99. Play more games to earn coins!'],
+    [0, 'You need 100 coins but only have 0. Play more games to earn coins!'],
+  ])('balance %i below the price: "Insufficient Coins" and no request', async (balance, message) => {
+    const backend = await openHub(balance);
+    fireEvent.press(screen.getByTestId('unlock-memory'));
+    expect(screen.getByText('Insufficient Coins')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(backend.waiting('/games/unlock')).toHaveLength(0);
+  });
+
+  test('a refused unlock shows the backend text and leaves the card locked', async () => {
+    const backend = await openHub(850);
+    fireEvent.press(screen.getByTestId('unlock-memory'));
+    await pressInAlert('Unlock');
+    await backend.take('/games/unlock').reply(refused('Not enough coins'));
+    expect(screen.getByText('An error occurred')).toBeTruthy();
+    expect(screen.getByText('Not enough coins')).toBeTruthy();
+    expect(screen.getByTestId('unlock-memory')).toBeTruthy();
+  });
+
+  test('answers landing out of focus are dropped, and the unlock mark clears on the next focus', async () => {
+    const backend = await openHub(850);
+    fireEvent.press(screen.getByTestId('unlock-memory'));
+    await pressInAlert('Unlock');
+    const unlock = backend.take('/games/unlock');
+    focusDouble.blur();
+    await unlock.reply(ok({ newBalance: 750 }));
+    expect(screen.queryByText('Game Unlocked!')).toBeNull();
+    expect(screen.getByTestId('unlock-memory')).toBeDisabled();
+
+    focusDouble.focus();
+    await flush();
+    expect(screen.getByTestId('unlock-memory')).not.toBeDisabled();
+    await backend.take('/rewards/balance').reply(ok({ balance: 750 }));
+    await backend.take('/games/unlock').reply(ok({ unlockedGames: { MEMORY: true } }));
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('750');
+    expect(screen.queryByTestId('unlock-memory')).toBeNull();
+  });
+
+  test('a refused reload keeps the balance shown; opening a game gives a medium impact', async () => {
+    const backend = await openHub(850);
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    await backend.take('/rewards/balance').reply(refused('down'));
+    await backend.take('/games/unlock').reply(refused('down'));
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('850');
+    fireEvent.press(screen.getByTestId('game-card-trivia'));
+    expect(hapticsLog.calls()).toEqual(['medium']);
+  });
+
+  test('every game hidden: "No games available"', async () => {
+    const off = { enabled: false, unlockAtCoins: 0 };
+    await openHub(0, {}, { games: { spinWheel: off, trivia: off, memory: off, numberPuzzle: off, tapChallenge: off, wordPuzzle: off } });
+    expect(screen.getByText('No games available')).toBeTruthy();
+  });
+});

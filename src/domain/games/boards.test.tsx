@@ -1,0 +1,118 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { preloadNativeComponents } from '@/ui/testing/preload';
+
+import { HistoryScreen } from './HistoryScreen';
+import { LeaderboardScreen } from './LeaderboardScreen';
+import { backendDouble, flush, focusDouble, ok, renderGamesScreen } from './testing/screen';
+
+preloadNativeComponents();
+require('@/i18n');
+
+jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+jest.mock('@/core/auth', () => ({ useAuth: () => ({ user: { id: 'me' } }) }));
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    useFocusEffect: (effect: () => void) => useEffect(() => require('./testing/screen').focusDouble.register(effect), [effect]),
+    useRouter: () => ({ push: jest.fn() }),
+  };
+});
+
+beforeEach(() => jest.useFakeTimers());
+
+const row = (userId: string, highScore: number, fields = {}) => ({ id: `r-${userId}`, userId, user: { firstName: userId, lastName: 'P' }, highScore, durationMs: 125_000, ...fields });
+const query = (url: string) => url.split('?')[1];
+
+describe('LeaderboardScreen', () => {
+  test('asks for Trivia this week; the own row at rank 2 has the silver medal and "(You)"', async () => {
+    const backend = backendDouble();
+    await renderGamesScreen(<LeaderboardScreen />);
+    const first = backend.take('/games/leaderboard');
+    expect(query(first.url)).toBe('gameType=TRIVIA&period=WEEKLY&limit=50');
+    await first.reply(ok({ leaderboard: [row('a', 90), row('me', 80), row('c', 70, { user: undefined, durationMs: 0 })] }));
+    expect(within(screen.getByTestId('board-row-1')).getByTestId('icon-trophy').props.accessibilityHint).toBe('#FFD700');
+    expect(within(screen.getByTestId('board-row-2')).getByTestId('icon-medal').props.accessibilityHint).toBe('#C0C0C0');
+    expect(within(screen.getByTestId('board-row-2')).getByText('(You)')).toBeTruthy();
+    expect(screen.getByText('(You)')).toBeTruthy();
+    expect(screen.getByText('Unknown ')).toBeTruthy();
+    expect(screen.getAllByText('2:05')).toHaveLength(2);
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  test('a choice made while a pull-to-refresh is out wins over the refresh answering last', async () => {
+    const backend = backendDouble();
+    const view = await renderGamesScreen(<LeaderboardScreen />);
+    await backend.take('/games/leaderboard').reply(ok({ leaderboard: [] }));
+    expect(screen.getByText('No entries yet')).toBeTruthy();
+
+    const { RefreshControl } = require('react-native');
+    await act(async () => {
+      void view.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    const refresh = backend.take('gameType=TRIVIA');
+    fireEvent.press(screen.getByTestId('chip-MEMORY'));
+    await flush();
+    const memory = backend.take('gameType=MEMORY');
+    await memory.reply(ok({ leaderboard: [row('memory-player', 5)] }));
+    await refresh.reply(ok({ leaderboard: [row('late', 1)] }));
+    expect(screen.getByText('memory-player P')).toBeTruthy();
+    expect(screen.queryByText('late P')).toBeNull();
+  });
+});
+
+const plays = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: `p${from + i}`, gameType: 'TRIVIA', playedAt: '2026-12-20T10:00:00.000Z', score: 10, durationMs: 61_000, coinsEarned: 2, status: 'COMPLETED' }));
+
+describe('HistoryScreen', () => {
+  test('summary, review chip with its note, and one next page at a time only after a full page', async () => {
+    const backend = backendDouble();
+    const view = await renderGamesScreen(<HistoryScreen />);
+    const first = backend.take('/games/history');
+    expect(query(first.url)).toBe('page=1&limit=20');
+    const flagged = { ...plays(0, 1)[0], id: 'flagged', status: 'UNDER_REVIEW', flagReason: 'Finished faster than possible' };
+    await first.reply(ok({ sessions: [flagged, ...plays(1, 19)], stats: { totalGames: 2, totalScore: 125, totalCoinsEarned: 7 } }));
+    expect(screen.getByText('Summary')).toBeTruthy();
+    expect(screen.getByText('63')).toBeTruthy();
+    expect(screen.getByText('Under Review')).toBeTruthy();
+    expect(screen.getByText('Note: Finished faster than possible')).toBeTruthy();
+    expect(screen.getByTestId('history-more')).toBeTruthy();
+
+    const list = view.UNSAFE_getByType(require('react-native').FlatList);
+    list.props.onEndReached();
+    list.props.onEndReached();
+    await flush();
+    const second = backend.take('/games/history');
+    expect(query(second.url)).toBe('page=2&limit=20');
+    expect(backend.waiting('/games/history')).toHaveLength(0);
+    await second.reply(ok({ sessions: [], stats: { totalGames: 0, totalScore: 0, totalCoinsEarned: 0 } }));
+    expect(screen.queryByTestId('history-more')).toBeNull();
+    expect(screen.getByText('63')).toBeTruthy();
+  });
+
+  test('a refresh drops a late next page; every focus starts again at page 1', async () => {
+    const backend = backendDouble();
+    const view = await renderGamesScreen(<HistoryScreen />);
+    await backend.take('/games/history').reply(ok({ sessions: plays(0, 20), stats: { totalGames: 20, totalScore: 200, totalCoinsEarned: 40 } }));
+    view.UNSAFE_getByType(require('react-native').FlatList).props.onEndReached();
+    await flush();
+    const late = backend.take('page=2');
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    await backend.take('page=1').reply(ok({ sessions: plays(100, 3), stats: { totalGames: 3, totalScore: 30, totalCoinsEarned: 6 } }));
+    await late.reply(ok({ sessions: plays(50, 20) }));
+    expect(screen.queryByTestId('play-p50')).toBeNull();
+    expect(screen.getByTestId('play-p100')).toBeTruthy();
+    expect(screen.queryByTestId('history-more')).toBeNull();
+  });
+
+  test('no plays: the empty text and no summary', async () => {
+    const backend = backendDouble();
+    await renderGamesScreen(<HistoryScreen />);
+    await backend.take('/games/history').reply(ok({ sessions: [], stats: { totalGames: 0, totalScore: 0, totalCoinsEarned: 0 } }));
+    expect(screen.getByText('No games played yet')).toBeTruthy();
+    expect(screen.queryByText('Summary')).toBeNull();
+  });
+});

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { BACKEND_URL } from './env';
 import { expect, type Backend } from './fixtures';
+import { signInAs as signInMember } from './fixtures';
 
 export const DEMO = { phone: '9876543210', pin: '123456' };
 export const PIN = '123456';
@@ -22,16 +23,7 @@ export async function otherMembers(request: APIRequestContext): Promise<Member[]
  */
 export async function signInAs(page: Page, backend: Backend, phone: string) {
   await backend.setSettings({ features: { games: false } });
-  const session = await backend.signInSession(phone, PIN);
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('signed-in-once')) return;
-    sessionStorage.setItem('signed-in-once', '1');
-    localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
-    localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
-    localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
-    localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
-  }, session);
-  return session;
+  return signInMember(page, backend, { phone, pin: PIN });
 }
 
 /** Records every address the app hands to window.open (map links, the dialler). */
@@ -94,20 +86,5 @@ export function monthEndAfter(offset: number): [Day, Day] {
   return [of(last), of(next)];
 }
 
-/** Fails when a text in view is cut off by its box (wider or taller than the room it was given). */
-export async function expectNoClippedText(page: Page) {
-  const clipped = await page.evaluate(() => {
-    const out: string[] = [];
-    document.querySelectorAll('div[dir="auto"], span').forEach((el) => {
-      const e = el as HTMLElement;
-      if (!e.innerText?.trim() || e.children.length > 0) return;
-      const style = getComputedStyle(e);
-      if (style.overflow === 'visible' && style.textOverflow !== 'ellipsis') return;
-      if (e.scrollWidth > e.clientWidth + 1 && style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none') {
-        out.push(e.innerText.slice(0, 40));
-      }
-    });
-    return out;
-  });
-  expect(clipped, `clipped texts: ${clipped.join(' | ')}`).toEqual([]);
-}
+// The one check of texts that do not fit, shared by every journey.
+export { expectNoClippedText } from './fixtures';

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { BACKEND_URL } from './env';
 import { expect, type Backend } from './fixtures';
+import { signInAs as signInMember } from './fixtures';
 
 export interface CastMember {
   id: string;
@@ -38,19 +39,7 @@ export async function largeFamily(request: APIRequestContext): Promise<{ focusId
 
 /** Stores a member's sign-in where the app keeps it, before the app loads; a reload keeps what the app stored. */
 export async function signInAs(page: Page, backend: Backend, phone: string, language?: 'en' | 'gj' | 'hn') {
-  const session = await backend.signInSession(phone, PIN);
-  await page.addInitScript(
-    ({ s, language: code }) => {
-      if (sessionStorage.getItem('signed-in-once')) return;
-      sessionStorage.setItem('signed-in-once', '1');
-      localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
-      localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
-      localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
-      localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
-      if (code) localStorage.setItem('@varnelo_ostrel_language', code);
-    },
-    { s: session, language },
-  );
+  return signInMember(page, backend, { phone, pin: PIN, language });
 }
 
 /** A GET to the dev-backend's REST path (as the app sends it, still encoded), optionally with query values. */
@@ -64,22 +53,5 @@ export const apiGet =
     return pathOk && Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v);
   };
 
-/**
- * Texts whose content does not fit their box. Texts cut on purpose (one line with an ellipsis,
- * or a line clamp) are left out.
- */
-export async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))) {
-      if (!el.textContent?.trim() || el.children.length > 0) continue;
-      const style = getComputedStyle(el);
-      const cutOnPurpose = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
-      if (cutOnPurpose) continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) found.push(el.textContent.trim());
-    }
-    return found;
-  });
-}
+// The one check of texts that do not fit, shared by every journey.
+export { clippedTexts } from './fixtures';

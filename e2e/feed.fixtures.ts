@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { castOf, seedWorld } from '../dev-backend/src/seed';
 import { BACKEND_URL } from './env';
@@ -33,25 +33,5 @@ export async function postsFor(page: Page, token: string) {
   return (await res.json()).data as { id: string; content: string; likesCount: number; commentsCount: number; sharesCount: number; likedByMe: boolean; isAnnouncement: boolean; isAdminPost: boolean; imageUrl: string | null }[];
 }
 
-/**
- * Fails on any text that runs out of its box without an ellipsis or a line limit: Gujarati and
- * Hindi labels are longer than the English ones.
- */
-export async function expectNoClippedText(page: Page) {
-  const clipped = await page.evaluate(() => {
-    const found: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-      if (!ownText || el.clientWidth === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none') continue;
-      const limited = style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none');
-      if (limited) continue;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
-        found.push(el.textContent!.trim().slice(0, 60));
-      }
-    }
-    return found;
-  });
-  expect(clipped, 'texts that overflow their box').toEqual([]);
-}
+// The one check of texts that do not fit, shared by every journey.
+export { expectNoClippedText } from './fixtures';

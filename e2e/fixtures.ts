@@ -96,8 +96,10 @@ export async function signInAs(
   const session = await backend.signInSession(options.phone ?? DEMO_MEMBER.phone, options.pin ?? DEMO_MEMBER.pin);
   await page.addInitScript(
     ({ s, language }) => {
-      if (sessionStorage.getItem('signed-in-once')) return;
-      sessionStorage.setItem('signed-in-once', '1');
+      // One mark per member, so a later sign-in of another member in the same page still lands.
+      const mark = `signed-in-${(s.user as { id?: string }).id}`;
+      if (sessionStorage.getItem(mark)) return;
+      sessionStorage.setItem(mark, '1');
       localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
       localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
       localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
@@ -113,18 +115,40 @@ export async function signInAs(
 export const storeSignIn = (page: Page, backend: Backend, member: { phone: string; pin?: string } = DEMO) =>
   signInAs(page, backend, { phone: member.phone, pin: member.pin });
 
-/** Texts in the page clipped by their own box, leaving out ones cut on purpose with an ellipsis or a line limit. */
+/**
+ * Texts in the page that do not fit: clipped by their own box, spilling out of it, or running off the
+ * screen outside a sideways-scrolling strip. Texts cut on purpose (an ellipsis or a line limit) and
+ * hidden ones are left out.
+ */
 export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
+    const width = window.innerWidth;
+    const inScrollStrip = (el: HTMLElement) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const x = getComputedStyle(p).overflowX;
+        if ((x === 'auto' || x === 'scroll') && p.scrollWidth > p.clientWidth) return true;
+      }
+      return false;
+    };
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span[dir]'))) {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!own || !el.offsetParent) continue;
       const style = getComputedStyle(el);
-      if (!el.textContent?.trim() || el.children.length > 0) continue;
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      const clipsX = style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
-      const clipsY = style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1;
-      if (clipsX || clipsY) found.push(el.textContent.trim());
+      if (style.visibility === 'hidden') continue;
+      const cutOnPurpose = style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
+      if (cutOnPurpose) continue;
+      const text = el.textContent!.trim().slice(0, 60);
+      const rect = el.getBoundingClientRect();
+      if ((rect.right > width + 1 || rect.left < -1) && !inScrollStrip(el)) found.push(`${text} (off the screen)`);
+      else if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2) found.push(text);
     }
     return found;
   });
+}
+
+/** Fails the journey when any text of the page does not fit (see `clippedTexts`). */
+export async function expectNoClippedText(page: Page) {
+  const clipped = await clippedTexts(page);
+  expect(clipped, `texts that do not fit: ${clipped.join(' | ')}`).toEqual([]);
 }

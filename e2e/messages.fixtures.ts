@@ -59,22 +59,6 @@ export async function longPress(page: Page, text: string) {
   await page.mouse.up();
 }
 
-/**
- * Texts cut off by their box: a text element whose content is wider or taller than the box that
- * holds it, unless it is meant to end in an ellipsis.
- */
-export async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span[dir]'))) {
-      if (!el.innerText?.trim() || el.children.length > 0) continue;
-      const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' || style.display === 'none') continue;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push(el.innerText.trim());
-    }
-    return out;
-  });
-}
 
 /** Opens a path once the app has confirmed the stored sign-in. */
 export async function openApp(page: Page, path: string) {
@@ -82,3 +66,6 @@ export async function openApp(page: Page, path: string) {
   await page.goto(path);
   await confirmed;
 }
+
+// The one check of texts that do not fit, shared by every journey.
+export { clippedTexts } from './fixtures';

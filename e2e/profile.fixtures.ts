@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { BACKEND_URL } from './env';
 import type { Backend, SignedIn } from './fixtures';
+import { signInAs as signInMember } from './fixtures';
 
 export const DEMO = { phone: '9876543210', pin: '123456' };
 
@@ -12,16 +13,7 @@ export const DEMO = { phone: '9876543210', pin: '123456' };
  */
 export async function storeSignIn(page: Page, backend: Backend): Promise<SignedIn> {
   await backend.setSettings({ features: { games: false } });
-  const session = await backend.signInSession(DEMO.phone, DEMO.pin);
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('signed-in-once')) return;
-    sessionStorage.setItem('signed-in-once', '1');
-    localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
-    localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
-    localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
-    localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
-  }, session);
-  return session;
+  return signInMember(page, backend, DEMO);
 }
 
 /** Opens a route of the app as a signed-in member and waits until the stored sign-in is confirmed. */
@@ -43,23 +35,5 @@ export async function failNext(page: Page, status = 500, error = 'Temporarily un
   expect(res.ok()).toBeTruthy();
 }
 
-/**
- * Texts that do not fit their box and are not deliberately ended with an ellipsis; empty when
- * everything shows whole.
- */
-export async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))) {
-      if (!el.offsetParent || !el.textContent?.trim()) continue;
-      const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2) out.push(el.textContent.trim());
-    }
-    return out;
-  });
-}
-
-export async function expectNoClippedText(page: Page) {
-  expect(await clippedTexts(page)).toEqual([]);
-}
+// The one check of texts that do not fit, shared by every journey.
+export { clippedTexts, expectNoClippedText } from './fixtures';

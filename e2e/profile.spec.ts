@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
 
 import { readMatrix, utf8 } from '../src/domain/profile/qr/reader.testing';
 
@@ -291,7 +292,26 @@ test.describe('the card QR on screen', () => {
     }, png);
     const read = grids.map(readMatrix).find((r) => r?.formatOk && r.syndromesZero);
     expect(read, 'no size of symbol read back cleanly').toBeTruthy();
-    expect(utf8(read!.bytes)).toBe(`${BACKEND_URL}/members/${encodeURIComponent(String(session.user.id))}`);
+    const link = `${BACKEND_URL}/members/${encodeURIComponent(String(session.user.id))}`;
+    expect(utf8(read!.bytes)).toBe(link);
+
+    // And a standard reader takes the same screenshot, on a white border as a camera would see it.
+    const shot = await page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const pad = 40;
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width + 2 * pad;
+      canvas.height = img.height + 2 * pad;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(img, pad, pad);
+      return { width: canvas.width, height: canvas.height, rgba: Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data) };
+    }, png);
+    const decoded = jsQR(Uint8ClampedArray.from(shot.rgba), shot.width, shot.height);
+    expect(decoded?.data).toBe(link);
   });
 });
 

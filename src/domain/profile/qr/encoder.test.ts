@@ -1,3 +1,5 @@
+import jsQR from 'jsqr';
+
 import { FORMAT_BITS, byteCapacity, encodeQr, textBytes, versionFor, type QrSymbol } from './encoder';
 import { readMatrix, utf8 } from './reader.testing';
 
@@ -96,5 +98,38 @@ describe('version choice', () => {
   test('beyond version 5 there is no symbol, never a cut text', () => {
     expect(byteCapacity(5)).toBe(106);
     expect(encodeQr('z'.repeat(107))).toBeNull();
+  });
+});
+
+/** The symbol as an RGBA picture: 4 pixels a module and a quiet zone of 4 modules, as a camera would see it. */
+function picture(dark: boolean[][]) {
+  const scale = 4;
+  const quiet = 4;
+  const side = (dark.length + 2 * quiet) * scale;
+  const rgba = new Uint8ClampedArray(side * side * 4).fill(255);
+  dark.forEach((row, r) =>
+    row.forEach((on, c) => {
+      if (!on) return;
+      for (let y = 0; y < scale; y++)
+        for (let x = 0; x < scale; x++) {
+          const at = (((r + quiet) * scale + y) * side + (c + quiet) * scale + x) * 4;
+          rgba[at] = rgba[at + 1] = rgba[at + 2] = 0;
+        }
+    }),
+  );
+  return { rgba, side };
+}
+
+describe('a standard reader reads the symbols back', () => {
+  test.each([
+    ['abc'],
+    ['http://127.0.0.1:4010/members/52'],
+    ['https://m.example/members/c1a2b3c4-d5e6-4f70-8192-a3b4c5d6e7f8'],
+    [`https://m.example/members/${'y'.repeat(80)}`],
+    ['એકતામાં શક્તિ'],
+  ])('%s', (text) => {
+    const { rgba, side } = picture(encodeQr(text)!.dark);
+    const read = jsQR(rgba, side, side);
+    expect(read && Array.from(read.binaryData)).toEqual(textBytes(text));
   });
 });

@@ -1,5 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { PickOptions, PickResult } from './imagePicker';
 
 export type { PickedImage, PickOptions, PickResult } from './imagePicker';
@@ -38,6 +36,8 @@ export const imagePickerScript = {
 };
 
 async function browserPick(options: PickOptions): Promise<PickResult> {
+  // Fetched on the first pick, so the picker's code stays out of the start-up bundle.
+  const ImagePicker = await import('expo-image-picker');
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: options.quality,

@@ -1,3 +1,3 @@
-import { FeedScreen } from '@/domain/feed';
+import { FeedScreen } from '@/domain/feed/FeedScreen';
 
 export default FeedScreen;

@@ -1,3 +1,3 @@
-import { WidowChoiceScreen } from '@/domain/family';
+import { WidowChoiceScreen } from '@/domain/family/WidowChoiceScreen';
 
 export default WidowChoiceScreen;

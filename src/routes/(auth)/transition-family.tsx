@@ -1,3 +1,3 @@
-import { TransitionFamilyScreen } from '@/domain/family';
+import { TransitionFamilyScreen } from '@/domain/family/TransitionFamilyScreen';
 
 export default TransitionFamilyScreen;

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { SCREEN_STACK_OPTIONS } from '@/domain/feed';
+import { SCREEN_STACK_OPTIONS } from '@/domain/feed/layouts';
 import { MembersStackLayout } from '@/shell/groups/StackLayouts';
 
 /** The whole-window pages, members only; the post folder and the viewer list draw their own headers. */

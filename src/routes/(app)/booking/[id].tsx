@@ -1,3 +1,3 @@
-import { VenueDetailScreen } from '@/domain/bookings';
+import { VenueDetailScreen } from '@/domain/bookings/VenueDetailScreen';
 
 export default VenueDetailScreen;

@@ -1,3 +1,3 @@
-import { BookingLayout } from '@/domain/bookings';
+import { BookingLayout } from '@/domain/bookings/BookingLayout';
 
 export default BookingLayout;

@@ -1,3 +1,3 @@
-import { BookingCalendarScreen } from '@/domain/bookings';
+import { BookingCalendarScreen } from '@/domain/bookings/BookingCalendarScreen';
 
 export default BookingCalendarScreen;

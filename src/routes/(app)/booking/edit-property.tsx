@@ -1,3 +1,3 @@
-import { EditPropertyScreen } from '@/domain/bookings';
+import { EditPropertyScreen } from '@/domain/bookings/EditPropertyScreen';
 
 export default EditPropertyScreen;

@@ -1,3 +1,3 @@
-import { BookingFormScreen } from '@/domain/bookings';
+import { BookingFormScreen } from '@/domain/bookings/BookingFormScreen';
 
 export default BookingFormScreen;

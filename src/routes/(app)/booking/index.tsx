@@ -1,3 +1,3 @@
-import { VenueListScreen } from '@/domain/bookings';
+import { VenueListScreen } from '@/domain/bookings/VenueListScreen';
 
 export default VenueListScreen;

@@ -1,3 +1,3 @@
-import { MyBookingsScreen } from '@/domain/bookings';
+import { MyBookingsScreen } from '@/domain/bookings/MyBookingsScreen';
 
 export default MyBookingsScreen;

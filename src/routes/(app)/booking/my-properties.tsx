@@ -1,3 +1,3 @@
-import { MyPropertiesScreen } from '@/domain/bookings';
+import { MyPropertiesScreen } from '@/domain/bookings/MyPropertiesScreen';
 
 export default MyPropertiesScreen;

@@ -1,3 +1,3 @@
-import { PropertyBookingsScreen } from '@/domain/bookings';
+import { PropertyBookingsScreen } from '@/domain/bookings/PropertyBookingsScreen';
 
 export default PropertyBookingsScreen;

@@ -1,3 +1,3 @@
-import { RegisterPropertyScreen } from '@/domain/bookings';
+import { RegisterPropertyScreen } from '@/domain/bookings/RegisterPropertyScreen';
 
 export default RegisterPropertyScreen;

@@ -1,3 +1,3 @@
-import { MemberProfileScreen } from '@/domain/family';
+import { MemberProfileScreen } from '@/domain/family/MemberProfileScreen';
 
 export default MemberProfileScreen;

@@ -1,4 +1,4 @@
-import { FamilyLayout } from '@/domain/family';
+import { FamilyLayout } from '@/domain/family/FamilyLayout';
 
 // Opened by URL, a family page has the directory beneath it.
 export const unstable_settings = { anchor: 'index' };

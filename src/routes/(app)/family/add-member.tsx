@@ -1,3 +1,3 @@
-import { AddMemberScreen } from '@/domain/family';
+import { AddMemberScreen } from '@/domain/family/AddMemberScreen';
 
 export default AddMemberScreen;

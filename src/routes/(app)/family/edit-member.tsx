@@ -1,3 +1,3 @@
-import { EditFamilyMemberScreen } from '@/domain/family';
+import { EditFamilyMemberScreen } from '@/domain/family/EditFamilyMemberScreen';
 
 export default EditFamilyMemberScreen;

@@ -1,3 +1,3 @@
-import { FamilyDirectoryScreen } from '@/domain/family';
+import { FamilyDirectoryScreen } from '@/domain/family/FamilyDirectoryScreen';
 
 export default FamilyDirectoryScreen;

@@ -1,3 +1,3 @@
-import { FamilyTreeScreen } from '@/domain/family';
+import { FamilyTreeScreen } from '@/domain/family/FamilyTreeScreen';
 
 export default FamilyTreeScreen;

@@ -1,3 +1,3 @@
-import { ChatScreen } from '@/domain/messages';
+import { ChatScreen } from '@/domain/messages/ChatScreen';
 
 export default ChatScreen;

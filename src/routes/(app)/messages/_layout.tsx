@@ -1,4 +1,4 @@
-import { MESSAGES_STACK_OPTIONS } from '@/domain/messages';
+import { MESSAGES_STACK_OPTIONS } from '@/domain/messages/stackOptions';
 import { FlaggedStackLayout } from '@/shell/groups/FlaggedStackLayout';
 
 /** Shown while direct messages are on. */

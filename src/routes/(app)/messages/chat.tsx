@@ -1,3 +1,3 @@
-import { EnhancedChatScreen } from '@/domain/messages';
+import { EnhancedChatScreen } from '@/domain/messages/EnhancedChatScreen';
 
 export default EnhancedChatScreen;

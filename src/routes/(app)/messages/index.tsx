@@ -1,3 +1,3 @@
-import { MessagesScreen } from '@/domain/messages';
+import { MessagesScreen } from '@/domain/messages/MessagesScreen';
 
 export default MessagesScreen;

@@ -1,3 +1,3 @@
-import { NewChatScreen } from '@/domain/messages';
+import { NewChatScreen } from '@/domain/messages/NewChatScreen';
 
 export default NewChatScreen;

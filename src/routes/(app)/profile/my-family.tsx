@@ -1,3 +1,3 @@
-import { MyFamilyScreen } from '@/domain/family';
+import { MyFamilyScreen } from '@/domain/family/MyFamilyScreen';
 
 export default MyFamilyScreen;

@@ -1,3 +1,3 @@
-import { ProfileClaimsScreen } from '@/domain/family';
+import { ProfileClaimsScreen } from '@/domain/family/ProfileClaimsScreen';
 
 export default ProfileClaimsScreen;

@@ -1,3 +1,3 @@
-import { RelationRequestsScreen } from '@/domain/family';
+import { RelationRequestsScreen } from '@/domain/family/RelationRequestsScreen';
 
 export default RelationRequestsScreen;

@@ -1,4 +1,4 @@
-import { RewardsScreen } from '@/domain/store';
+import { RewardsScreen } from '@/domain/store/RewardsScreen';
 
 export default function RewardsScreenRoute() {
   return <RewardsScreen />;

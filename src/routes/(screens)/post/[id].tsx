@@ -1,3 +1,3 @@
-import { PostDetailScreen } from '@/domain/feed';
+import { PostDetailScreen } from '@/domain/feed/PostDetailScreen';
 
 export default PostDetailScreen;

@@ -1,4 +1,4 @@
-import { SCREEN_STACK_OPTIONS } from '@/domain/feed';
+import { SCREEN_STACK_OPTIONS } from '@/domain/feed/layouts';
 import { PostStackLayout } from '@/shell/groups/StackLayouts';
 
 /** The post pages; each sets its own title. */

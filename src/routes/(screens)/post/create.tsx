@@ -1,3 +1,3 @@
-import { CreatePostScreen } from '@/domain/feed';
+import { CreatePostScreen } from '@/domain/feed/CreatePostScreen';
 
 export default CreatePostScreen;

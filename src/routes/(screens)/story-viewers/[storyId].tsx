@@ -1,3 +1,3 @@
-import { StoryViewersScreen } from '@/domain/feed';
+import { StoryViewersScreen } from '@/domain/feed/StoryViewersScreen';
 
 export default StoryViewersScreen;

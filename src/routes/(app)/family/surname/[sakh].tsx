@@ -1,3 +1,3 @@
-import { FamilyMembersBySakhScreen } from '@/domain/family';
+import { FamilyMembersBySakhScreen } from '@/domain/family/FamilyMembersBySakhScreen';
 
 export default FamilyMembersBySakhScreen;

@@ -1,4 +1,4 @@
-import { ProductDetailScreen } from '@/domain/store';
+import { ProductDetailScreen } from '@/domain/store/ProductDetailScreen';
 
 export default function ProductDetailScreenRoute() {
   return <ProductDetailScreen />;

@@ -1,4 +1,4 @@
-import { GiftsScreen } from '@/domain/store';
+import { GiftsScreen } from '@/domain/store/GiftsScreen';
 
 export default function GiftsScreenRoute() {
   return <GiftsScreen />;

@@ -1,4 +1,4 @@
-import { StoreScreen } from '@/domain/store';
+import { StoreScreen } from '@/domain/store/StoreScreen';
 
 export default function StoreScreenRoute() {
   return <StoreScreen />;

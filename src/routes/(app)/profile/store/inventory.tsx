@@ -1,4 +1,4 @@
-import { InventoryScreen } from '@/domain/store';
+import { InventoryScreen } from '@/domain/store/InventoryScreen';
 
 export default function InventoryScreenRoute() {
   return <InventoryScreen />;

@@ -1,4 +1,4 @@
-import { OrdersScreen } from '@/domain/store';
+import { OrdersScreen } from '@/domain/store/OrdersScreen';
 
 export default function OrdersScreenRoute() {
   return <OrdersScreen />;

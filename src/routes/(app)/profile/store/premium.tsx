@@ -1,4 +1,4 @@
-import { PremiumFeaturesScreen } from '@/domain/store';
+import { PremiumFeaturesScreen } from '@/domain/store/PremiumFeaturesScreen';
 
 export default function PremiumFeaturesScreenRoute() {
   return <PremiumFeaturesScreen />;

@@ -1,4 +1,4 @@
-import { SendGiftScreen } from '@/domain/store';
+import { SendGiftScreen } from '@/domain/store/SendGiftScreen';
 
 export default function SendGiftScreenRoute() {
   return <SendGiftScreen />;

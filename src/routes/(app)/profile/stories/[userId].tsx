@@ -1,3 +1,3 @@
-import { StoryViewerScreen } from '@/domain/feed';
+import { StoryViewerScreen } from '@/domain/feed/StoryViewerScreen';
 
 export default StoryViewerScreen;

@@ -1,3 +1,3 @@
-import { CreateStoryScreen } from '@/domain/feed';
+import { CreateStoryScreen } from '@/domain/feed/CreateStoryScreen';
 
 export default CreateStoryScreen;

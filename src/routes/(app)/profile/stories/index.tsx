@@ -1,3 +1,3 @@
-import { StoriesScreen } from '@/domain/feed';
+import { StoriesScreen } from '@/domain/feed/StoriesScreen';
 
 export default StoriesScreen;

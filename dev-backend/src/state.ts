@@ -6,7 +6,7 @@ export type Gender = 'M' | 'F';
 export type MaritalStatus = 'SINGLE' | 'MARRIED' | 'DIVORCED' | 'WIDOWED' | 'REMARRIED';
 
 export interface PendingTransition {
-  marriageId: string;
+  marriageId?: string;
   spouseId: string;
   spouseName: string;
   spouseFatherId?: string;
@@ -89,7 +89,7 @@ export interface Marriage {
 export interface TransitionRecord {
   id: string;
   memberId: string;
-  marriageId: string;
+  marriageId?: string;
   transitionType: 'TO_SPOUSE_FAMILY' | 'DECLINE';
   reason: string;
   fromSakh: string;

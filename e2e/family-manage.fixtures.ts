@@ -37,6 +37,10 @@ export const pendTransition = async (request: APIRequestContext, memberId: strin
 export const fileClaim = async (request: APIRequestContext, profileId: string, denialCount: number) =>
   data<{ claimId: string; profileId: string }>(await request.post(`${BACKEND_URL}/__control/claim`, { data: { profileId, denialCount } }));
 
+/** An unregistered profile nobody manages gets this phone, so a phone check offers to link it. */
+export const fileUnlinkedProfile = async (request: APIRequestContext, phone: string) =>
+  data<Person>(await request.post(`${BACKEND_URL}/__control/unlinked-profile`, { data: { phone } }));
+
 /** A member asks another, over REST, to be recorded as their relation. */
 export async function askRelation(request: APIRequestContext, from: Person, to: Person, relationToSelf: string) {
   const session = await data<{ accessToken: string }>(

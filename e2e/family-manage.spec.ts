@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { alertCard, apiCall, askRelation, fileClaim, manageCast, pendTransition, pressAlert, shown, type ManageCast, type Person } from './family-manage.fixtures';
+import { alertCard, apiCall, askRelation, fileClaim, fileUnlinkedProfile, manageCast, pendTransition, pressAlert, shown, type ManageCast, type Person } from './family-manage.fixtures';
 import { clippedTexts, expect, signInAs, test, type Backend } from './fixtures';
 
 const SCREENSHOTS = 'e2e/.artifacts/screenshots';
@@ -71,6 +71,56 @@ test.describe('my family', () => {
 
     await row.getByText('Ramnik', { exact: false }).click();
     await expect(page).toHaveURL(new RegExp(`/family/${data.id}$`));
+  });
+});
+
+test.describe('linking by phone', () => {
+  test('an answer for a number typed over is dropped; an unregistered number links directly', async ({ page, backend, request }) => {
+    const { demo, withoutParents: registered } = cast;
+    const unlinked = '9111100001';
+    const profile = await fileUnlinkedProfile(request, unlinked);
+    await signInAs(page, backend, { phone: demo.phone! });
+
+    // The check for the first number is held until the second one has been answered.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    await page.route('**/api/users/family-member/check-phone', async (route) => {
+      if (first) {
+        first = false;
+        await held;
+      }
+      await route.continue();
+    });
+    const me = signedIn(page);
+    await page.goto('/family/add-member');
+    await me;
+    const checked = (phone: string) =>
+      page.waitForResponse((r) => r.url().endsWith('/check-phone') && r.request().postDataJSON()?.phone === phone);
+
+    const slow = checked(registered.phone!);
+    const asked = page.waitForRequest((r) => r.url().endsWith('/check-phone'));
+    await page.getByTestId('add-mobile').fill(registered.phone!);
+    await asked;
+    const fast = checked(unlinked);
+    await page.getByTestId('add-mobile').fill(unlinked);
+    await fast;
+    await expect(page.getByText('User found in system. Can be linked directly.')).toBeVisible();
+    release();
+    await slow;
+    await expect(page.getByRole('button', { name: 'Link Member' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Send Request' })).toHaveCount(0);
+    await expect(page.getByTestId('add-mobile')).toHaveValue(unlinked);
+
+    await page.getByTestId('select-button').locator('visible=true').first().click();
+    await page.getByTestId('select-option-BROTHER').click();
+    const linked = page.waitForRequest(apiCall('POST', '/users/family-member/direct-link'));
+    await page.getByRole('button', { name: 'Link Member' }).click();
+    expect((await linked).postDataJSON()).toEqual({ targetUserId: profile.id, relationToSelf: 'BROTHER' });
+    await expect(alertCard(page).getByText('Success', { exact: true })).toBeVisible();
+    await expect(alertCard(page).getByText(/now linked/)).toBeVisible();
+    await pressAlert(page, 'OK');
+    await expect(page).not.toHaveURL(/add-member/);
   });
 });
 

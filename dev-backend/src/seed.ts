@@ -790,3 +790,10 @@ export function seedClaim(world: World, profile: Member, denialCount: number) {
   world.claims.set(claim.id, claim);
   return { claim, claimant };
 }
+
+/** An unregistered profile nobody manages, with a phone of its own: one a member may link directly. */
+export function seedUnlinkedProfile(world: World, phone: string): Member {
+  const profile = seedRelative({ id: `u-unlinked-${phone}`, firstName: 'Chetan', gender: 'M', sakh: world.sakhs[0].name_en, dateOfBirth: '1992-07-09', phone });
+  world.members.set(profile.id, profile);
+  return profile;
+}

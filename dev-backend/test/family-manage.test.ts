@@ -166,3 +166,30 @@ describe('who may answer the seeded requests', () => {
     assert.equal(left.requests.filter((r: { status: string }) => r.status === 'PENDING').length, 0);
   });
 });
+
+describe('an unlinked profile filed by control', () => {
+  it('is offered for a direct link by its phone, and once linked the check says so', async () => {
+    const c = await manageCast();
+    const filed = await control().post('/__control/unlinked-profile', { phone: '9111100001' });
+    assert.equal(filed.status, 200, JSON.stringify(filed.body));
+    const demo = await as(backend, c.demo);
+    const check = (await demo.post('/api/users/family-member/check-phone', { phone: '9111100001' })).body.data;
+    assert.deepEqual([check.found, check.isRegistered, check.alreadyLinked], [true, false, false]);
+
+    const linked = await demo.post('/api/users/family-member/direct-link', { targetUserId: check.user.id, relationToSelf: 'BROTHER' });
+    assert.equal(linked.body.success, true, JSON.stringify(linked.body));
+    assert.equal((await demo.post('/api/users/family-member/check-phone', { phone: '9111100001' })).body.data.alreadyLinked, true);
+  });
+
+  for (const [label, phone, status] of [
+    ['no phone', undefined, 400],
+    ['a phone that is not 10 digits', '91111', 400],
+    ['a phone a member already has', '9876543210', 409],
+  ] as const) {
+    it(`is refused with a JSON error for ${label}`, async () => {
+      const res = await control().post('/__control/unlinked-profile', phone === undefined ? {} : { phone });
+      assert.equal(res.status, status, JSON.stringify(res.body));
+      assert.equal(res.body.success, false);
+    });
+  }
+});

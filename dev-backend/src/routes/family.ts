@@ -23,7 +23,7 @@ import {
 import { type Lang, TERMS, labelsFor, langOf, relationKey, relationLabel } from '../relations';
 import { type Member, type World, newId, nowIso } from '../state';
 import { childrenOf, fullName, maskPhone, personBrief, siblingsOf, userView } from '../views';
-import { HIDDEN_FOCUS_ID, ODD_SAKH, castOf, familyManageCastOf, seedClaim, seedPendingTransition, seedRelative } from '../seed';
+import { HIDDEN_FOCUS_ID, ODD_SAKH, castOf, familyManageCastOf, seedClaim, seedPendingTransition, seedRelative, seedUnlinkedProfile } from '../seed';
 import { blankMember } from './auth';
 import { notify } from './notifications';
 import { BLOOD_GROUP_CHOICES } from './users';
@@ -348,6 +348,13 @@ function familyControls(app: FastifyInstance, ctx: Ctx) {
     const filed = seedClaim(ctx.world, profile, denialCount);
     if (!filed) throw conflict('The profile already has a pending claim');
     return ok({ claimId: filed.claim.id, profileId: profile.id, managerId: profile.managedById, claimantPhone: filed.claimant.phone, denialCount });
+  });
+
+  /** POST {phone}: an unregistered profile nobody manages carries this phone, so a phone check offers to link it. */
+  app.post('/__control/unlinked-profile', async (req) => {
+    const phone = phoneText(bodyOf(req), 'phone', true) as string;
+    if ([...ctx.world.members.values()].some((m) => m.phone === phone)) throw conflict('A member already has this phone');
+    return ok(brief(seedUnlinkedProfile(ctx.world, phone)));
   });
 
   /** Seeds the large family and names its focus and how many cards its tree draws. */

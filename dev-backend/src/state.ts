@@ -89,7 +89,7 @@ export interface Marriage {
 export interface TransitionRecord {
   id: string;
   memberId: string;
-  marriageId?: string;
+  marriageId: string;
   transitionType: 'TO_SPOUSE_FAMILY' | 'DECLINE';
   reason: string;
   fromSakh: string;

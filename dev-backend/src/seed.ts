@@ -709,3 +709,98 @@ function seedFamilyDirectory(world: World) {
   const childParents = focus.gender === 'M' ? { fatherId: focus.id, motherId: focus.spouseId } : { motherId: focus.id, fatherId: focus.spouseId };
   add(seedRelative({ ...departed, id: '9013', firstName: 'Bhavin', gender: 'M', dateOfBirth: '1985-05-01', deceasedDate: '2010-01-01', ...childParents }));
 }
+
+/** Who plays which part in the family management journeys. */
+export interface FamilyManageCast {
+  /** The married daughter whose family move waits for an answer. */
+  bride?: Member;
+  /** The widow who married in and may return to her birth family. */
+  widow?: Member;
+  /** The member who asked the demo member to record a relation, and the one the demo member asked. */
+  requester?: Member;
+  asked?: Member;
+  /** The manager answering the seeded claim, and the claimed profile. */
+  claimManager?: Member;
+  claimedProfile?: Member;
+  /** A registered member with neither parent on record, nothing pending and nobody asking. */
+  withoutParents?: Member;
+}
+
+export function familyManageCastOf(world: World): FamilyManageCast {
+  const members = [...world.members.values()].filter((m) => !m.isProvisional);
+  const get = (id: string | null | undefined) => (id ? world.members.get(id) : undefined);
+  const bride = members.find((m) => m.pendingTransition && m.gender === 'F');
+  const widow = members.find((m) => m.isRegistered && m.maritalStatus === 'WIDOWED' && m.gender === 'F' && m.hasTransitionedFamily && get(m.spouseId)?.managedById === m.id);
+  const rr1 = world.relationRequests.get('rr1');
+  const rr2 = world.relationRequests.get('rr2');
+  const claim = world.claims.get('claim1');
+  const claimedProfile = get(claim?.profileId);
+  const busy = new Set([bride?.id, widow?.id, rr1?.requesterId, rr1?.targetId, rr2?.targetId]);
+  const withoutParents = members.find((m) => m.isRegistered && !m.fatherId && !m.motherId && !m.isAdmin && !busy.has(m.id) && !m.pendingTransition);
+  return {
+    bride,
+    widow,
+    requester: get(rr1?.requesterId),
+    asked: get(rr2?.targetId),
+    claimManager: get(claimedProfile?.managedById),
+    claimedProfile,
+    withoutParents,
+  };
+}
+
+/**
+ * Gives a married member a family move waiting for an answer, built from the marriage on record;
+ * `withoutMarriage` leaves out the marriage id, as a faulty record would.
+ */
+export function seedPendingTransition(world: World, member: Member, { withoutMarriage = false } = {}): Member['pendingTransition'] {
+  const spouse = member.spouseId ? world.members.get(member.spouseId) : undefined;
+  const marriage = [...world.marriages.values()].find((x) => x.husbandId === member.id || x.wifeId === member.id);
+  if (!spouse || (!marriage && !withoutMarriage)) return null;
+  const father = spouse.fatherId ? world.members.get(spouse.fatherId) : undefined;
+  const mother = spouse.motherId ? world.members.get(spouse.motherId) : undefined;
+  member.pendingTransition = {
+    ...(withoutMarriage ? {} : { marriageId: marriage!.id }),
+    spouseId: spouse.id,
+    spouseName: `${spouse.firstName} ${spouse.lastName}`,
+    ...(father ? { spouseFatherId: father.id, spouseFather: `${father.firstName} ${father.lastName}` } : {}),
+    ...(mother ? { spouseMotherId: mother.id, spouseMother: `${mother.firstName} ${mother.lastName}` } : {}),
+  };
+  return member.pendingTransition;
+}
+
+/**
+ * Files a pending claim on a managed profile by a new provisional claimant, the profile having been
+ * denied `denialCount` times before. Gives the claim, or nothing when the profile already has one open.
+ */
+export function seedClaim(world: World, profile: Member, denialCount: number) {
+  if ([...world.claims.values()].some((c) => c.profileId === profile.id && c.status === 'PENDING')) return null;
+  const n = world.claims.size + 1;
+  const claimant: Member = {
+    ...profile,
+    id: `u-claimant-${n}-${profile.id}`,
+    phone: `90000${String(10000 + n).slice(-5)}`,
+    email: null,
+    isRegistered: false,
+    isProvisional: true,
+    managedById: null,
+    fatherId: null,
+    motherId: null,
+    spouseId: null,
+    pin: SEED_PIN,
+    referralCode: `VOC${String(100 + n)}`,
+    notificationPrefs: { ...profile.notificationPrefs },
+    pushTokens: [],
+  };
+  world.members.set(claimant.id, claimant);
+  profile.claimDenials = denialCount;
+  const claim = { id: `claim-${n}-${profile.id}`, profileId: profile.id, claimantId: claimant.id, status: 'PENDING' as const, requestedAt: new Date().toISOString() };
+  world.claims.set(claim.id, claim);
+  return { claim, claimant };
+}
+
+/** An unregistered profile nobody manages, with a phone of its own: one a member may link directly. */
+export function seedUnlinkedProfile(world: World, phone: string): Member {
+  const profile = seedRelative({ id: `u-unlinked-${phone}`, firstName: 'Chetan', gender: 'M', sakh: world.sakhs[0].name_en, dateOfBirth: '1992-07-09', phone });
+  world.members.set(profile.id, profile);
+  return profile;
+}

@@ -6,7 +6,7 @@ export type Gender = 'M' | 'F';
 export type MaritalStatus = 'SINGLE' | 'MARRIED' | 'DIVORCED' | 'WIDOWED' | 'REMARRIED';
 
 export interface PendingTransition {
-  marriageId: string;
+  marriageId?: string;
   spouseId: string;
   spouseName: string;
   spouseFatherId?: string;

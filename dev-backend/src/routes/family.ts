@@ -23,7 +23,7 @@ import {
 import { type Lang, TERMS, labelsFor, langOf, relationKey, relationLabel } from '../relations';
 import { type Member, type World, newId, nowIso } from '../state';
 import { childrenOf, fullName, maskPhone, personBrief, siblingsOf, userView } from '../views';
-import { HIDDEN_FOCUS_ID, ODD_SAKH, castOf, seedRelative } from '../seed';
+import { HIDDEN_FOCUS_ID, ODD_SAKH, castOf, familyManageCastOf, seedClaim, seedPendingTransition, seedRelative, seedUnlinkedProfile } from '../seed';
 import { blankMember } from './auth';
 import { notify } from './notifications';
 import { BLOOD_GROUP_CHOICES } from './users';
@@ -310,6 +310,51 @@ function familyControls(app: FastifyInstance, ctx: Ctx) {
       oddSakh: ODD_SAKH.name_en,
       largestSakh: { sakh: largestSakh, memberCount: largestCount },
     });
+  });
+
+  /** Who plays which part in the journeys that answer requests, claims and family moves. */
+  app.get('/__control/family-manage-cast', async () => {
+    const c = familyManageCastOf(ctx.world);
+    return ok({
+      demo: brief(castOf(ctx.world).demo),
+      bride: brief(c.bride),
+      widow: brief(c.widow),
+      requester: brief(c.requester),
+      asked: brief(c.asked),
+      claimManager: brief(c.claimManager),
+      claimedProfile: brief(c.claimedProfile),
+      withoutParents: brief(c.withoutParents),
+    });
+  });
+
+  /** POST {memberId, withoutMarriage?}: the member's family move waits for an answer (without its marriage id if asked). */
+  app.post('/__control/pending-transition', async (req) => {
+    const b = bodyOf(req);
+    const member = ctx.world.members.get(requiredText(b, 'memberId'));
+    if (!member || member.isProvisional) throw notFound('Member');
+    const pendingTransition = seedPendingTransition(ctx.world, member, { withoutMarriage: bool(b, 'withoutMarriage') ?? false });
+    if (!pendingTransition) throw badRequest('The member has no marriage on record');
+    return ok({ memberId: member.id, pendingTransition });
+  });
+
+  /** POST {profileId, denialCount?}: a new pending claim on a managed profile denied that many times before. */
+  app.post('/__control/claim', async (req) => {
+    const b = bodyOf(req);
+    const profile = ctx.world.members.get(requiredText(b, 'profileId'));
+    if (!profile || profile.isProvisional) throw notFound('Profile');
+    if (!profile.managedById || profile.isRegistered) throw badRequest('Only a managed profile can be claimed');
+    const denialCount = b.denialCount ?? 0;
+    if (typeof denialCount !== 'number' || !Number.isInteger(denialCount) || denialCount < 0) throw badRequest('denialCount must be a whole number, 0 or more');
+    const filed = seedClaim(ctx.world, profile, denialCount);
+    if (!filed) throw conflict('The profile already has a pending claim');
+    return ok({ claimId: filed.claim.id, profileId: profile.id, managerId: profile.managedById, claimantPhone: filed.claimant.phone, denialCount });
+  });
+
+  /** POST {phone}: an unregistered profile nobody manages carries this phone, so a phone check offers to link it. */
+  app.post('/__control/unlinked-profile', async (req) => {
+    const phone = phoneText(bodyOf(req), 'phone', true) as string;
+    if ([...ctx.world.members.values()].some((m) => m.phone === phone)) throw conflict('A member already has this phone');
+    return ok(brief(seedUnlinkedProfile(ctx.world, phone)));
   });
 
   /** Seeds the large family and names its focus and how many cards its tree draws. */

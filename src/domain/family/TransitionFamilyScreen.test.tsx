@@ -52,7 +52,7 @@ test('opened by the check: "DECLINE" preset and sent with "MARRIAGE"; the member
   expect(screen.getByText('Choose Your Family')).toBeTruthy();
   expect(screen.getByText('Mohan & Unknown')).toBeTruthy();
   expect(screen.getByText('& Gita')).toBeTruthy();
-  expect(screen.getByTestId('move-DECLINE').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('move-DECLINE').props.accessibilityState.checked).toBe(true);
   await confirm();
   expect(transitionFamily).toHaveBeenCalledWith('b/8', { transitionType: 'DECLINE', marriageId: 'm12', reason: 'MARRIAGE' });
   expect(mockAuth.refreshUser).toHaveBeenCalled();

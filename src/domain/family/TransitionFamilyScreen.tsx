@@ -116,7 +116,8 @@ export function TransitionFamilyScreen() {
             <Pressable
               key={code}
               testID={`move-${code}`}
-              accessibilityState={{ selected: on }}
+              role="radio"
+              aria-checked={on}
               style={[styles.option, on ? styles.optionOn : styles.optionOff]}
               onPress={() => setTransitionType(code)}
             >

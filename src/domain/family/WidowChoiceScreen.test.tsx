@@ -71,7 +71,7 @@ test('a refused choice shows its error and keeps the selection', async () => {
   fireEvent.press(screen.getByText('Confirm'));
   await pressAlert('Confirm');
   expect(screen.getByText('Not allowed now')).toBeTruthy();
-  expect(screen.getByTestId('choice-STAY_IN_FAMILY').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('choice-STAY_IN_FAMILY').props.accessibilityState.checked).toBe(true);
 });
 
 test('a refused status load shows the client\u2019s text and a way back', async () => {

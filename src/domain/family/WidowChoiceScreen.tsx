@@ -151,7 +151,8 @@ export function WidowChoiceScreen() {
           <Pressable
             key={code}
             testID={`choice-${code}`}
-            accessibilityState={{ selected: on }}
+            role="radio"
+            aria-checked={on}
             style={[styles.option, on && styles.optionOn]}
             onPress={() => setSelected(code)}
           >

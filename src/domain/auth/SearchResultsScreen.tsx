@@ -5,7 +5,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { authApi, userApi, type ApiResult, type User } from '@/core/api';
 import { ROUTES } from '@/core/constants';
-import { useLoad } from '@/core/data';
+// Straight from its file: the cache's index brings the data holder and the router with it.
+import { useLoad } from '@/core/data/useLoad';
 import { useFeatureFlag } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { Button, MemberCard, useAlert } from '@/ui';

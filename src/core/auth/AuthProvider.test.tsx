@@ -7,6 +7,7 @@ import { REQUEST_TIMEOUT_MS, getSavedUser, isAuthenticated, saveToken, saveToken
 import { socketService } from '@/core/socket';
 
 import { AuthProvider, MEMBER_OWNED_KEYS, useAuth } from '.';
+import { startRestoreEarly } from './restoreStart';
 import { fakeBackend, ok, type Reply } from './testing/fakeBackend';
 
 jest.mock('expo-router', () => ({
@@ -178,6 +179,90 @@ describe('start-up restore', () => {
     backend.on('GET /users/me', ok(fresh));
     await start();
     expect(auth).toMatchObject({ user: fresh, isLoading: false });
+  });
+});
+
+describe('check begun before the holder mounts', () => {
+  const other: User = { id: 'u2', firstName: 'Other' };
+  /** Lets the early reads run and its request go out, as they do while the app's code loads. */
+  const beginEarly = async () => {
+    startRestoreEarly();
+    await act(async () => {});
+  };
+  const bearers = () => backend.requests.filter((r) => r.route === 'GET /users/me').map((r) => r.headers.Authorization);
+
+  test.each([false, true])('reports the same states and sends the check once (begun early: %p)', async (early) => {
+    await signedInWithPair();
+    backend.on('GET /users/me', ok(fresh));
+    const firstCheck = backend.hold('GET /users/me');
+    if (early) await beginEarly();
+    expect(backend.count('GET /users/me')).toBe(early ? 1 : 0);
+
+    const seen: { user: string | undefined; isLoading: boolean }[] = [];
+    function Recorder() {
+      const { user, isLoading } = useAuth();
+      const last = seen[seen.length - 1];
+      if (!last || last.user !== user?.firstName || last.isLoading !== isLoading) seen.push({ user: user?.firstName, isLoading });
+      return null;
+    }
+    render(
+      <AuthProvider>
+        <Recorder />
+      </AuthProvider>,
+    );
+    await act(async () => {});
+    expect(backend.count('GET /users/me')).toBe(1);
+    await act(async () => firstCheck.release());
+
+    expect(bearers()).toEqual(['Bearer access-1', 'Bearer access-1']);
+    expect(backend.count('POST /rewards/claim-daily')).toBe(1);
+    expect(seen).toEqual([
+      { user: undefined, isLoading: true },
+      { user: 'Stored', isLoading: true },
+      { user: 'Fresh', isLoading: false },
+    ]);
+    expect(await getSavedUser()).toEqual(fresh);
+  });
+
+  it('a sign-out before the holder mounts leaves the member signed out and drops the early answer', async () => {
+    await signedInWithPair();
+    backend.on('GET /users/me', ok(fresh));
+    const firstCheck = backend.hold('GET /users/me');
+    await beginEarly();
+    await AsyncStorage.clear();
+
+    await start();
+    await act(async () => firstCheck.release());
+    expect(auth).toMatchObject({ user: null, isLoading: false, isAuthenticated: false });
+    expect(backend.count('GET /users/me')).toBe(1);
+    expect(backend.count('POST /rewards/claim-daily')).toBe(0);
+    expect(await getSavedUser()).toBeNull();
+  });
+
+  it('another member stored before the holder mounts gets a check of their own', async () => {
+    await signedInWithPair();
+    backend.on('GET /users/me', (request) => ok(request.headers.Authorization === 'Bearer access-2' ? other : fresh));
+    const firstCheck = backend.hold('GET /users/me');
+    await beginEarly();
+    await saveTokens('access-2', 'refresh-2', 3600);
+    await saveUser(other);
+
+    await start();
+    expect(auth).toMatchObject({ user: other, isLoading: true });
+    await act(async () => firstCheck.release());
+    expect(bearers()).toEqual(['Bearer access-1', 'Bearer access-2', 'Bearer access-2']);
+    expect(auth).toMatchObject({ user: other, isLoading: false });
+    expect(await getSavedUser()).toEqual(other);
+  });
+
+  it('a refusal of the early check signs out once the holder takes it over', async () => {
+    await signedInWithPair();
+    backend.on('GET /users/me', { status: 403, json: { success: false, error: 'Account suspended' } });
+    await beginEarly();
+    await start();
+    expect(auth).toMatchObject({ user: null, isLoading: false });
+    expect(await isAuthenticated()).toBe(false);
+    expect(backend.count('GET /users/me')).toBe(1);
   });
 });
 

@@ -1,21 +1,14 @@
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import {
-  clearToken,
-  getSavedUser,
-  isAuthenticated as hasStoredSignIn,
-  rewardsApi,
-  saveUser,
-  userApi,
-  type User,
-} from '@/core/api';
+import { clearToken, isAuthenticated as hasStoredSignIn, rewardsApi, saveUser, userApi, type User } from '@/core/api';
 import { ROUTES } from '@/core/constants';
 import { socketService } from '@/core/socket';
 import { getAppState, subscribeToAppState, type AppLifecycleState } from '@/platform/appLifecycle';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { MEMBER_OWNED_KEYS } from './memberOwnedKeys';
+import { readStoredUser, takeRestoreStart } from './restoreStart';
 import { checkStoredSession } from './session';
 
 export type AuthContextValue = {
@@ -30,16 +23,6 @@ export type AuthContextValue = {
 };
 
 const AuthContext = createContext<AuthContextValue | null>(null);
-
-/** The stored member, or none; a store that cannot be read counts as none. */
-async function readStoredUser(): Promise<User | null> {
-  try {
-    return await getSavedUser();
-  } catch (error) {
-    console.error('Error reading stored user:', error);
-    return null;
-  }
-}
 
 /** Who is signed in: restores the stored sign-in at start and re-checks it on every return to the foreground. */
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -71,20 +54,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const signOuts = signOutCount.current;
     const stillSignedIn = () => signOutCount.current === signOuts;
     try {
-      if (!(await hasStoredSignIn())) {
+      // Usually begun before the first render; taken over here rather than sent again.
+      const start = await takeRestoreStart();
+      if (!start.signedIn) {
         setUser(null);
         return;
       }
-      const stored = await readStoredUser();
-      if (stored && stillSignedIn()) setUser(stored);
+      if (start.stored && stillSignedIn()) setUser(start.stored);
 
-      const check = await checkStoredSession();
+      const check = await start.check;
       if (!stillSignedIn()) return;
       if (check.outcome === 'confirmed') {
         const fresh = await userApi.getMe();
         if (fresh.success && fresh.data && stillSignedIn()) {
-          setUser(fresh.data);
           await saveUser(fresh.data);
+          // Set together with the end of loading below, so the app draws the outcome once.
+          if (stillSignedIn()) setUser(fresh.data);
         }
         void claimDailyLoginBonus();
       } else if (check.outcome === 'refused') {

@@ -126,6 +126,21 @@ describe('finding the profile', () => {
     expect(screen.getByText('Verify with Parent')).toBeTruthy();
   });
 
+  test('each missing member is fetched once, and the profile stays when the cache reloads without it', async () => {
+    setUsers([father]);
+    users.getById.mockImplementation(async (id: string) => {
+      const record = [ravi, mother].find((u) => u.id === id);
+      return record ? { success: true, data: record } : { success: false };
+    });
+    const view = await renderScreen(<ClaimProfileScreen />);
+    await expectText('Ravi Patel');
+    setUsers([]);
+    view.rerender(<ClaimProfileScreen />);
+    await flush();
+    expect(screen.getByText('Ravi Patel')).toBeTruthy();
+    expect(users.getById.mock.calls.map(([id]) => id).sort()).toEqual(['f1', 'm1', 'p7']);
+  });
+
   test('not found anywhere: "Go Back" leaves, or opens find my profile when nothing lies beneath', async () => {
     setUsers([]);
     await renderScreen(<ClaimProfileScreen />);

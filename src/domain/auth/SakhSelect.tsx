@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,7 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { sakhApi, type SakhEntry } from '@/core/api';
+import { sakhApi, type ApiResult, type SakhEntry } from '@/core/api';
+// Straight from its file: the cache's index brings the data holder and the router with it.
+import { useLoad } from '@/core/data/useLoad';
 import { useI18n } from '@/i18n';
 
 import { filterSakhs, getLocalizedName } from './sakhNames';
@@ -30,28 +32,24 @@ export interface SakhSelectProps {
   required?: boolean;
 }
 
+/** A refused or failed load leaves the list empty; only a failed request is worth a console line. */
+async function loadSakhList(): Promise<ApiResult<SakhEntry[]>> {
+  try {
+    return await sakhApi.getList();
+  } catch (err) {
+    console.error('Failed to fetch sakh list:', err);
+    return { success: true, data: [] };
+  }
+}
+
 /** The searchable sakh picker; its own texts are fixed English in every language. */
 export function SakhSelect({ label, placeholder, value, onChange, error, containerStyle, required }: SakhSelectProps) {
   const { language } = useI18n();
-  const [entries, setEntries] = useState<SakhEntry[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Once per form, not per opening; an answer after the form closed is dropped.
+  const { data, isLoading: loading } = useLoad('sakh-list', loadSakhList);
+  const entries = useMemo(() => (Array.isArray(data) ? data : []), [data]);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
-  // Once per opening of the form, also under the double effects of development builds.
-  const requested = useRef(false);
-
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    // Not cancelled when the form closes: an answer after that changes nothing that shows.
-    sakhApi
-      .getList()
-      .then((result) => {
-        if (Array.isArray(result.data)) setEntries(result.data);
-      })
-      .catch((err: unknown) => console.error('Failed to fetch sakh list:', err))
-      .finally(() => setLoading(false));
-  }, []);
 
   const shown = useMemo(() => filterSakhs(entries, search), [entries, search]);
   const chosen = entries.find((entry) => entry.name_en === value);

@@ -67,6 +67,13 @@ test('a refused search shows its error, not the empty view', async () => {
   expect(screen.queryByText('No profiles found')).toBeNull();
 });
 
+test('a search that fails on the way alerts once and shows the empty view', async () => {
+  search.mockRejectedValue(new TypeError('Network request failed'));
+  await renderScreen(<SearchResultsScreen />);
+  expect(screen.getAllByText('Network error. Please check your connection.')).toHaveLength(1);
+  expect(screen.getByText('No profiles found')).toBeTruthy();
+});
+
 test.each([
   ['en', 'Something went wrong'],
   ['gj', 'કંઈક ખોટું થયું'],

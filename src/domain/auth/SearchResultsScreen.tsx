@@ -1,10 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { authApi, userApi, type User } from '@/core/api';
+import { authApi, userApi, type ApiResult, type User } from '@/core/api';
 import { ROUTES } from '@/core/constants';
+// Straight from its file: the cache's index brings the data holder and the router with it.
+import { useLoad } from '@/core/data/useLoad';
 import { useFeatureFlag } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { Button, MemberCard, useAlert } from '@/ui';
@@ -15,6 +17,33 @@ import { authStyles } from './styles';
 import { firstParam } from './validation';
 
 type SearchParams = { name?: string; village?: string; parentPhone?: string; registerPhone?: string };
+
+type SearchOutcome = {
+  found: User[];
+  /** The refusal's own text, '' for one without; null while nothing was refused. */
+  error: string | null;
+  /** The request itself failed; the member is told so in an alert. */
+  unreachable: boolean;
+};
+
+/** Every outcome lands as data, so a refusal keeps its own text and a failed request its alert. */
+async function searchProfiles(name: string, village: string, parentPhone: string): Promise<ApiResult<SearchOutcome>> {
+  try {
+    const result = await userApi.search({
+      ...(name ? { q: name } : {}),
+      ...(village ? { village } : {}),
+      ...(parentPhone ? { parentPhone } : {}),
+      unregisteredOnly: true,
+    });
+    const outcome: SearchOutcome =
+      result.success && Array.isArray(result.data)
+        ? { found: result.data, error: null, unreachable: false }
+        : { found: [], error: result.error || '', unreachable: false };
+    return { success: true, data: outcome };
+  } catch {
+    return { success: true, data: { found: [], error: null, unreachable: true } };
+  }
+}
 
 /** Profiles without an account of their own that match the route's search terms; reached by path only. */
 export default function SearchResultsScreen() {
@@ -29,41 +58,19 @@ export default function SearchResultsScreen() {
   const { showAlert } = useAlert();
   const otpEnabled = useFeatureFlag('otpAuth');
 
-  const [loading, setLoading] = useState(true);
-  const [results, setResults] = useState<User[]>([]);
-  // The refusal's own text, '' for one without; null while nothing was refused.
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  // When the terms change mid-search, only the newest search may set the list.
-  const latest = useRef(0);
+  // The terms are the key: when they change mid-search, only the newest search sets the list.
+  const { data: outcome, isLoading: loading } = useLoad(JSON.stringify([name, village, parentPhone]), () =>
+    searchProfiles(name, village, parentPhone),
+  );
+  const results = outcome?.found ?? [];
+  const loadError = outcome?.error ?? null;
 
   useEffect(() => {
-    const request = ++latest.current;
-    const fetchResults = async () => {
-      setLoading(true);
-      let found: User[] = [];
-      let error: string | null = null;
-      try {
-        const result = await userApi.search({
-          ...(name ? { q: name } : {}),
-          ...(village ? { village } : {}),
-          ...(parentPhone ? { parentPhone } : {}),
-          unregisteredOnly: true,
-        });
-        if (result.success && Array.isArray(result.data)) found = result.data;
-        else error = result.error || '';
-      } catch {
-        if (request === latest.current) showNetworkError(showAlert, t);
-      }
-      if (request !== latest.current) return;
-      setResults(found);
-      setLoadError(error);
-      setLoading(false);
-    };
-    void fetchResults();
-    // The search follows its terms only.
+    if (outcome?.unreachable) showNetworkError(showAlert, t);
+    // Once per search that landed; a language change does not alert again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [name, village, parentPhone]);
+  }, [outcome]);
 
   const handleSelectProfile = (profile: User) =>
     router.push({ pathname: ROUTES.AUTH.CLAIM_PROFILE, params: { userId: profile.id } });

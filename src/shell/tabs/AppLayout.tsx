@@ -10,6 +10,7 @@ import { useFeatureFlag, useSettings } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 
 import { WelcomeRedirect } from '../navigation';
+import { useTabsStateKeeper } from './keepTabsState';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
 
 const ACTIVE = '#2563EB';
@@ -35,12 +36,13 @@ export default function AppLayout() {
   const news = useFeatureFlag('news');
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const keeper = useTabsStateKeeper();
 
   if (authLoading || settingsLoading) return <FullScreenLoader />;
   if (!user) return <WelcomeRedirect />;
 
   return (
-    <LazyWalkthroughWrapper enabled={games}>
+    <LazyWalkthroughWrapper enabled={games} keeper={keeper}>
       <Tabs
         detachInactiveScreens
         screenOptions={{

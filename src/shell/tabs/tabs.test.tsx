@@ -25,15 +25,16 @@ jest.mock('@/core/settings', () => ({
 }));
 
 const mockLoadWalkthroughs = jest.fn();
+const mockLoadProvider = jest.fn();
+const mockProvider = {
+  default: ({ children }: { children: React.ReactNode }) => {
+    const { View } = require('react-native');
+    return <View testID="walkthrough-provider">{children}</View>;
+  },
+};
 jest.mock('../walkthroughSlot', () => ({
   loadGameWalkthroughs: () => mockLoadWalkthroughs(),
-  loadWalkthroughProvider: () =>
-    Promise.resolve({
-      default: ({ children }: { children: React.ReactNode }) => {
-        const { View } = require('react-native');
-        return <View testID="walkthrough-provider">{children}</View>;
-      },
-    }),
+  loadWalkthroughProvider: () => mockLoadProvider(),
 }));
 
 function page(label: string) {
@@ -67,6 +68,7 @@ beforeEach(() => {
   mockAuth = { isLoading: false, user: { id: 'u1' } };
   mockSettings = { isLoading: false, flags: { familyTree: true, directMessages: true, news: true } };
   mockLoadWalkthroughs.mockReset().mockResolvedValue([]);
+  mockLoadProvider.mockReset().mockResolvedValue(mockProvider);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -171,7 +173,21 @@ describe('LazyWalkthroughWrapper', () => {
     await act(async () => undefined);
     await act(async () => undefined);
     expect(screen.queryByTestId('walkthrough-provider')).toBeNull();
+    expect(mockLoadProvider).not.toHaveBeenCalled();
     expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  it("the tutorial service arriving after the member has moved on keeps the member's page", async () => {
+    mockSettings.flags = { games: true };
+    mockLoadWalkthroughs.mockResolvedValue([{ gameType: 'SPIN_WHEEL', steps: [] }]);
+    const view = show('/(app)');
+    act(() => require('expo-router').router.navigate('/(app)/profile/store'));
+    expect(screen.getByText('store page')).toBeTruthy();
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(screen.getByTestId('walkthrough-provider')).toBeTruthy();
+    expect(screen.getByText('store page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/profile/store');
   });
 
   it('after a failed table load shows the tabs alone, warns once and never tries again', async () => {
@@ -185,6 +201,20 @@ describe('LazyWalkthroughWrapper', () => {
     expect(mockLoadWalkthroughs).toHaveBeenCalledTimes(1);
     expect(console.warn).toHaveBeenCalledTimes(1);
     expect(console.warn).toHaveBeenCalledWith('Failed to load game walkthroughs:', expect.any(Error));
+    expect(screen.queryByTestId('walkthrough-provider')).toBeNull();
+    expect(screen.getByText('the tabs')).toBeTruthy();
+  });
+
+  it("the service's code failing to arrive leaves the tabs alone with one warning", async () => {
+    const { render } = jest.requireActual('@testing-library/react-native');
+    mockLoadWalkthroughs.mockResolvedValue([{ gameType: 'SPIN_WHEEL', steps: [] }]);
+    mockLoadProvider.mockRejectedValue(new Error('chunk missing'));
+    render(<LazyWalkthroughWrapper enabled>{tabs}</LazyWalkthroughWrapper>);
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith('WalkthroughProvider error:', expect.any(Error));
+    expect(mockLoadProvider).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('walkthrough-provider')).toBeNull();
     expect(screen.getByText('the tabs')).toBeTruthy();
   });

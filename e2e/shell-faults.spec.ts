@@ -1,3 +1,4 @@
+import { DEMO, monthEndAfter, openLoaded, pickDate, pressAlert, signInAs } from './bookings.fixtures';
 import { expect, storeSignIn, test } from './fixtures';
 
 test.describe('signed-out deep links', () => {
@@ -25,4 +26,21 @@ test.describe("the member's own navigation right after start-up", () => {
       await expect(page.getByTestId('profile-screen')).toBeHidden();
     });
   }
+});
+
+test.describe('alerts over sheets', () => {
+  test("a sheet's own answer shows its alert in front of the sheet, and the sheet stays open behind it", async ({ page, backend }) => {
+    // Venue 5 belongs to the demo member.
+    await signInAs(page, backend, DEMO.phone);
+    await openLoaded(page, '/booking/my-properties');
+    await page.getByTestId('action-block-5').click();
+    await page.getByTestId('reason-other').click();
+    await page.getByPlaceholder('Why are these dates blocked?').fill('Village fair');
+    await pickDate(page, 0, monthEndAfter(140)[0]);
+    await page.getByTestId('block-submit').click();
+    await expect(page.getByText('Dates blocked successfully')).toBeVisible();
+    await pressAlert(page, 'OK');
+    await expect(page.getByText('Dates blocked successfully')).toBeHidden();
+    await expect(page.getByTestId('block-dates-sheet').getByText('Village fair')).toBeVisible();
+  });
 });

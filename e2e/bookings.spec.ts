@@ -186,9 +186,6 @@ test.describe('the maintainer console', () => {
     await page.getByTestId(`action-transfer-${MEETING_ROOM}`).click();
     await page.getByTestId('transfer-search').fill(heir.firstName);
     await page.getByTestId(`candidate-${heir.id}`).click();
-    // On the web the alert service's layer sits under a sheet opened after it; closing the sheet
-    // (which keeps the chosen venue) brings the question to the front.
-    await page.getByTestId('transfer-close').click();
     const transferred = page.waitForResponse((r) => r.url().endsWith(`/api/venues/${MEETING_ROOM}/transfer`) && r.ok());
     await pressAlert(page, 'Transfer');
     await transferred;
@@ -209,10 +206,9 @@ test.describe('the maintainer console', () => {
     await page.getByTestId('block-submit').click();
     expect((await blocked).postDataJSON()).toMatchObject({ startDate: dayKey(start), endDate: dayKey(start), reason: 'Village fair' });
     await expect(page.getByTestId('block-dates-sheet').getByText('Village fair')).toBeVisible();
-    // The answer's alert waits under the sheet on the web (see the transfer journey).
-    await page.getByTestId('block-dates-close').click();
     await expect(page.getByText('Dates blocked successfully')).toBeVisible();
     await pressAlert(page, 'OK');
+    await page.getByTestId('block-dates-close').click();
 
     await page.getByTestId(`action-edit-${MEETING_ROOM}`).click();
     await page.getByTestId('venue-description').fill('');

@@ -200,6 +200,19 @@ describe('LazyWalkthroughWrapper', () => {
     expect(mounts).toHaveBeenCalledTimes(1);
   });
 
+  it("the tutorial service arriving after the member has moved on keeps the member's page", async () => {
+    mockSettings.flags = { games: true };
+    mockLoadWalkthroughs.mockResolvedValue(require('@/domain/games/tours/walkthroughs').GAME_WALKTHROUGHS);
+    mockLoadProvider.mockResolvedValue({ default: require('@/domain/games/tours/WalkthroughProvider').WalkthroughProvider });
+    const view = show('/(app)');
+    act(() => require('expo-router').router.navigate('/(app)/profile/store'));
+    expect(screen.getByText('store page')).toBeTruthy();
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(mockLoadProvider).toHaveBeenCalled();
+    expect(screen.getByText('store page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/profile/store');
+  });
+
   it('after a failed table load shows the tabs alone, warns once and never tries again', async () => {
     const { render } = jest.requireActual('@testing-library/react-native');
     mockLoadWalkthroughs.mockRejectedValue(new Error('chunk missing'));

@@ -108,6 +108,16 @@ describe('showing alerts', () => {
 });
 
 describe('closing and handlers', () => {
+  test('the alert layer exists only while an alert shows, so it opens above any sheet opened before it', () => {
+    const { show } = renderProvider();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    show({ title: 'Title' });
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    fireEvent.press(screen.getByText('OK'));
+    advance(500);
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  });
+
   test('a handler runs 200 ms after the press, once the alert has closed', () => {
     const { show } = renderProvider();
     const onPress = jest.fn();

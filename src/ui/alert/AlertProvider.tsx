@@ -149,40 +149,44 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   return (
     <AlertContext.Provider value={context}>
       {children}
-      <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={dismiss}>
-        <Animated.View style={[styles.overlay, { opacity }]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert-backdrop" />
-          <Animated.View
-            testID="alert-card"
-            style={[styles.card, { width: CARD_WIDTH, opacity, transform: [{ scale }] }]}
-          >
-            <View style={[styles.iconBand, { backgroundColor: look.bgColor }]} testID="alert-icon-band">
-              <View style={[styles.iconCircle, { borderColor: look.borderColor }]}>
-                <Ionicons name={look.icon} size={40} color={look.iconColor} />
+      {/* Mounted only while shown: on the web a modal layer stacks by when it was mounted, so one mounted
+          at start would lie under every sheet opened later. */}
+      {visible ? (
+        <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={dismiss}>
+          <Animated.View style={[styles.overlay, { opacity }]}>
+            <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert-backdrop" />
+            <Animated.View
+              testID="alert-card"
+              style={[styles.card, { width: CARD_WIDTH, opacity, transform: [{ scale }] }]}
+            >
+              <View style={[styles.iconBand, { backgroundColor: look.bgColor }]} testID="alert-icon-band">
+                <View style={[styles.iconCircle, { borderColor: look.borderColor }]}>
+                  <Ionicons name={look.icon} size={40} color={look.iconColor} />
+                </View>
               </View>
-            </View>
-            <View style={styles.textBlock}>
-              <Text style={styles.title}>{options.title}</Text>
-              {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
-            </View>
-            <View style={[
-                styles.buttonArea,
-                stacked ? styles.buttonsStacked : styles.buttonsRow,
-                options.buttons.length === 2 && styles.buttonsPaired,
-              ]} testID="alert-buttons">
-              {options.buttons.map((button, index) => (
-                <AlertButtonView
-                  key={`${index}-${button.text}`}
-                  button={button}
-                  stacked={stacked}
-                  paired={options.buttons.length === 2}
-                  onPress={() => pressButton(button)}
-                />
-              ))}
-            </View>
+              <View style={styles.textBlock}>
+                <Text style={styles.title}>{options.title}</Text>
+                {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
+              </View>
+              <View style={[
+                  styles.buttonArea,
+                  stacked ? styles.buttonsStacked : styles.buttonsRow,
+                  options.buttons.length === 2 && styles.buttonsPaired,
+                ]} testID="alert-buttons">
+                {options.buttons.map((button, index) => (
+                  <AlertButtonView
+                    key={`${index}-${button.text}`}
+                    button={button}
+                    stacked={stacked}
+                    paired={options.buttons.length === 2}
+                    onPress={() => pressButton(button)}
+                  />
+                ))}
+              </View>
+            </Animated.View>
           </Animated.View>
-        </Animated.View>
-      </Modal>
+        </Modal>
+      ) : null}
     </AlertContext.Provider>
   );
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_UNLOCK_AT, FREE_SPINS_PER_DAY, GAME_SETTING_KEY, GAME_TRIVIA_CATEGORIES, GAME_TRIVIA_QUESTIONS, GAME_TYPES, SPIN_SEGMENTS } from '../catalog';
 import type { Ctx } from '../context';
 import { HttpError, badRequest, bodyOf, num, ok, oneOf, pageOf, paginate, queryOf, refusal, text } from '../http';
-import { group } from '../settings';
+import { group, numberSetting } from '../settings';
 import { type GameSession, type GameType, type World, newId, nowIso, today } from '../state';
 import { balanceOf, credit, debit, notEnoughCoins } from './rewards';
 
@@ -53,6 +53,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     const used = w().spins.get(userId);
     return FREE_SPINS_PER_DAY - (used?.day === today() ? used.count : 0);
   };
+  // An extra spin bought with an ad sends the same record as a free one, so the day allows that many more.
+  const adSpins = () => Math.max(0, Math.floor(numberSetting(w().settings, 'rewards', 'dailyAdLimit', 5)));
 
   app.get('/api/games/unlock', async (req) => {
     const me = ctx.requireViewer(req);
@@ -87,7 +89,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     if (b.metadata !== undefined && (typeof b.metadata !== 'object' || b.metadata === null || Array.isArray(b.metadata))) throw badRequest('metadata must be a record');
     if (!isListed(type)) throw new HttpError(403, 'This game is not offered');
     if (!isPlayable(me.id, type)) throw new HttpError(403, 'This game is locked');
-    if (type === 'SPIN_WHEEL' && spinsLeft(me.id) <= 0) return refusal('NO_SPINS_LEFT', 'No free spins left today');
+    if (type === 'SPIN_WHEEL' && spinsLeft(me.id) + adSpins() <= 0) return refusal('NO_SPINS_LEFT', 'No free spins left today');
 
     // A prize that is not on the wheel, or a game finished faster than a person could, earns nothing and waits for review.
     let flagReason: string | null = null;

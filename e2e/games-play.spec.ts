@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+
+import { BACKEND_URL } from './env';
+import { DEMO, expect, signInAs, test, type Backend } from './fixtures';
+
+const TOURS_KEY = '@varnelo_games_walkthrough_completed';
+const ALL_TOURS = ['GAMES_HUB', 'SPIN_WHEEL', 'TRIVIA', 'MEMORY', 'NUMBER_PUZZLE', 'TAP_CHALLENGE', 'WORD_PUZZLE'];
+const SPIN_MS = 5000;
+
+type AdsTwin = { lastAd(): { loaded(): void; earnReward(n?: number): void; close(): void } | undefined; ads: readonly unknown[] };
+
+/** Signs in with every tour seen and `Math.random` fixed, then opens the game by its path. */
+async function open(page: Page, backend: Backend, path: string, randomValue: number) {
+  await page.addInitScript(
+    ({ key, tours, value }) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify(tours));
+      Math.random = () => value;
+    },
+    { key: TOURS_KEY, tours: ALL_TOURS, value: randomValue },
+  );
+  await signInAs(page, backend);
+  await page.goto(path);
+}
+
+const alertCard = (page: Page) => page.getByTestId('alert-card');
+const plays = (page: Page) => {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/games/play')) seen.push(r.postData() ?? '');
+  });
+  return seen;
+};
+
+test.describe('spin wheel', () => {
+  test('three free spins land on 20 coins, then an ad buys one more', async ({ page, backend }) => {
+    await backend.setSettings({ ads: { enabled: true, androidAppId: 'ca-app-test', rewardedUnitId: 'rewarded-test' } });
+    const sent = plays(page);
+    // 0.8 of the seeded weights (30, 25, 20, 12, 8, 5) falls in the fourth slice, "20 Coins"
+    await open(page, backend, '/games/spin-wheel', 0.8);
+    await expect(page.getByText('3 free spins remaining today')).toBeVisible();
+
+    for (const left of [2, 1, 0]) {
+      await page.getByText('Spin!', { exact: true }).click();
+      await expect(page.getByText('Spinning...')).toBeVisible();
+      await expect(alertCard(page).getByText('Congratulations!')).toBeVisible({ timeout: SPIN_MS * 2 });
+      await expect(alertCard(page).getByText('You won 20 coins!')).toBeVisible();
+      const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/games/spin-wheel/config'));
+      await alertCard(page).getByText('OK', { exact: true }).click();
+      await reloaded;
+      await expect(page.getByText(`${left} free spins remaining today`)).toBeVisible();
+    }
+    await expect(page.getByText('Come back tomorrow for more spins!')).toBeVisible();
+    expect(sent.map((b) => JSON.parse(b))).toEqual(Array(3).fill(expect.objectContaining({ gameType: 'SPIN_WHEEL', score: 20 })));
+
+    await page.getByText('Spin!', { exact: true }).click();
+    await expect(alertCard(page).getByText('No free spins left today')).toBeVisible();
+    await alertCard(page).getByText('Watch Ad', { exact: true }).click();
+    await page.waitForFunction(() => ((window as unknown as { __adsTwin?: AdsTwin }).__adsTwin?.ads.length ?? 0) > 0);
+    await page.evaluate(() => {
+      const ad = (window as unknown as { __adsTwin: AdsTwin }).__adsTwin.lastAd()!;
+      ad.loaded();
+      ad.earnReward(1);
+      ad.close();
+    });
+    await expect(alertCard(page).getByText('You won 20 coins!')).toBeVisible({ timeout: SPIN_MS * 2 });
+    expect(sent).toHaveLength(4);
+  });
+
+  test('with ads off, "Watch Ad" spins nothing', async ({ page, backend, request }) => {
+    await backend.setSettings({ ads: { enabled: false } });
+    const token = await backend.signIn(DEMO.phone, DEMO.pin);
+    for (let i = 0; i < 3; i++) {
+      const spent = await request.post(`${BACKEND_URL}/api/games/play`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { gameType: 'SPIN_WHEEL', score: 5, durationMs: 5000 },
+      });
+      expect(spent.ok()).toBeTruthy();
+    }
+    const sent = plays(page);
+    await open(page, backend, '/games/spin-wheel', 0.8);
+    await expect(page.getByText('0 free spins remaining today')).toBeVisible();
+    await expect(page.getByText('Come back tomorrow for more spins!')).toBeVisible();
+    await page.getByText('Spin!', { exact: true }).click();
+    await alertCard(page).getByText('Watch Ad', { exact: true }).click();
+    await expect(alertCard(page)).toBeHidden();
+    await expect(page.getByText('Spin!', { exact: true })).toBeEnabled();
+    await expect(page.getByText('Spinning...')).toHaveCount(0);
+    expect(sent).toHaveLength(0);
+  });
+});

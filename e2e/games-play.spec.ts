@@ -88,3 +88,42 @@ test.describe('spin wheel', () => {
     expect(sent).toHaveLength(0);
   });
 });
+
+test.describe('trivia', () => {
+  // The seeded questions tq1…tq10 in order, by the letter of the right option.
+  const KEY = ['A', 'B', 'A', 'A', 'B', 'B', 'C', 'B', 'C', 'B'];
+
+  test('all categories: nine answers by letter and one time-out, "Correct:" as the backend counted', async ({ page, backend }) => {
+    await page.clock.install();
+    const sent = plays(page);
+    await open(page, backend, '/games/trivia', 0.5);
+    await page.getByText('All Categories').click();
+    const checked = page.waitForResponse((r) => r.url().endsWith('/api/games/trivia/validate'));
+    for (let i = 0; i < KEY.length; i++) {
+      await expect(page.getByText(`Question ${i + 1} of 10`)).toBeVisible();
+      if (i === 2) {
+        await page.clock.runFor(15_000);
+      } else {
+        // one wrong letter on the second question
+        const letter = i === 1 ? 'D' : KEY[i];
+        await page.locator(`[data-testid="option-${letter}"]:not([aria-disabled="true"])`).click();
+      }
+      await page.clock.runFor(600);
+    }
+    const check = await (await checked).json();
+    expect(check.data.correctCount).toBe(8);
+    await expect(page.getByText('Correct: 8/10')).toBeVisible();
+    await expect(page.getByText('Coins Earned: +16 🪙')).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0])).toMatchObject({ gameType: 'TRIVIA', score: 80, correctAnswers: 8, totalQuestions: 10 });
+  });
+
+  test('an empty category says so and the choice stays', async ({ page, backend }) => {
+    await open(page, backend, '/games/trivia', 0.5);
+    await page.getByText('Village History').click();
+    await expect(alertCard(page).getByText('No Questions', { exact: true })).toBeVisible();
+    await expect(alertCard(page).getByText('No questions available for this category')).toBeVisible();
+    await alertCard(page).getByText('OK', { exact: true }).click();
+    await expect(page.getByText('All Categories')).toBeVisible();
+  });
+});

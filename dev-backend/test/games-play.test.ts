@@ -34,3 +34,30 @@ describe('spin wheel plays', () => {
     assert.equal(config.body.data.freeSpinsRemaining, 0);
   });
 });
+
+describe('trivia plays carry the last check', () => {
+  type Fields = (check: { correctCount: number; score: number }) => Record<string, unknown>;
+  const same: Fields = (c) => ({ score: c.score, correctAnswers: c.correctCount });
+  const cases: [string, number[] | null, number, Fields, string, number][] = [
+    // [case, options chosen for tq1..tq3 (null: no check), right answers counted, play sent, status, coins]
+    ['the check figures are accepted', [1, 2, 1], 3, same, 'COMPLETED', 6],
+    ['the first option counts right, a time-out (0) wrong', [1, 0, 0], 1, same, 'COMPLETED', 2],
+    ['a raised score is held for review', [1, 2, 1], 3, (c) => ({ score: c.score + 50, correctAnswers: c.correctCount }), 'UNDER_REVIEW', 0],
+    ['a play without a check is held for review', null, 0, () => ({ score: 30, correctAnswers: 3 }), 'UNDER_REVIEW', 0],
+  ];
+  for (const [name, chosen, right, fieldsOf, status, coins] of cases) test(name, async () => {
+    const member = await as(backend, cast(backend).demo);
+    let check = { correctCount: 0, score: 0 };
+    if (chosen) {
+      const r = await member.post('/api/games/trivia/validate', { answers: chosen.map((selectedAnswer, i) => ({ questionId: `tq${i + 1}`, selectedAnswer })) });
+      check = r.body.data;
+      assert.equal(check.correctCount, right);
+    }
+    const send = () => member.post('/api/games/play', { gameType: 'TRIVIA', durationMs: 30000, totalQuestions: 3, metadata: { questionTimes: [1, 2, 3] }, ...fieldsOf(check) });
+    const r = await send();
+    assert.deepEqual([r.body.data.status, r.body.data.coinsEarned], [status, coins]);
+    // one check pays once
+    const again = await send();
+    assert.deepEqual([again.body.data.status, again.body.data.coinsEarned], ['UNDER_REVIEW', 0]);
+  });
+});

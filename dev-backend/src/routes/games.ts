@@ -35,8 +35,20 @@ function gameSetting(world: World, type: GameType) {
   };
 }
 
+// A category offered before its questions are written: a play of it finds none.
+const TRIVIA_CATEGORIES = [...GAME_TRIVIA_CATEGORIES, { id: 'tc-history', name: 'Village History', iconName: 'book' }];
+
+type TriviaCheck = { correctCount: number; score: number; used: boolean };
+// Each member's last answer check, per world so a reset forgets them.
+const lastChecks = new WeakMap<World, Map<string, TriviaCheck>>();
+
 export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
   const w = () => ctx.world;
+  const checksOf = () => {
+    let m = lastChecks.get(w());
+    if (!m) lastChecks.set(w(), (m = new Map()));
+    return m;
+  };
   const hasUnlocked = (userId: string, type: GameType) => !!w().gameUnlocks.get(userId)?.has(type);
   // The hub's rules: a game is listed while on or priced; a priced one plays once unlocked (its switch
   // no longer counts), a free one while it is on.
@@ -95,6 +107,12 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     let flagReason: string | null = null;
     if (type === 'SPIN_WHEEL' && !SPIN_SEGMENTS.some((s) => s.value === score)) flagReason = 'The prize is not on the wheel';
     if (type !== 'SPIN_WHEEL' && durationMs < 1000) flagReason = 'Finished faster than possible';
+    if (type === 'TRIVIA') {
+      // A trivia play carries the figures of the member's last answer check, once.
+      const check = checksOf().get(me.id);
+      if (!check || check.used || check.score !== score || check.correctCount !== b.correctAnswers) flagReason ??= 'The play does not match an answer check';
+      if (check) check.used = true;
+    }
     const isValid = flagReason === null;
     const coinsEarned = isValid ? coinsFor(type, score, b) : 0;
     if (type === 'SPIN_WHEEL') {
@@ -120,13 +138,13 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/games/trivia/categories', async (req) => {
     ctx.requireViewer(req);
-    return ok(GAME_TRIVIA_CATEGORIES.map((c) => ({ ...c, questionCount: GAME_TRIVIA_QUESTIONS.filter((q) => q.categoryId === c.id).length })));
+    return ok(TRIVIA_CATEGORIES.map((c) => ({ ...c, questionCount: GAME_TRIVIA_QUESTIONS.filter((q) => q.categoryId === c.id).length })));
   });
 
   app.get('/api/games/trivia/questions', async (req) => {
     ctx.requireViewer(req);
     const q = queryOf(req);
-    if (q.categoryId && !GAME_TRIVIA_CATEGORIES.some((c) => c.id === q.categoryId)) throw badRequest('Unknown category');
+    if (q.categoryId && !TRIVIA_CATEGORIES.some((c) => c.id === q.categoryId)) throw badRequest('Unknown category');
     const count = q.count ? Number(q.count) : 10;
     if (!Number.isInteger(count) || count < 1 || count > 50) throw badRequest('count must be a whole number from 1 to 50');
     const pool = GAME_TRIVIA_QUESTIONS.filter((x) => !q.categoryId || x.categoryId === q.categoryId);
@@ -134,7 +152,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post('/api/games/trivia/validate', async (req) => {
-    ctx.requireViewer(req);
+    const me = ctx.requireViewer(req);
     const answers = bodyOf(req).answers;
     if (!Array.isArray(answers) || answers.length === 0 || answers.length > 50) throw badRequest('answers must be a non-empty list');
     const results = answers.map((a) => {
@@ -147,6 +165,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
       return { questionId, correct: chosen === question.answer, correctAnswer: question.answer };
     });
     const correctCount = results.filter((r) => r.correct).length;
+    checksOf().set(me.id, { correctCount, score: correctCount * 10, used: false });
     return ok({ correctCount, totalQuestions: results.length, score: correctCount * 10, results });
   });
 

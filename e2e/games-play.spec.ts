@@ -127,3 +127,48 @@ test.describe('trivia', () => {
     await expect(page.getByText('All Categories')).toBeVisible();
   });
 });
+
+test.describe('memory', () => {
+  test.beforeEach(async ({ backend }) => {
+    await backend.setSettings({ games: { memory: { enabled: true, unlockAtCoins: 0 } } });
+  });
+
+  test('easy solved in 4 moves: "Congratulations!", the score, the backend coins and confetti', async ({ page, backend }) => {
+    const sent = plays(page);
+    // 0.999 leaves the deck in order: cards 2k and 2k + 1 are a pair
+    await open(page, backend, '/games/memory', 0.999);
+    await page.getByText('Easy', { exact: true }).click();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/games/play'));
+    for (let k = 0; k < 4; k++) {
+      await page.getByTestId(`memory-card-${2 * k}`).click();
+      await page.getByTestId(`memory-card-${2 * k + 1}`).click();
+      await expect(page.getByText(`${k + 1}/4`)).toBeVisible();
+    }
+    const result = await (await answered).json();
+    await expect(page.getByText('Congratulations!')).toBeVisible();
+    await expect(page.getByText('Moves: 4')).toBeVisible();
+    await expect(page.getByText(`Coins Earned: +${result.data.coinsEarned}`)).toBeVisible();
+    expect(result.data).toMatchObject({ status: 'COMPLETED', coinsEarned: 10 });
+    await expect(page.getByTestId('confetti')).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]).metadata).toEqual({ difficulty: 'easy', moves: 4, matchedPairs: 4, totalPairs: 4, timeRemaining: expect.any(Number), completed: true });
+  });
+
+  test('the time runs out: "Time\'s Up!", score 0', async ({ page, backend }) => {
+    await page.clock.install();
+    const sent = plays(page);
+    await open(page, backend, '/games/memory', 0.999);
+    await page.getByText('Easy', { exact: true }).click();
+    await page.getByTestId('memory-card-0').click();
+    await page.getByTestId('memory-card-1').click();
+    await expect(page.getByText('1/4')).toBeVisible();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/games/play'));
+    await page.clock.runFor(60_000);
+    await answered;
+    await expect(page.getByText("Time's Up!")).toBeVisible();
+    await expect(page.getByText('Score: 0')).toBeVisible();
+    await expect(page.getByText('Pairs Matched: 1/4')).toBeVisible();
+    await expect(page.getByText('Coins Earned: +2')).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -61,3 +61,23 @@ describe('trivia plays carry the last check', () => {
     assert.deepEqual([again.body.data.status, again.body.data.coinsEarned], ['UNDER_REVIEW', 0]);
   });
 });
+
+describe('memory scores are recomputed from the play', () => {
+  const meta = (difficulty: string, moves: number, matchedPairs: number, timeRemaining: number, completed: boolean) => ({ difficulty, moves, matchedPairs, totalPairs: difficulty === 'easy' ? 4 : 8, timeRemaining, completed });
+  const cases: [string, number, Record<string, unknown>, string, number, boolean][] = [
+    // [case, score sent, metadata, status, coins, on the board]
+    ['medium in 10 moves with 40 s left: 170', 170, meta('medium', 10, 8, 40, true), 'COMPLETED', 10, true],
+    ['a time-out scores 0', 0, meta('hard', 5, 3, 0, false), 'COMPLETED', 2, true],
+    ['99999 is held for review, off the board', 99999, meta('medium', 8, 8, 90, true), 'UNDER_REVIEW', 0, false],
+    ['a won game with pairs missing is held', 170, meta('easy', 4, 3, 60, true), 'UNDER_REVIEW', 0, false],
+  ];
+  for (const [name, score, metadata, status, coins, onBoard] of cases) test(name, async () => {
+    await fetch(`${backend.url}/__control/settings`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ games: { memory: { enabled: true, unlockAtCoins: 0 } } }) });
+    const { demo } = cast(backend);
+    const member = await as(backend, demo);
+    const r = await member.post('/api/games/play', { gameType: 'MEMORY', score, durationMs: 30000, metadata });
+    assert.deepEqual([r.body.data.status, r.body.data.coinsEarned], [status, coins]);
+    const board = (await member.get('/api/games/leaderboard?gameType=MEMORY&period=WEEKLY&limit=50')).body.data.leaderboard;
+    assert.equal(board.some((row: { userId: string; highScore: number }) => row.userId === demo.id && row.highScore === score), onBoard);
+  });
+});

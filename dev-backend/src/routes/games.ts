@@ -7,6 +7,9 @@ import { group, numberSetting } from '../settings';
 import { type GameSession, type GameType, type World, newId, nowIso, today } from '../state';
 import { balanceOf, credit, debit, notEnoughCoins } from './rewards';
 
+const metaOf = (body: Record<string, unknown>) =>
+  (typeof body.metadata === 'object' && body.metadata !== null ? body.metadata : {}) as Record<string, unknown>;
+
 /** Coins a finished game earns; the backend alone decides, from what the phone reports. */
 function coinsFor(type: GameType, score: number, body: Record<string, unknown>): number {
   const meta = (typeof body.metadata === 'object' && body.metadata !== null ? body.metadata : {}) as Record<string, unknown>;
@@ -37,6 +40,23 @@ function gameSetting(world: World, type: GameType) {
 
 // A category offered before its questions are written: a play of it finds none.
 const TRIVIA_CATEGORIES = [...GAME_TRIVIA_CATEGORIES, { id: 'tc-history', name: 'Village History', iconName: 'book' }];
+
+const MEMORY_LEVELS: Record<string, { pairs: number; timeLimit: number; baseScore: number }> = {
+  easy: { pairs: 4, timeLimit: 60, baseScore: 50 },
+  medium: { pairs: 8, timeLimit: 90, baseScore: 100 },
+  hard: { pairs: 8, timeLimit: 60, baseScore: 150 },
+};
+
+/** The memory score the play's own figures give, or null when they cannot belong to a real game. */
+function memoryScore(meta: Record<string, unknown>): number | null {
+  const level = MEMORY_LEVELS[String(meta.difficulty)];
+  const { moves, matchedPairs, timeRemaining, completed } = meta;
+  if (!level || typeof moves !== 'number' || typeof matchedPairs !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
+  if (meta.totalPairs !== level.pairs || timeRemaining < 0 || timeRemaining > level.timeLimit || matchedPairs > level.pairs || moves < matchedPairs) return null;
+  if (completed !== (matchedPairs === level.pairs)) return null;
+  if (!completed) return 0;
+  return Math.max(0, level.baseScore + 2 * timeRemaining - Math.max(0, 5 * (moves - level.pairs)));
+}
 
 type TriviaCheck = { correctCount: number; score: number; used: boolean };
 // Each member's last answer check, per world so a reset forgets them.
@@ -107,6 +127,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     let flagReason: string | null = null;
     if (type === 'SPIN_WHEEL' && !SPIN_SEGMENTS.some((s) => s.value === score)) flagReason = 'The prize is not on the wheel';
     if (type !== 'SPIN_WHEEL' && durationMs < 1000) flagReason = 'Finished faster than possible';
+    if (type === 'MEMORY' && memoryScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
     if (type === 'TRIVIA') {
       // A trivia play carries the figures of the member's last answer check, once.
       const check = checksOf().get(me.id);

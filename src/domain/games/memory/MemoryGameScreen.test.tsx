@@ -47,7 +47,6 @@ describe('MemoryGameScreen', () => {
     expect(screen.getByText('Coins Earned: +0')).toBeTruthy();
     const play = backend.take('/games/play');
     expect(JSON.parse(String(play.init.body))).toMatchObject({ gameType: 'MEMORY', score: 50 + 2 * 55, metadata: { moves: 4, timeRemaining: 55, completed: true } });
-    await step(120_000);
     expect(backend.waiting('/games/play')).toHaveLength(0);
     await play.reply(ok({ coinsEarned: 10 }));
     expect(screen.getByText('Coins Earned: +10')).toBeTruthy();

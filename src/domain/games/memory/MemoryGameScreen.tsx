@@ -87,11 +87,16 @@ export function MemoryGameScreen() {
     [apply],
   );
 
+  // Kept in a ref so the focus effect stays the same function: a new one would stop the countdown mid-game.
+  const scheduleRef = useRef(schedulePair);
+  useEffect(() => {
+    scheduleRef.current = schedulePair;
+  }, [schedulePair]);
   useFocusEffect(
     useCallback(() => {
-      if (pendingPair.current && !pairTimer.current) schedulePair(pendingPair.current);
+      if (pendingPair.current && !pairTimer.current) scheduleRef.current(pendingPair.current);
       return stopTimers;
-    }, [schedulePair, stopTimers]),
+    }, [stopTimers]),
   );
   useEffect(() => stopTimers, [stopTimers]);
 

@@ -172,3 +172,34 @@ test.describe('memory', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+test.describe('number puzzle', () => {
+  test('easy, solved by sliding the known shuffle back: "Puzzle Solved!" and the backend coins', async ({ page, backend }) => {
+    await backend.setSettings({ games: { numberPuzzle: { enabled: true, unlockAtCoins: 0 } } });
+    const sent = plays(page);
+    // with 0 the shuffle always takes the first neighbour it may: the empty cell walks this path
+    const path = [15];
+    let previous = -1;
+    for (let i = 0; i < 20; i++) {
+      const cell = path[path.length - 1];
+      const next = [cell >= 4 ? cell - 4 : -1, cell < 12 ? cell + 4 : -1, cell % 4 > 0 ? cell - 1 : -1, cell % 4 < 3 ? cell + 1 : -1].filter((c) => c >= 0 && c !== previous)[0];
+      previous = cell;
+      path.push(next);
+    }
+    await open(page, backend, '/games/number-puzzle', 0);
+    await page.getByText('Easy', { exact: true }).click();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/games/play'));
+    const undo = path.slice(0, -1).reverse();
+    for (const [i, cell] of undo.entries()) {
+      await page.getByTestId(`puzzle-cell-${cell}`).click();
+      if (i < undo.length - 1) await expect(page.getByTestId('puzzle-moves')).toHaveText(String(i + 1));
+    }
+    const result = await (await answered).json();
+    await expect(page.getByText('Puzzle Solved!')).toBeVisible();
+    await expect(page.getByText('Moves: 20')).toBeVisible();
+    expect(result.data).toMatchObject({ status: 'COMPLETED', coinsEarned: 15 });
+    await expect(page.getByText('Coins Earned: +15 🪙')).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]).metadata).toMatchObject({ difficulty: 'easy', moves: 20, completed: true });
+  });
+});

@@ -81,3 +81,18 @@ describe('memory scores are recomputed from the play', () => {
     assert.equal(board.some((row: { userId: string; highScore: number }) => row.userId === demo.id && row.highScore === score), onBoard);
   });
 });
+
+describe('number-puzzle scores are recomputed from the play', () => {
+  const cases: [string, number, Record<string, unknown>, string][] = [
+    ['hard in 120 slides with 10 s left: 290', 290, { difficulty: 'hard', moves: 120, timeRemaining: 10, completed: true }, 'COMPLETED'],
+    ['a time-out scores 0', 0, { difficulty: 'medium', moves: 12, timeRemaining: 0, completed: false }, 'COMPLETED'],
+    ['a raised score is held', 900, { difficulty: 'easy', moves: 25, timeRemaining: 150, completed: true }, 'UNDER_REVIEW'],
+    ['more time left than the level gives is held', 100 + 3 * 500, { difficulty: 'easy', moves: 20, timeRemaining: 500, completed: true }, 'UNDER_REVIEW'],
+  ];
+  for (const [name, score, metadata, status] of cases) test(name, async () => {
+    await fetch(`${backend.url}/__control/settings`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ games: { numberPuzzle: { enabled: true, unlockAtCoins: 0 } } }) });
+    const member = await as(backend, cast(backend).demo);
+    const r = await member.post('/api/games/play', { gameType: 'NUMBER_PUZZLE', score, durationMs: 30000, metadata });
+    assert.equal(r.body.data.status, status);
+  });
+});

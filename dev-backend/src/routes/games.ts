@@ -58,6 +58,22 @@ function memoryScore(meta: Record<string, unknown>): number | null {
   return Math.max(0, level.baseScore + 2 * timeRemaining - Math.max(0, 5 * (moves - level.pairs)));
 }
 
+const PUZZLE_LEVELS: Record<string, { shuffleMoves: number; timeLimit: number; baseScore: number }> = {
+  easy: { shuffleMoves: 20, timeLimit: 180, baseScore: 100 },
+  medium: { shuffleMoves: 50, timeLimit: 120, baseScore: 200 },
+  hard: { shuffleMoves: 100, timeLimit: 90, baseScore: 300 },
+};
+
+/** The number-puzzle score the play's own figures give, or null when they cannot belong to a real game. */
+function puzzleScore(meta: Record<string, unknown>): number | null {
+  const level = PUZZLE_LEVELS[String(meta.difficulty)];
+  const { moves, timeRemaining, completed } = meta;
+  if (!level || typeof moves !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
+  if (moves < 0 || timeRemaining < 0 || timeRemaining > level.timeLimit) return null;
+  if (!completed) return 0;
+  return Math.max(0, level.baseScore + 3 * timeRemaining - Math.max(0, 2 * (moves - level.shuffleMoves)));
+}
+
 type TriviaCheck = { correctCount: number; score: number; used: boolean };
 // Each member's last answer check, per world so a reset forgets them.
 const lastChecks = new WeakMap<World, Map<string, TriviaCheck>>();
@@ -128,6 +144,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     if (type === 'SPIN_WHEEL' && !SPIN_SEGMENTS.some((s) => s.value === score)) flagReason = 'The prize is not on the wheel';
     if (type !== 'SPIN_WHEEL' && durationMs < 1000) flagReason = 'Finished faster than possible';
     if (type === 'MEMORY' && memoryScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
+    if (type === 'NUMBER_PUZZLE' && puzzleScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
     if (type === 'TRIVIA') {
       // A trivia play carries the figures of the member's last answer check, once.
       const check = checksOf().get(me.id);

@@ -233,6 +233,8 @@ export const Palette = {
   memoryFlower: '#FF6B9D',
   memoryLeaf: '#2ECC71',
   memoryPlanet: '#9B59B6',
+  // number puzzle
+  puzzleTile: '#96CEB4',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

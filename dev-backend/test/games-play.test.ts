@@ -96,3 +96,17 @@ describe('number-puzzle scores are recomputed from the play', () => {
     assert.equal(r.body.data.status, status);
   });
 });
+
+describe('tap scores are capped by the hits', () => {
+  const cases: [string, number, Record<string, unknown>, string][] = [
+    ['38 a hit at most is accepted', 380, { gameMode: 'classic', taps: 12, hits: 10, misses: 2, maxCombo: 10, accuracy: 83 }, 'COMPLETED'],
+    ['more than 38 a hit is held', 381, { gameMode: 'classic', taps: 12, hits: 10, misses: 2, maxCombo: 10, accuracy: 83 }, 'UNDER_REVIEW'],
+    ['no hits reported is held', 50, { gameMode: 'survival' }, 'UNDER_REVIEW'],
+  ];
+  for (const [name, score, metadata, status] of cases) test(name, async () => {
+    await fetch(`${backend.url}/__control/settings`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ games: { tapChallenge: { enabled: true, unlockAtCoins: 0 } } }) });
+    const member = await as(backend, cast(backend).demo);
+    const r = await member.post('/api/games/play', { gameType: 'TAP_CHALLENGE', score, durationMs: 30000, metadata });
+    assert.equal(r.body.data.status, status);
+  });
+});

@@ -145,6 +145,11 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     if (type !== 'SPIN_WHEEL' && durationMs < 1000) flagReason = 'Finished faster than possible';
     if (type === 'MEMORY' && memoryScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
     if (type === 'NUMBER_PUZZLE' && puzzleScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
+    if (type === 'TAP_CHALLENGE') {
+      // No hit is worth more than 38 points, however high the combo.
+      const hits = metaOf(b).hits;
+      if (typeof hits !== 'number' || hits < 0 || score > 38 * hits) flagReason ??= 'The score is more than the hits allow';
+    }
     if (type === 'TRIVIA') {
       // A trivia play carries the figures of the member's last answer check, once.
       const check = checksOf().get(me.id);

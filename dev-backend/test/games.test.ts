@@ -73,16 +73,18 @@ describe('games follow the hub rules', () => {
 
 describe('what plays add up to', () => {
   test('plays sent together by two members: each row is that member’s best accepted play; stats and balance match', async () => {
+    // a free game whose plays need no answer check
+    await settings({ wordPuzzle: { enabled: true, unlockAtCoins: 0 } });
     const { demo: d, friend: f } = cast(backend);
     const [demo, friend] = await Promise.all([as(backend, d), as(backend, f)]);
     await Promise.all([
-      play(demo, 'TRIVIA', 300, 40000),
-      play(demo, 'TRIVIA', 300, 35000),
-      play(demo, 'TRIVIA', 500, 500), // too fast: held for review, off the board
-      play(friend, 'TRIVIA', 250, 20000),
-      play(friend, 'TRIVIA', 120, 10000),
+      play(demo, 'WORD_PUZZLE', 300, 40000),
+      play(demo, 'WORD_PUZZLE', 300, 35000),
+      play(demo, 'WORD_PUZZLE', 500, 500), // too fast: held for review, off the board
+      play(friend, 'WORD_PUZZLE', 250, 20000),
+      play(friend, 'WORD_PUZZLE', 120, 10000),
     ]);
-    const board = (await demo.get('/api/games/leaderboard?gameType=TRIVIA&period=WEEKLY&limit=50')).body.data.leaderboard;
+    const board = (await demo.get('/api/games/leaderboard?gameType=WORD_PUZZLE&period=WEEKLY&limit=50')).body.data.leaderboard;
     const row = (id: string) => board.find((r: { userId: string }) => r.userId === id);
     assert.deepEqual([row(d.id).highScore, row(d.id).durationMs], [300, 35000]);
     assert.deepEqual([row(f.id).highScore, row(f.id).durationMs], [250, 20000]);

@@ -3,9 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_UNLOCK_AT, FREE_SPINS_PER_DAY, GAME_SETTING_KEY, GAME_TRIVIA_CATEGORIES, GAME_TRIVIA_QUESTIONS, GAME_TYPES, SPIN_SEGMENTS } from '../catalog';
 import type { Ctx } from '../context';
 import { HttpError, badRequest, bodyOf, num, ok, oneOf, pageOf, paginate, queryOf, refusal, text } from '../http';
-import { group } from '../settings';
+import { group, numberSetting } from '../settings';
 import { type GameSession, type GameType, type World, newId, nowIso, today } from '../state';
 import { balanceOf, credit, debit, notEnoughCoins } from './rewards';
+
+const metaOf = (body: Record<string, unknown>) =>
+  (typeof body.metadata === 'object' && body.metadata !== null ? body.metadata : {}) as Record<string, unknown>;
 
 /** Coins a finished game earns; the backend alone decides, from what the phone reports. */
 function coinsFor(type: GameType, score: number, body: Record<string, unknown>): number {
@@ -35,8 +38,53 @@ function gameSetting(world: World, type: GameType) {
   };
 }
 
+// A category offered before its questions are written: a play of it finds none.
+const TRIVIA_CATEGORIES = [...GAME_TRIVIA_CATEGORIES, { id: 'tc-history', name: 'Village History', iconName: 'book' }];
+
+const MEMORY_LEVELS: Record<string, { pairs: number; timeLimit: number; baseScore: number }> = {
+  easy: { pairs: 4, timeLimit: 60, baseScore: 50 },
+  medium: { pairs: 8, timeLimit: 90, baseScore: 100 },
+  hard: { pairs: 8, timeLimit: 60, baseScore: 150 },
+};
+
+/** The memory score the play's own figures give, or null when they cannot belong to a real game. */
+function memoryScore(meta: Record<string, unknown>): number | null {
+  const level = MEMORY_LEVELS[String(meta.difficulty)];
+  const { moves, matchedPairs, timeRemaining, completed } = meta;
+  if (!level || typeof moves !== 'number' || typeof matchedPairs !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
+  if (meta.totalPairs !== level.pairs || timeRemaining < 0 || timeRemaining > level.timeLimit || matchedPairs > level.pairs || moves < matchedPairs) return null;
+  if (completed !== (matchedPairs === level.pairs)) return null;
+  if (!completed) return 0;
+  return Math.max(0, level.baseScore + 2 * timeRemaining - Math.max(0, 5 * (moves - level.pairs)));
+}
+
+const PUZZLE_LEVELS: Record<string, { shuffleMoves: number; timeLimit: number; baseScore: number }> = {
+  easy: { shuffleMoves: 20, timeLimit: 180, baseScore: 100 },
+  medium: { shuffleMoves: 50, timeLimit: 120, baseScore: 200 },
+  hard: { shuffleMoves: 100, timeLimit: 90, baseScore: 300 },
+};
+
+/** The number-puzzle score the play's own figures give, or null when they cannot belong to a real game. */
+function puzzleScore(meta: Record<string, unknown>): number | null {
+  const level = PUZZLE_LEVELS[String(meta.difficulty)];
+  const { moves, timeRemaining, completed } = meta;
+  if (!level || typeof moves !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
+  if (moves < 0 || timeRemaining < 0 || timeRemaining > level.timeLimit) return null;
+  if (!completed) return 0;
+  return Math.max(0, level.baseScore + 3 * timeRemaining - Math.max(0, 2 * (moves - level.shuffleMoves)));
+}
+
+type TriviaCheck = { correctCount: number; score: number; used: boolean };
+// Each member's last answer check, per world so a reset forgets them.
+const lastChecks = new WeakMap<World, Map<string, TriviaCheck>>();
+
 export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
   const w = () => ctx.world;
+  const checksOf = () => {
+    let m = lastChecks.get(w());
+    if (!m) lastChecks.set(w(), (m = new Map()));
+    return m;
+  };
   const hasUnlocked = (userId: string, type: GameType) => !!w().gameUnlocks.get(userId)?.has(type);
   // The hub's rules: a game is listed while on or priced; a priced one plays once unlocked (its switch
   // no longer counts), a free one while it is on.
@@ -53,6 +101,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     const used = w().spins.get(userId);
     return FREE_SPINS_PER_DAY - (used?.day === today() ? used.count : 0);
   };
+  // An extra spin bought with an ad sends the same record as a free one, so the day allows that many more.
+  const adSpins = () => Math.max(0, Math.floor(numberSetting(w().settings, 'rewards', 'dailyAdLimit', 5)));
 
   app.get('/api/games/unlock', async (req) => {
     const me = ctx.requireViewer(req);
@@ -87,12 +137,25 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     if (b.metadata !== undefined && (typeof b.metadata !== 'object' || b.metadata === null || Array.isArray(b.metadata))) throw badRequest('metadata must be a record');
     if (!isListed(type)) throw new HttpError(403, 'This game is not offered');
     if (!isPlayable(me.id, type)) throw new HttpError(403, 'This game is locked');
-    if (type === 'SPIN_WHEEL' && spinsLeft(me.id) <= 0) return refusal('NO_SPINS_LEFT', 'No free spins left today');
+    if (type === 'SPIN_WHEEL' && spinsLeft(me.id) + adSpins() <= 0) return refusal('NO_SPINS_LEFT', 'No free spins left today');
 
     // A prize that is not on the wheel, or a game finished faster than a person could, earns nothing and waits for review.
     let flagReason: string | null = null;
     if (type === 'SPIN_WHEEL' && !SPIN_SEGMENTS.some((s) => s.value === score)) flagReason = 'The prize is not on the wheel';
     if (type !== 'SPIN_WHEEL' && durationMs < 1000) flagReason = 'Finished faster than possible';
+    if (type === 'MEMORY' && memoryScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
+    if (type === 'NUMBER_PUZZLE' && puzzleScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
+    if (type === 'TAP_CHALLENGE') {
+      // No hit is worth more than 38 points, however high the combo.
+      const hits = metaOf(b).hits;
+      if (typeof hits !== 'number' || hits < 0 || score > 38 * hits) flagReason ??= 'The score is more than the hits allow';
+    }
+    if (type === 'TRIVIA') {
+      // A trivia play carries the figures of the member's last answer check, once.
+      const check = checksOf().get(me.id);
+      if (!check || check.used || check.score !== score || check.correctCount !== b.correctAnswers) flagReason ??= 'The play does not match an answer check';
+      if (check) check.used = true;
+    }
     const isValid = flagReason === null;
     const coinsEarned = isValid ? coinsFor(type, score, b) : 0;
     if (type === 'SPIN_WHEEL') {
@@ -118,13 +181,13 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/games/trivia/categories', async (req) => {
     ctx.requireViewer(req);
-    return ok(GAME_TRIVIA_CATEGORIES.map((c) => ({ ...c, questionCount: GAME_TRIVIA_QUESTIONS.filter((q) => q.categoryId === c.id).length })));
+    return ok(TRIVIA_CATEGORIES.map((c) => ({ ...c, questionCount: GAME_TRIVIA_QUESTIONS.filter((q) => q.categoryId === c.id).length })));
   });
 
   app.get('/api/games/trivia/questions', async (req) => {
     ctx.requireViewer(req);
     const q = queryOf(req);
-    if (q.categoryId && !GAME_TRIVIA_CATEGORIES.some((c) => c.id === q.categoryId)) throw badRequest('Unknown category');
+    if (q.categoryId && !TRIVIA_CATEGORIES.some((c) => c.id === q.categoryId)) throw badRequest('Unknown category');
     const count = q.count ? Number(q.count) : 10;
     if (!Number.isInteger(count) || count < 1 || count > 50) throw badRequest('count must be a whole number from 1 to 50');
     const pool = GAME_TRIVIA_QUESTIONS.filter((x) => !q.categoryId || x.categoryId === q.categoryId);
@@ -132,7 +195,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post('/api/games/trivia/validate', async (req) => {
-    ctx.requireViewer(req);
+    const me = ctx.requireViewer(req);
     const answers = bodyOf(req).answers;
     if (!Array.isArray(answers) || answers.length === 0 || answers.length > 50) throw badRequest('answers must be a non-empty list');
     const results = answers.map((a) => {
@@ -145,6 +208,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
       return { questionId, correct: chosen === question.answer, correctAnswer: question.answer };
     });
     const correctCount = results.filter((r) => r.correct).length;
+    checksOf().set(me.id, { correctCount, score: correctCount * 10, used: false });
     return ok({ correctCount, totalQuestions: results.length, score: correctCount * 10, results });
   });
 

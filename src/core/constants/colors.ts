@@ -219,6 +219,22 @@ export const Palette = {
   treeBadge: '#666666',
   hintBg: '#FEF9C3',
   indigoBg: '#EEF2FF',
+  // memory game
+  memoryCard: '#45B7D1',
+  memoryGold: '#FFD700',
+  memoryEasy: '#4CAF50',
+  memoryMedium: '#FF9800',
+  memoryHard: '#F44336',
+  memoryHeart: '#FF6B6B',
+  memoryStar: '#FFD93D',
+  memoryDiamond: '#6BCB77',
+  memoryMoon: '#4D96FF',
+  memoryFlash: '#FF9F45',
+  memoryFlower: '#FF6B9D',
+  memoryLeaf: '#2ECC71',
+  memoryPlanet: '#9B59B6',
+  // number puzzle
+  puzzleTile: '#96CEB4',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { MemoryGameScreen } from '@/domain/games/memory/MemoryGameScreen';
 
-export default function MemoryGameScreen() {
-  return <ComingSoonScreen name="MemoryGameScreen" />;
-}
+export default MemoryGameScreen;

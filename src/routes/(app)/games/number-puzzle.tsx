@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { NumberPuzzleScreen } from '@/domain/games/numberPuzzle/NumberPuzzleScreen';
 
-export default function NumberPuzzleScreen() {
-  return <ComingSoonScreen name="NumberPuzzleScreen" />;
-}
+export default NumberPuzzleScreen;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { SpinWheelScreen } from '@/domain/games/spinWheel/SpinWheelScreen';
 
-export default function SpinWheelScreen() {
-  return <ComingSoonScreen name="SpinWheelScreen" />;
-}
+export default SpinWheelScreen;

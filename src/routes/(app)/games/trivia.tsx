@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { TriviaScreen } from '@/domain/games/trivia/TriviaScreen';
 
-export default function TriviaScreen() {
-  return <ComingSoonScreen name="TriviaScreen" />;
-}
+export default TriviaScreen;

@@ -1,0 +1,237 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/core/constants';
+import { useTranslation } from '@/i18n';
+
+import { Confetti } from '../celebrations/Confetti';
+import { EndPanel } from '../frame/EndPanel';
+import { useGameFrame } from '../frame/useGameFrame';
+import { useGameSettings } from '../preferences/useGameSettings';
+import { random } from '../random';
+import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
+import { useFocusState } from '../useFocusState';
+import { DIFFICULTIES, canTurn, resolvePair, scoreOf, startGame, tick, toGamePlay, turnCard, type Difficulty, type MemoryState, type PairStep } from './memoryRules';
+
+const ICONS = [
+  { name: 'heart', color: Palette.memoryHeart },
+  { name: 'star', color: Palette.memoryStar },
+  { name: 'diamond', color: Palette.memoryDiamond },
+  { name: 'moon', color: Palette.memoryMoon },
+  { name: 'flash', color: Palette.memoryFlash },
+  { name: 'flower', color: Palette.memoryFlower },
+  { name: 'leaf', color: Palette.memoryLeaf },
+  { name: 'planet', color: Palette.memoryPlanet },
+] as const;
+
+const BUTTONS: { difficulty: Difficulty; name: string; label: string; color: string }[] = [
+  { difficulty: 'easy', name: 'Easy', label: '3x3 Grid • 60s', color: Palette.memoryEasy },
+  { difficulty: 'medium', name: 'Medium', label: '4x4 Grid • 90s', color: Palette.memoryMedium },
+  { difficulty: 'hard', name: 'Hard', label: '4x4 Grid • 60s', color: Palette.memoryHard },
+];
+
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+export function MemoryGameScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { triggerHaptic, celebrationsEnabled } = useGameSettings();
+  const { focused } = useFocusState();
+  const { coinsEarned, reporter } = useGameFrame();
+  const [game, setGame] = useState<MemoryState | null>(null);
+  const [celebrating, setCelebrating] = useState(false);
+  const gameRef = useRef<MemoryState | null>(null);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const pairTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The pair waiting to be resolved; kept across a blur so the board is not left locked.
+  const pendingPair = useRef<PairStep | null>(null);
+
+  useScreenTour('MEMORY', focused);
+  const headerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.MEMORY_HEADER);
+  const difficultyRef = useTourTarget(WALKTHROUGH_TARGET_IDS.DIFFICULTY_SELECTOR);
+  const gridRef = useTourTarget(WALKTHROUGH_TARGET_IDS.CARD_GRID);
+  const timerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.GAME_TIMER);
+
+  const stopTimers = useCallback(() => {
+    if (countdown.current) clearInterval(countdown.current);
+    if (pairTimer.current) clearTimeout(pairTimer.current);
+    countdown.current = null;
+    pairTimer.current = null;
+  }, []);
+
+  const apply = useCallback(
+    (next: MemoryState) => {
+      const prev = gameRef.current;
+      gameRef.current = next;
+      setGame(next);
+      if (!prev || prev.over || !next.over) return;
+      stopTimers();
+      pendingPair.current = null;
+      if (next.completed && celebrationsEnabled) setCelebrating(true);
+      void reporter.send(next.play, toGamePlay(next));
+    },
+    [stopTimers, celebrationsEnabled, reporter],
+  );
+
+  const schedulePair = useCallback(
+    (step: PairStep) => {
+      pendingPair.current = step;
+      pairTimer.current = setTimeout(() => {
+        pairTimer.current = null;
+        pendingPair.current = null;
+        if (gameRef.current) apply(resolvePair(gameRef.current, step, Date.now()));
+      }, step.delay);
+    },
+    [apply],
+  );
+
+  // Kept in a ref so the focus effect stays the same function: a new one would stop the countdown mid-game.
+  const scheduleRef = useRef(schedulePair);
+  useEffect(() => {
+    scheduleRef.current = schedulePair;
+  }, [schedulePair]);
+  useFocusEffect(
+    useCallback(() => {
+      if (pendingPair.current && !pairTimer.current) scheduleRef.current(pendingPair.current);
+      return stopTimers;
+    }, [stopTimers]),
+  );
+  useEffect(() => stopTimers, [stopTimers]);
+
+  const start = useCallback(
+    (difficulty: Difficulty) => {
+    stopTimers();
+    pendingPair.current = null;
+    setCelebrating(false);
+    const play = reporter.begin();
+    const fresh = startGame(difficulty, play, random, Date.now());
+    gameRef.current = fresh;
+    setGame(fresh);
+      countdown.current = setInterval(() => {
+        if (gameRef.current) apply(tick(gameRef.current, Date.now()));
+      }, 1000);
+    },
+    [stopTimers, reporter, apply],
+  );
+
+  const press = (position: number) => {
+    const s = gameRef.current;
+    if (!s || !canTurn(s, position)) return;
+    triggerHaptic('light');
+    const { state, step } = turnCard(s, position);
+    apply(state);
+    if (step) {
+      triggerHaptic(step.match ? 'success' : 'warning');
+      schedulePair(step);
+    }
+  };
+
+  const playAgain = () => {
+    stopTimers();
+    reporter.abandon();
+    gameRef.current = null;
+    setGame(null);
+    setCelebrating(false);
+  };
+
+  if (!game) {
+    return (
+      <ScrollView contentContainerStyle={styles.setup}>
+        <View ref={headerRef} collapsable={false} style={styles.center}>
+          <Ionicons name="grid" size={64} color={Palette.memoryCard} />
+          <Text style={styles.title}>{t('games.memory.title')}</Text>
+          <Text style={styles.muted}>{t('games.memory.description')}</Text>
+        </View>
+        <Text style={styles.heading}>Select Difficulty</Text>
+        <View ref={difficultyRef} collapsable={false}>
+          {BUTTONS.map((b) => (
+            <Pressable key={b.difficulty} style={[styles.difficulty, { backgroundColor: b.color }]} onPress={() => start(b.difficulty)} accessibilityRole="button">
+              <Text style={styles.difficultyName}>{b.name}</Text>
+              <Text style={styles.difficultyLabel}>{b.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  const d = DIFFICULTIES[game.difficulty];
+  if (game.over) {
+    return (
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.center}>
+          <Ionicons name={game.completed ? 'trophy' : 'timer'} size={64} color={game.completed ? Palette.memoryGold : Palette.coral} />
+          <EndPanel
+            title={game.completed ? 'Congratulations!' : "Time's Up!"}
+            lines={[`Pairs Matched: ${game.matchedPairs}/${d.pairs}`, `Moves: ${game.moves}`, `Score: ${scoreOf(game)}`, `Coins Earned: +${coinsEarned ?? 0}`]}
+            coinsEarned={null}
+            onPlayAgain={playAgain}
+            onBack={() => router.back()}
+          />
+        </ScrollView>
+        {game.completed ? <Confetti visible={celebrating} onComplete={() => setCelebrating(false)} /> : null}
+      </View>
+    );
+  }
+
+  const side = (WINDOW_WIDTH - 40 - 12 * d.gridSize) / d.gridSize;
+  return (
+    <ScrollView contentContainerStyle={styles.play}>
+      <View style={styles.header}>
+        <View ref={timerRef} collapsable={false} style={styles.stat}>
+          <Ionicons name="timer" size={20} color={Palette.text} />
+          <Text style={[styles.statText, game.secondsLeft <= 10 && styles.low]} testID="memory-seconds">{`${game.secondsLeft}s`}</Text>
+        </View>
+        <View style={styles.stat}>
+          <Ionicons name="swap-horizontal" size={20} color={Palette.text} />
+          <Text style={styles.statText}>{game.moves}</Text>
+        </View>
+        <View style={styles.stat}>
+          <Ionicons name="checkmark-circle" size={20} color={Palette.text} />
+          <Text style={styles.statText}>{`${game.matchedPairs}/${d.pairs}`}</Text>
+        </View>
+      </View>
+      <View ref={gridRef} collapsable={false} style={[styles.board, { width: d.gridSize * (side + 12) }]}>
+        {game.cards.map((card, position) => {
+          const up = card.isFlipped || card.isMatched;
+          const icon = ICONS[card.iconIndex % 8];
+          return (
+            <Pressable
+              key={`${game.play}-${card.id}`}
+              testID={`memory-card-${position}`}
+              disabled={!canTurn(game, position)}
+              onPress={() => press(position)}
+              style={[styles.card, { width: side, height: side }, up ? styles.cardUp : styles.cardDown, card.isMatched && styles.found]}
+            >
+              <Ionicons name={up ? icon.name : 'help'} size={side / 2} color={up ? icon.color : Palette.white} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  setup: { padding: 20, backgroundColor: Palette.white, flexGrow: 1 },
+  center: { alignItems: 'center', padding: 16 },
+  title: { fontSize: 24, fontWeight: '700', color: Palette.text, marginTop: 8 },
+  muted: { color: Palette.textSecondary, marginTop: 4, textAlign: 'center' },
+  heading: { fontSize: 18, fontWeight: '700', color: Palette.text, marginVertical: 12, textAlign: 'center' },
+  difficulty: { borderRadius: 12, padding: 14, marginBottom: 10, alignItems: 'center' },
+  difficultyName: { color: Palette.white, fontSize: 18, fontWeight: '700' },
+  difficultyLabel: { color: Palette.white, marginTop: 2 },
+  play: { padding: 20, alignItems: 'center', backgroundColor: Palette.white, flexGrow: 1 },
+  header: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginBottom: 16 },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statText: { fontSize: 16, fontWeight: '700', color: Palette.text },
+  low: { color: Palette.coral },
+  board: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  card: { margin: 6, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cardDown: { backgroundColor: Palette.memoryCard },
+  cardUp: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.grey200 },
+  found: { opacity: 0.6 },
+});

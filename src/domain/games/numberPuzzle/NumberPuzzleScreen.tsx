@@ -1,0 +1,199 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/core/constants';
+import { useTranslation } from '@/i18n';
+
+import { Confetti } from '../celebrations/Confetti';
+import { EndPanel } from '../frame/EndPanel';
+import { useGameFrame } from '../frame/useGameFrame';
+import { useGameSettings } from '../preferences/useGameSettings';
+import { random } from '../random';
+import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
+import { useFocusState } from '../useFocusState';
+import { SOLVE_DELAY_MS, clockText, finishSolved, scoreOf, slide, startGame, tick, toGamePlay, type Difficulty, type PuzzleState } from './puzzleRules';
+
+const BUTTONS: { difficulty: Difficulty; name: string; label: string; color: string }[] = [
+  { difficulty: 'easy', name: 'Easy', label: '20 shuffles • 3 minutes', color: Palette.memoryEasy },
+  { difficulty: 'medium', name: 'Medium', label: '50 shuffles • 2 minutes', color: Palette.memoryMedium },
+  { difficulty: 'hard', name: 'Hard', label: '100 shuffles • 90 seconds', color: Palette.memoryHard },
+];
+const NAMES: Record<Difficulty, string> = { easy: 'Easy', medium: 'Medium', hard: 'Hard' };
+
+const BOARD = Dimensions.get('window').width - 40;
+const TILE = (BOARD - 32 - 20) / 4;
+
+export function NumberPuzzleScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { triggerHaptic, celebrationsEnabled } = useGameSettings();
+  const { focused } = useFocusState();
+  const { coinsEarned, reporter } = useGameFrame();
+  const [game, setGame] = useState<PuzzleState | null>(null);
+  const [celebrating, setCelebrating] = useState(false);
+  const gameRef = useRef<PuzzleState | null>(null);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const solveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useScreenTour('NUMBER_PUZZLE', focused);
+  const headerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PUZZLE_HEADER);
+  const gridRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PUZZLE_GRID);
+  const movesRef = useTourTarget(WALKTHROUGH_TARGET_IDS.MOVES_COUNTER);
+
+  const stopTimers = useCallback(() => {
+    if (countdown.current) clearInterval(countdown.current);
+    if (solveTimer.current) clearTimeout(solveTimer.current);
+    countdown.current = null;
+    solveTimer.current = null;
+  }, []);
+
+  const apply = useCallback(
+    (next: PuzzleState) => {
+      const prev = gameRef.current;
+      gameRef.current = next;
+      setGame(next);
+      if (!prev || prev.over || !next.over) return;
+      stopTimers();
+      if (next.completed && celebrationsEnabled) setCelebrating(true);
+      void reporter.send(next.play, toGamePlay(next));
+    },
+    [stopTimers, celebrationsEnabled, reporter],
+  );
+
+  useFocusEffect(useCallback(() => stopTimers, [stopTimers]));
+  useEffect(() => stopTimers, [stopTimers]);
+
+  const start = useCallback(
+    (difficulty: Difficulty) => {
+      stopTimers();
+      setCelebrating(false);
+      const fresh = startGame(difficulty, reporter.begin(), random, Date.now());
+      gameRef.current = fresh;
+      setGame(fresh);
+      countdown.current = setInterval(() => {
+        if (gameRef.current) apply(tick(gameRef.current, Date.now()));
+      }, 1000);
+    },
+    [stopTimers, reporter, apply],
+  );
+
+  const press = useCallback(
+    (value: number) => {
+      const s = gameRef.current;
+      if (!s) return;
+      const { state, slid, step } = slide(s, value);
+      triggerHaptic(slid ? 'light' : 'warning');
+      if (!slid) return;
+      apply(state);
+      if (step) {
+        if (countdown.current) clearInterval(countdown.current);
+        countdown.current = null;
+        solveTimer.current = setTimeout(() => {
+          solveTimer.current = null;
+          if (gameRef.current) apply(finishSolved(gameRef.current, step, Date.now()));
+        }, SOLVE_DELAY_MS);
+      }
+    },
+    [triggerHaptic, apply],
+  );
+
+  const playAgain = () => {
+    stopTimers();
+    reporter.abandon();
+    gameRef.current = null;
+    setGame(null);
+    setCelebrating(false);
+  };
+
+  if (!game) {
+    return (
+      <ScrollView contentContainerStyle={styles.setup}>
+        <View ref={headerRef} collapsable={false} style={styles.center}>
+          <Ionicons name="keypad" size={64} color={Palette.puzzleTile} />
+          <Text style={styles.title}>{t('games.numberPuzzle.title')}</Text>
+          <Text style={styles.muted}>{t('games.numberPuzzle.description')}</Text>
+        </View>
+        <View style={styles.box}>
+          <Text style={styles.muted}>Slide the numbered tiles to arrange them in order from 1 to 15. Tap a tile next to the empty space to move it.</Text>
+        </View>
+        <Text style={styles.heading}>Select Difficulty</Text>
+        {BUTTONS.map((b) => (
+          <Pressable key={b.difficulty} style={[styles.difficulty, { backgroundColor: b.color }]} onPress={() => start(b.difficulty)} accessibilityRole="button">
+            <Text style={styles.difficultyName}>{b.name}</Text>
+            <Text style={styles.difficultyLabel}>{b.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  if (game.over) {
+    const lines = [`Score: ${scoreOf(game)}`, `Moves: ${game.moves}`, `Time Remaining: ${game.secondsLeft}s`, `Difficulty: ${NAMES[game.difficulty]}`];
+    if ((coinsEarned ?? 0) > 0) lines.push(`Coins Earned: +${coinsEarned} 🪙`);
+    return (
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.center}>
+          <Ionicons name={game.completed ? 'trophy' : 'time'} size={64} color={game.completed ? Palette.memoryGold : Palette.memoryHard} />
+          <EndPanel title={game.completed ? 'Puzzle Solved!' : "Time's Up!"} lines={lines} coinsEarned={null} onPlayAgain={playAgain} onBack={() => router.back()} />
+        </ScrollView>
+        {game.completed ? <Confetti visible={celebrating} onComplete={() => setCelebrating(false)} /> : null}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.play}>
+      <View style={styles.header}>
+        <View style={styles.stat}>
+          <Ionicons name="timer" size={20} color={Palette.text} />
+          <Text style={[styles.statText, game.secondsLeft <= 30 && styles.low]}>{clockText(game.secondsLeft)}</Text>
+        </View>
+        <View ref={movesRef} collapsable={false} style={styles.stat}>
+          <Ionicons name="swap-horizontal" size={20} color={Palette.text} />
+          <Text style={styles.statText} testID="puzzle-moves">{game.moves}</Text>
+        </View>
+      </View>
+      <View ref={gridRef} collapsable={false} style={styles.board}>
+        {game.tiles.map((tile) => (
+          <Pressable
+            key={tile.value}
+            testID={`puzzle-cell-${tile.position}`}
+            onPress={() => press(tile.value)}
+            style={[
+              styles.tile,
+              { left: 4 + (tile.position % 4) * (TILE + 4), top: 4 + Math.floor(tile.position / 4) * (TILE + 4) },
+              tile.position === tile.value - 1 && styles.home,
+            ]}
+          >
+            <Text style={styles.tileText}>{tile.value}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text style={styles.muted}>Tap a tile next to the empty space to slide it</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  setup: { padding: 20, backgroundColor: Palette.white, flexGrow: 1 },
+  center: { alignItems: 'center', padding: 16 },
+  title: { fontSize: 24, fontWeight: '700', color: Palette.text, marginTop: 8 },
+  muted: { color: Palette.textSecondary, marginTop: 8, textAlign: 'center' },
+  box: { backgroundColor: Palette.infoBg, borderRadius: 12, padding: 12, marginVertical: 8 },
+  heading: { fontSize: 18, fontWeight: '700', color: Palette.text, marginVertical: 12, textAlign: 'center' },
+  difficulty: { borderRadius: 12, padding: 14, marginBottom: 10, alignItems: 'center' },
+  difficultyName: { color: Palette.white, fontSize: 18, fontWeight: '700' },
+  difficultyLabel: { color: Palette.white, marginTop: 2 },
+  play: { padding: 20, alignItems: 'center', backgroundColor: Palette.white, flexGrow: 1 },
+  header: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginBottom: 16 },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statText: { fontSize: 16, fontWeight: '700', color: Palette.text },
+  low: { color: Palette.coral },
+  board: { width: BOARD, height: BOARD, padding: 16, backgroundColor: Palette.grey200, borderRadius: 12 },
+  tile: { position: 'absolute', marginLeft: 16, marginTop: 16, width: TILE, height: TILE, borderRadius: 8, backgroundColor: Palette.puzzleTile, alignItems: 'center', justifyContent: 'center' },
+  home: { backgroundColor: Palette.memoryEasy },
+  tileText: { color: Palette.white, fontSize: 22, fontWeight: '700' },
+});

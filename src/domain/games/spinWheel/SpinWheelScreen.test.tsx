@@ -1,0 +1,82 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { preloadNativeComponents } from '@/ui/testing/preload';
+
+import { backendDouble, flush, focusDouble, ok, renderGamesScreen } from '../testing/screen';
+import { SpinWheelScreen } from './SpinWheelScreen';
+
+preloadNativeComponents();
+require('@/i18n');
+
+jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    useFocusEffect: (effect: () => void) => useEffect(() => require('../testing/screen').focusDouble.register(effect), [effect]),
+  };
+});
+
+const SEGMENTS = [
+  { id: 'a', label: 'Five', value: 5, weight: 1, color: 'red' },
+  { id: 'b', label: 'Twenty', value: 20, weight: 1, color: 'blue' },
+];
+const config = (segments: unknown[], freeSpinsRemaining: number) => ok({ config: { segments }, freeSpinsRemaining });
+
+async function open(segments: unknown[], spins: number) {
+  const backend = backendDouble();
+  await renderGamesScreen(<SpinWheelScreen />);
+  await backend.take('/games/spin-wheel/config').reply(config(segments, spins));
+  return backend;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Math, 'random').mockReturnValue(0.75);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SpinWheelScreen', () => {
+  test('a finished spin sends one play with the winner value and announces it', async () => {
+    const backend = await open(SEGMENTS, 1);
+    fireEvent.press(screen.getByText('Spin!'));
+    expect(screen.getByText('Spinning...')).toBeTruthy();
+    expect(screen.getByText('0 free spins remaining today')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5100));
+    await flush();
+    const play = backend.take('/games/play');
+    expect(JSON.parse(String(play.init.body))).toEqual({ gameType: 'SPIN_WHEEL', score: 20, durationMs: expect.any(Number) });
+    await play.reply(ok({ coinsEarned: 3 }));
+    expect(screen.getByText('You won 20 coins!')).toBeTruthy();
+    expect(screen.getByText('Come back tomorrow for more spins!')).toBeTruthy();
+    expect(backend.waiting('/games/play')).toHaveLength(0);
+  });
+
+  test('no segments: the press does nothing', async () => {
+    const backend = await open([], 3);
+    fireEvent.press(screen.getByText('Spin!'));
+    act(() => jest.advanceTimersByTime(6000));
+    await flush();
+    expect(screen.queryByText('Spinning...')).toBeNull();
+    expect(screen.queryByText('No free spins left today')).toBeNull();
+    expect(backend.waiting('/games/play')).toHaveLength(0);
+  });
+
+  test('leaving mid-spin reports nothing and the button works on return', async () => {
+    const backend = await open(SEGMENTS, 2);
+    fireEvent.press(screen.getByText('Spin!'));
+    focusDouble.blur();
+    act(() => jest.advanceTimersByTime(5100));
+    await flush();
+    expect(backend.waiting('/games/play')).toHaveLength(0);
+    focusDouble.focus();
+    await flush();
+    await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 2));
+    expect(screen.getByText('Spin!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Spin!'));
+    expect(screen.getByText('Spinning...')).toBeTruthy();
+  });
+});

@@ -1,0 +1,226 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
+
+import { gamesApi } from '@/core/api';
+import { Palette } from '@/core/constants';
+import { useAdsConfig } from '@/core/settings';
+import { useTranslation } from '@/i18n';
+import { Easing, MotionView, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
+import { useAlert } from '@/ui';
+import { showRewardedAd } from '@/ui/ads';
+
+import { ConfettiBurst } from '../celebrations/Confetti';
+import { useGameSettings } from '../preferences/useGameSettings';
+import { random } from '../random';
+import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
+import { useFocusState } from '../useFocusState';
+import { getWeightedRandomSegment, slicePath, targetRotation, type WheelSegment } from './wheelRules';
+
+type Segment = WheelSegment & { id: string; label: string; color: string };
+
+const SPIN_MS = 5000;
+const DIAMETER = Math.round(Dimensions.get('window').width * 0.85);
+
+export function SpinWheelScreen() {
+  const { t } = useTranslation();
+  const { showAlert } = useAlert();
+  const ads = useAdsConfig();
+  const { triggerHaptic, celebrationsEnabled } = useGameSettings();
+  const { focused, focusedRef } = useFocusState();
+  const [segments, setSegments] = useState<Segment[]>([]);
+  const [freeSpins, setFreeSpins] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [spinning, setSpinning] = useState(false);
+  const [celebrating, setCelebrating] = useState(false);
+  const rotation = useSharedValue(0);
+  // Each spin has a number; a stop or an answer for an older spin (one left behind by a blur) does nothing.
+  const spinId = useRef(0);
+  const spinStart = useRef(0);
+  const spinningRef = useRef(false);
+
+  useScreenTour('SPIN_WHEEL', focused);
+  const wheelRef = useTourTarget(WALKTHROUGH_TARGET_IDS.SPIN_WHEEL);
+  const buttonRef = useTourTarget(WALKTHROUGH_TARGET_IDS.SPIN_BUTTON);
+  const spinsRef = useTourTarget(WALKTHROUGH_TARGET_IDS.DAILY_SPINS_INDICATOR);
+  const prizeRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PRIZE_DISPLAY);
+
+  const loadConfig = useCallback(async () => {
+    const answer = await gamesApi.getSpinWheelConfig();
+    try {
+      if (answer.success && answer.data && focusedRef.current) {
+        const data = answer.data as { config: { segments: Segment[] }; freeSpinsRemaining: number };
+        setSegments(data.config.segments);
+        setFreeSpins(Number(data.freeSpinsRemaining) || 0);
+      }
+    } catch {
+      if (focusedRef.current) showAlert({ title: t('common.error'), message: t('games.spinWheel.loadError'), type: 'error' });
+    }
+    if (focusedRef.current) setLoading(false);
+  }, [focusedRef, showAlert, t]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadConfig();
+      return () => {
+        // Leaving mid-spin reports nothing: that spin's stop is dropped and the button is usable on return.
+        spinId.current += 1;
+        spinningRef.current = false;
+        setSpinning(false);
+      };
+    }, [loadConfig]),
+  );
+
+  const handleSpinComplete = useCallback(
+    async (id: number, winner: number) => {
+      if (id !== spinId.current || !focusedRef.current) return;
+      spinningRef.current = false;
+      setSpinning(false);
+      const segment = segments[winner];
+      if (!segment) return;
+      const value = Number(segment.value) || 0;
+      if (value > 0 && celebrationsEnabled) setCelebrating(true);
+      const answer = await gamesApi.submitGamePlay({ gameType: 'SPIN_WHEEL', score: value, durationMs: Date.now() - spinStart.current });
+      if (!focusedRef.current) return;
+      if (!answer.success) return;
+      triggerHaptic('success');
+      showAlert({
+        title: t('games.spinWheel.congratulations'),
+        message: t('games.spinWheel.youWon', { coins: value }),
+        type: 'success',
+        buttons: [{ text: 'OK', onPress: () => void loadConfig() }],
+      });
+    },
+    [segments, celebrationsEnabled, focusedRef, triggerHaptic, showAlert, t, loadConfig],
+  );
+
+  const performSpin = useCallback(() => {
+    if (segments.length === 0) return;
+    const winner = getWeightedRandomSegment(segments, random);
+    spinId.current += 1;
+    const id = spinId.current;
+    spinningRef.current = true;
+    setSpinning(true);
+    spinStart.current = Date.now();
+    triggerHaptic('heavy');
+    const target = targetRotation(rotation.get(), winner, segments.length);
+    rotation.set(
+      withTiming(target, { duration: SPIN_MS, easing: Easing.bezier(0.25, 0.1, 0.25, 1) }, (finished) => {
+        if (finished) runOnJS(handleSpinComplete)(id, winner);
+      }),
+    );
+    setFreeSpins((n) => Math.max(0, n - 1));
+  }, [segments, triggerHaptic, rotation, handleSpinComplete]);
+
+  const spin = useCallback(() => {
+    if (spinningRef.current || segments.length === 0) return;
+    if (freeSpins > 0) {
+      performSpin();
+      return;
+    }
+    showAlert({
+      title: t('games.spinWheel.noSpinsLeft'),
+      message: t('games.spinWheel.watchAdForSpin'),
+      type: 'confirm',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Watch Ad', onPress: () => void showRewardedAd(ads, () => performSpin()) },
+      ],
+    });
+  }, [segments.length, freeSpins, performSpin, showAlert, t, ads]);
+
+  const wheelStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
+
+  if (loading && segments.length === 0) {
+    return (
+      <View style={styles.loading}>
+        <Ionicons name="reload-circle" size={48} color={Palette.teal} />
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View ref={spinsRef} collapsable={false} style={styles.counter}>
+          <Ionicons name="ticket" size={20} color={Palette.teal} />
+          <Text style={styles.counterText} testID="free-spins">
+            {t('games.spinWheel.freeSpinsRemaining', { count: freeSpins })}
+          </Text>
+        </View>
+        <View ref={wheelRef} collapsable={false} style={styles.wheelArea}>
+          <View ref={prizeRef} collapsable={false}>
+            <Ionicons name="caret-down" size={36} color={Palette.text} style={styles.pointer} />
+          </View>
+          <MotionView style={[{ width: DIAMETER, height: DIAMETER }, wheelStyle]} testID="wheel">
+            <Wheel segments={segments} />
+          </MotionView>
+        </View>
+        <View ref={buttonRef} collapsable={false}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, spinning && styles.buttonDisabled]}
+            disabled={spinning}
+            onPress={spin}
+            testID="spin-button"
+          >
+            <Text style={styles.buttonText}>{spinning ? t('games.spinWheel.spinning') : t('games.spinWheel.spin')}</Text>
+          </Pressable>
+        </View>
+        {freeSpins === 0 && !spinning ? <Text style={styles.hint}>{t('games.spinWheel.comeBackTomorrow')}</Text> : null}
+      </ScrollView>
+      <ConfettiBurst visible={celebrating} onComplete={() => setCelebrating(false)} />
+    </View>
+  );
+}
+
+function Wheel({ segments }: { segments: Segment[] }) {
+  if (segments.length === 0) return null;
+  const r = DIAMETER / 2;
+  const n = segments.length;
+  const s = 360 / n;
+  return (
+    <Svg width={DIAMETER} height={DIAMETER}>
+      {segments.map((segment, i) => {
+        const mid = ((i * s + s / 2 - 90) * Math.PI) / 180;
+        const x = r + 0.65 * r * Math.cos(mid);
+        const y = r + 0.65 * r * Math.sin(mid);
+        return (
+          <G key={segment.id}>
+            <Path d={slicePath(i, n, r)} fill={segment.color} stroke={Palette.white} strokeWidth={2} />
+            <SvgText
+              x={x}
+              y={y}
+              fill={Palette.white}
+              fontSize={18}
+              fontWeight="bold"
+              textAnchor="middle"
+              alignmentBaseline="middle"
+              transform={`rotate(${i * s + s / 2} ${x} ${y})`}
+            >
+              {segment.label}
+            </SvgText>
+          </G>
+        );
+      })}
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  content: { alignItems: 'center', padding: 16 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 8, color: Palette.textSecondary },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
+  counterText: { fontSize: 16, color: Palette.text, fontWeight: '600' },
+  wheelArea: { alignItems: 'center' },
+  pointer: { marginBottom: -8, zIndex: 1 },
+  button: { marginTop: 24, backgroundColor: Palette.teal, borderRadius: 24, paddingVertical: 14, paddingHorizontal: 48 },
+  buttonDisabled: { backgroundColor: Palette.textSecondary },
+  buttonText: { color: Palette.white, fontSize: 18, fontWeight: '700' },
+  hint: { marginTop: 16, color: Palette.textSecondary },
+});

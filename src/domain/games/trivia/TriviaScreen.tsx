@@ -1,0 +1,301 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { gamesApi } from '@/core/api';
+import { Palette } from '@/core/constants';
+import { useTranslation } from '@/i18n';
+import { FadeIn, MotionView, SlideInRight, SlideOutLeft } from '@/platform/motion';
+import { useAlert } from '@/ui';
+
+import { ConfettiBurst } from '../celebrations/Confetti';
+import { useGameFrame } from '../frame/useGameFrame';
+import { useGameSettings } from '../preferences/useGameSettings';
+import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
+import { useFocusState } from '../useFocusState';
+import {
+  ANSWER_PAUSE_MS,
+  advance,
+  answer,
+  isGoodResult,
+  optionLetter,
+  startPlay,
+  tick,
+  type TriviaQuestion,
+  type TriviaState,
+} from './triviaRules';
+
+type Category = { id: string; name: string; iconName?: string; questionCount?: number };
+type Results = { correctCount: number; score: number; coinsEarned: number };
+type Phase = 'category-select' | 'playing' | 'results';
+
+const QUESTIONS_PER_PLAY = 10;
+
+export function TriviaScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { showAlert } = useAlert();
+  const { triggerHaptic, celebrationsEnabled } = useGameSettings();
+  const { focused, focusedRef } = useFocusState();
+  const { reporter } = useGameFrame();
+  const [phase, setPhase] = useState<Phase>('category-select');
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [game, setGame] = useState<TriviaState | null>(null);
+  const [results, setResults] = useState<Results | null>(null);
+  const [celebrating, setCelebrating] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const play = useRef(0);
+
+  useScreenTour('TRIVIA', focused);
+  const headerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.TRIVIA_HEADER);
+  const categoryRef = useTourTarget(WALKTHROUGH_TARGET_IDS.CATEGORY_SELECTOR);
+  const timerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.QUESTION_TIMER);
+  const answersRef = useTourTarget(WALKTHROUGH_TARGET_IDS.ANSWER_BUTTONS);
+  const scoreRef = useTourTarget(WALKTHROUGH_TARGET_IDS.SCORE_DISPLAY);
+
+  const stopTimers = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    if (pause.current) clearTimeout(pause.current);
+    timer.current = null;
+    pause.current = null;
+  }, []);
+
+  const startTimer = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = setInterval(() => setGame((g) => (g ? tick(g, Date.now()) : g)), 1000);
+  }, []);
+
+  const loadCategories = useCallback(async () => {
+    const answerOf = await gamesApi.getTriviaCataegories();
+    if (answerOf.success && Array.isArray(answerOf.data) && focusedRef.current) setCategories(answerOf.data as Category[]);
+    if (focusedRef.current) setLoading(false);
+  }, [focusedRef]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadCategories();
+      return stopTimers;
+    }, [loadCategories, stopTimers]),
+  );
+  useEffect(() => stopTimers, [stopTimers]);
+
+  const startGame = useCallback(
+    async (categoryId?: string) => {
+      setLoading(true);
+      const got = await gamesApi.getTriviaQuestions({ categoryId, count: QUESTIONS_PER_PLAY });
+      try {
+        const questions = got.success && got.data ? (got.data as { questions: TriviaQuestion[] }).questions : [];
+        if (!got.success || questions.length === 0) {
+          showAlert({ title: t('games.trivia.noQuestions'), message: t('games.trivia.noQuestionsMessage'), type: 'info' });
+        } else {
+          play.current = reporter.begin();
+          setResults(null);
+          setGame(startPlay(questions, Date.now()));
+          setPhase('playing');
+          if (focusedRef.current) startTimer();
+        }
+      } catch {
+        showAlert({ title: t('common.error'), message: t('games.trivia.loadError'), type: 'error' });
+      }
+      setLoading(false);
+    },
+    [showAlert, t, reporter, focusedRef, startTimer],
+  );
+
+  const finishGame = useCallback(
+    async (state: TriviaState, playNo: number) => {
+      stopTimers();
+      setLoading(true);
+      const total = state.questions.length;
+      try {
+        const checked = await gamesApi.validateTriviaAnswers(state.answers.map(({ questionId, selectedAnswer }) => ({ questionId, selectedAnswer })));
+        const data = checked.data as { correctCount: number; score: number } | undefined;
+        if (!checked.success || !data) {
+          // A refused check: nothing is reported; the member starts over from the categories.
+          showAlert({ title: t('common.error'), message: checked.error ?? t('games.trivia.submitError'), type: 'error' });
+          setGame(null);
+          setPhase('category-select');
+        } else {
+          const sent = await reporter.send(playNo, {
+            gameType: 'TRIVIA',
+            score: data.score,
+            durationMs: Date.now() - state.playStart,
+            correctAnswers: data.correctCount,
+            totalQuestions: total,
+            metadata: { questionTimes: state.questionTimes },
+          });
+          const coinsEarned = sent?.success ? Number(sent.data?.coinsEarned) || 0 : 0;
+          setResults({ correctCount: data.correctCount, score: data.score, coinsEarned });
+          setPhase('results');
+          if (isGoodResult(data.correctCount, total) && celebrationsEnabled) setCelebrating(true);
+          if (sent?.success && sent.data?.isValid === true) triggerHaptic('success');
+        }
+      } catch {
+        showAlert({ title: t('common.error'), message: t('games.trivia.submitError'), type: 'error' });
+      }
+      setLoading(false);
+    },
+    [stopTimers, showAlert, t, reporter, celebrationsEnabled, triggerHaptic],
+  );
+
+  // After each answer: the pause, then the next question or the end. The step carries its answer count.
+  const answered = game?.answered ?? 0;
+  const hasChoice = game ? game.choice !== null : false;
+  useEffect(() => {
+    if (!hasChoice || answered === 0) return;
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+    triggerHaptic('medium');
+    pause.current = setTimeout(() => {
+      pause.current = null;
+      setGame((g) => (g ? advance(g, answered, Date.now()) : g));
+    }, ANSWER_PAUSE_MS);
+  }, [answered, hasChoice, triggerHaptic]);
+
+  // A new question runs its own clock, only while the screen is in front.
+  const questionStart = game && !game.finished ? game.questionStart : null;
+  const index = game?.index ?? 0;
+  useEffect(() => {
+    if (questionStart === null || index === 0 || !focusedRef.current) return;
+    startTimer();
+  }, [questionStart, index, focusedRef, startTimer]);
+
+  const finished = game?.finished === true;
+  const reported = useRef(0);
+  useEffect(() => {
+    if (!finished || !game || reported.current === play.current) return;
+    reported.current = play.current;
+    void finishGame(game, play.current);
+  }, [finished, game, finishGame]);
+
+  const choose = (position: number) => setGame((g) => (g ? answer(g, position, Date.now()) : g));
+
+  const resetGame = () => {
+    stopTimers();
+    setGame(null);
+    setResults(null);
+    setPhase('category-select');
+  };
+
+  const question = game && phase === 'playing' ? game.questions[game.index] : null;
+
+  return (
+    <View style={styles.screen}>
+      <View ref={headerRef} collapsable={false} style={styles.header}>
+        <Text style={styles.title}>{t('games.trivia.title')}</Text>
+      </View>
+      {phase === 'category-select' && loading ? (
+        <View style={styles.loading}>
+          <Ionicons name="help-circle" size={48} color={Palette.teal} />
+          <Text style={styles.muted}>Loading...</Text>
+        </View>
+      ) : null}
+      {phase === 'category-select' && !loading ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>{t('games.trivia.selectCategory')}</Text>
+          <View ref={categoryRef} collapsable={false}>
+            <Pressable style={[styles.card, styles.allCard]} onPress={() => void startGame()} accessibilityRole="button">
+              <Ionicons name="shuffle" size={24} color={Palette.teal} />
+              <Text style={styles.cardName}>{t('games.trivia.allCategories')}</Text>
+            </Pressable>
+            {categories.map((c) => (
+              <Pressable key={c.id} style={styles.card} onPress={() => void startGame(c.id)} accessibilityRole="button">
+                <Ionicons name={(c.iconName ?? 'help-circle') as 'help-circle'} size={24} color={Palette.teal} />
+                <View style={styles.cardBody}>
+                  <Text style={styles.cardName}>{c.name}</Text>
+                  <Text style={styles.muted}>{`${c.questionCount ?? 0} questions`}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      ) : null}
+      {question && game ? (
+        <MotionView key={`${game.playStart}-${game.index}`} entering={SlideInRight} exiting={SlideOutLeft} style={styles.content}>
+          <View style={styles.progressTrack}>
+            <View style={[styles.progressFill, { width: `${((game.index + 1) / game.questions.length) * 100}%` }]} />
+          </View>
+          <Text style={styles.muted}>{`${t('games.trivia.question')} ${game.index + 1} ${t('games.trivia.of')} ${game.questions.length}`}</Text>
+          <View ref={timerRef} collapsable={false} style={styles.timer}>
+            <Ionicons name="time" size={20} color={game.secondsLeft <= 5 ? Palette.coral : Palette.teal} />
+            <Text style={[styles.timerText, game.secondsLeft <= 5 && styles.timerLow]} testID="question-timer">{`${game.secondsLeft}s`}</Text>
+          </View>
+          <Text style={styles.question}>{question.question}</Text>
+          <View ref={answersRef} collapsable={false}>
+            {question.options.map((option, i) => (
+              <Pressable
+                key={`${question.id}-${i}`}
+                style={[styles.option, game.choice === i + 1 && styles.optionChosen]}
+                disabled={game.choice !== null}
+                onPress={() => choose(i + 1)}
+                accessibilityRole="button"
+                testID={`option-${optionLetter(i + 1)}`}
+              >
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{optionLetter(i + 1)}</Text>
+                </View>
+                <Text style={styles.optionText}>{option}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </MotionView>
+      ) : null}
+      {phase === 'results' && results && game ? (
+        <MotionView entering={FadeIn} style={styles.results}>
+          <Ionicons
+            name={isGoodResult(results.correctCount, game.questions.length) ? 'trophy' : 'sad'}
+            size={64}
+            color={Palette.teal}
+          />
+          <Text style={styles.heading}>{t('games.trivia.results')}</Text>
+          <View ref={scoreRef} collapsable={false}>
+            <Text style={styles.row}>{`${t('games.trivia.score')}: ${results.score}`}</Text>
+          </View>
+          <Text style={styles.row}>{`Correct: ${results.correctCount}/${game.questions.length}`}</Text>
+          <Text style={styles.row} testID="coins-earned">{`${t('games.trivia.coinsEarned')}: +${results.coinsEarned} 🪙`}</Text>
+          <Pressable style={[styles.button, styles.primary]} onPress={resetGame} accessibilityRole="button">
+            <Text style={styles.primaryText}>{t('games.trivia.playAgain')}</Text>
+          </Pressable>
+          <Pressable style={styles.button} onPress={() => router.back()} accessibilityRole="button">
+            <Text style={styles.secondaryText}>{t('games.trivia.backToGames')}</Text>
+          </Pressable>
+        </MotionView>
+      ) : null}
+      <ConfettiBurst visible={celebrating} onComplete={() => setCelebrating(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  header: { padding: 16, alignItems: 'center' },
+  title: { fontSize: 22, fontWeight: '700', color: Palette.text },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16 },
+  heading: { fontSize: 20, fontWeight: '700', color: Palette.text, marginBottom: 12, textAlign: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 12, borderWidth: 1, borderColor: Palette.grey200, marginBottom: 10 },
+  allCard: { borderStyle: 'dashed', borderWidth: 2, borderColor: Palette.teal },
+  cardBody: { flex: 1 },
+  cardName: { fontSize: 16, fontWeight: '600', color: Palette.text },
+  muted: { color: Palette.textSecondary, marginTop: 4 },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: Palette.grey200, overflow: 'hidden', marginBottom: 8 },
+  progressFill: { height: 6, backgroundColor: Palette.teal },
+  timer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  timerText: { fontSize: 18, fontWeight: '700', color: Palette.teal },
+  timerLow: { color: Palette.coral },
+  question: { fontSize: 18, fontWeight: '600', color: Palette.text, marginVertical: 16 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: Palette.grey200, marginBottom: 10 },
+  optionChosen: { borderColor: Palette.teal, backgroundColor: Palette.infoBg },
+  badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: Palette.teal, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Palette.white, fontWeight: '700' },
+  optionText: { flex: 1, fontSize: 16, color: Palette.text },
+  results: { alignItems: 'center', padding: 24 },
+  row: { fontSize: 16, color: Palette.text, marginTop: 6 },
+  button: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 12, padding: 14, marginTop: 12, borderWidth: 1, borderColor: Palette.teal },
+  primary: { backgroundColor: Palette.teal },
+  primaryText: { color: Palette.white, fontWeight: '700' },
+  secondaryText: { color: Palette.teal, fontWeight: '700' },
+});

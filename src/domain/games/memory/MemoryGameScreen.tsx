@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/core/constants';
@@ -9,11 +9,12 @@ import { useTranslation } from '@/i18n';
 import { Confetti } from '../celebrations/Confetti';
 import { EndPanel } from '../frame/EndPanel';
 import { useGameFrame } from '../frame/useGameFrame';
+import { usePlayLoop } from '../frame/usePlayLoop';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { random } from '../random';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
 import { useFocusState } from '../useFocusState';
-import { DIFFICULTIES, canTurn, resolvePair, scoreOf, startGame, tick, toGamePlay, turnCard, type Difficulty, type MemoryState, type PairStep } from './memoryRules';
+import { DIFFICULTIES, canTurn, resolvePair, scoreOf, startGame, tick, toGamePlay, turnCard, type Difficulty, type MemoryState } from './memoryRules';
 
 const ICONS = [
   { name: 'heart', color: Palette.memoryHeart },
@@ -40,13 +41,11 @@ export function MemoryGameScreen() {
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
   const { focused } = useFocusState();
   const { coinsEarned, reporter } = useGameFrame();
-  const [game, setGame] = useState<MemoryState | null>(null);
   const [celebrating, setCelebrating] = useState(false);
-  const gameRef = useRef<MemoryState | null>(null);
-  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
-  const pairTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The pair waiting to be resolved; kept across a blur so the board is not left locked.
-  const pendingPair = useRef<PairStep | null>(null);
+  const { game, gameRef, apply, after, begin, reset } = usePlayLoop<MemoryState>((done) => {
+    if (done.completed && celebrationsEnabled) setCelebrating(true);
+    void reporter.send(done.play, toGamePlay(done));
+  });
 
   useScreenTour('MEMORY', focused);
   const headerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.MEMORY_HEADER);
@@ -54,66 +53,12 @@ export function MemoryGameScreen() {
   const gridRef = useTourTarget(WALKTHROUGH_TARGET_IDS.CARD_GRID);
   const timerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.GAME_TIMER);
 
-  const stopTimers = useCallback(() => {
-    if (countdown.current) clearInterval(countdown.current);
-    if (pairTimer.current) clearTimeout(pairTimer.current);
-    countdown.current = null;
-    pairTimer.current = null;
-  }, []);
-
-  const apply = useCallback(
-    (next: MemoryState) => {
-      const prev = gameRef.current;
-      gameRef.current = next;
-      setGame(next);
-      if (!prev || prev.over || !next.over) return;
-      stopTimers();
-      pendingPair.current = null;
-      if (next.completed && celebrationsEnabled) setCelebrating(true);
-      void reporter.send(next.play, toGamePlay(next));
-    },
-    [stopTimers, celebrationsEnabled, reporter],
-  );
-
-  const schedulePair = useCallback(
-    (step: PairStep) => {
-      pendingPair.current = step;
-      pairTimer.current = setTimeout(() => {
-        pairTimer.current = null;
-        pendingPair.current = null;
-        if (gameRef.current) apply(resolvePair(gameRef.current, step, Date.now()));
-      }, step.delay);
-    },
-    [apply],
-  );
-
-  // Kept in a ref so the focus effect stays the same function: a new one would stop the countdown mid-game.
-  const scheduleRef = useRef(schedulePair);
-  useEffect(() => {
-    scheduleRef.current = schedulePair;
-  }, [schedulePair]);
-  useFocusEffect(
-    useCallback(() => {
-      if (pendingPair.current && !pairTimer.current) scheduleRef.current(pendingPair.current);
-      return stopTimers;
-    }, [stopTimers]),
-  );
-  useEffect(() => stopTimers, [stopTimers]);
-
   const start = useCallback(
     (difficulty: Difficulty) => {
-    stopTimers();
-    pendingPair.current = null;
-    setCelebrating(false);
-    const play = reporter.begin();
-    const fresh = startGame(difficulty, play, random, Date.now());
-    gameRef.current = fresh;
-    setGame(fresh);
-      countdown.current = setInterval(() => {
-        if (gameRef.current) apply(tick(gameRef.current, Date.now()));
-      }, 1000);
+      setCelebrating(false);
+      begin(startGame(difficulty, reporter.begin(), random, Date.now()), tick);
     },
-    [stopTimers, reporter, apply],
+    [begin, reporter],
   );
 
   const press = (position: number) => {
@@ -124,15 +69,14 @@ export function MemoryGameScreen() {
     apply(state);
     if (step) {
       triggerHaptic(step.match ? 'success' : 'warning');
-      schedulePair(step);
+      // The board waits for this step, so it is re-armed when the member comes back.
+      after(step.delay, (current, now) => resolvePair(current, step, now), { resume: true });
     }
   };
 
   const playAgain = () => {
-    stopTimers();
     reporter.abandon();
-    gameRef.current = null;
-    setGame(null);
+    reset();
     setCelebrating(false);
   };
 

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/core/constants';
@@ -9,6 +9,7 @@ import { useTranslation } from '@/i18n';
 import { Confetti } from '../celebrations/Confetti';
 import { EndPanel } from '../frame/EndPanel';
 import { useGameFrame } from '../frame/useGameFrame';
+import { usePlayLoop } from '../frame/usePlayLoop';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { random } from '../random';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
@@ -31,52 +32,23 @@ export function NumberPuzzleScreen() {
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
   const { focused } = useFocusState();
   const { coinsEarned, reporter } = useGameFrame();
-  const [game, setGame] = useState<PuzzleState | null>(null);
   const [celebrating, setCelebrating] = useState(false);
-  const gameRef = useRef<PuzzleState | null>(null);
-  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
-  const solveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { game, gameRef, apply, after, begin, reset, stopTicker } = usePlayLoop<PuzzleState>((done) => {
+    if (done.completed && celebrationsEnabled) setCelebrating(true);
+    void reporter.send(done.play, toGamePlay(done));
+  });
 
   useScreenTour('NUMBER_PUZZLE', focused);
   const headerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PUZZLE_HEADER);
   const gridRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PUZZLE_GRID);
   const movesRef = useTourTarget(WALKTHROUGH_TARGET_IDS.MOVES_COUNTER);
 
-  const stopTimers = useCallback(() => {
-    if (countdown.current) clearInterval(countdown.current);
-    if (solveTimer.current) clearTimeout(solveTimer.current);
-    countdown.current = null;
-    solveTimer.current = null;
-  }, []);
-
-  const apply = useCallback(
-    (next: PuzzleState) => {
-      const prev = gameRef.current;
-      gameRef.current = next;
-      setGame(next);
-      if (!prev || prev.over || !next.over) return;
-      stopTimers();
-      if (next.completed && celebrationsEnabled) setCelebrating(true);
-      void reporter.send(next.play, toGamePlay(next));
-    },
-    [stopTimers, celebrationsEnabled, reporter],
-  );
-
-  useFocusEffect(useCallback(() => stopTimers, [stopTimers]));
-  useEffect(() => stopTimers, [stopTimers]);
-
   const start = useCallback(
     (difficulty: Difficulty) => {
-      stopTimers();
       setCelebrating(false);
-      const fresh = startGame(difficulty, reporter.begin(), random, Date.now());
-      gameRef.current = fresh;
-      setGame(fresh);
-      countdown.current = setInterval(() => {
-        if (gameRef.current) apply(tick(gameRef.current, Date.now()));
-      }, 1000);
+      begin(startGame(difficulty, reporter.begin(), random, Date.now()), tick);
     },
-    [stopTimers, reporter, apply],
+    [begin, reporter],
   );
 
   const press = useCallback(
@@ -88,22 +60,16 @@ export function NumberPuzzleScreen() {
       if (!slid) return;
       apply(state);
       if (step) {
-        if (countdown.current) clearInterval(countdown.current);
-        countdown.current = null;
-        solveTimer.current = setTimeout(() => {
-          solveTimer.current = null;
-          if (gameRef.current) apply(finishSolved(gameRef.current, step, Date.now()));
-        }, SOLVE_DELAY_MS);
+        stopTicker();
+        after(SOLVE_DELAY_MS, (current, now) => finishSolved(current, step, now));
       }
     },
-    [triggerHaptic, apply],
+    [gameRef, triggerHaptic, apply, stopTicker, after],
   );
 
   const playAgain = () => {
-    stopTimers();
     reporter.abandon();
-    gameRef.current = null;
-    setGame(null);
+    reset();
     setCelebrating(false);
   };
 

@@ -74,6 +74,25 @@ describe('phone check', () => {
     expect(screen.getByTestId('add-firstName')).toBeTruthy();
   });
 
+  test('the spinner stays while the latest of two overlapping checks is out, and goes with a shorter number', async () => {
+    const first = deferred<ApiResult>();
+    const second = deferred<ApiResult>();
+    checkPhone.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await renderScreen(<AddMemberScreen />);
+    await type('add-mobile', '9876500001');
+    await type('add-mobile', '9876500002');
+    await act(async () => first.resolve(person(false) as ApiResult));
+    expect(screen.getByText('Checking phone number...')).toBeTruthy();
+    await act(async () => second.resolve({ success: true, data: { found: false } } as ApiResult));
+    expect(screen.queryByText('Checking phone number...')).toBeNull();
+
+    checkPhone.mockReturnValueOnce(new Promise(() => undefined));
+    await type('add-mobile', '9876500003');
+    expect(screen.getByText('Checking phone number...')).toBeTruthy();
+    await type('add-mobile', '987650000');
+    expect(screen.queryByText('Checking phone number...')).toBeNull();
+  });
+
   test('already linked: the alert with the backend\u2019s words, and the field starts over empty', async () => {
     checkPhone.mockResolvedValue(person(false, { alreadyLinked: true, message: 'Kiran is already linked.' }) as ApiResult);
     await renderScreen(<AddMemberScreen />);

@@ -53,6 +53,8 @@ export function AddMemberScreen() {
   const [saving, setSaving] = useState(false);
   // The number in the field now: a check answer for any other number is dropped.
   const mobileNow = useRef('');
+  // Only the latest check may take the spinner away: an earlier answer can come after a later ask.
+  const latestCheck = useRef(0);
 
   useHeaderOptions(useMemo(() => ({ title: t('family.addMember') }), [t]));
 
@@ -61,6 +63,7 @@ export function AddMemberScreen() {
     showAlert({ type: 'error', title: t('common.error'), message: message || t('common.somethingWentWrong') });
 
   const checkPhone = async (phone: string) => {
+    const ask = ++latestCheck.current;
     setChecking(true);
     try {
       const result = await familyApi.checkPhone(phone);
@@ -79,7 +82,7 @@ export function AddMemberScreen() {
     } catch {
       if (mobileNow.current === phone) setFound(null);
     } finally {
-      setChecking(false);
+      if (ask === latestCheck.current) setChecking(false);
     }
   };
 
@@ -88,7 +91,12 @@ export function AddMemberScreen() {
     mobileNow.current = mobile;
     setForm((f) => ({ ...(found ? dropFoundPersonFields(f) : f), mobile }));
     if (found) setFound(null);
-    if (mobile.length === 10) void checkPhone(mobile);
+    if (mobile.length === 10) {
+      void checkPhone(mobile);
+    } else {
+      latestCheck.current += 1;
+      setChecking(false);
+    }
   };
 
   const applyOffice = (office: PostOfficeEntry) =>

@@ -20,22 +20,44 @@ export type WalkthroughOverlayProps = {
   onPrev: () => void;
   onSkip: () => void;
   isReducedMotion: boolean;
+  /** The tour has ended: fade out, then `onGone`. */
+  leaving?: boolean;
+  onGone?: () => void;
 };
 
+const SLIDE_FROM = 200;
+
 /** The dimmed window with a clear circle over the target, and the step's card beside it. */
-export function WalkthroughOverlay({ step, stepIndex, totalSteps, targetMeasurement, onNext, onPrev, onSkip, isReducedMotion }: WalkthroughOverlayProps) {
+export function WalkthroughOverlay(props: WalkthroughOverlayProps) {
+  const { step, stepIndex, totalSteps, targetMeasurement, onNext, onPrev, onSkip, isReducedMotion, leaving = false, onGone } = props;
   const [opacity] = useState(() => new Animated.Value(isReducedMotion ? 1 : 0));
-  const [slide] = useState(() => new Animated.Value(isReducedMotion ? 0 : 200));
+  const [slide] = useState(() => new Animated.Value(isReducedMotion ? 0 : SLIDE_FROM));
   useEffect(() => {
     if (isReducedMotion) return;
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-    Animated.sequence([Animated.delay(200), Animated.spring(slide, { toValue: 0, useNativeDriver: false })]).start();
-  }, [isReducedMotion, opacity, slide]);
+    if (leaving) {
+      const out = Animated.parallel([
+        Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }),
+        Animated.timing(slide, { toValue: SLIDE_FROM, duration: 200, useNativeDriver: false }),
+      ]);
+      out.start(({ finished }) => finished && onGone?.());
+      return () => out.stop();
+    }
+    const into = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }),
+      Animated.sequence([Animated.delay(200), Animated.spring(slide, { toValue: 0, useNativeDriver: false })]),
+    ]);
+    into.start();
+    return () => into.stop();
+  }, [isReducedMotion, leaving, onGone, opacity, slide]);
 
   const { width: W, height: H } = WINDOW;
   const last = stepIndex === totalSteps - 1;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} testID="walkthrough-overlay">
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      testID={leaving ? 'walkthrough-leaving' : 'walkthrough-overlay'}
+    >
       <Pressable style={StyleSheet.absoluteFill} onPress={onSkip} testID="walkthrough-dim">
         <Svg width={W} height={H}>
           <Path d={dimmingPath(W, H, targetMeasurement)} fill={GamesPalette.dim} fillRule="evenodd" />

@@ -18,13 +18,17 @@ export type WalkthroughProviderProps = {
 };
 
 type Running = { key: string; config: WalkthroughConfig; stepIndex: number } | null;
+type Leaving = { config: WalkthroughConfig; stepIndex: number; measurement: TargetMeasurement | null };
 
 /** Runs the game tours, remembers which were completed, and draws the overlay while one runs. */
 export function WalkthroughProvider({ configs, children, onContext }: WalkthroughProviderProps) {
   const [running, setRunning] = useState<Running>(null);
   const [completed, setCompleted] = useState<string[]>([]);
   const [isLoaded, setIsLoaded] = useState(false);
-  const [measurement, setMeasurement] = useState<TargetMeasurement | null>(null);
+  const [measurement, setMeasurementState] = useState<TargetMeasurement | null>(null);
+  // The last step of an ended tour while its overlay fades out.
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
+  const measurementRef = useRef<TargetMeasurement | null>(null);
   const [isReducedMotion, setReducedMotion] = useState(false);
   const targets = useRef(new Map<string, TargetRef>());
   const completedRef = useRef<string[]>([]);
@@ -60,22 +64,30 @@ export function WalkthroughProvider({ configs, children, onContext }: Walkthroug
     keyValueStore.setItem(WALKTHROUGH_STORAGE_KEY, JSON.stringify(list)).catch((error: unknown) => console.warn('Error saving walkthrough state:', error));
   }, []);
 
+  const setMeasurement = useCallback((next: TargetMeasurement | null) => {
+    measurementRef.current = next;
+    setMeasurementState(next);
+  }, []);
+
   const show = useCallback((next: Running) => {
     runningRef.current = next;
     setRunning(next);
   }, []);
 
-  const measure = useCallback((targetId: string) => {
-    const ticket = ++measureTicket.current;
-    const view = targets.current.get(targetId)?.current;
-    if (!view) {
-      setMeasurement(null);
-      return;
-    }
-    view.measureInWindow((x, y, width, height) => {
-      if (ticket === measureTicket.current) setMeasurement({ x, y, width, height });
-    });
-  }, []);
+  const measure = useCallback(
+    (targetId: string) => {
+      const ticket = ++measureTicket.current;
+      const view = targets.current.get(targetId)?.current;
+      if (!view) {
+        setMeasurement(null);
+        return;
+      }
+      view.measureInWindow((x, y, width, height) => {
+        if (ticket === measureTicket.current) setMeasurement({ x, y, width, height });
+      });
+    },
+    [setMeasurement],
+  );
 
   const cancelMeasure = () => {
     if (measureTimer.current) clearTimeout(measureTimer.current);
@@ -92,19 +104,22 @@ export function WalkthroughProvider({ configs, children, onContext }: Walkthroug
       }
       cancelMeasure();
       setMeasurement(null);
+      setLeaving(null);
       show({ key, config, stepIndex: 0 });
       measureTimer.current = setTimeout(() => measure(config.steps[0].targetId), FIRST_MEASURE_DELAY_MS);
     },
-    [configs, measure, show],
+    [configs, measure, setMeasurement, show],
   );
 
   const stopWalkthrough = useCallback(() => {
     const current = runningRef.current;
     if (current && !completedRef.current.includes(current.key)) store(withCompleted(completedRef.current, current.key));
+    if (current && !isReducedMotion) setLeaving({ config: current.config, stepIndex: current.stepIndex, measurement: measurementRef.current });
     cancelMeasure();
     show(null);
     setMeasurement(null);
-  }, [show, store]);
+  }, [isReducedMotion, setMeasurement, show, store]);
+  const gone = useCallback(() => setLeaving(null), []);
 
   const goTo = useCallback(
     (delta: 1 | -1) => {
@@ -176,6 +191,19 @@ export function WalkthroughProvider({ configs, children, onContext }: Walkthroug
           onPrev={() => goTo(-1)}
           onSkip={stopWalkthrough}
           isReducedMotion={isReducedMotion}
+        />
+      ) : leaving ? (
+        <WalkthroughOverlay
+          step={leaving.config.steps[leaving.stepIndex]}
+          stepIndex={leaving.stepIndex}
+          totalSteps={leaving.config.steps.length}
+          targetMeasurement={leaving.measurement}
+          onNext={gone}
+          onPrev={gone}
+          onSkip={gone}
+          isReducedMotion={isReducedMotion}
+          leaving
+          onGone={gone}
         />
       ) : null}
     </WalkthroughContext.Provider>

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 
 import { preloadNativeComponents } from '@/ui/testing/preload';
 
@@ -120,6 +120,27 @@ describe('WalkthroughProvider', () => {
     expect(screen.queryByTestId('walkthrough-overlay')).toBeNull();
     expect(await AsyncStorage.getItem(WALKTHROUGH_STORAGE_KEY)).toBe('["GAMES_HUB"]');
     measure.mockRestore();
+  });
+
+  test.each([
+    ['fades out over 200 ms without taking presses', false],
+    ['with reduce motion on, goes at once', true],
+  ])('an ended tour %s', async (_name, reduced) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    render(
+      <WalkthroughProvider configs={TOURS}>
+        <Screen />
+      </WalkthroughProvider>,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('walkthrough-close'));
+    expect(screen.queryByTestId('walkthrough-overlay')).toBeNull();
+    if (!reduced) {
+      expect(screen.getByTestId('walkthrough-leaving')).toHaveProp('pointerEvents', 'none');
+      act(() => jest.advanceTimersByTime(250));
+    }
+    expect(screen.queryByTestId('walkthrough-leaving')).toBeNull();
+    jest.restoreAllMocks();
   });
 
   test('an unregistered target dims the whole window and puts the card at mid-height', async () => {

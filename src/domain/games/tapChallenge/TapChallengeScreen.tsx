@@ -129,7 +129,13 @@ export function TapChallengeScreen() {
           <Text style={styles.heading}>Select Game Mode</Text>
           <View ref={modeRef} collapsable={false}>
             {BUTTONS.map((b) => (
-              <Pressable key={b.mode} style={[styles.mode, { backgroundColor: b.color }]} onPress={() => start(b.mode)} accessibilityRole="button">
+              <Pressable
+                key={b.mode}
+                testID={`tap-mode-${b.mode}`}
+                style={[styles.mode, { backgroundColor: b.color }]}
+                onPress={() => start(b.mode)}
+                accessibilityRole="button"
+              >
                 <Ionicons name={b.icon} size={28} color={b.dark ? Palette.text : Palette.white} />
                 <View style={styles.modeText}>
                   <Text style={[styles.modeName, b.dark && styles.dark]}>{b.name}</Text>

@@ -20,6 +20,21 @@ async function call(url, body, method = 'POST') {
   return res.json();
 }
 
+/** A finger on the middle of a target once its zoom-in has drawn it (its spring never rests long enough to count as still). */
+async function pressMiddle(page, testId) {
+  const target = page.locator(`[data-testid="${testId}"]`);
+  const until = Date.now() + 1000;
+  while (Date.now() < until) {
+    const box = await target.boundingBox().catch(() => null);
+    if (!box) return;
+    if (box.width >= 50) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      return;
+    }
+    await page.waitForTimeout(16);
+  }
+}
+
 /** One play: open the game signed in, press "Precision", hit what shows until "Game Over!". */
 async function oneRun(page, backendUrl, webUrl) {
   await call(`${backendUrl}/__control/reset`);
@@ -49,6 +64,15 @@ async function oneRun(page, backendUrl, webUrl) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask' });
+    // The API names only tasks of 50 ms or more; the widest gap between frames shows the shorter ones.
+    w.__frameGap = 0;
+    let last = performance.now();
+    const frame = (now) => {
+      w.__frameGap = Math.max(w.__frameGap, now - last);
+      last = now;
+      if (!w.__stopFrames) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   });
 
   await mode.click();
@@ -72,18 +96,31 @@ async function oneRun(page, backendUrl, webUrl) {
     pressed.add(fresh);
     presses += 1;
     if (presses % 4 === 0) await area.click({ position: { x: 2, y: 2 }, timeout: 1000 }).catch(() => undefined);
-    else await page.locator(`[data-testid="${fresh}"]`).click({ timeout: 1000 }).catch(() => undefined);
+    else await pressMiddle(page, fresh);
   }
   await page.waitForTimeout(300);
-  return page.evaluate(() => window.__longTasks);
+  const hits = await page.getByText(/^Hits: \d+$/).textContent();
+  const misses = await page.getByText(/^Misses: \d+$/).textContent();
+  return page.evaluate(
+    ({ hits, misses }) => {
+      window.__stopFrames = true;
+      return { tasks: window.__longTasks, frameGap: window.__frameGap, hits, misses };
+    },
+    { hits, misses },
+  );
 }
 
 export async function tapChallengePlay({ page, backendUrl, webUrl, runs = 1 }) {
   const all = [];
   for (let i = 0; i < runs; i++) all.push(await oneRun(page, backendUrl, webUrl));
-  const counts = all.map((tasks) => tasks.filter((d) => d >= 50).length);
-  const longest = Math.max(0, ...all.flat());
-  return `tap challenge (precision, ${runs} run${runs === 1 ? '' : 's'}): longest main-thread task ${longest.toFixed(0)} ms, tasks ≥ 50 ms: ${Math.max(...counts)} (per run: ${counts.join(', ')})`;
+  const counts = all.map((r) => r.tasks.filter((d) => d >= 50).length);
+  const longest = Math.max(0, ...all.flatMap((r) => r.tasks));
+  const gap = Math.max(...all.map((r) => r.frameGap));
+  const played = all.map((r) => `${r.hits}, ${r.misses}`).join('; ');
+  return (
+    `tap challenge (precision, ${runs} run${runs === 1 ? '' : 's'}; ${played}): longest main-thread task ${longest ? `${longest.toFixed(0)} ms` : 'none of 50 ms or more'}, ` +
+    `tasks ≥ 50 ms: ${Math.max(...counts)} (per run: ${counts.join(', ')}), widest frame gap ${gap.toFixed(0)} ms`
+  );
 }
 
 async function standalone() {

@@ -272,4 +272,15 @@ export const GamesPalette = {
   todoIcon: '#FF9800',
   dotIdle: '#E0E0E0',
   dim: 'rgba(0, 0, 0, 0.75)',
+  // tap challenge
+  tapTargets: ['#FF6B6B', '#4ECDC4', '#FFD93D', '#6BCB77', '#4D96FF', '#FF6B9D'],
+  tapClassic: '#4ECDC4',
+  tapSurvival: '#FF6B6B',
+  tapPrecision: '#FFD93D',
+  tapIcon: '#FFEAA7',
+  tapLow: '#FF6B6B',
+  tapCombo: '#FFD93D',
+  tapArea: '#F7F9FC',
+  tapRing: 'rgba(255, 255, 255, 0.3)',
+  tapDot: 'rgba(255, 255, 255, 0.5)',
 } as const;

@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { TapChallengeScreen } from '@/domain/games/tapChallenge/TapChallengeScreen';
 
-export default function TapChallengeScreen() {
-  return <ComingSoonScreen name="TapChallengeScreen" />;
-}
+export default TapChallengeScreen;

@@ -4,3 +4,4 @@ import Reanimated from 'react-native-reanimated';
 export const MotionView = Reanimated.View;
 export { Easing, runOnJS, useAnimatedStyle, useSharedValue, withDelay, withSequence, withTiming, type SharedValue } from 'react-native-reanimated';
 export { FadeIn, SlideInRight, SlideOutLeft } from 'react-native-reanimated';
+export { SlideInUp, withSpring } from 'react-native-reanimated';

@@ -272,4 +272,14 @@ export const GamesPalette = {
   todoIcon: '#FF9800',
   dotIdle: '#E0E0E0',
   dim: 'rgba(0, 0, 0, 0.75)',
+  // word puzzle
+  wordScramble: '#9B59B6',
+  wordAnagram: '#E74C3C',
+  wordMissing: '#3498DB',
+  wordRight: '#4CAF50',
+  wordWrong: '#FF6B6B',
+  wordPartial: '#FFD93D',
+  wordTile: '#9B59B6',
+  wordBadge: '#E8F5E9',
+  wordTips: '#F3E5F5',
 } as const;

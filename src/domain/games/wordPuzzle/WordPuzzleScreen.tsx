@@ -286,7 +286,6 @@ export function WordPuzzleScreen() {
             placeholderTextColor={Palette.textSecondary}
             autoCapitalize="characters"
             autoCorrect={false}
-            submitBehavior="submit"
             style={[styles.input, showing && { borderColor: feedbackColor }]}
           />
         ) : null}

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { ANAGRAM_SETS } from '../src/domain/games/wordPuzzle/wordLists';
+import { buildPuzzles } from '../src/domain/games/wordPuzzle/wordPuzzleRules';
 import { expect, expectNoClippedText, signInAs, test, type Backend } from './fixtures';
 
 const TOURS_KEY = '@varnelo_games_walkthrough_completed';
@@ -111,6 +112,23 @@ test.describe('word puzzle', () => {
     await expect(page.getByText(`Words Solved: ${credit}/5`)).toBeVisible();
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0])).toMatchObject({ correctAnswers: credit, totalQuestions: 5, metadata: { gameMode: 'anagram' } });
+  });
+
+  test('missing letters: typed letters run along the blanks, and the word is right', async ({ page, backend }) => {
+    const random = Math.random;
+    Math.random = () => 0.999;
+    const [first] = buildPuzzles('missing');
+    Math.random = random;
+    await open(page, backend);
+    await page.getByText('Missing Letters', { exact: true }).click();
+    await expect(page.getByText('2:30', { exact: true })).toBeVisible();
+    await expect(page.getByText('Submit', { exact: true })).toBeVisible();
+    await page.getByTestId('word-blank-0').click();
+    await page.keyboard.type(first.blanks.map((p) => first.word[p].toLowerCase()).join(''));
+    for (const [blank, position] of first.blanks.entries()) await expect(page.getByTestId(`word-blank-${blank}`)).toHaveValue(first.word[position]);
+    await page.getByText('Submit', { exact: true }).click();
+    await expect(page.getByText('Correct!', { exact: true })).toBeVisible();
+    await expect(page.getByText('2/10', { exact: true })).toBeVisible();
   });
 
   for (const language of ['gj', 'hn'] as const) {

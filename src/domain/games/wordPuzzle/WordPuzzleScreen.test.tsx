@@ -129,7 +129,7 @@ describe('WordPuzzleScreen', () => {
     expect(body(backend.waiting('/games/play')[0]).metadata.timeRemaining).toBe(180 - first.validAnswers.length - 3);
   });
 
-  test('missing letters: the blanks fill with capitals, the focus chain, and a right answer with the hint', async () => {
+  test('missing letters: the blanks keep one capital each, and a right answer with the hint', async () => {
     const [first] = buildPuzzles('missing');
     backendDouble();
     await renderGamesScreen(<WordPuzzleScreen />);

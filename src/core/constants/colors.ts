@@ -283,4 +283,14 @@ export const GamesPalette = {
   tapArea: '#F7F9FC',
   tapRing: 'rgba(255, 255, 255, 0.3)',
   tapDot: 'rgba(255, 255, 255, 0.5)',
+  // word puzzle
+  wordScramble: '#9B59B6',
+  wordAnagram: '#E74C3C',
+  wordMissing: '#3498DB',
+  wordRight: '#4CAF50',
+  wordWrong: '#FF6B6B',
+  wordPartial: '#FFD93D',
+  wordTile: '#9B59B6',
+  wordBadge: '#E8F5E9',
+  wordTips: '#F3E5F5',
 } as const;

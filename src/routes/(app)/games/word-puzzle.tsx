@@ -1,5 +1,3 @@
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { WordPuzzleScreen } from '@/domain/games/wordPuzzle/WordPuzzleScreen';
 
-export default function WordPuzzleScreen() {
-  return <ComingSoonScreen name="WordPuzzleScreen" />;
-}
+export default WordPuzzleScreen;

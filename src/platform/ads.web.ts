@@ -1,6 +1,8 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
+
 import type { AdEventListener, AdsSdk, BannerProps, FullScreenAd } from './ads';
 
 export type { AdEventListener, AdsSdk, BannerProps, FullScreenAd } from './ads';
@@ -91,7 +93,7 @@ function BannerAd(props: BannerProps) {
   const box = SIZES[props.size] ?? SIZES.BANNER;
   return createElement(View, {
     testID: `ad-banner-${props.size}`,
-    style: { ...box, backgroundColor: '#E5E7EB' },
+    style: { ...box, backgroundColor: Palette.gray200 },
   });
 }
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
-import { Palette } from '@/core/constants';
+import { Palette, QuotePalette } from '@/core/constants/colors';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
@@ -32,12 +32,12 @@ export const QUOTE_TAGS = [
 ] as const;
 
 export const QUOTE_GRADIENTS = [
-  ['#667eea', '#764ba2'],
-  ['#f093fb', '#f5576c'],
-  ['#4facfe', '#00f2fe'],
-  ['#43e97b', '#38f9d7'],
-  ['#fa709a', '#fee140'],
-  ['#a8edea', '#fed6e3'],
+  QuotePalette.dusk,
+  QuotePalette.blush,
+  QuotePalette.ocean,
+  QuotePalette.mint,
+  QuotePalette.sunset,
+  QuotePalette.pastel,
 ] as const;
 
 export const quoteShareText = (q: Quote) => `"${q.content ?? ''}"\n\n— ${q.author ?? ''}\n\n📚 Shared from Varnelo Ostrel App`;

@@ -15,6 +15,7 @@ import { share } from '@/platform/share';
 import { useFocusKey } from '../useFocusKey';
 import { entertainmentStyles } from './JokesScreen';
 import { SectionContent } from './SectionContent';
+import { ShareNextBar } from './ShareNextBar';
 import { SectionTabs } from './sections';
 
 export interface ZodiacSign {
@@ -162,17 +163,7 @@ export function HoroscopeScreen() {
           ) : null}
         </SectionContent>
       </ScrollView>
-      <View style={[styles.actions, { paddingBottom: insets.bottom + 12 }]}>
-        <Pressable testID="horoscope-share" style={styles.shareButton} onPress={() => void shareReading()} accessibilityRole="button">
-          <Ionicons name="share-social-outline" size={22} color={Palette.primary} />
-        </Pressable>
-        <Pressable style={styles.nextWrap} onPress={refresh} accessibilityRole="button" testID="horoscope-refresh">
-          <View style={[styles.next, { backgroundColor: Palette.primary }]}>
-            <Ionicons name="refresh" size={20} color={Palette.white} />
-            <Text style={styles.nextText}>{t('common.refresh')}</Text>
-          </View>
-        </Pressable>
-      </View>
+      <ShareNextBar shareTestID="horoscope-share" nextTestID="horoscope-refresh" nextLabel={t('common.refresh')} onShare={() => void shareReading()} onNext={refresh} />
     </View>
   );
 }

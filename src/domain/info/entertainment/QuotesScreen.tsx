@@ -13,6 +13,7 @@ import { share } from '@/platform/share';
 
 import { entertainmentStyles } from './JokesScreen';
 import { SectionContent } from './SectionContent';
+import { ShareNextBar } from './ShareNextBar';
 import { SectionTabs } from './sections';
 import { useSectionLoad } from './useSectionLoad';
 
@@ -117,17 +118,7 @@ export function QuotesScreen() {
           ) : null}
         </SectionContent>
       </View>
-      <View style={[styles.actions, { paddingBottom: insets.bottom + 12 }]}>
-        <Pressable testID="quote-share" style={styles.shareButton} onPress={() => void shareQuote()} accessibilityRole="button">
-          <Ionicons name="share-social-outline" size={22} color={Palette.primary} />
-        </Pressable>
-        <Pressable style={styles.nextWrap} onPress={nextQuote} accessibilityRole="button" testID="quote-next">
-          <View style={[styles.next, { backgroundColor: Palette.primary }]}>
-            <Ionicons name="refresh" size={20} color={Palette.white} />
-            <Text style={styles.nextText}>{t('entertainment.quotes.nextQuote')}</Text>
-          </View>
-        </Pressable>
-      </View>
+      <ShareNextBar shareTestID="quote-share" nextTestID="quote-next" nextLabel={t('entertainment.quotes.nextQuote')} onShare={() => void shareQuote()} onNext={nextQuote} />
     </View>
   );
 }

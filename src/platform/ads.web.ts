@@ -1,8 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { Palette } from '@/core/constants/colors';
-
 import type { AdEventListener, AdsSdk, BannerProps, FullScreenAd } from './ads';
 
 export type { AdEventListener, AdsSdk, BannerProps, FullScreenAd } from './ads';
@@ -93,7 +91,7 @@ function BannerAd(props: BannerProps) {
   const box = SIZES[props.size] ?? SIZES.BANNER;
   return createElement(View, {
     testID: `ad-banner-${props.size}`,
-    style: { ...box, backgroundColor: Palette.gray200 },
+    style: { ...box, backgroundColor: '#E5E7EB' },
   });
 }
 

@@ -16,6 +16,9 @@ const EXEMPT = [
   'i18n/index.ts',
 ];
 
+// The platform layer sits below core and cannot import the palette; its stand-in ad box keeps its grey.
+const BELOW_PALETTE = ['platform/ads.web.ts'];
+
 const HEX = /(?<![&\w])#[0-9a-fA-F]{3,8}\b/;
 
 /** The lines of a source text that carry a hex colour outside comments, 1-based. */
@@ -32,7 +35,7 @@ const isChecked = (rel: string) =>
   !/\.test\.tsx?$/.test(rel) &&
   !rel.split('/').includes('testing') &&
   rel !== 'core/constants/colors.ts' &&
-  !EXEMPT.some((e) => rel.startsWith(e));
+  ![...EXEMPT, ...BELOW_PALETTE].some((e) => rel.startsWith(e));
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -11,6 +11,7 @@ import {
   type MockUser,
 } from '../../src/core/mock';
 import { BLOOD_GROUPS, EDUCATION, OCCUPATIONS, PLACES, SAKH_SCRIPTS, STORE_CATEGORIES, STORE_PRODUCTS } from './catalog';
+import { memberRecord } from './memberRecord';
 import { defaultSettings } from './settings';
 import { today, type Booking, type CoinTransaction, type Member, type Notification, type Venue, type World } from './state';
 
@@ -72,7 +73,7 @@ function toMember(u: MockUser, byId: Map<string, MockUser>, index: number): Memb
   const born = year(u);
   const place = PLACES[born >= 1985 && index % 3 === 0 ? 5 + (index % 2) : index % 5];
   const deceased = !u.isRegistered && born <= 1924;
-  return {
+  return memberRecord({
     id: u.id,
     firstName: u.firstName,
     lastName: u.lastName,
@@ -104,28 +105,9 @@ function toMember(u: MockUser, byId: Map<string, MockUser>, index: number): Memb
     motherId: u.motherId,
     spouseId: u.spouseId,
     hasTransitionedFamily: birthSakh !== u.sakh,
-    pendingTransition: null,
-    widowChoice: null,
     pin: u.isRegistered ? SEED_PIN : null,
-    equippedBadgeId: null,
-    equippedFrameId: null,
-    savedShippingAddress: null,
     referralCode: `VO${u.id.padStart(4, '0')}`,
-    referredById: null,
-    deletionRequest: null,
-    claimDenials: 0,
-    notificationPrefs: {
-      messages: true,
-      bookings: true,
-      rewards: true,
-      family: true,
-      social: true,
-      birthdays: true,
-      communityUpdates: true,
-      promotional: false,
-    },
-    pushTokens: [],
-  };
+  });
 }
 
 export interface SeedCast {
@@ -638,57 +620,14 @@ export const HIDDEN_FOCUS_ID = '80';
 
 /** A relative's record from the fields that matter, unregistered and managed by `managedById`. */
 export function seedRelative(fields: Partial<Member> & Pick<Member, 'id' | 'firstName' | 'gender' | 'sakh'>): Member {
-  return {
-    lastName: fields.sakh!,
-    dateOfBirth: null,
-    phone: null,
-    email: null,
-    profilePhoto: null,
+  return memberRecord({
+    lastName: fields.sakh,
     villageGam: 'Ostrel',
-    mosalGam: '',
-    currentCity: '',
-    pincode: '',
-    district: '',
-    state: '',
-    birthSakh: fields.sakh!,
-    bloodGroup: '',
-    education: '',
-    occupation: '',
-    maritalStatus: 'SINGLE',
-    isDeceased: false,
-    deceasedDate: null,
-    isRegistered: false,
-    isProvisional: false,
-    isAdmin: false,
-    managedById: null,
+    birthSakh: fields.sakh,
     createdAt: new Date(Date.UTC(2025, 5, 1)).toISOString(),
-    fatherId: null,
-    motherId: null,
-    spouseId: null,
-    hasTransitionedFamily: false,
-    pendingTransition: null,
-    widowChoice: null,
-    pin: null,
-    equippedBadgeId: null,
-    equippedFrameId: null,
-    savedShippingAddress: null,
     referralCode: `VO${fields.id}`,
-    referredById: null,
-    deletionRequest: null,
-    claimDenials: 0,
-    notificationPrefs: {
-      messages: true,
-      bookings: true,
-      rewards: true,
-      family: true,
-      social: true,
-      birthdays: true,
-      communityUpdates: true,
-      promotional: false,
-    },
-    pushTokens: [],
     ...fields,
-  };
+  });
 }
 
 /** Family directory data the fixture lacks: the blank-and-slash sakh with a family, and departed relatives. */

@@ -1,61 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-
-import { io, type Socket } from 'socket.io-client';
+import { describe, it } from 'node:test';
 
 import { openConversation } from '../src/routes/messages';
-import type { DevBackend } from '../src/server';
-import { Client, as, cast, start } from './helpers';
+import { Client, as, cast } from './helpers';
+import { socketSuite } from './sockets';
 
-let backend: DevBackend;
-const open: Socket[] = [];
-
-before(async () => {
-  backend = await start();
-});
-after(() => backend.close());
-beforeEach(() => new Client(backend).post('/__control/reset'));
-afterEach(() => {
-  while (open.length) open.pop()!.close();
-});
-
-function connect(token: string | undefined): Promise<Socket> {
-  const socket = io(backend.url, { auth: token ? { token } : {}, transports: ['websocket'], reconnection: false, forceNew: true });
-  open.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', (err) => reject(err));
-  });
-}
-
-function next<T = any>(socket: Socket, event: string, match: (payload: T) => boolean = () => true, ms = 2000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      socket.off(event, handler);
-      reject(new Error(`no ${event} within ${ms} ms`));
-    }, ms);
-    const handler = (payload: T) => {
-      if (!match(payload)) return;
-      clearTimeout(timer);
-      socket.off(event, handler);
-      resolve(payload);
-    };
-    socket.on(event, handler);
-  });
-}
-
-/** Resolves true when the event does not come within the wait. */
-function silence(socket: Socket, event: string, ms = 300): Promise<boolean> {
-  return next(socket, event, () => true, ms).then(
-    () => false,
-    () => true,
-  );
-}
+const suite = socketSuite();
+const { connect, next, silence } = suite;
 
 async function pair() {
-  const { demo, friend } = cast(backend);
-  const a = await as(backend, demo);
-  const b = await as(backend, friend);
+  const { demo, friend } = cast(suite.backend);
+  const a = await as(suite.backend, demo);
+  const b = await as(suite.backend, friend);
   return { demo, friend, a, b, sa: await connect(a.token), sb: await connect(b.token) };
 }
 
@@ -88,13 +44,13 @@ describe('chat socket', () => {
     const theirs = next(sb, 'message:new', (m) => m.content === payload.content);
     sa.emit('message:send', payload);
     const [stored] = await Promise.all([first, theirs]);
-    const size = backend.ctx.world.messages.size;
+    const size = suite.backend.ctx.world.messages.size;
 
     const again = next(sa, 'message:new', (m) => m.tempId === 't-twice');
     sa.emit('message:send', payload);
     assert.equal((await again).id, stored.id);
     assert.ok(await silence(sb, 'message:new'), 'the receiver hears of it once');
-    assert.equal(backend.ctx.world.messages.size, size);
+    assert.equal(suite.backend.ctx.world.messages.size, size);
 
     // The same tempId from another member is a message of its own.
     const fromFriend = next(sb, 'message:new', (m) => m.tempId === 't-twice');
@@ -105,9 +61,9 @@ describe('chat socket', () => {
   });
 
   it('refuses an expired token with a code that asks for a renewal', async () => {
-    const { demo } = cast(backend);
-    await new Client(backend).post('/__control/token-ttl', { seconds: 1 });
-    const { accessToken } = backend.ctx.issueTokens(demo.id);
+    const { demo } = cast(suite.backend);
+    await new Client(suite.backend).post('/__control/token-ttl', { seconds: 1 });
+    const { accessToken } = suite.backend.ctx.issueTokens(demo.id);
     const realNow = Date.now;
     Date.now = () => realNow() + 5000;
     try {
@@ -131,10 +87,10 @@ describe('chat socket', () => {
   });
 
   it('answers a refused send with message:error naming the tempId and stores nothing', async () => {
-    const { friend, stranger } = cast(backend);
-    const foreign = openConversation(backend.ctx.world, friend.id, stranger.id);
+    const { friend, stranger } = cast(suite.backend);
+    const foreign = openConversation(suite.backend.ctx.world, friend.id, stranger.id);
     const { sa, sb } = await pair();
-    const before = backend.ctx.world.messages.size;
+    const before = suite.backend.ctx.world.messages.size;
     for (const [payload, tempId] of [
       [{ conversationId: foreign.id, content: 'Let me in' }, 't-foreign'],
       [{ conversationId: 'conv1', content: '   ' }, 't-empty'],
@@ -148,7 +104,7 @@ describe('chat socket', () => {
       assert.ok(e.error, `${tempId} carries a reason`);
     }
     assert.ok(await silence(sb, 'message:new'), 'the other member hears nothing');
-    assert.equal(backend.ctx.world.messages.size, before);
+    assert.equal(suite.backend.ctx.world.messages.size, before);
   });
 
   it('turns typing signals into typing:update for the other member', async () => {
@@ -196,8 +152,8 @@ describe('chat socket', () => {
   });
 
   it('does not let a non-member join a conversation room or send typing into it', async () => {
-    const { friend, stranger } = cast(backend);
-    const foreign = openConversation(backend.ctx.world, friend.id, stranger.id);
+    const { friend, stranger } = cast(suite.backend);
+    const foreign = openConversation(suite.backend.ctx.world, friend.id, stranger.id);
     const { sa, sb } = await pair();
     sa.emit('join:conversation', foreign.id);
     sa.emit('typing:start', foreign.id);

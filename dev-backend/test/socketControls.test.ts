@@ -1,59 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
-import type { DevBackend } from '../src/server';
-import { Client, as, cast, start } from './helpers';
+import { Client, as, cast } from './helpers';
+import { socketSuite } from './sockets';
 
-let backend: DevBackend;
-const open: Socket[] = [];
+const suite = socketSuite({ waitMs: 3000 });
+const { connect, next } = suite;
 
-before(async () => {
-  backend = await start();
-});
-after(() => backend.close());
-beforeEach(() => new Client(backend).post('/__control/reset'));
-afterEach(() => {
-  while (open.length) open.pop()!.close();
-});
-
-function connect(token: string): Promise<Socket> {
-  const socket = io(backend.url, { auth: { token }, transports: ['websocket'], reconnection: false, forceNew: true });
-  open.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
-
-function next<T = any>(socket: Socket, event: string, match: (payload: T) => boolean = () => true, ms = 3000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      socket.off(event, handler);
-      reject(new Error(`no ${event} within ${ms} ms`));
-    }, ms);
-    const handler = (payload: T) => {
-      if (!match(payload)) return;
-      clearTimeout(timer);
-      socket.off(event, handler);
-      resolve(payload);
-    };
-    socket.on(event, handler);
-  });
-}
-
-const control = (path: string, body: unknown = {}) => new Client(backend).post(`/__control/${path}`, body);
-const stored = (content: string) => [...backend.ctx.world.messages.values()].filter((m) => m.content === content);
+const control = (path: string, body: unknown = {}) => new Client(suite.backend).post(`/__control/${path}`, body);
+const stored = (content: string) => [...suite.backend.ctx.world.messages.values()].filter((m) => m.content === content);
 
 /** Demo and friend on their own sockets, both in conv1. */
 async function pair() {
-  const { demo, friend } = cast(backend);
-  const a = await connect((await as(backend, demo)).token!);
-  const b = await connect((await as(backend, friend)).token!);
+  const { demo, friend } = cast(suite.backend);
+  const a = await connect((await as(suite.backend, demo)).token!);
+  const b = await connect((await as(suite.backend, friend)).token!);
   a.emit('join:conversation', 'conv1');
   b.emit('join:conversation', 'conv1');
-  return { demo, a, b, bToken: (await as(backend, friend)).token! };
+  return { demo, a, b, bToken: (await as(suite.backend, friend)).token! };
 }
 
 /** A socket is still served: its own send comes back to it. */
@@ -85,7 +51,7 @@ describe('dropping one member’s connections', () => {
     const first = await heard;
     assert.equal(first.tempId, undefined);
 
-    const again = await connect((await as(backend, demo)).token!);
+    const again = await connect((await as(suite.backend, demo)).token!);
     const answer = next<{ id: string; tempId: string }>(again, 'message:new');
     again.emit('message:send', { conversationId: 'conv1', content: 'Stored, answer lost', tempId: 'temp_2_y' });
     assert.deepEqual([(await answer).id, (await answer).tempId], [first.id, 'temp_2_y']);
@@ -109,8 +75,8 @@ describe('dropping one member’s connections', () => {
   });
 
   it('a REST send of the armed member is not affected', async () => {
-    const { demo } = cast(backend);
-    const client = await as(backend, demo);
+    const { demo } = cast(suite.backend);
+    const client = await as(suite.backend, demo);
     await control('socket/drop', { phone: demo.phone });
     const res = await client.post('/api/messages/conversations/conv1', { content: 'By REST' });
     assert.equal(res.body.success, true);
@@ -118,7 +84,7 @@ describe('dropping one member’s connections', () => {
 
   for (const [name, body, status] of [
     ['an unknown member', () => ({ phone: '0000000000' }), 404],
-    ['an unknown moment', () => ({ phone: cast(backend).demo.phone, at: 'later' }), 400],
+    ['an unknown moment', () => ({ phone: cast(suite.backend).demo.phone, at: 'later' }), 400],
   ] as const) {
     it(`refuses ${name}`, async () => {
       assert.equal((await control('socket/drop', body())).status, status);
@@ -128,8 +94,8 @@ describe('dropping one member’s connections', () => {
 
 describe('keeping the endpoint down', () => {
   it('loses every connection and refuses new ones until it is lifted; a reset lifts it too', async () => {
-    const { demo } = cast(backend);
-    const token = (await as(backend, demo)).token!;
+    const { demo } = cast(suite.backend);
+    const token = (await as(suite.backend, demo)).token!;
     const socket = await connect(token);
     const gone = next<string>(socket, 'disconnect');
     await control('socket/down', { down: true });
@@ -141,7 +107,7 @@ describe('keeping the endpoint down', () => {
 
     await control('socket/down', { down: true });
     await control('reset');
-    assert.ok((await connect((await as(backend, demo)).token!)).connected);
+    assert.ok((await connect((await as(suite.backend, demo)).token!)).connected);
   });
 
   it('wants a yes or no', async () => {

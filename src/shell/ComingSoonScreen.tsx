@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
 import { useTranslation } from '@/i18n';
 
 /**
@@ -11,7 +12,7 @@ export function ComingSoonScreen({ name }: { name: string }) {
   const { t } = useTranslation();
   return (
     <View style={styles.root} testID={`coming-soon-${name}`}>
-      <Ionicons name="construct-outline" size={48} color="#94A3B8" />
+      <Ionicons name="construct-outline" size={48} color={Palette.slate400} />
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.badge}>{t('features.comingSoon', 'Coming Soon')}</Text>
     </View>
@@ -19,7 +20,7 @@ export function ComingSoonScreen({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff', gap: 10 },
-  name: { fontSize: 18, fontWeight: '600', color: '#1E3A5F' },
-  badge: { fontSize: 13, fontWeight: '700', color: '#B45309', textTransform: 'uppercase' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.white, gap: 10 },
+  name: { fontSize: 18, fontWeight: '600', color: Palette.navy },
+  badge: { fontSize: 13, fontWeight: '700', color: Palette.amber700, textTransform: 'uppercase' },
 });

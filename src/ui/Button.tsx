@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
+
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
 export type ButtonSize = 'small' | 'medium' | 'large';
 
@@ -24,10 +26,10 @@ const SIZES: Record<string, { box: ViewStyle; fontSize: number } | undefined> = 
 
 /** Unknown variants draw like "primary". */
 const VARIANTS: Record<ButtonVariant, { box: ViewStyle; label: string; spinner: string }> = {
-  primary: { box: { backgroundColor: '#2563EB' }, label: '#fff', spinner: '#fff' },
-  secondary: { box: { backgroundColor: '#E0F2FE' }, label: '#1E3A5F', spinner: '#2563EB' },
-  outline: { box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#2563EB' }, label: '#2563EB', spinner: '#2563EB' },
-  ghost: { box: { backgroundColor: 'transparent', borderWidth: 0 }, label: '#2563EB', spinner: '#2563EB' },
+  primary: { box: { backgroundColor: Palette.primary }, label: Palette.white, spinner: Palette.white },
+  secondary: { box: { backgroundColor: Palette.sky100 }, label: Palette.navy, spinner: Palette.primary },
+  outline: { box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Palette.primary }, label: Palette.primary, spinner: Palette.primary },
+  ghost: { box: { backgroundColor: 'transparent', borderWidth: 0 }, label: Palette.primary, spinner: Palette.primary },
 };
 
 export function Button({
@@ -68,7 +70,7 @@ export function Button({
             style={[
               styles.label,
               sizing && { fontSize: sizing.fontSize },
-              { color: disabled ? '#94A3B8' : look.label },
+              { color: disabled ? Palette.slate400 : look.label },
               textStyle,
             ]}
           >
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     gap: 8,
-    backgroundColor: '#2563EB',
+    backgroundColor: Palette.primary,
   },
   inactive: { opacity: 0.6 },
   pressed: { opacity: 0.7 },

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
+
 /** The app's coin, drawn from plain shapes so it scales to any size without an image. */
 export type CoinIconProps = {
   size?: number;
@@ -8,7 +10,7 @@ export type CoinIconProps = {
   showAmount?: boolean;
 };
 
-const GOLD = '#F59E0B';
+const GOLD = Palette.coinGold;
 
 export function CoinIcon({ size = 24, color, amount, showAmount = false }: CoinIconProps) {
   const s = size;
@@ -56,7 +58,7 @@ export function CoinAmount({ amount, size = 16, showSign = true }: { amount: num
   return (
     <View style={styles.row}>
       <CoinIcon size={size} />
-      <Text style={[styles.signed, { fontSize: 0.9 * size, color: negative ? '#EF4444' : '#22C55E' }]}>
+      <Text style={[styles.signed, { fontSize: 0.9 * size, color: negative ? Palette.error : Palette.success }]}>
         {sign}
         {Math.abs(amount).toLocaleString()}
       </Text>
@@ -69,25 +71,25 @@ const styles = StyleSheet.create({
   coin: {
     alignItems: 'center',
     justifyContent: 'center',
-    borderColor: '#B45309',
-    shadowColor: '#B45309',
+    borderColor: Palette.amber700,
+    shadowColor: Palette.amber700,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.3,
     shadowRadius: 2,
     elevation: 3,
   },
-  innerRing: { position: 'absolute', borderColor: '#78350F', opacity: 0.5 },
-  shine: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.5)' },
-  rupee: { fontWeight: '700', color: '#78350F' },
-  amount: { marginLeft: 4, fontWeight: '600', color: '#333' },
+  innerRing: { position: 'absolute', borderColor: Palette.amber900, opacity: 0.5 },
+  shine: { position: 'absolute', backgroundColor: Palette.veil50 },
+  rupee: { fontWeight: '700', color: Palette.amber900 },
+  amount: { marginLeft: 4, fontWeight: '600', color: Palette.text },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FEF3C7',
+    backgroundColor: Palette.warningBg,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 16,
   },
-  balance: { marginLeft: 6, fontWeight: '700', color: '#92400E' },
+  balance: { marginLeft: 6, fontWeight: '700', color: Palette.amber800 },
   signed: { marginLeft: 4, fontWeight: '600' },
 });

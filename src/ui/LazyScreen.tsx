@@ -11,6 +11,7 @@ import React, {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/constants';
+import { Palette } from '@/core/constants/colors';
 
 function DefaultLoading() {
   return (
@@ -81,5 +82,5 @@ export function withLazyLoading<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
+
 import { useThemeColor } from './useThemeColor';
 
 export type ThemedTextProps = TextProps & {
@@ -19,5 +21,5 @@ const PRESETS = StyleSheet.create({
   defaultSemiBold: { fontSize: 16, lineHeight: 24, fontWeight: '600' },
   title: { fontSize: 32, lineHeight: 32, fontWeight: 'bold' },
   subtitle: { fontSize: 20, fontWeight: 'bold' },
-  link: { fontSize: 16, lineHeight: 30, color: '#2563EB' },
+  link: { fontSize: 16, lineHeight: 30, color: Palette.primary },
 });

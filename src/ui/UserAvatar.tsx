@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
+
 const APP_ICON = require('../../assets/images/icon.png');
 
 export type AvatarSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
@@ -103,7 +105,7 @@ function AvatarPicture({ isAdmin, photoUrl, base, photo }: { isAdmin: boolean; p
   }
   return (
     <View testID="avatar-placeholder" style={[styles.center, styles.placeholder, { width: photo, height: photo }]}>
-      <Ionicons name="person" size={base * 0.45} color="#2563EB" />
+      <Ionicons name="person" size={base * 0.45} color={Palette.primary} />
     </View>
   );
 }
@@ -111,12 +113,12 @@ function AvatarPicture({ isAdmin, photoUrl, base, photo }: { isAdmin: boolean; p
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   frame: { position: 'absolute', top: 0, left: 0 },
-  circle: { backgroundColor: '#fff' },
-  placeholder: { backgroundColor: '#EBF4FF' },
+  circle: { backgroundColor: Palette.white },
+  placeholder: { backgroundColor: Palette.avatarBg },
   badge: {
     position: 'absolute',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 2,

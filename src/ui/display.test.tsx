@@ -22,10 +22,10 @@ describe('Button', () => {
   const container = () => flat(screen.getByRole('button'));
 
   test.each([
-    ['primary', '#2563EB', '#fff'],
+    ['primary', '#2563EB', '#FFFFFF'],
     ['secondary', '#E0F2FE', '#1E3A5F'],
     ['outline', 'transparent', '#2563EB'],
-    ['unknown', '#2563EB', '#fff'],
+    ['unknown', '#2563EB', '#FFFFFF'],
   ])('variant %s: fill %s, label %s', (variant, fill, label) => {
     render(<Button title="Go" variant={variant as 'primary'} />);
     expect(container().backgroundColor).toBe(fill);
@@ -49,7 +49,7 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(container().opacity).toBe(0.6);
     expect(screen.queryByText('Go')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#fff');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#FFFFFF');
   });
 
   test('disabled: dimmed, no presses, grey label; the caller style lies over it', () => {

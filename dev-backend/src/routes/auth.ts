@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { HttpError, badRequest, bodyOf, dateText, ok, oneOf, phoneText, refusal, requiredText, text } from '../http';
+import { memberRecord } from '../memberRecord';
 import { featureOn } from '../settings';
 import { type Member, type Otp, type World, newId, nowIso } from '../state';
 import { fullName, userView } from '../views';
@@ -47,60 +48,7 @@ const profileByPhone = (world: World, phone: string) =>
 
 export function blankMember(world: World, fields: Partial<Member> & Pick<Member, 'phone'>): Member {
   const id = newId(world, 'u');
-  return {
-    id,
-    firstName: '',
-    lastName: '',
-    gender: 'M',
-    dateOfBirth: null,
-    email: null,
-    profilePhoto: null,
-    villageGam: '',
-    mosalGam: '',
-    currentCity: '',
-    pincode: '',
-    district: '',
-    state: '',
-    sakh: '',
-    birthSakh: '',
-    bloodGroup: '',
-    education: '',
-    occupation: '',
-    maritalStatus: 'SINGLE',
-    isDeceased: false,
-    deceasedDate: null,
-    isRegistered: false,
-    isProvisional: false,
-    isAdmin: false,
-    managedById: null,
-    createdAt: nowIso(),
-    fatherId: null,
-    motherId: null,
-    spouseId: null,
-    hasTransitionedFamily: false,
-    pendingTransition: null,
-    widowChoice: null,
-    pin: null,
-    equippedBadgeId: null,
-    equippedFrameId: null,
-    savedShippingAddress: null,
-    referralCode: `VO${id.toUpperCase()}`,
-    referredById: null,
-    deletionRequest: null,
-    claimDenials: 0,
-    notificationPrefs: {
-      messages: true,
-      bookings: true,
-      rewards: true,
-      family: true,
-      social: true,
-      birthdays: true,
-      communityUpdates: true,
-      promotional: false,
-    },
-    pushTokens: [],
-    ...fields,
-  };
+  return memberRecord({ id, createdAt: nowIso(), referralCode: `VO${id.toUpperCase()}`, ...fields });
 }
 
 /**

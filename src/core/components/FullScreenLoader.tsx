@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/core/constants/colors';
+import { Colors, Palette } from '@/core/constants/colors';
 
 /** The spinner layouts show while they wait: always white with the shared accent, whatever the scheme. */
 export function FullScreenLoader() {
@@ -12,5 +12,5 @@ export function FullScreenLoader() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
 });

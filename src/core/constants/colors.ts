@@ -106,6 +106,18 @@ export const Palette = {
   gray100: '#F3F4F6',
   pageBackground: '#F3F4F6',
   chatMuted: '#667781',
+  // kit greys: sheet hairlines, washes, faint text, field borders, card grounds
+  hairline: '#EEEEEE',
+  wash: '#F0F0F0',
+  textFaint: '#888888',
+  fieldBorder: '#DDDDDD',
+  cardWash: '#F8F9FA',
+  selectedRow: '#F0F8FF',
+  avatarBg: '#EBF4FF',
+  gray200: '#E5E7EB',
+  gray400: '#9CA3AF',
+  gray800: '#1F2937',
+  slate700: '#334155',
   // status
   success: '#22C55E',
   successDark: '#059669',
@@ -176,6 +188,9 @@ export const Palette = {
   coinOrange: '#FFA500',
   coinRim: '#DAA520',
   amber800: '#92400E',
+  amber700: '#B45309',
+  coinGold: '#F59E0B',
+  amber900: '#78350F',
   indigo100: '#E0E7FF',
   indigo700: '#4338CA',
   indigo500: '#6366F1',
@@ -293,4 +308,132 @@ export const GamesPalette = {
   wordTile: '#9B59B6',
   wordBadge: '#E8F5E9',
   wordTips: '#F3E5F5',
+} as const;
+
+
+/** Alert card tones: the icon and border colour, and the band behind the icon. */
+export const AlertPalette = {
+  success: { icon: Palette.emerald, band: '#ECFDF5' },
+  error: { icon: Palette.error, band: '#FEF2F2' },
+  warning: { icon: Palette.warning, band: '#FFFBEB' },
+  confirm: { icon: Palette.indigo500, band: Palette.indigoBg },
+  info: { icon: Palette.primary, band: Palette.blue50 },
+} as const;
+
+/** Splash scene: the family tree's circles and the texts under it. */
+export const SplashPalette = {
+  primary: Palette.coral,
+  secondary: Palette.teal,
+  accent1: '#FFE66D',
+  accent2: '#95E1D3',
+  accent3: '#F38181',
+  accent4: '#AA96DA',
+  accent5: '#FCBAD3',
+  accent6: '#A8D8EA',
+  background: Palette.white,
+  textPrimary: '#1a1a2e',
+  textSecondary: Palette.textSecondary,
+} as const;
+
+/** Shell: the offline screen and the welcome page's faint brand washes. */
+export const ShellPalette = {
+  offlineBackdrop: 'rgba(0, 0, 0, 0.85)',
+  offlineRing: 'rgba(255, 107, 107, 0.15)',
+  offlineMessage: 'rgba(255, 255, 255, 0.7)',
+  welcomeWash: 'rgba(37, 99, 235, 0.08)',
+  welcomeHalo: 'rgba(37, 99, 235, 0.06)',
+  welcomeDivider: 'rgba(30, 58, 95, 0.2)',
+  welcomeSeparator: 'rgba(100, 116, 139, 0.3)',
+  splashTextShadow: 'rgba(0,0,0,0.1)',
+} as const;
+
+/** Zodiac sign cards: each sign's gradient, and the one for a sign the table lacks. */
+export const ZodiacPalette = {
+  aries: ['#FF6B6B', '#FF8E8E'],
+  taurus: ['#4ECDC4', '#6EE7DE'],
+  gemini: ['#FFE66D', '#FFF09E'],
+  cancer: ['#95E1D3', '#B5F1E6'],
+  leo: ['#F38181', '#F5A5A5'],
+  virgo: ['#AA96DA', '#C4B5E3'],
+  libra: ['#FCE38A', '#FDF0B7'],
+  scorpio: ['#FF7E67', '#FF9F8E'],
+  sagittarius: ['#A8D8EA', '#C4E7F2'],
+  capricorn: ['#DFE6E9', '#EEF2F3'],
+  aquarius: ['#74B9FF', '#96CBFF'],
+  pisces: ['#81ECEC', '#A3F3F3'],
+  unknown: ['#667eea', '#764ba2'],
+} as const;
+
+/** Joke category tiles: one gradient per category. */
+export const JokePalette = {
+  any: ['#667EEA', '#764BA2'],
+  programming: ['#11998E', '#38EF7D'],
+  misc: ['#F093FB', '#F5576C'],
+  pun: ['#4FACFE', '#00F2FE'],
+  spooky: ['#434343', '#000000'],
+  christmas: ['#C41E3A', '#2E8B57'],
+} as const;
+
+/** Quote cards: the gradients a quote card takes in turn. */
+export const QuotePalette = {
+  dusk: ['#667eea', '#764ba2'],
+  blush: ['#f093fb', '#f5576c'],
+  ocean: ['#4facfe', '#00f2fe'],
+  mint: ['#43e97b', '#38f9d7'],
+  sunset: ['#fa709a', '#fee140'],
+  pastel: ['#a8edea', '#fed6e3'],
+} as const;
+
+/** Trivia difficulty chips. */
+export const QuizPalette = {
+  easy: Palette.emerald,
+  medium: Palette.warning,
+  hard: Palette.error,
+} as const;
+
+/** Community service tiles: one gradient per service. */
+export const ServicePalette = {
+  buySell: [Palette.emerald, Palette.successDark],
+  matrimony: ['#EC4899', '#DB2777'],
+  jobs: [Palette.violet, '#7C3AED'],
+  businessDirectory: [Palette.warning, Palette.warningDark],
+  bloodDonors: [Palette.error, Palette.errorDark],
+  communityHelp: [Palette.primaryLight, Palette.primary],
+} as const;
+
+/** Bookings: event kinds, the venue console's status badges, My Bookings' status looks. */
+export const BookingPalette = {
+  eventWedding: Palette.pink,
+  eventEngagement: Palette.eventPurple,
+  eventBirthday: Palette.orange,
+  eventReception: Palette.green,
+  eventMeeting: Palette.eventBlue,
+  eventOther: Palette.eventBlueGrey,
+  badgePending: Palette.amber,
+  badgeConfirmed: Palette.green,
+  badgeRejected: Palette.red,
+  badgeCancelled: Palette.grey500,
+  badgeOther: Palette.textSecondary,
+  confirmed: Palette.green,
+  confirmedBg: Palette.greenBg,
+  pending: Palette.orange,
+  pendingBg: Palette.orangeBg,
+  cancelled: Palette.red,
+  cancelledBg: Palette.redBg,
+  other: Palette.textSecondary,
+  otherBg: Palette.grey100,
+} as const;
+
+/** Celebration confetti, in the order the pieces take them. */
+export const ConfettiPalette = {
+  coral: Palette.coral,
+  teal: Palette.teal,
+  sky: Palette.sky,
+  sage: Palette.sage,
+  cream: Palette.cream,
+  plum: GamesPalette.plum,
+  pink: '#FF9FF3',
+  blue: '#54A0FF',
+  grape: '#5F27CD',
+  aqua: '#00D2D3',
 } as const;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/constants';
+import { Palette } from '@/core/constants/colors';
 
 import { useFeatureFlag } from './hooks';
 import type { FeatureKey } from './types';
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: Palette.grey100,
   },
   title: { marginTop: 16, fontSize: 20, fontWeight: '600', color: Colors.light.text, textAlign: 'center' },
   message: { marginTop: 8, fontSize: 15, color: Colors.light.tabIconDefault, textAlign: 'center' },

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/constants';
+import { Palette } from '@/core/constants/colors';
 
 import { useAppConfig } from './hooks';
 import { useSettings } from './SettingsProvider';
@@ -32,7 +33,7 @@ export function MaintenanceGate({ children }: { children?: ReactNode }) {
     return (
       <GateFace
         icon="cloud-offline-outline"
-        iconColor="#EF4444"
+        iconColor={Palette.error}
         title="Unable to Connect"
         message={error || CONNECT_FAILED_TEXT}
         buttonText="Retry"
@@ -77,7 +78,7 @@ function GateFace({ icon, iconColor, title, message, buttonText, onPress, footer
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-        <Ionicons name="refresh" size={20} color="#fff" />
+        <Ionicons name="refresh" size={20} color={Palette.white} />
         <Text style={styles.buttonText}>{buttonText}</Text>
       </Pressable>
       {footer ? <Text style={styles.footer}>{footer}</Text> : null}
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
   },
   loadingText: { marginTop: 12, fontSize: 16, color: Colors.light.tabIconDefault },
   title: {
@@ -118,6 +119,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Colors.light.tint,
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  footer: { marginTop: 24, fontSize: 13, color: '#9CA3AF', textAlign: 'center' },
+  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+  footer: { marginTop: 24, fontSize: 13, color: Palette.gray400, textAlign: 'center' },
 });

@@ -1,11 +1,13 @@
 import { Stack } from 'expo-router';
 
+import { Palette } from '@/core/constants/colors';
+
 /** Options every screen of the sign-in group shares; the screens set their own titles. */
 export const AUTH_SCREEN_OPTIONS = {
   headerShown: true,
   headerBackTitle: 'Back',
-  headerTintColor: '#333',
-  contentStyle: { backgroundColor: '#fff' },
+  headerTintColor: Palette.text,
+  contentStyle: { backgroundColor: Palette.white },
   freezeOnBlur: true,
 } as const;
 

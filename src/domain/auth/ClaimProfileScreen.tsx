@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { authApi, userApi, type User } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { ROUTES } from '@/core/constants';
+import { Palette } from '@/core/constants/colors';
 import { calculateAge } from '@/core/utils';
 import { useTranslation } from '@/i18n';
 import { Button, PinInput, TextInput, useAlert } from '@/ui';
@@ -179,7 +180,7 @@ export default function ClaimProfileScreen() {
     return (
       <View style={[authStyles.flex, styles.centered]}>
         {lookingUp ? (
-          <ActivityIndicator size="large" color="#2563EB" />
+          <ActivityIndicator size="large" color={Palette.primary} />
         ) : (
           <>
             <Text style={styles.notFound}>{t('common.userNotFound')}</Text>
@@ -202,7 +203,7 @@ export default function ClaimProfileScreen() {
           }}
         />
         <View style={[authStyles.flex, styles.centered]} testID="claim-sent">
-          <Ionicons name="time" size={88} color="#F59E0B" />
+          <Ionicons name="time" size={88} color={Palette.warning} />
           <Text style={[authStyles.title, styles.gapTop]}>{t('auth.selfDiscovery.claimRequestedTitle')}</Text>
           <Text style={authStyles.subtitle}>{sentMessage}</Text>
           <Text style={[authStyles.subtitle, styles.gapTop]}>{t('auth.selfDiscovery.waitingApproval')}</Text>
@@ -224,7 +225,7 @@ export default function ClaimProfileScreen() {
           }}
         />
         <View style={[authStyles.flex, styles.centered]}>
-          <Ionicons name="checkmark-circle" size={88} color="#4CAF50" />
+          <Ionicons name="checkmark-circle" size={88} color={Palette.green} />
           <Text style={[authStyles.title, styles.gapTop]}>{t('auth.claimProfile.successTitle')}</Text>
           <Text style={authStyles.subtitle}>{t('auth.claimProfile.successMessage')}</Text>
           <Button title={t('tabs.home')} size="large" onPress={() => router.replace(ROUTES.APP.HOME)} />
@@ -240,7 +241,7 @@ export default function ClaimProfileScreen() {
         headerBackVisible: false,
         headerLeft: () => (
           <Pressable onPress={headerBack} accessibilityRole="button" accessibilityLabel="back" hitSlop={8}>
-            <Ionicons name="arrow-back" size={24} color="#333" />
+            <Ionicons name="arrow-back" size={24} color={Palette.text} />
           </Pressable>
         ),
       }}
@@ -269,7 +270,7 @@ export default function ClaimProfileScreen() {
           <Text style={authStyles.subtitle}>{t('auth.claimProfile.subtitle')}</Text>
           <View style={styles.card}>
             <View style={styles.avatar}>
-              <Ionicons name="person" size={40} color="#2563EB" />
+              <Ionicons name="person" size={40} color={Palette.primary} />
             </View>
             <Text style={styles.name}>{nameOf(profile)}</Text>
             <View style={styles.grid}>
@@ -461,7 +462,7 @@ function MethodButton({
       accessibilityState={{ selected: active }}
       style={[styles.method, active && styles.methodActive]}
     >
-      <Ionicons name={icon} size={18} color={active ? '#fff' : '#2563EB'} />
+      <Ionicons name={icon} size={18} color={active ? Palette.white : Palette.primary} />
       <Text style={[styles.methodText, active && styles.methodTextActive]}>{label}</Text>
     </Pressable>
   );
@@ -469,13 +470,13 @@ function MethodButton({
 
 const styles = StyleSheet.create({
   centered: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notFound: { fontSize: 16, color: '#64748B', marginBottom: 16 },
+  notFound: { fontSize: 16, color: Palette.slate500, marginBottom: 16 },
   gapTop: { marginTop: 12 },
   card: {
-    backgroundColor: '#F8FAFC',
+    backgroundColor: Palette.slate50,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: Palette.slate200,
     padding: 20,
     alignItems: 'center',
     marginBottom: 20,
@@ -484,20 +485,20 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#DBEAFE',
+    backgroundColor: Palette.blue100,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
-  name: { fontSize: 20, fontWeight: '700', color: '#1E3A5F', marginBottom: 16 },
+  name: { fontSize: 20, fontWeight: '700', color: Palette.navy, marginBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   cell: { width: '50%', paddingVertical: 8 },
-  cellLabel: { fontSize: 12, color: '#64748B' },
-  cellValue: { fontSize: 15, fontWeight: '600', color: '#1E3A5F', marginTop: 2 },
-  parents: { width: '100%', borderTopWidth: 1, borderTopColor: '#E2E8F0', marginTop: 12, paddingTop: 12, gap: 6 },
-  parentLine: { fontSize: 14, color: '#334155' },
+  cellLabel: { fontSize: 12, color: Palette.slate500 },
+  cellValue: { fontSize: 15, fontWeight: '600', color: Palette.navy, marginTop: 2 },
+  parents: { width: '100%', borderTopWidth: 1, borderTopColor: Palette.slate200, marginTop: 12, paddingTop: 12, gap: 6 },
+  parentLine: { fontSize: 14, color: Palette.slate700 },
   bold: { fontWeight: '700' },
-  question: { fontSize: 17, fontWeight: '600', color: '#1E3A5F', textAlign: 'center', marginBottom: 16 },
+  question: { fontSize: 17, fontWeight: '600', color: Palette.navy, textAlign: 'center', marginBottom: 16 },
   toggle: { flexDirection: 'row', gap: 12, marginBottom: 16 },
   method: {
     flex: 1,
@@ -508,13 +509,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#2563EB',
-    backgroundColor: '#fff',
+    borderColor: Palette.primary,
+    backgroundColor: Palette.white,
   },
-  methodActive: { backgroundColor: '#2563EB' },
-  methodText: { fontSize: 14, fontWeight: '600', color: '#2563EB' },
-  methodTextActive: { color: '#fff' },
-  errorText: { fontSize: 12, color: '#E53935', marginBottom: 12 },
+  methodActive: { backgroundColor: Palette.primary },
+  methodText: { fontSize: 14, fontWeight: '600', color: Palette.primary },
+  methodTextActive: { color: Palette.white },
+  errorText: { fontSize: 12, color: Palette.redDark, marginBottom: 12 },
   resend: { alignItems: 'center', marginTop: 16 },
-  countdown: { fontSize: 14, color: '#94A3B8' },
+  countdown: { fontSize: 14, color: Palette.slate400 },
 });

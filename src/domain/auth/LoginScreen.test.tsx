@@ -1,3 +1,5 @@
+import './testMocks';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authApi } from '@/core/api';
@@ -15,10 +17,6 @@ import {
   typePin,
 } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
-jest.mock('@/core/settings', () => jest.requireActual('./testDoubles').settingsDouble);
-jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   authApi: { requestOtp: jest.fn(), verifyOtp: jest.fn(), logout: jest.fn(async () => undefined) },

@@ -1,3 +1,5 @@
+import './testMocks';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
@@ -17,10 +19,6 @@ import {
   typePin,
 } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
-jest.mock('@/core/settings', () => jest.requireActual('./testDoubles').settingsDouble);
-jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   authApi: {

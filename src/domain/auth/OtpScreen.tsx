@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { authApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { ROUTES } from '@/core/constants';
+import { Palette } from '@/core/constants/colors';
 import { useFeatureFlag } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { Button, PinInput, TextInput, useAlert } from '@/ui';
@@ -188,7 +189,7 @@ export default function OtpScreen() {
       <Button
         title={pinEntry ? t('auth.otp.useOtpInstead') : t('auth.otp.usePasswordInstead')}
         variant="outline"
-        icon={<Ionicons name={pinEntry ? 'keypad-outline' : 'lock-closed-outline'} size={18} color="#2563EB" />}
+        icon={<Ionicons name={pinEntry ? 'keypad-outline' : 'lock-closed-outline'} size={18} color={Palette.primary} />}
         onPress={toggleEntry}
       />
     </AuthScroll>
@@ -197,5 +198,5 @@ export default function OtpScreen() {
 
 const styles = StyleSheet.create({
   resend: { alignItems: 'center', marginTop: 20, gap: 6 },
-  countdown: { fontSize: 14, color: '#94A3B8' },
+  countdown: { fontSize: 14, color: Palette.slate400 },
 });

@@ -1,3 +1,5 @@
+import './testMocks';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
@@ -18,10 +20,6 @@ import {
 } from './testUtils';
 import { restoreTimeZone, setTimeZone } from './testZone';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
-jest.mock('@/core/settings', () => jest.requireActual('./testDoubles').settingsDouble);
-jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   authApi: { register: jest.fn(), requestRegistrationOtp: jest.fn(), logout: jest.fn(async () => undefined) },

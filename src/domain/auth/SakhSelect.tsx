@@ -15,6 +15,7 @@ import {
 
 import { sakhApi, type ApiResult, type SakhEntry } from '@/core/api';
 // Straight from its file: the cache's index brings the data holder and the router with it.
+import { Palette } from '@/core/constants/colors';
 import { useLoad } from '@/core/data/useLoad';
 import { useI18n } from '@/i18n';
 
@@ -81,7 +82,7 @@ export function SakhSelect({ label, placeholder, value, onChange, error, contain
         <Text style={[styles.fieldText, !value && styles.placeholder]} numberOfLines={1}>
           {fieldText}
         </Text>
-        <Ionicons name="chevron-down" size={20} color="#666" />
+        <Ionicons name="chevron-down" size={20} color={Palette.textSecondary} />
       </Pressable>
       {error ? <Text style={styles.errorText}>{error}</Text> : null}
 
@@ -91,28 +92,28 @@ export function SakhSelect({ label, placeholder, value, onChange, error, contain
             <View style={styles.header}>
               <Text style={styles.title}>{label || 'Select Sakh'}</Text>
               <Pressable onPress={close} accessibilityLabel="close" hitSlop={8}>
-                <Ionicons name="close" size={24} color="#333" />
+                <Ionicons name="close" size={24} color={Palette.text} />
               </Pressable>
             </View>
             <View style={styles.search}>
-              <Ionicons name="search" size={18} color="#666" />
+              <Ionicons name="search" size={18} color={Palette.textSecondary} />
               <NativeTextInput
                 style={styles.searchInput}
                 placeholder="Search sakh..."
-                placeholderTextColor="#999"
+                placeholderTextColor={Palette.textMuted}
                 value={search}
                 onChangeText={setSearch}
                 autoCorrect={false}
               />
               {search ? (
                 <Pressable onPress={() => setSearch('')} accessibilityLabel="clear search" hitSlop={8}>
-                  <Ionicons name="close-circle" size={18} color="#999" />
+                  <Ionicons name="close-circle" size={18} color={Palette.textMuted} />
                 </Pressable>
               ) : null}
             </View>
             {loading ? (
               <View style={styles.loading}>
-                <ActivityIndicator color="#2563EB" />
+                <ActivityIndicator color={Palette.primary} />
                 <Text style={styles.muted}>Loading sakh list...</Text>
               </View>
             ) : (
@@ -124,7 +125,7 @@ export function SakhSelect({ label, placeholder, value, onChange, error, contain
                 ListHeaderComponent={
                   value ? (
                     <Pressable style={styles.row} onPress={() => pick('')}>
-                      <Ionicons name="close-circle-outline" size={20} color="#E53935" />
+                      <Ionicons name="close-circle-outline" size={20} color={Palette.redDark} />
                       <Text style={[styles.rowText, styles.clearText]}>Clear Selection</Text>
                     </Pressable>
                   ) : null
@@ -143,7 +144,7 @@ export function SakhSelect({ label, placeholder, value, onChange, error, contain
                       <Text style={[styles.rowText, selected && styles.rowTextSelected]}>
                         {getLocalizedName(item, language)}
                       </Text>
-                      {selected ? <Ionicons name="checkmark" size={20} color="#2563EB" /> : null}
+                      {selected ? <Ionicons name="checkmark" size={20} color={Palette.primary} /> : null}
                     </Pressable>
                   );
                 }}
@@ -158,45 +159,45 @@ export function SakhSelect({ label, placeholder, value, onChange, error, contain
 
 const styles = StyleSheet.create({
   container: { marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '500', color: '#333', marginBottom: 8 },
-  required: { color: '#E53935' },
+  label: { fontSize: 14, fontWeight: '500', color: Palette.text, marginBottom: 8 },
+  required: { color: Palette.redDark },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#DDD',
+    borderColor: Palette.fieldBorder,
     borderRadius: 8,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: Palette.grey50,
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  fieldError: { borderColor: '#E53935' },
-  fieldText: { flex: 1, fontSize: 16, color: '#333' },
-  placeholder: { color: '#999' },
-  errorText: { fontSize: 12, color: '#E53935', marginTop: 4 },
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
-  dialog: { backgroundColor: '#fff', borderRadius: 16, maxHeight: '80%', overflow: 'hidden' },
+  fieldError: { borderColor: Palette.redDark },
+  fieldText: { flex: 1, fontSize: 16, color: Palette.text },
+  placeholder: { color: Palette.textMuted },
+  errorText: { fontSize: 12, color: Palette.redDark, marginTop: 4 },
+  overlay: { flex: 1, backgroundColor: Palette.overlay, justifyContent: 'center', padding: 20 },
+  dialog: { backgroundColor: Palette.white, borderRadius: 16, maxHeight: '80%', overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     padding: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEE',
+    borderBottomColor: Palette.hairline,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#333' },
+  title: { fontSize: 18, fontWeight: '600', color: Palette.text },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: 12,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#DDD',
+    borderColor: Palette.fieldBorder,
     borderRadius: 8,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: Palette.grey50,
     gap: 8,
   },
-  searchInput: { flex: 1, fontSize: 16, color: '#333', paddingVertical: 10 },
+  searchInput: { flex: 1, fontSize: 16, color: Palette.text, paddingVertical: 10 },
   loading: { alignItems: 'center', padding: 24, gap: 8 },
   list: { flexGrow: 0 },
   row: {
@@ -206,13 +207,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: Palette.wash,
     gap: 8,
   },
-  rowSelected: { backgroundColor: '#F0F8FF' },
-  rowText: { flex: 1, fontSize: 16, color: '#333' },
-  rowTextSelected: { color: '#2563EB', fontWeight: '500' },
-  clearText: { color: '#E53935' },
-  muted: { fontSize: 14, color: '#64748B' },
+  rowSelected: { backgroundColor: Palette.selectedRow },
+  rowText: { flex: 1, fontSize: 16, color: Palette.text },
+  rowTextSelected: { color: Palette.primary, fontWeight: '500' },
+  clearText: { color: Palette.redDark },
+  muted: { fontSize: 14, color: Palette.slate500 },
   empty: { textAlign: 'center', padding: 24 },
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { authApi, userApi, type ApiResult, type User } from '@/core/api';
 import { ROUTES } from '@/core/constants';
 // Straight from its file: the cache's index brings the data holder and the router with it.
+import { Palette } from '@/core/constants/colors';
 import { useLoad } from '@/core/data/useLoad';
 import { useFeatureFlag } from '@/core/settings';
 import { useTranslation } from '@/i18n';
@@ -113,7 +114,7 @@ export default function SearchResultsScreen() {
         <Text style={authStyles.subtitle}>{t('auth.selfDiscovery.resultsSubtitle')}</Text>
         {loading ? (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color="#2563EB" />
+            <ActivityIndicator size="large" color={Palette.primary} />
             <Text style={styles.muted}>{t('common.loading')}</Text>
           </View>
         ) : (
@@ -135,13 +136,13 @@ export default function SearchResultsScreen() {
               </>
             ) : loadError !== null ? (
               <View style={styles.empty}>
-                <Ionicons name="alert-circle-outline" size={64} color="#EF4444" />
+                <Ionicons name="alert-circle-outline" size={64} color={Palette.error} />
                 <Text style={styles.emptyTitle}>{t('common.error')}</Text>
                 <Text style={styles.muted}>{loadError || t('common.somethingWentWrong')}</Text>
               </View>
             ) : (
               <View style={styles.empty}>
-                <Ionicons name="search-outline" size={64} color="#94A3B8" />
+                <Ionicons name="search-outline" size={64} color={Palette.slate400} />
                 <Text style={styles.emptyTitle}>{t('auth.selfDiscovery.noResultsTitle')}</Text>
                 <Text style={styles.muted}>{t('auth.selfDiscovery.noResults')}</Text>
               </View>
@@ -151,7 +152,7 @@ export default function SearchResultsScreen() {
               title={t('auth.selfDiscovery.createNew')}
               size="large"
               loading={busy}
-              icon={<Ionicons name="person-add-outline" size={20} color="#fff" />}
+              icon={<Ionicons name="person-add-outline" size={20} color={Palette.white} />}
               onPress={handleCreateNew}
             />
           </>
@@ -163,9 +164,9 @@ export default function SearchResultsScreen() {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', paddingVertical: 48, gap: 12 },
-  muted: { fontSize: 14, color: '#64748B', textAlign: 'center' },
-  count: { fontSize: 15, fontWeight: '600', color: '#1E3A5F', marginBottom: 12 },
+  muted: { fontSize: 14, color: Palette.slate500, textAlign: 'center' },
+  count: { fontSize: 15, fontWeight: '600', color: Palette.navy, marginBottom: 12 },
   result: { marginBottom: 16, gap: 8 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: '#1E3A5F' },
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: Palette.navy },
 });

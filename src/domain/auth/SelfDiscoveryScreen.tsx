@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { authApi } from '@/core/api';
 import { ROUTES } from '@/core/constants';
+import { Palette } from '@/core/constants/colors';
 import { useTranslation } from '@/i18n';
 import { Button, useAlert } from '@/ui';
 
@@ -166,7 +167,7 @@ export default function SelfDiscoveryScreen() {
           <Ionicons
             name={requested ? 'checkmark-circle' : 'time'}
             size={72}
-            color={requested ? '#22C55E' : '#F59E0B'}
+            color={requested ? Palette.success : Palette.warning}
           />
           <Text style={[authStyles.title, styles.gap]}>
             {requested ? t('auth.selfDiscovery.claimRequestedTitle') : t('auth.selfDiscovery.claimPendingTitle')}
@@ -175,7 +176,7 @@ export default function SelfDiscoveryScreen() {
           <Text style={styles.message}>{message}</Text>
           {profile?.managedBy ? (
             <View style={styles.managedBy}>
-              <Ionicons name="person-circle-outline" size={20} color="#64748B" />
+              <Ionicons name="person-circle-outline" size={20} color={Palette.slate500} />
               <Text style={styles.managedText}>
                 {t('auth.selfDiscovery.managedBy')}: <Text style={styles.bold}>{fullName(profile.managedBy)}</Text>
               </Text>
@@ -194,7 +195,7 @@ export default function SelfDiscoveryScreen() {
     return (
       <AuthScroll>
         <View style={authStyles.center}>
-          <Ionicons name="person-circle" size={72} color="#2563EB" />
+          <Ionicons name="person-circle" size={72} color={Palette.primary} />
           <Text style={[authStyles.title, styles.gap]}>{t('auth.selfDiscovery.profileFoundTitle')}</Text>
           <ProfileBlock profile={profile} showSakh />
           <Text style={styles.message}>{t('auth.selfDiscovery.canClaimMessage')}</Text>
@@ -235,7 +236,7 @@ export default function SelfDiscoveryScreen() {
         size="large"
         variant="outline"
         disabled={busy}
-        icon={<Ionicons name="person-add-outline" size={20} color="#2563EB" />}
+        icon={<Ionicons name="person-add-outline" size={20} color={Palette.primary} />}
         onPress={handleRegisterNew}
       />
       <Text style={authStyles.hint}>{t('auth.selfDiscovery.hint')}</Text>
@@ -250,7 +251,7 @@ function ProfileBlock({ profile, showSakh }: { profile: FoundProfile; showSakh: 
         <Image source={{ uri: profile.profilePhoto }} style={styles.photo} />
       ) : (
         <View style={[styles.photo, styles.photoPlaceholder]} testID="profile-placeholder">
-          <Ionicons name="person" size={40} color="#94A3B8" />
+          <Ionicons name="person" size={40} color={Palette.slate400} />
         </View>
       )}
       <Text style={styles.name}>{fullName(profile)}</Text>
@@ -265,11 +266,11 @@ const styles = StyleSheet.create({
   gapSmall: { marginTop: 12 },
   profile: { alignItems: 'center', marginVertical: 16 },
   photo: { width: 96, height: 96, borderRadius: 48, marginBottom: 12 },
-  photoPlaceholder: { backgroundColor: '#E2E8F0', alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 20, fontWeight: '700', color: '#1E3A5F' },
-  detail: { fontSize: 14, color: '#64748B', marginTop: 4 },
-  message: { fontSize: 15, color: '#334155', textAlign: 'center', marginVertical: 12, lineHeight: 22 },
+  photoPlaceholder: { backgroundColor: Palette.slate200, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 20, fontWeight: '700', color: Palette.navy },
+  detail: { fontSize: 14, color: Palette.slate500, marginTop: 4 },
+  message: { fontSize: 15, color: Palette.slate700, textAlign: 'center', marginVertical: 12, lineHeight: 22 },
   managedBy: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  managedText: { fontSize: 14, color: '#334155' },
+  managedText: { fontSize: 14, color: Palette.slate700 },
   bold: { fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
 import { useAppConfig } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -41,7 +42,7 @@ export default function SupportScreen() {
       icon: 'mail-outline',
       title: t('support.emailUs'),
       subtitle: email,
-      color: '#2563EB',
+      color: Palette.primary,
       onPress: () => email && openExternalLink(emailLink(email)),
     },
     {
@@ -49,7 +50,7 @@ export default function SupportScreen() {
       icon: 'call-outline',
       title: t('support.callUs'),
       subtitle: phone,
-      color: '#22C55E',
+      color: Palette.success,
       onPress: () => phone && openExternalLink(phoneLink(phone)),
     },
     {
@@ -57,7 +58,7 @@ export default function SupportScreen() {
       icon: 'logo-whatsapp',
       title: t('support.whatsappUs'),
       subtitle: t('support.quickResponse'),
-      color: '#25D366',
+      color: Palette.whatsapp,
       onPress: () => phone && openExternalLink(whatsappLink(phone)),
     },
     {
@@ -65,7 +66,7 @@ export default function SupportScreen() {
       icon: 'globe-outline',
       title: t('support.visitWebsite'),
       subtitle: hostName(website),
-      color: '#8B5CF6',
+      color: Palette.violet,
       onPress: () => openExternalLink(website),
     },
   ];
@@ -75,7 +76,7 @@ export default function SupportScreen() {
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.hero}>
           <View style={styles.heroIcon}>
-            <Ionicons name="help-circle" size={48} color="#2563EB" />
+            <Ionicons name="help-circle" size={48} color={Palette.primary} />
           </View>
           <ThemedText style={styles.heroTitle}>{t('support.heroTitle')}</ThemedText>
           <ThemedText style={styles.heroSubtitle}>{t('support.heroSubtitle')}</ThemedText>
@@ -106,7 +107,7 @@ export default function SupportScreen() {
           {FAQ.map(([question, answer], index) => (
             <View key={question} style={[styles.faqItem, index < FAQ.length - 1 && styles.faqDivider]}>
               <View style={styles.faqQuestion}>
-                <Ionicons name="help-circle-outline" size={20} color="#2563EB" />
+                <Ionicons name="help-circle-outline" size={20} color={Palette.primary} />
                 <ThemedText style={styles.faqQuestionText}>{t(question)}</ThemedText>
               </View>
               <ThemedText style={styles.faqAnswer}>{t(answer)}</ThemedText>
@@ -131,21 +132,21 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: Palette.blue50,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
   heroTitle: { fontSize: 24, fontWeight: '700', textAlign: 'center', lineHeight: 30 },
-  heroSubtitle: { fontSize: 15, color: '#64748B', textAlign: 'center', marginTop: 8, lineHeight: 22 },
+  heroSubtitle: { fontSize: 15, color: Palette.slate500, textAlign: 'center', marginTop: 8, lineHeight: 22 },
   section: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: 24 },
   card: {
     width: '48%',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: Palette.slate200,
     padding: 16,
     marginBottom: 12,
     alignItems: 'center',
@@ -153,13 +154,13 @@ const styles = StyleSheet.create({
   cardIcon: { width: 52, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   cardTitle: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
   // Stretched to the card's width, so a long address breaks inside the card instead of overflowing it.
-  cardSubtitle: { alignSelf: 'stretch', fontSize: 12, color: '#64748B', textAlign: 'center', marginTop: 4, lineHeight: 16 },
-  faqBox: { borderWidth: 1, borderColor: '#E2E8F0', borderRadius: 14, backgroundColor: '#fff', marginBottom: 24 },
+  cardSubtitle: { alignSelf: 'stretch', fontSize: 12, color: Palette.slate500, textAlign: 'center', marginTop: 4, lineHeight: 16 },
+  faqBox: { borderWidth: 1, borderColor: Palette.slate200, borderRadius: 14, backgroundColor: Palette.white, marginBottom: 24 },
   faqItem: { padding: 16 },
-  faqDivider: { borderBottomWidth: 1, borderBottomColor: '#E2E8F0' },
+  faqDivider: { borderBottomWidth: 1, borderBottomColor: Palette.slate200 },
   faqQuestion: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   faqQuestionText: { flex: 1, fontSize: 15, fontWeight: '700' },
-  faqAnswer: { fontSize: 14, color: '#64748B', lineHeight: 20 },
+  faqAnswer: { fontSize: 14, color: Palette.slate500, lineHeight: 20 },
   footer: { alignItems: 'center', gap: 4 },
-  footerText: { fontSize: 13, color: '#94A3B8' },
+  footerText: { fontSize: 13, color: Palette.slate400 },
 });

@@ -2,23 +2,14 @@ import { Redirect, Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { FullScreenLoader } from '@/core/components';
-import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants';
 import { useFeatureFlag, useSettings } from '@/core/settings';
+import { STACK_HEADER_OPTIONS } from '@/ui/stackOptions';
 
 /** How long the group shows its loader before it sends the member home once the flag is off. */
 export const REDIRECT_DELAY_MS = 50;
 
-export const BOOKING_STACK_OPTIONS = {
-  headerShown: true,
-  headerBackTitle: 'Back',
-  headerTintColor: Palette.text,
-  headerStyle: { backgroundColor: Palette.white },
-  headerTitleStyle: { fontWeight: '600', fontSize: 18 },
-  gestureEnabled: true,
-  animation: 'slide_from_right',
-  freezeOnBlur: true,
-} as const;
+export const BOOKING_STACK_OPTIONS = STACK_HEADER_OPTIONS;
 
 /** The booking group: its own stack while the flag is on; home, after a short pause, while it is off. */
 export function BookingLayout() {

@@ -1,3 +1,4 @@
+import { BookingPalette } from '@/core/constants/colors';
 import type { Booking, Venue } from '@/core/data';
 import type { NewBooking } from '@/core/api';
 
@@ -5,12 +6,12 @@ import { dayKeyOfText, dayKeysFrom, daysBetween, localDayKey } from './days';
 
 /** The kinds of event, in their order on screen. */
 export const EVENT_TYPES = [
-  { key: 'wedding', labelKey: 'booking.eventTypes.wedding', color: '#E91E63', emoji: '💒' },
-  { key: 'engagement', labelKey: 'booking.eventTypes.engagement', color: '#9C27B0', emoji: '💍' },
-  { key: 'birthday', labelKey: 'booking.eventTypes.birthday', color: '#FF9800', emoji: '🎂' },
-  { key: 'reception', labelKey: 'booking.eventTypes.reception', color: '#4CAF50', emoji: '🎉' },
-  { key: 'meeting', labelKey: 'booking.eventTypes.meeting', color: '#2196F3', emoji: '📋' },
-  { key: 'other', labelKey: 'booking.eventTypes.other', color: '#607D8B', emoji: '📅' },
+  { key: 'wedding', labelKey: 'booking.eventTypes.wedding', color: BookingPalette.eventWedding, emoji: '💒' },
+  { key: 'engagement', labelKey: 'booking.eventTypes.engagement', color: BookingPalette.eventEngagement, emoji: '💍' },
+  { key: 'birthday', labelKey: 'booking.eventTypes.birthday', color: BookingPalette.eventBirthday, emoji: '🎂' },
+  { key: 'reception', labelKey: 'booking.eventTypes.reception', color: BookingPalette.eventReception, emoji: '🎉' },
+  { key: 'meeting', labelKey: 'booking.eventTypes.meeting', color: BookingPalette.eventMeeting, emoji: '📋' },
+  { key: 'other', labelKey: 'booking.eventTypes.other', color: BookingPalette.eventOther, emoji: '📅' },
 ] as const;
 
 export type EventKey = (typeof EVENT_TYPES)[number]['key'];

@@ -1,3 +1,4 @@
+import { BookingPalette } from '@/core/constants/colors';
 import type { Booking } from '@/core/data';
 
 import { formatDayText } from './days';
@@ -49,11 +50,11 @@ export const canCancel = (b: Booking, now = Date.now()) =>
 export type StatusLook = { color: string; background: string; icon: string; labelKey: string | null };
 
 const LOOKS: Record<string, StatusLook> = {
-  confirmed: { color: '#4CAF50', background: '#E8F5E9', icon: 'checkmark-circle', labelKey: 'booking.status.confirmed' },
-  pending: { color: '#FF9800', background: '#FFF3E0', icon: 'time', labelKey: 'booking.status.pending' },
-  cancelled: { color: '#F44336', background: '#FFEBEE', icon: 'close-circle', labelKey: 'booking.status.cancelled' },
+  confirmed: { color: BookingPalette.confirmed, background: BookingPalette.confirmedBg, icon: 'checkmark-circle', labelKey: 'booking.status.confirmed' },
+  pending: { color: BookingPalette.pending, background: BookingPalette.pendingBg, icon: 'time', labelKey: 'booking.status.pending' },
+  cancelled: { color: BookingPalette.cancelled, background: BookingPalette.cancelledBg, icon: 'close-circle', labelKey: 'booking.status.cancelled' },
 };
-const OTHER_LOOK: StatusLook = { color: '#666666', background: '#F5F5F5', icon: 'help-circle', labelKey: null };
+const OTHER_LOOK: StatusLook = { color: BookingPalette.other, background: BookingPalette.otherBg, icon: 'help-circle', labelKey: null };
 
 /** How a status shows on My Bookings; other statuses show their own text in grey. */
 export const statusLook = (status: string | undefined): StatusLook => LOOKS[status ?? ''] ?? OTHER_LOOK;

@@ -1,3 +1,4 @@
+import { BookingPalette } from '@/core/constants/colors';
 import type { Booking } from '@/core/data';
 
 export type PropertyFilter = 'all' | 'pending' | 'confirmed' | 'cancelled';
@@ -26,15 +27,15 @@ export const filterAndSort = (bookings: Booking[], filter: PropertyFilter) =>
   bookings.filter(matches[filter]).sort((a, b) => sortTime(b) - sortTime(a));
 
 const BADGE_COLORS: Record<string, string> = {
-  pending: '#FFA000',
-  confirmed: '#4CAF50',
-  booked: '#4CAF50',
-  rejected: '#F44336',
-  cancelled: '#9E9E9E',
+  pending: BookingPalette.badgePending,
+  confirmed: BookingPalette.badgeConfirmed,
+  booked: BookingPalette.badgeConfirmed,
+  rejected: BookingPalette.badgeRejected,
+  cancelled: BookingPalette.badgeCancelled,
 };
 
 /** The badge's colour and tinted ground (the colour at alpha 0x20); other statuses grey, untinted. */
 export function badgeLook(status: string | undefined) {
   const color = BADGE_COLORS[status ?? ''];
-  return color ? { color, background: `${color}20` } : { color: '#666666', background: undefined };
+  return color ? { color, background: `${color}20` } : { color: BookingPalette.badgeOther, background: undefined };
 }

@@ -4,19 +4,13 @@ import { useEffect, useRef } from 'react';
 import { FullScreenLoader } from '@/core/components';
 import { Palette, ROUTES } from '@/core/constants';
 import { useFeatureFlag, useSettings } from '@/core/settings';
+import { STACK_HEADER_OPTIONS } from '@/ui/stackOptions';
 
 /** How long the group shows its loader before a flag that is off sends the member home. */
 export const FAMILY_FLAG_OFF_REDIRECT_MS = 50;
 
 export const FAMILY_STACK_OPTIONS = {
-  headerShown: true,
-  headerBackTitle: 'Back',
-  headerTintColor: Palette.text,
-  headerStyle: { backgroundColor: Palette.white },
-  headerTitleStyle: { fontWeight: '600', fontSize: 18 },
-  gestureEnabled: true,
-  animation: 'slide_from_right',
-  freezeOnBlur: true,
+  ...STACK_HEADER_OPTIONS,
   contentStyle: { backgroundColor: Palette.pageBackground },
 } as const;
 

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/core/api';
 import { Palette, ROUTES } from '@/core/constants';
@@ -11,6 +11,7 @@ import { useTranslation } from '@/i18n';
 import { UserAvatar } from '@/ui';
 
 import { authorOf, fullNameOf } from './author';
+import { PostActionBar } from './PostActionBar';
 import { timeText } from './timeText';
 import { usePostActions } from './usePostActions';
 
@@ -88,40 +89,18 @@ function PostCardView({ post, users }: PostCardProps) {
         />
       ) : null}
 
-      <View style={styles.counts}>
-        <View style={styles.countGroup}>
-          <Ionicons name="heart" size={14} color={post.isAnnouncement ? Palette.warning : Palette.likeRed} />
-          <Text style={styles.countText} testID="post-likes">
-            {post.likesCount} {t('feed.likes')}
-          </Text>
-        </View>
-        <Text style={styles.countText} testID="post-comments-shares" numberOfLines={1}>
-          {commentsShown} {t('feed.comments')} • {post.sharesCount ?? 0} {t('feed.shares')}
-        </Text>
-      </View>
-
-      <View style={styles.actions}>
-        <Pressable style={styles.action} onPress={like} testID="post-like">
-          <Animated.View style={{ transform: [{ scale: heartScale }] }}>
-            <Ionicons name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? Palette.likeRed : Palette.textSecondary} />
-          </Animated.View>
-          <Text style={[styles.actionText, liked && styles.liked]} numberOfLines={1}>
-            {t('feed.like')}
-          </Text>
-        </Pressable>
-        <Pressable style={styles.action} onPress={openDetail} testID="post-comment">
-          <Ionicons name="chatbubble-outline" size={20} color={Palette.textSecondary} />
-          <Text style={styles.actionText} numberOfLines={1}>
-            {t('feed.comment')}
-          </Text>
-        </Pressable>
-        <Pressable style={styles.action} onPress={share} testID="post-share">
-          <Ionicons name="share-social-outline" size={20} color={Palette.textSecondary} />
-          <Text style={styles.actionText} numberOfLines={1}>
-            {t('feed.share')}
-          </Text>
-        </Pressable>
-      </View>
+      <PostActionBar
+        idPrefix="post"
+        likesCount={post.likesCount}
+        commentsCount={commentsShown}
+        sharesCount={post.sharesCount ?? 0}
+        announcement={post.isAnnouncement}
+        liked={liked}
+        heartScale={heartScale}
+        onLike={like}
+        onShare={share}
+        onComment={openDetail}
+      />
     </Pressable>
   );
 }
@@ -149,11 +128,4 @@ const styles = StyleSheet.create({
   content: { fontSize: 15, lineHeight: 21, color: Palette.text, paddingHorizontal: 12, paddingBottom: 10 },
   announcementText: { color: Palette.announcementText },
   image: { width: '100%', aspectRatio: 4 / 3 },
-  counts: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  countGroup: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countText: { fontSize: 13, color: Palette.textSecondary, flexShrink: 1 },
-  actions: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Palette.slate200 },
-  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
-  actionText: { fontSize: 14, color: Palette.textSecondary, flexShrink: 1 },
-  liked: { color: Palette.likeRed },
 });

@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   FlatList,
   Keyboard,
   Pressable,
@@ -25,6 +24,7 @@ import { Button, FeedBannerAd, ListBannerAd, Loading, useAlert } from '@/ui';
 
 import { authorOf, fullNameOf } from './author';
 import { CommentItem } from './CommentItem';
+import { PostActionBar } from './PostActionBar';
 import { POST_IMAGE_BLURHASH } from './PostCard';
 import { timeText } from './timeText';
 import { usePostActions } from './usePostActions';
@@ -193,33 +193,17 @@ export function PostDetailScreen() {
           placeholder={{ blurhash: POST_IMAGE_BLURHASH }}
         />
       ) : null}
-      <View style={styles.counts}>
-        <View style={styles.countGroup}>
-          <Ionicons name="heart" size={14} color={announcement ? Palette.warning : Palette.likeRed} />
-          <Text style={styles.countText} testID="detail-likes">
-            {post.likesCount} {t('feed.likes')}
-          </Text>
-        </View>
-        <Text style={styles.countText} testID="detail-comments-shares" numberOfLines={1}>
-          {post.commentsCount} {t('feed.comments')} • {post.sharesCount} {t('feed.shares')}
-        </Text>
-      </View>
-      <View style={styles.actions}>
-        <Pressable style={styles.action} onPress={like} testID="detail-like">
-          <Animated.View style={{ transform: [{ scale: heartScale }] }}>
-            <Ionicons name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? Palette.likeRed : Palette.textSecondary} />
-          </Animated.View>
-          <Text style={[styles.actionText, liked && styles.liked]} numberOfLines={1}>
-            {t('feed.like')}
-          </Text>
-        </Pressable>
-        <Pressable style={styles.action} onPress={share} testID="detail-share">
-          <Ionicons name="share-social-outline" size={20} color={Palette.textSecondary} />
-          <Text style={styles.actionText} numberOfLines={1}>
-            {t('feed.share')}
-          </Text>
-        </Pressable>
-      </View>
+      <PostActionBar
+        idPrefix="detail"
+        likesCount={post.likesCount}
+        commentsCount={post.commentsCount}
+        sharesCount={post.sharesCount}
+        announcement={announcement}
+        liked={liked}
+        heartScale={heartScale}
+        onLike={like}
+        onShare={share}
+      />
       <FeedBannerAd position={1} />
       <Text style={styles.commentsTitle} testID="comments-title">
         {t('feed.comments')} ({comments.length})
@@ -284,13 +268,6 @@ const styles = StyleSheet.create({
   content: { fontSize: 15, lineHeight: 22, color: Palette.text, paddingHorizontal: 16, paddingBottom: 12 },
   announcementContent: { fontSize: 16 },
   image: { width: '100%', height: 300 },
-  counts: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  countGroup: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countText: { fontSize: 13, color: Palette.textSecondary, flexShrink: 1 },
-  actions: { flexDirection: 'row', borderTopWidth: 1, borderBottomWidth: 1, borderColor: Palette.slate200 },
-  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
-  actionText: { fontSize: 14, color: Palette.textSecondary, flexShrink: 1 },
-  liked: { color: Palette.likeRed },
   commentsTitle: { fontSize: 16, fontWeight: '600', color: Palette.text, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   noComments: { textAlign: 'center', color: Palette.textMuted, padding: 24 },
   listEnd: { paddingBottom: 80 },

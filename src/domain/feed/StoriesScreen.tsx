@@ -12,6 +12,7 @@ import { Palette, ROUTES } from '@/core/constants';
 import { useTranslation } from '@/i18n';
 import { Button, ThemedView } from '@/ui';
 
+import { BackHeader } from './BackHeader';
 import { firstWord } from './greeting';
 
 /** The stories overview: the member's own group and everybody else's, as GET /stories lists them. */
@@ -106,15 +107,7 @@ export function StoriesScreen() {
   return (
     <ThemedView style={[styles.screen, { paddingTop: insets.top }]} testID="stories-screen">
       <Stack.Screen options={{ headerShown: false }} />
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} style={styles.back} testID="stories-back">
-          <Ionicons name="arrow-back" size={24} color={Palette.text} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {t('stories.title')}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <BackHeader title={t('stories.title')} backTestID="stories-back" />
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={Palette.primary} />
@@ -172,9 +165,6 @@ export function StoriesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
-  back: { width: 40, padding: 6 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: Palette.text },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   createCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, gap: 12 },

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storyApi, type StoryViewerEntry } from '@/core/api';
@@ -10,13 +10,13 @@ import { Palette } from '@/core/constants';
 import { useTranslation } from '@/i18n';
 import { ThemedView } from '@/ui';
 
+import { BackHeader } from './BackHeader';
 import { formatTimeAgo } from './formatTimeAgo';
 
 /** Who viewed one of the member's own stories, as the backend says at opening. */
 export function StoryViewersScreen() {
   const { storyId } = useLocalSearchParams<{ storyId: string }>();
   const { t } = useTranslation();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [entries, setEntries] = useState<StoryViewerEntry[]>([]);
   const [loading, setLoading] = useState(true);
@@ -58,15 +58,7 @@ export function StoryViewersScreen() {
 
   return (
     <ThemedView style={[styles.screen, { paddingTop: insets.top }]} testID="story-viewers">
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} testID="viewers-back" style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color={Palette.text} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {t('stories.viewers')}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <BackHeader title={t('stories.viewers')} backTestID="viewers-back" divider />
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={Palette.primary} />
@@ -97,9 +89,6 @@ export function StoryViewersScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Palette.slate200 },
-  back: { width: 40, padding: 6 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: Palette.text },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
   count: { paddingHorizontal: 16, paddingVertical: 12, color: Palette.textSecondary, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },

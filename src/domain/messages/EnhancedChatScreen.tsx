@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messagesApi, type UserSummary } from '@/core/api';
@@ -18,7 +18,7 @@ import { AttachSheet } from './AttachSheet';
 import { FilePreview, ReplyPreview, StatusIcon, TypingIndicator, UploadProgress } from './attachments';
 import { applyAttachmentArrival, applyStatus, mergeLoaded, oldestFirst, rowKey, startsNewDay } from './chatRows';
 import { formatDateHeader, formatMessageTime } from './format';
-import { MAX_MESSAGE_LENGTH } from './kit';
+import { MAX_MESSAGE_LENGTH, MessageField } from './kit';
 import { BurstTyping } from './typing';
 import { messageTypeForMime, uploadChatFile } from './upload';
 import { param, useConversationRoom, useMounted, useSocketConnected } from './useChatSocket';
@@ -345,16 +345,7 @@ export function EnhancedChatScreen() {
           <Pressable onPress={() => setSheetShown(true)} hitSlop={8} testID="attach-button">
             <Ionicons name="add" size={28} color={Colors.light.tint} />
           </Pressable>
-          <TextInput
-            style={styles.field}
-            value={input}
-            onChangeText={handleTextChange}
-            placeholder={t('messages.typeMessage')}
-            placeholderTextColor={Palette.textMuted}
-            multiline
-            maxLength={MAX_MESSAGE_LENGTH}
-            testID="message-input"
-          />
+          <MessageField value={input} onChangeText={handleTextChange} placeholder={t('messages.typeMessage')} />
           <Pressable
             onPress={handleSend}
             disabled={disabled}
@@ -401,16 +392,5 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 8 },
   headerDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.grey300 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 10, paddingTop: 8, backgroundColor: Palette.white },
-  field: {
-    flex: 1,
-    maxHeight: 100,
-    minHeight: 40,
-    backgroundColor: Palette.grey100,
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: Palette.text,
-  },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

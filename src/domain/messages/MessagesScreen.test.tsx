@@ -1,3 +1,5 @@
+import './testing/screenMocks';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { messagesApi } from '@/core/api';
@@ -6,17 +8,6 @@ import { MessagesScreen } from './MessagesScreen';
 import { newFakeSocket, type FakeSocket } from './testing/fakeSocket';
 import { aMessage, flush, headerOptions, mockRouter, ok, refused, renderScreen, resetDoubles } from './testing/render';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/doubles').expoRouterDouble);
-jest.mock('@/core/settings', () => jest.requireActual('./testing/doubles').settingsDouble);
-jest.mock('@/core/socket', () => ({
-  ...jest.requireActual('@/core/socket'),
-  useSocket: () => jest.requireActual('./testing/fakeSocket').currentSocketService(),
-}));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@expo/vector-icons', () => {
-  const { Ionicons } = jest.requireActual('@/ui/testing/mockIcons');
-  return { Ionicons, MaterialIcons: Ionicons };
-});
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   messagesApi: {

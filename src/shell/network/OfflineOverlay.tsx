@@ -2,11 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { Palette, ShellPalette } from '@/core/constants/colors';
+
 import { useNetwork } from './NetworkProvider';
 
 const HIDDEN_OFFSET = -Dimensions.get('window').height;
-const ALERT_RED = '#FF6B6B';
-const CHECKING_TEAL = '#4ECDC4';
+const ALERT_RED = Palette.coral;
+const CHECKING_TEAL = Palette.teal;
 
 /** Covers the whole app with a notice while the last probe found no connection; it has no control. */
 export function OfflineOverlay() {
@@ -69,7 +71,7 @@ export function OfflineOverlay() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+    backgroundColor: ShellPalette.offlineBackdrop,
     zIndex: 9999,
     elevation: 9999,
     justifyContent: 'center',
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: 'rgba(255, 107, 107, 0.15)',
+    backgroundColor: ShellPalette.offlineRing,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 24,
@@ -92,8 +94,8 @@ const styles = StyleSheet.create({
     backgroundColor: ALERT_RED,
     transform: [{ rotate: '45deg' }],
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF', marginBottom: 12, textAlign: 'center' },
-  message: { fontSize: 16, color: 'rgba(255, 255, 255, 0.7)', lineHeight: 24, textAlign: 'center' },
+  title: { fontSize: 24, fontWeight: 'bold', color: Palette.white, marginBottom: 12, textAlign: 'center' },
+  message: { fontSize: 16, color: ShellPalette.offlineMessage, lineHeight: 24, textAlign: 'center' },
   checkingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 8 },
   checkingText: { fontSize: 14, color: CHECKING_TEAL },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, G, Line, LinearGradient, Stop } from 'react-native-svg';
 
+import { Palette, ShellPalette } from '@/core/constants/colors';
 import { getNestedValue, translations } from '@/i18n';
 import { systemSplash } from '@/platform/splashScreen';
 
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.15,
     shadowRadius: 8,
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
     fontSize: 38,
     fontWeight: '700',
     color: PALETTE.textPrimary,
-    textShadowColor: 'rgba(0,0,0,0.1)',
+    textShadowColor: ShellPalette.splashTextShadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 4,
   },

@@ -1,18 +1,8 @@
 import { Dimensions } from 'react-native';
 
-export const PALETTE = {
-  primary: '#FF6B6B',
-  secondary: '#4ECDC4',
-  accent1: '#FFE66D',
-  accent2: '#95E1D3',
-  accent3: '#F38181',
-  accent4: '#AA96DA',
-  accent5: '#FCBAD3',
-  accent6: '#A8D8EA',
-  background: '#FFFFFF',
-  textPrimary: '#1a1a2e',
-  textSecondary: '#666666',
-} as const;
+import { SplashPalette } from '@/core/constants/colors';
+
+export const PALETTE = SplashPalette;
 
 // The scene is laid out once, on the window size at load; a later rotation moves nothing.
 const { width: W, height: H } = Dimensions.get('window');

@@ -6,14 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { FullScreenLoader } from '@/core/components';
+import { Palette } from '@/core/constants/colors';
 import { useFeatureFlag, useSettings } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 
 import { WelcomeRedirect } from '../navigation';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
 
-const ACTIVE = '#2563EB';
-const INACTIVE = '#999';
+const ACTIVE = Palette.primary;
+const INACTIVE = Palette.textMuted;
 export const TAB_BAR_HEIGHT = 60;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -49,7 +50,7 @@ export default function AppLayout() {
           tabBarActiveTintColor: ACTIVE,
           tabBarInactiveTintColor: INACTIVE,
           tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
-          headerStyle: { backgroundColor: '#fff', shadowOpacity: 0.08, elevation: 2 },
+          headerStyle: { backgroundColor: Palette.white, shadowOpacity: 0.08, elevation: 2 },
         }}
       >
         <Tabs.Screen

@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { Palette } from '@/core/constants/colors';
+
 /** The profile group: a stack of pages with a header, inside the Profile tab. */
 export default function ProfileLayout() {
   return (
@@ -7,8 +9,8 @@ export default function ProfileLayout() {
       screenOptions={{
         headerShown: true,
         headerBackTitle: 'Back',
-        headerTintColor: '#333',
-        headerStyle: { backgroundColor: '#fff' },
+        headerTintColor: Palette.text,
+        headerStyle: { backgroundColor: Palette.white },
         headerTitleStyle: { fontWeight: '600', fontSize: 18 },
         gestureEnabled: true,
         animation: 'slide_from_right',

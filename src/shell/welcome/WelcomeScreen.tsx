@@ -5,6 +5,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useAuth } from '@/core/auth';
 import { ROUTES } from '@/core/constants';
+import { Palette, ShellPalette } from '@/core/constants/colors';
 import { useAppConfig } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
@@ -12,9 +13,9 @@ import { Button, useAlert } from '@/ui';
 
 import { SPLASH_MIN_DURATION_MS, SplashScreen } from '../splash/SplashScreen';
 
-const BLUE = '#2563EB';
-const NAVY = '#1E3A5F';
-const GREY = '#64748B';
+const BLUE = Palette.primary;
+const NAVY = Palette.navy;
+const GREY = Palette.slate500;
 
 const LANGUAGE_LABELS: Record<string, string> = { en: 'EN', hn: 'हि', gj: 'ગુ' };
 export const languageLabel = (code: string): string => LANGUAGE_LABELS[code] ?? 'EN';
@@ -144,7 +145,7 @@ export default function WelcomeScreen() {
       </Animated.View>
 
       <Animated.View style={[styles.bottom, { opacity, transform: [{ translateY: rise }] }]}>
-        <Badge icon="checkmark-circle" color="#22C55E" label="Free" />
+        <Badge icon="checkmark-circle" color={Palette.success} label="Free" />
         <View style={styles.separator} />
         <Badge icon="lock-closed" color={BLUE} label="Secure" />
         <View style={styles.separator} />
@@ -166,8 +167,8 @@ function Badge({ icon: name, color, label }: { icon: keyof typeof Ionicons.glyph
 export { WelcomeScreen };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  symbol: { position: 'absolute', top: 40, right: -60, fontSize: 200, color: 'rgba(37, 99, 235, 0.08)' },
+  root: { flex: 1, backgroundColor: Palette.white, overflow: 'hidden' },
+  symbol: { position: 'absolute', top: 40, right: -60, fontSize: 200, color: ShellPalette.welcomeWash },
   languageChip: {
     position: 'absolute',
     top: 50,
@@ -179,16 +180,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: 'rgba(37, 99, 235, 0.08)',
+    backgroundColor: ShellPalette.welcomeWash,
   },
   languageText: { color: BLUE, fontWeight: '600', fontSize: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  halo: { padding: 20, borderRadius: 80, backgroundColor: 'rgba(37, 99, 235, 0.06)', marginBottom: 16 },
+  halo: { padding: 20, borderRadius: 80, backgroundColor: ShellPalette.welcomeHalo, marginBottom: 16 },
   logoDisc: {
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: BLUE,
@@ -205,11 +206,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(37, 99, 235, 0.08)',
+    backgroundColor: ShellPalette.welcomeWash,
   },
   blessingText: { color: BLUE, fontSize: 13, fontWeight: '600' },
   divider: { flexDirection: 'row', alignItems: 'center', width: '60%', marginVertical: 16, gap: 8 },
-  dividerLine: { flex: 1, height: 1, backgroundColor: 'rgba(30, 58, 95, 0.2)' },
+  dividerLine: { flex: 1, height: 1, backgroundColor: ShellPalette.welcomeDivider },
   dividerStar: { color: BLUE, fontSize: 14 },
   title: { fontSize: 22, fontWeight: '700', color: NAVY, textAlign: 'center' },
   subtitle: { fontSize: 15, color: GREY, textAlign: 'center', marginTop: 6 },
@@ -221,5 +222,5 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingBottom: 32, gap: 12 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   badgeText: { color: GREY, fontSize: 13 },
-  separator: { width: 1, height: 14, backgroundColor: 'rgba(100, 116, 139, 0.3)' },
+  separator: { width: 1, height: 14, backgroundColor: ShellPalette.welcomeSeparator },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
 import { useSettings, type AdsConfig } from '@/core/settings';
 import { loadAdsSdk, type AdsSdk } from '@/platform/ads';
 
@@ -95,14 +96,14 @@ export function ListBannerAd({ position, frequency }: { position: number; freque
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', marginVertical: 8 },
-  placeholder: { backgroundColor: '#F3F4F6', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: Palette.gray100, alignItems: 'center', justifyContent: 'center' },
   feedSize: { width: 300, height: 250 },
   listSize: { width: 320, height: 50 },
-  loadingText: { fontSize: 12, color: '#9CA3AF' },
-  card: { borderRadius: 8, borderWidth: 1, borderColor: '#E5E7EB', overflow: 'hidden', backgroundColor: '#fff' },
+  loadingText: { fontSize: 12, color: Palette.gray400 },
+  card: { borderRadius: 8, borderWidth: 1, borderColor: Palette.gray200, overflow: 'hidden', backgroundColor: Palette.white },
   feedCard: { flexDirection: 'column' },
   listCard: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 10, color: '#9CA3AF' },
+  label: { fontSize: 10, color: Palette.gray400 },
   feedLabel: { alignSelf: 'flex-start', marginLeft: 6, marginVertical: 2 },
   listLabel: { marginHorizontal: 6 },
 });

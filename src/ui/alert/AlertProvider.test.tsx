@@ -97,7 +97,7 @@ describe('showing alerts', () => {
   test.each([
     ['cancel', '#F3F4F6', '#6B7280'],
     ['destructive', '#FEF2F2', '#EF4444'],
-    ['default', '#2563EB', '#fff'],
+    ['default', '#2563EB', '#FFFFFF'],
   ] as const)('a %s button is filled %s with a %s label', (style, fill, label) => {
     const { show } = renderProvider();
     show({ title: 'Title', buttons: [{ text: 'Go', style }] });

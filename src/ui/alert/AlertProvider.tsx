@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AlertPalette, Palette } from '@/core/constants/colors';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { showSystemAlert } from '@/platform/systemAlert';
 
@@ -38,15 +39,15 @@ const CARD_WIDTH = Math.min(340, Dimensions.get('window').width - 40);
 export function getAlertStyle(type?: string): AlertStyle {
   switch (type) {
     case 'success':
-      return { icon: 'checkmark-circle', iconColor: '#10B981', bgColor: '#ECFDF5', borderColor: '#10B981' };
+      return { icon: 'checkmark-circle', iconColor: AlertPalette.success.icon, bgColor: AlertPalette.success.band, borderColor: AlertPalette.success.icon };
     case 'error':
-      return { icon: 'close-circle', iconColor: '#EF4444', bgColor: '#FEF2F2', borderColor: '#EF4444' };
+      return { icon: 'close-circle', iconColor: AlertPalette.error.icon, bgColor: AlertPalette.error.band, borderColor: AlertPalette.error.icon };
     case 'warning':
-      return { icon: 'warning', iconColor: '#F59E0B', bgColor: '#FFFBEB', borderColor: '#F59E0B' };
+      return { icon: 'warning', iconColor: AlertPalette.warning.icon, bgColor: AlertPalette.warning.band, borderColor: AlertPalette.warning.icon };
     case 'confirm':
-      return { icon: 'help-circle', iconColor: '#6366F1', bgColor: '#EEF2FF', borderColor: '#6366F1' };
+      return { icon: 'help-circle', iconColor: AlertPalette.confirm.icon, bgColor: AlertPalette.confirm.band, borderColor: AlertPalette.confirm.icon };
     default:
-      return { icon: 'information-circle', iconColor: '#2563EB', bgColor: '#EFF6FF', borderColor: '#2563EB' };
+      return { icon: 'information-circle', iconColor: AlertPalette.info.icon, bgColor: AlertPalette.info.band, borderColor: AlertPalette.info.icon };
   }
 }
 
@@ -212,24 +213,24 @@ function AlertButtonView({ button, stacked, paired, onPress }: AlertButtonViewPr
 }
 
 const BUTTON_LOOKS: Record<string, { button: object; label: object } | undefined> = {
-  default: { button: { backgroundColor: '#2563EB' }, label: { color: '#fff' } },
-  cancel: { button: { backgroundColor: '#F3F4F6' }, label: { color: '#6B7280' } },
-  destructive: { button: { backgroundColor: '#FEF2F2' }, label: { color: '#EF4444' } },
+  default: { button: { backgroundColor: Palette.primary }, label: { color: Palette.white } },
+  cancel: { button: { backgroundColor: Palette.gray100 }, label: { color: Palette.gray500 } },
+  destructive: { button: { backgroundColor: AlertPalette.error.band }, label: { color: Palette.error } },
 };
 
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Palette.overlay,
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 20,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.25,
     shadowOffset: { width: 0, height: 10 },
     shadowRadius: 20,
@@ -241,17 +242,17 @@ const styles = StyleSheet.create({
     height: 72,
     borderRadius: 36,
     borderWidth: 3,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   textBlock: { paddingHorizontal: 24, paddingBottom: 20, alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: '700', color: '#1F2937', textAlign: 'center', marginBottom: 8 },
-  message: { fontSize: 15, color: '#6B7280', lineHeight: 22, textAlign: 'center' },
-  buttonArea: { borderTopWidth: 1, borderTopColor: '#F3F4F6' },
+  title: { fontSize: 20, fontWeight: '700', color: Palette.gray800, textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: 15, color: Palette.gray500, lineHeight: 22, textAlign: 'center' },
+  buttonArea: { borderTopWidth: 1, borderTopColor: Palette.gray100 },
   buttonsRow: { flexDirection: 'row' },
   buttonsStacked: { flexDirection: 'column' },
-  buttonSlotRow: { flex: 1, borderRightWidth: 1, borderRightColor: '#F3F4F6' },
+  buttonSlotRow: { flex: 1, borderRightWidth: 1, borderRightColor: Palette.gray100 },
   buttonSlotStacked: { alignSelf: 'stretch' },
   button: { paddingVertical: 14, alignItems: 'center' },
   defaultShape: { borderRadius: 12, marginHorizontal: 16, marginBottom: 16, marginTop: 8 },

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ROUTES } from '@/core/constants';
+import { Palette } from '@/core/constants/colors';
 
 export type FamilyRelation = {
   id: string;
@@ -58,9 +59,9 @@ export function userToFamilyRelation(member: RelationSource, relation: string, g
 const GENDER_WORDS: Record<string, string> = { M: 'Male', F: 'Female' };
 
 function photoColours(relation: FamilyRelation) {
-  if (relation.isDeceased) return { circle: '#F5F5F5', icon: '#999' };
-  if (relation.gender === 'F') return { circle: '#FCE4EC', icon: '#E91E63' };
-  return { circle: '#E8F4FD', icon: '#2563EB' };
+  if (relation.isDeceased) return { circle: Palette.grey100, icon: Palette.textMuted };
+  if (relation.gender === 'F') return { circle: Palette.pinkBg, icon: Palette.pink };
+  return { circle: Palette.infoBg, icon: Palette.primary };
 }
 
 type RowProps = {
@@ -108,7 +109,7 @@ const RelationRow = memo(function RelationRow({ relation, isFirst, isLast, onMem
               style={[styles.name, relation.isDeceased && styles.nameDeceased]}
             >{`${relation.firstName} ${relation.lastName}`}</Text>
             {relation.isVerified ? (
-              <Ionicons name="checkmark-circle" size={16} color="#2563EB" style={styles.verified} />
+              <Ionicons name="checkmark-circle" size={16} color={Palette.primary} style={styles.verified} />
             ) : null}
           </View>
           {relation.relation ? (
@@ -122,7 +123,7 @@ const RelationRow = memo(function RelationRow({ relation, isFirst, isLast, onMem
             </Text>
           ) : null}
         </View>
-        <Ionicons name="chevron-forward" size={20} color="#CCC" />
+        <Ionicons name="chevron-forward" size={20} color={Palette.grey300} />
       </Pressable>
     </View>
   );
@@ -138,7 +139,7 @@ export const FamilyRelationsList = memo(function FamilyRelationsList({
   if (relations.length === 0) {
     return (
       <View style={styles.empty}>
-        <Ionicons name="people-outline" size={48} color="#CCC" />
+        <Ionicons name="people-outline" size={48} color={Palette.grey300} />
         <Text style={styles.emptyText}>{emptyMessage}</Text>
       </View>
     );
@@ -161,36 +162,36 @@ export const FamilyRelationsList = memo(function FamilyRelationsList({
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 40 },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333', marginBottom: 16 },
+  emptyText: { marginTop: 12, fontSize: 14, color: Palette.textMuted },
+  title: { fontSize: 18, fontWeight: 'bold', color: Palette.text, marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'stretch', minHeight: 80 },
   timeline: { width: 24, alignItems: 'center' },
-  line: { flex: 1, width: 2, backgroundColor: '#E0E0E0' },
+  line: { flex: 1, width: 2, backgroundColor: Palette.grey200 },
   lineHidden: { backgroundColor: 'transparent' },
   dot: {
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: '#2563EB',
+    backgroundColor: Palette.primary,
     borderWidth: 2,
-    borderColor: '#fff',
-    shadowColor: '#2563EB',
+    borderColor: Palette.white,
+    shadowColor: Palette.primary,
     shadowOpacity: 0.4,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 0 },
     elevation: 2,
   },
-  connector: { width: 16, height: 2, backgroundColor: '#E0E0E0', alignSelf: 'center' },
+  connector: { width: 16, height: 2, backgroundColor: Palette.grey200, alignSelf: 'center' },
   card: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 12,
     padding: 12,
     marginRight: 16,
     marginVertical: 6,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.08,
     shadowRadius: 3,
@@ -201,9 +202,9 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#333' },
-  nameDeceased: { color: '#999' },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: Palette.text },
+  nameDeceased: { color: Palette.textMuted },
   verified: { marginLeft: 4 },
-  relation: { fontSize: 13, fontWeight: '500', color: '#2563EB', marginTop: 2 },
-  details: { fontSize: 12, color: '#888', marginTop: 2 },
+  relation: { fontSize: 13, fontWeight: '500', color: Palette.primary, marginTop: 2 },
+  details: { fontSize: 12, color: Palette.textFaint, marginTop: 2 },
 });

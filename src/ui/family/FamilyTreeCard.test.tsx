@@ -82,8 +82,8 @@ describe('bands', () => {
     const ring = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).borderColor;
     expect(ring('spouse-circle')).toBe('#E91E63');
     expect(ring('focus-circle')).toBe('#2563EB');
-    expect(within(screen.getByTestId('spouse-circle')).getByTestId('icon-person').props.accessibilityHint).toBe('#999');
-    expect(StyleSheet.flatten(screen.getByText('Anita').props.style).color).toBe('#999');
+    expect(within(screen.getByTestId('spouse-circle')).getByTestId('icon-person').props.accessibilityHint).toBe('#999999');
+    expect(StyleSheet.flatten(screen.getByText('Anita').props.style).color).toBe('#999999');
   });
 });
 

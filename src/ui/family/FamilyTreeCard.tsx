@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyTreeNode, FamilyTreePerson } from '@/core/api';
 import { ROUTES } from '@/core/constants';
+import { Palette } from '@/core/constants/colors';
 
 export type FamilyTreeCardProps = {
   node: FamilyTreeNode;
@@ -40,7 +41,7 @@ const PersonRow = memo(function PersonRow({ person, small, onPress, expandable, 
       style={({ pressed }) => [styles.personRow, pressed && !!onPress && styles.pressed]}
     >
       <View style={[styles.personCircle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
-        <Ionicons name="person" size={small ? 20 : 28} color={deceased ? '#999' : '#2563EB'} />
+        <Ionicons name="person" size={small ? 20 : 28} color={deceased ? Palette.textMuted : Palette.primary} />
       </View>
       <Text
         numberOfLines={1}
@@ -55,10 +56,10 @@ const PersonRow = memo(function PersonRow({ person, small, onPress, expandable, 
           hitSlop={10}
           onPress={onToggle}
         >
-          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color="#666" />
+          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={Palette.textSecondary} />
         </Pressable>
       ) : onPress ? (
-        <Ionicons name="chevron-forward" size={18} color="#999" />
+        <Ionicons name="chevron-forward" size={18} color={Palette.textMuted} />
       ) : null}
     </Pressable>
   );
@@ -103,7 +104,7 @@ const CoupleBand = memo(function CoupleBand({
     <View testID="couple-band" style={styles.couplePanel}>
       <View testID="focus-card" style={styles.coupleCard}>
         <View testID="focus-circle" style={[styles.coupleCircle, styles.focusRing]}>
-          <Ionicons name="person" size={32} color={focus.isDeceased ? '#999' : '#2563EB'} />
+          <Ionicons name="person" size={32} color={focus.isDeceased ? Palette.textMuted : Palette.primary} />
         </View>
         <Text numberOfLines={1} style={[styles.coupleName, focus.isDeceased && styles.grey]}>
           {focus.firstName}
@@ -114,7 +115,7 @@ const CoupleBand = memo(function CoupleBand({
           <View testID="heart-link" style={styles.heartLink}>
             <View style={styles.heartLine} />
             <View style={styles.heartCircle}>
-              <Ionicons name="heart" size={14} color="#fff" />
+              <Ionicons name="heart" size={14} color={Palette.white} />
             </View>
             <View style={styles.heartLine} />
           </View>
@@ -124,10 +125,10 @@ const CoupleBand = memo(function CoupleBand({
             style={({ pressed }) => [styles.coupleCard, pressed && styles.pressed]}
           >
             <View style={styles.spouseChevron}>
-              <Ionicons name="chevron-forward" size={14} color="#999" />
+              <Ionicons name="chevron-forward" size={14} color={Palette.textMuted} />
             </View>
             <View testID="spouse-circle" style={[styles.coupleCircle, styles.spouseRing]}>
-              <Ionicons name="person" size={32} color={spouse.isDeceased ? '#999' : '#E91E63'} />
+              <Ionicons name="person" size={32} color={spouse.isDeceased ? Palette.textMuted : Palette.pink} />
             </View>
             <Text numberOfLines={1} style={[styles.coupleName, spouse.isDeceased && styles.grey]}>
               {spouse.firstName}
@@ -205,7 +206,7 @@ export function FamilyTreeCard({ node, ...handlers }: FamilyTreeCardProps) {
       {children.length > 0 ? <ChildrenBand items={children} depth={0} {...handlers} /> : null}
       {alone ? (
         <View style={styles.empty}>
-          <Ionicons name="people-outline" size={48} color="#CCC" />
+          <Ionicons name="people-outline" size={48} color={Palette.grey300} />
           <Text style={styles.emptyText}>No family relations found</Text>
         </View>
       ) : null}
@@ -215,38 +216,38 @@ export function FamilyTreeCard({ node, ...handlers }: FamilyTreeCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     padding: 16,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.08,
     shadowRadius: 6,
     elevation: 3,
   },
   band: { alignItems: 'stretch' },
-  label: { fontSize: 12, fontWeight: '600', color: '#888', marginBottom: 8, textAlign: 'center' },
+  label: { fontSize: 12, fontWeight: '600', color: Palette.textFaint, marginBottom: 8, textAlign: 'center' },
   labelSmall: { fontSize: 11, textAlign: 'left', marginBottom: 4 },
   parentsRow: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   parentSlot: { maxWidth: '48%', flexShrink: 1 },
-  stem: { width: 2, height: 16, backgroundColor: '#E0E0E0', alignSelf: 'center' },
+  stem: { width: 2, height: 16, backgroundColor: Palette.grey200, alignSelf: 'center' },
   personRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F8F9FA',
+    backgroundColor: Palette.cardWash,
     borderRadius: 10,
     padding: 8,
     gap: 8,
   },
-  personCircle: { backgroundColor: '#E8F4FD', alignItems: 'center', justifyContent: 'center' },
-  personName: { flex: 1, fontWeight: '600', color: '#333' },
-  grey: { color: '#999' },
+  personCircle: { backgroundColor: Palette.infoBg, alignItems: 'center', justifyContent: 'center' },
+  personName: { flex: 1, fontWeight: '600', color: Palette.text },
+  grey: { color: Palette.textMuted },
   pressed: { opacity: 0.7 },
   couplePanel: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F8F9FA',
+    backgroundColor: Palette.cardWash,
     borderRadius: 12,
     padding: 12,
   },
@@ -254,7 +255,7 @@ const styles = StyleSheet.create({
     maxWidth: '42%',
     flexShrink: 1,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 12,
     padding: 10,
   },
@@ -265,23 +266,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  focusRing: { backgroundColor: '#E8F4FD', borderWidth: 3, borderColor: '#2563EB' },
-  spouseRing: { backgroundColor: '#FCE4EC', borderWidth: 2, borderColor: '#E91E63' },
-  coupleName: { marginTop: 6, fontSize: 14, fontWeight: '600', color: '#333', textAlign: 'center' },
+  focusRing: { backgroundColor: Palette.infoBg, borderWidth: 3, borderColor: Palette.primary },
+  spouseRing: { backgroundColor: Palette.pinkBg, borderWidth: 2, borderColor: Palette.pink },
+  coupleName: { marginTop: 6, fontSize: 14, fontWeight: '600', color: Palette.text, textAlign: 'center' },
   spouseChevron: { position: 'absolute', top: 4, right: 4 },
   heartLink: { flexDirection: 'row', alignItems: 'center' },
-  heartLine: { width: 8, height: 2, backgroundColor: '#E91E63' },
+  heartLine: { width: 8, height: 2, backgroundColor: Palette.pink },
   heartCircle: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#E91E63',
+    backgroundColor: Palette.pink,
     alignItems: 'center',
     justifyContent: 'center',
   },
   childList: { gap: 8 },
-  indent: { marginLeft: 24, marginTop: 8, paddingLeft: 16, borderLeftWidth: 2, borderLeftColor: '#E0E0E0' },
-  nested: { marginLeft: 24, marginTop: 8, paddingLeft: 16, borderLeftWidth: 2, borderLeftColor: '#E0E0E0' },
+  indent: { marginLeft: 24, marginTop: 8, paddingLeft: 16, borderLeftWidth: 2, borderLeftColor: Palette.grey200 },
+  nested: { marginLeft: 24, marginTop: 8, paddingLeft: 16, borderLeftWidth: 2, borderLeftColor: Palette.grey200 },
   empty: { alignItems: 'center', paddingVertical: 24 },
-  emptyText: { marginTop: 8, fontSize: 14, color: '#999' },
+  emptyText: { marginTop: 8, fontSize: 14, color: Palette.textMuted },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import Svg, { Line } from 'react-native-svg';
 
 import { ROUTES } from '@/core/constants';
+import { Palette } from '@/core/constants/colors';
 
 import { calcTree, type Connector, type LayoutNode, type LayoutRelation, type TreeLayout } from './treeLayout';
 
@@ -74,7 +75,7 @@ export const MemberNode = memo(function MemberNode({ member, onPress, onLongPres
         <Ionicons
           name={member.gender === 'M' ? 'person' : 'person-outline'}
           size={28}
-          color={deceased ? '#999' : '#2563EB'}
+          color={deceased ? Palette.textMuted : Palette.primary}
         />
       </View>
       <Text numberOfLines={1} style={styles.name}>
@@ -82,7 +83,7 @@ export const MemberNode = memo(function MemberNode({ member, onPress, onLongPres
       </Text>
       {member.canNavigateTo === false ? (
         <View style={styles.lock} testID={`lock-${member.id}`}>
-          <Ionicons name="lock-closed" size={10} color="#999" />
+          <Ionicons name="lock-closed" size={10} color={Palette.textMuted} />
         </View>
       ) : null}
     </Pressable>
@@ -108,7 +109,7 @@ export const TreeConnectors = memo(function TreeConnectors({
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} testID="tree-connectors">
       {connectors.map(([x1, y1, x2, y2], i) => (
-        <Line key={i} x1={px(x1)} y1={py(y1)} x2={px(x2)} y2={py(y2)} stroke="#94A3B8" strokeWidth={2} />
+        <Line key={i} x1={px(x1)} y1={py(y1)} x2={px(x2)} y2={py(y2)} stroke={Palette.slate400} strokeWidth={2} />
       ))}
     </Svg>
   );
@@ -132,7 +133,7 @@ export function KinvoraView({ members, rootId, onMemberPress, onMemberLongPress 
   if (!layout || layout.nodes.length === 0) {
     return (
       <View style={styles.empty}>
-        <Ionicons name="people-outline" size={48} color="#CBD5E1" />
+        <Ionicons name="people-outline" size={48} color={Palette.slate300} />
         <Text style={styles.emptyText}>No family tree data available</Text>
       </View>
     );
@@ -172,35 +173,35 @@ export function KinvoraView({ members, rootId, onMemberPress, onMemberLongPress 
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#94A3B8', textAlign: 'center' },
+  emptyText: { marginTop: 12, fontSize: 14, color: Palette.slate400, textAlign: 'center' },
   horizontal: { padding: 16 },
   box: { position: 'absolute', width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center' },
   node: {
     width: 90,
     height: 90,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 12,
     padding: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.1,
     shadowRadius: 3,
     elevation: 2,
   },
-  nodeDeceased: { backgroundColor: '#F5F5F5', opacity: 0.85 },
+  nodeDeceased: { backgroundColor: Palette.grey100, opacity: 0.85 },
   pressed: { opacity: 0.7 },
   circle: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#E8F4FD',
+    backgroundColor: Palette.infoBg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleDeceased: { backgroundColor: '#E0E0E0' },
-  name: { marginTop: 4, fontSize: 11, fontWeight: '600', textAlign: 'center', color: '#333' },
-  cross: { position: 'absolute', top: 4, right: 6, fontSize: 10, color: '#999' },
+  circleDeceased: { backgroundColor: Palette.grey200 },
+  name: { marginTop: 4, fontSize: 11, fontWeight: '600', textAlign: 'center', color: Palette.text },
+  cross: { position: 'absolute', top: 4, right: 6, fontSize: 10, color: Palette.textMuted },
   lock: { position: 'absolute', bottom: 4, right: 6 },
 });

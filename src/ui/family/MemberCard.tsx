@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
 import { calculateAge } from '@/core/utils';
 
 /** The fields of a member record the card reads; a `User` fits. */
@@ -33,7 +34,7 @@ function Avatar({ member, size, iconSize }: { member: MemberCardMember; size: nu
       {member.profilePhoto ? (
         <Image testID="member-photo" source={{ uri: member.profilePhoto }} contentFit="cover" style={circle} />
       ) : (
-        <Ionicons name={member.gender === 'F' ? 'woman' : 'person'} size={iconSize} color="#2563EB" />
+        <Ionicons name={member.gender === 'F' ? 'woman' : 'person'} size={iconSize} color={Palette.primary} />
       )}
     </View>
   );
@@ -79,7 +80,7 @@ export function MemberCard({ member, onPress, showAge = true, showRelation, styl
         {details ? <Text style={styles.details}>{details}</Text> : null}
         {showRelation ? <Text style={styles.relation}>{showRelation}</Text> : null}
       </View>
-      {onPress ? <Ionicons name="chevron-forward" size={20} color="#999" /> : null}
+      {onPress ? <Ionicons name="chevron-forward" size={20} color={Palette.textMuted} /> : null}
     </Pressable>
   );
 }
@@ -88,11 +89,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 12,
     padding: 16,
     marginBottom: 8,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.08,
     shadowRadius: 3,
@@ -100,21 +101,21 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  avatar: { backgroundColor: '#E8F4FD', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: { backgroundColor: Palette.infoBg, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   text: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: '600', color: '#333' },
-  details: { fontSize: 14, color: '#666', marginTop: 2 },
-  relation: { fontSize: 12, fontWeight: '500', color: '#2563EB', marginTop: 2 },
+  name: { fontSize: 16, fontWeight: '600', color: Palette.text },
+  details: { fontSize: 14, color: Palette.textSecondary, marginTop: 2 },
+  relation: { fontSize: 12, fontWeight: '500', color: Palette.primary, marginTop: 2 },
   compact: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F8F9FA',
+    backgroundColor: Palette.cardWash,
     borderRadius: 8,
     minWidth: 120,
     padding: 10,
     marginRight: 8,
   },
   compactText: { marginLeft: 8, flexShrink: 1 },
-  compactName: { fontSize: 14, fontWeight: '500', color: '#333' },
-  compactRelation: { fontSize: 11, color: '#666' },
+  compactName: { fontSize: 14, fontWeight: '500', color: Palette.text },
+  compactRelation: { fontSize: 11, color: Palette.textSecondary },
 });

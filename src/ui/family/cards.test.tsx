@@ -97,7 +97,7 @@ describe('FamilyRelationsList', () => {
   });
 
   test.each([
-    ['a deceased woman', { gender: 'F', isDeceased: true }, '#F5F5F5', '#999'],
+    ['a deceased woman', { gender: 'F', isDeceased: true }, '#F5F5F5', '#999999'],
     ['a woman', { gender: 'F' }, '#FCE4EC', '#E91E63'],
     ['an unknown gender', { gender: 'X' }, '#E8F4FD', '#2563EB'],
   ])('%s without a photo: circle %s, pictogram %s', (_name, extra, circle, icon) => {

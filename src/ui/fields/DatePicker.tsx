@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
+
 import {
   daysInMonth,
   isDayAllowed,
@@ -203,19 +205,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEE',
+    borderBottomColor: Palette.hairline,
   },
-  cancel: { fontSize: 16, color: '#666' },
-  title: { fontSize: 18, fontWeight: '600', color: '#333' },
+  cancel: { fontSize: 16, color: Palette.textSecondary },
+  title: { fontSize: 18, fontWeight: '600', color: Palette.text },
   done: { fontSize: 16, fontWeight: '600', color: FIELD_COLORS.accent },
   columns: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 12, paddingBottom: 16 },
   column: { flex: 1, marginHorizontal: 4 },
-  columnTitle: { fontSize: 12, color: '#666', textAlign: 'center', marginBottom: 8 },
+  columnTitle: { fontSize: 12, color: Palette.textSecondary, textAlign: 'center', marginBottom: 8 },
   list: { height: 200 },
   entry: { paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
-  entrySelected: { backgroundColor: '#E8F4FD' },
+  entrySelected: { backgroundColor: Palette.infoBg },
   entryDisabled: { opacity: 0.4 },
-  entryText: { fontSize: 16, color: '#333' },
+  entryText: { fontSize: 16, color: Palette.text },
   entryTextSelected: { fontWeight: '600', color: FIELD_COLORS.accent },
   entryTextDisabled: { color: FIELD_COLORS.placeholder },
   sheetError: { textAlign: 'center', paddingBottom: 16, marginTop: 0 },

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
+
 import { FIELD_COLORS, FieldContainer, FieldError, FieldLabel } from './fieldStyles';
 
 export type PinInputProps = {
@@ -159,5 +161,5 @@ const styles = StyleSheet.create({
     color: FIELD_COLORS.text,
   },
   cellError: { borderColor: FIELD_COLORS.error },
-  cellFocused: { borderWidth: 2, borderColor: FIELD_COLORS.accent, backgroundColor: '#EFF6FF' },
+  cellFocused: { borderWidth: 2, borderColor: FIELD_COLORS.accent, backgroundColor: Palette.blue50 },
 });

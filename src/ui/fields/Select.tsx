@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Palette } from '@/core/constants/colors';
+
 import { FIELD_COLORS, FieldContainer, FieldError, FieldLabel, fieldStyles } from './fieldStyles';
 
 export type SelectOption = { label: string; value: string };
@@ -68,7 +70,7 @@ export function Select({
             <View style={styles.header}>
               <Text style={styles.title}>{label || 'Select'}</Text>
               <Pressable accessibilityRole="button" testID="select-close" onPress={close}>
-                <Ionicons name="close" size={24} color="#333" />
+                <Ionicons name="close" size={24} color={Palette.text} />
               </Pressable>
             </View>
             <ScrollView>
@@ -114,9 +116,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEE',
+    borderBottomColor: Palette.hairline,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#333' },
+  title: { fontSize: 18, fontWeight: '600', color: Palette.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,9 +126,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: Palette.wash,
   },
-  rowMarked: { backgroundColor: '#F0F8FF' },
-  rowText: { fontSize: 16, color: '#333' },
+  rowMarked: { backgroundColor: Palette.selectedRow },
+  rowText: { fontSize: 16, color: Palette.text },
   rowTextMarked: { color: FIELD_COLORS.accent, fontWeight: '500' },
 });

@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
+
 import { FIELD_COLORS, FieldContainer, FieldError, FieldLabel, fieldStyles, type IconName } from './fieldStyles';
 
 export type TextInputProps = Omit<RNTextInputProps, 'secureTextEntry'> & {
@@ -95,7 +97,7 @@ export function TextInput({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  focused: { borderColor: FIELD_COLORS.accent, backgroundColor: '#fff' },
+  focused: { borderColor: FIELD_COLORS.accent, backgroundColor: Palette.white },
   input: { flex: 1, fontSize: 16, color: FIELD_COLORS.text, paddingHorizontal: 12, paddingVertical: 12 },
   inputAfterIcon: { paddingLeft: 8 },
   inputBeforeIcon: { paddingRight: 8 },

@@ -20,9 +20,9 @@ describe('TextInput', () => {
   test('a focused field is blue on white, with an error red on white', () => {
     render(<TextInput placeholder="Name" />);
     fireEvent(screen.getByPlaceholderText('Name'), 'focus');
-    expect(boxStyle()).toMatchObject({ borderColor: '#2563EB', backgroundColor: '#fff' });
+    expect(boxStyle()).toMatchObject({ borderColor: '#2563EB', backgroundColor: '#FFFFFF' });
     screen.rerender(<TextInput placeholder="Name" error="Bad" />);
-    expect(boxStyle()).toMatchObject({ borderColor: '#E53935', backgroundColor: '#fff' });
+    expect(boxStyle()).toMatchObject({ borderColor: '#E53935', backgroundColor: '#FFFFFF' });
     fireEvent(screen.getByPlaceholderText('Name'), 'blur');
     expect(boxStyle()).toMatchObject({ borderColor: '#E53935', backgroundColor: '#FAFAFA' });
   });
@@ -53,7 +53,7 @@ describe('TextInput', () => {
     fireEvent.press(screen.getByTestId('text-input-right-icon'));
     expect(onRightIconPress).toHaveBeenCalled();
     const input = screen.getByPlaceholderText('Phone');
-    expect(input.props).toMatchObject({ keyboardType: 'phone-pad', maxLength: 10, placeholderTextColor: '#999' });
+    expect(input.props).toMatchObject({ keyboardType: 'phone-pad', maxLength: 10, placeholderTextColor: '#999999' });
     fireEvent.changeText(input, '98');
     expect(onChangeText).toHaveBeenCalledWith('98');
   });
@@ -78,7 +78,7 @@ describe('Select', () => {
   test('shows the placeholder in grey while no option matches, and the default texts', () => {
     render(<Select options={GENDERS} value="X" onChange={jest.fn()} />);
     const text = screen.getByText('Select an option');
-    expect(StyleSheet.flatten(text.props.style).color).toBe('#999');
+    expect(StyleSheet.flatten(text.props.style).color).toBe('#999999');
     fireEvent.press(screen.getByTestId('select-button'));
     expect(screen.getByText('Select')).toBeTruthy();
     expect(screen.queryByTestId('icon-checkmark')).toBeNull();

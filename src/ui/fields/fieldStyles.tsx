@@ -2,18 +2,20 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Ionicons } from '@expo/vector-icons';
 
+import { Palette } from '@/core/constants/colors';
+
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The colours every form field of the kit shares; they do not follow the system scheme. */
 export const FIELD_COLORS = {
-  error: '#E53935',
-  accent: '#2563EB',
-  border: '#DDD',
-  background: '#FAFAFA',
-  text: '#333',
-  placeholder: '#999',
-  icon: '#666',
-  hint: '#64748B',
+  error: Palette.redDark,
+  accent: Palette.primary,
+  border: Palette.fieldBorder,
+  background: Palette.grey50,
+  text: Palette.text,
+  placeholder: Palette.textMuted,
+  icon: Palette.textSecondary,
+  hint: Palette.slate500,
 } as const;
 
 /** Label row: shown only for a non-empty label, with the red star for required fields. */
@@ -50,6 +52,6 @@ export const fieldStyles = StyleSheet.create({
   errorText: { fontSize: 12, color: FIELD_COLORS.error, marginTop: 4 },
   hintText: { fontSize: 12, fontStyle: 'italic', color: FIELD_COLORS.hint, marginTop: 4 },
   /** Bottom sheets of the pickers open over the screen dimmed by black at 50 %. */
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  backdrop: { flex: 1, backgroundColor: Palette.overlay, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
 });

@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Palette } from '@/core/constants/colors';
 import { useTranslation } from '@/i18n';
 
 import { FIELD_COLORS, FieldLabel, fieldStyles, type IconName } from '../fields/fieldStyles';
@@ -255,7 +256,7 @@ export function LocationPicker({ label, value, onChange, error, containerStyle, 
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle}>{t('location.selectPostOffice')}</Text>
               <Pressable accessibilityRole="button" testID="office-sheet-close" onPress={closeSheet}>
-                <Ionicons name="close" size={24} color="#333" />
+                <Ionicons name="close" size={24} color={Palette.text} />
               </Pressable>
             </View>
             <ScrollView>
@@ -271,7 +272,7 @@ export function LocationPicker({ label, value, onChange, error, containerStyle, 
                     <Text style={styles.officeName}>{office.Name}</Text>
                     <Text style={styles.officePlace}>{[office.District, office.State].join(', ')}</Text>
                   </View>
-                  <Ionicons name="chevron-forward" size={20} color="#999" />
+                  <Ionicons name="chevron-forward" size={20} color={Palette.textMuted} />
                 </Pressable>
               ))}
             </ScrollView>
@@ -320,14 +321,14 @@ function PlaceField({
 
 const styles = StyleSheet.create({
   container: { marginBottom: 16 },
-  heading: { fontSize: 16, fontWeight: '600', color: '#333', marginBottom: 12 },
+  heading: { fontSize: 16, fontWeight: '600', color: Palette.text, marginBottom: 12 },
   field: { marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginLeft: 12 },
   input: { flex: 1, fontSize: 16, color: FIELD_COLORS.text, paddingHorizontal: 8, paddingVertical: 12 },
   spinner: { marginRight: 12 },
-  readOnlyBox: { backgroundColor: '#F0F0F0' },
-  readOnlyText: { color: '#888' },
+  readOnlyBox: { backgroundColor: Palette.wash },
+  readOnlyText: { color: Palette.textFaint },
   lookupErrorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   lookupErrorText: { flex: 1, marginTop: 0, marginRight: 8 },
   link: { fontSize: 13, fontWeight: '600', color: FIELD_COLORS.accent },
@@ -339,18 +340,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEE',
+    borderBottomColor: Palette.hairline,
   },
-  sheetTitle: { fontSize: 18, fontWeight: '600', color: '#333' },
+  sheetTitle: { fontSize: 18, fontWeight: '600', color: Palette.text },
   officeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Palette.grey200,
   },
   officeText: { flex: 1 },
-  officeName: { fontSize: 16, fontWeight: '500', color: '#333' },
-  officePlace: { fontSize: 13, color: '#666', marginTop: 2 },
+  officeName: { fontSize: 16, fontWeight: '500', color: Palette.text },
+  officePlace: { fontSize: 13, color: Palette.textSecondary, marginTop: 2 },
 });

@@ -1,6 +1,19 @@
+import { ConfettiPalette } from '@/core/constants/colors';
+
 import type { PerformanceTier } from '../preferences/performance';
 
-export const CONFETTI_COLORS = ['#FF6B6B', '#4ECDC4', '#45B7D1', '#96CEB4', '#FFEAA7', '#DDA0DD', '#FF9FF3', '#54A0FF', '#5F27CD', '#00D2D3'] as const;
+export const CONFETTI_COLORS = [
+  ConfettiPalette.coral,
+  ConfettiPalette.teal,
+  ConfettiPalette.sky,
+  ConfettiPalette.sage,
+  ConfettiPalette.cream,
+  ConfettiPalette.plum,
+  ConfettiPalette.pink,
+  ConfettiPalette.blue,
+  ConfettiPalette.grape,
+  ConfettiPalette.aqua,
+] as const;
 
 export type ParticleShape = 'circle' | 'square' | 'triangle' | 'rectangle';
 

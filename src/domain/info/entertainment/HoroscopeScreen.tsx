@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
-import { Palette } from '@/core/constants';
+import { Palette, ZodiacPalette } from '@/core/constants/colors';
 import { useLoad } from '@/core/data';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
@@ -15,6 +15,7 @@ import { share } from '@/platform/share';
 import { useFocusKey } from '../useFocusKey';
 import { entertainmentStyles } from './JokesScreen';
 import { SectionContent } from './SectionContent';
+import { ShareNextBar } from './ShareNextBar';
 import { SectionTabs } from './sections';
 
 export interface ZodiacSign {
@@ -30,20 +31,20 @@ export interface HoroscopeReading {
 }
 
 export const ZODIAC_SIGN_STYLES: Record<string, { symbol: string; colors: readonly [string, string] }> = {
-  aries: { symbol: '♈', colors: ['#FF6B6B', '#FF8E8E'] },
-  taurus: { symbol: '♉', colors: ['#4ECDC4', '#6EE7DE'] },
-  gemini: { symbol: '♊', colors: ['#FFE66D', '#FFF09E'] },
-  cancer: { symbol: '♋', colors: ['#95E1D3', '#B5F1E6'] },
-  leo: { symbol: '♌', colors: ['#F38181', '#F5A5A5'] },
-  virgo: { symbol: '♍', colors: ['#AA96DA', '#C4B5E3'] },
-  libra: { symbol: '♎', colors: ['#FCE38A', '#FDF0B7'] },
-  scorpio: { symbol: '♏', colors: ['#FF7E67', '#FF9F8E'] },
-  sagittarius: { symbol: '♐', colors: ['#A8D8EA', '#C4E7F2'] },
-  capricorn: { symbol: '♑', colors: ['#DFE6E9', '#EEF2F3'] },
-  aquarius: { symbol: '♒', colors: ['#74B9FF', '#96CBFF'] },
-  pisces: { symbol: '♓', colors: ['#81ECEC', '#A3F3F3'] },
+  aries: { symbol: '♈', colors: ZodiacPalette.aries },
+  taurus: { symbol: '♉', colors: ZodiacPalette.taurus },
+  gemini: { symbol: '♊', colors: ZodiacPalette.gemini },
+  cancer: { symbol: '♋', colors: ZodiacPalette.cancer },
+  leo: { symbol: '♌', colors: ZodiacPalette.leo },
+  virgo: { symbol: '♍', colors: ZodiacPalette.virgo },
+  libra: { symbol: '♎', colors: ZodiacPalette.libra },
+  scorpio: { symbol: '♏', colors: ZodiacPalette.scorpio },
+  sagittarius: { symbol: '♐', colors: ZodiacPalette.sagittarius },
+  capricorn: { symbol: '♑', colors: ZodiacPalette.capricorn },
+  aquarius: { symbol: '♒', colors: ZodiacPalette.aquarius },
+  pisces: { symbol: '♓', colors: ZodiacPalette.pisces },
 };
-const UNKNOWN_SIGN = { symbol: '', colors: ['#667eea', '#764ba2'] as const };
+const UNKNOWN_SIGN = { symbol: '', colors: ZodiacPalette.unknown };
 export const signStyle = (key: string) =>
   Object.prototype.hasOwnProperty.call(ZODIAC_SIGN_STYLES, key) ? ZODIAC_SIGN_STYLES[key] : UNKNOWN_SIGN;
 
@@ -162,17 +163,7 @@ export function HoroscopeScreen() {
           ) : null}
         </SectionContent>
       </ScrollView>
-      <View style={[styles.actions, { paddingBottom: insets.bottom + 12 }]}>
-        <Pressable testID="horoscope-share" style={styles.shareButton} onPress={() => void shareReading()} accessibilityRole="button">
-          <Ionicons name="share-social-outline" size={22} color={Palette.primary} />
-        </Pressable>
-        <Pressable style={styles.nextWrap} onPress={refresh} accessibilityRole="button" testID="horoscope-refresh">
-          <View style={[styles.next, { backgroundColor: Palette.primary }]}>
-            <Ionicons name="refresh" size={20} color={Palette.white} />
-            <Text style={styles.nextText}>{t('common.refresh')}</Text>
-          </View>
-        </Pressable>
-      </View>
+      <ShareNextBar shareTestID="horoscope-share" nextTestID="horoscope-refresh" nextLabel={t('common.refresh')} onShare={() => void shareReading()} onNext={refresh} />
     </View>
   );
 }
@@ -193,7 +184,7 @@ const styles = StyleSheet.create({
   symbol: { fontSize: 48, color: Palette.white },
   signName: { fontSize: 22, fontWeight: '700', color: Palette.white, marginTop: 4 },
   dates: { fontSize: 14, color: Palette.white, opacity: 0.9, marginTop: 2 },
-  todayBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 10, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.25)' },
+  todayBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 10, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: Palette.veil25 },
   todayText: { color: Palette.white, fontSize: 12, fontWeight: '600' },
   card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },

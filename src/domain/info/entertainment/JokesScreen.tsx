@@ -6,7 +6,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
-import { Palette } from '@/core/constants';
+import { JokePalette, Palette } from '@/core/constants/colors';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
@@ -25,12 +25,12 @@ export interface Joke {
 }
 
 export const JOKE_CATEGORIES = [
-  { id: 'Any', icon: 'shuffle', colors: ['#667EEA', '#764BA2'] },
-  { id: 'Programming', icon: 'code-slash', colors: ['#11998E', '#38EF7D'] },
-  { id: 'Misc', icon: 'sparkles', colors: ['#F093FB', '#F5576C'] },
-  { id: 'Pun', icon: 'bulb', colors: ['#4FACFE', '#00F2FE'] },
-  { id: 'Spooky', icon: 'skull', colors: ['#434343', '#000000'] },
-  { id: 'Christmas', icon: 'gift', colors: ['#C41E3A', '#2E8B57'] },
+  { id: 'Any', icon: 'shuffle', colors: JokePalette.any },
+  { id: 'Programming', icon: 'code-slash', colors: JokePalette.programming },
+  { id: 'Misc', icon: 'sparkles', colors: JokePalette.misc },
+  { id: 'Pun', icon: 'bulb', colors: JokePalette.pun },
+  { id: 'Spooky', icon: 'skull', colors: JokePalette.spooky },
+  { id: 'Christmas', icon: 'gift', colors: JokePalette.christmas },
 ] as const;
 
 export const JOKE_EMOJIS = ['😂', '🤣', '😆', '😄', '🙃', '😏'] as const;
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: Palette.veil20,
   },
   pillActive: { backgroundColor: Palette.white },
   pillText: { color: Palette.white, fontSize: 13, fontWeight: '600' },

@@ -6,13 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
-import { Palette } from '@/core/constants';
+import { Palette, QuotePalette } from '@/core/constants/colors';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
 
 import { entertainmentStyles } from './JokesScreen';
 import { SectionContent } from './SectionContent';
+import { ShareNextBar } from './ShareNextBar';
 import { SectionTabs } from './sections';
 import { useSectionLoad } from './useSectionLoad';
 
@@ -32,12 +33,12 @@ export const QUOTE_TAGS = [
 ] as const;
 
 export const QUOTE_GRADIENTS = [
-  ['#667eea', '#764ba2'],
-  ['#f093fb', '#f5576c'],
-  ['#4facfe', '#00f2fe'],
-  ['#43e97b', '#38f9d7'],
-  ['#fa709a', '#fee140'],
-  ['#a8edea', '#fed6e3'],
+  QuotePalette.dusk,
+  QuotePalette.blush,
+  QuotePalette.ocean,
+  QuotePalette.mint,
+  QuotePalette.sunset,
+  QuotePalette.pastel,
 ] as const;
 
 export const quoteShareText = (q: Quote) => `"${q.content ?? ''}"\n\n— ${q.author ?? ''}\n\n📚 Shared from Varnelo Ostrel App`;
@@ -117,17 +118,7 @@ export function QuotesScreen() {
           ) : null}
         </SectionContent>
       </View>
-      <View style={[styles.actions, { paddingBottom: insets.bottom + 12 }]}>
-        <Pressable testID="quote-share" style={styles.shareButton} onPress={() => void shareQuote()} accessibilityRole="button">
-          <Ionicons name="share-social-outline" size={22} color={Palette.primary} />
-        </Pressable>
-        <Pressable style={styles.nextWrap} onPress={nextQuote} accessibilityRole="button" testID="quote-next">
-          <View style={[styles.next, { backgroundColor: Palette.primary }]}>
-            <Ionicons name="refresh" size={20} color={Palette.white} />
-            <Text style={styles.nextText}>{t('entertainment.quotes.nextQuote')}</Text>
-          </View>
-        </Pressable>
-      </View>
+      <ShareNextBar shareTestID="quote-share" nextTestID="quote-next" nextLabel={t('entertainment.quotes.nextQuote')} onShare={() => void shareQuote()} onNext={nextQuote} />
     </View>
   );
 }

@@ -1,3 +1,5 @@
+import { QuizPalette } from '@/core/constants/colors';
+
 /** The entertainment quiz's rules: no timer, no coins, nothing reported; the state moves only by these steps. */
 
 export interface QuizQuestion {
@@ -22,11 +24,11 @@ export interface QuizState {
 export const INITIAL_QUIZ: QuizState = { status: 'idle', questions: [], currentIndex: 0, score: 0, isAnswered: false };
 
 export const TRIVIA_DIFFICULTIES = [
-  { key: 'easy', color: '#10B981' },
-  { key: 'medium', color: '#F59E0B' },
-  { key: 'hard', color: '#EF4444' },
+  { key: 'easy', color: QuizPalette.easy },
+  { key: 'medium', color: QuizPalette.medium },
+  { key: 'hard', color: QuizPalette.hard },
 ] as const;
-export const FALLBACK_DIFFICULTY_COLOR = '#F59E0B';
+export const FALLBACK_DIFFICULTY_COLOR = QuizPalette.medium;
 export const difficultyColor = (key: string) => TRIVIA_DIFFICULTIES.find((d) => d.key === key)?.color ?? FALLBACK_DIFFICULTY_COLOR;
 
 /** Questions that lack a text or their answers cannot be played; they are left out. */

@@ -6,9 +6,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { Palette } from '@/core/constants';
 
 import { BLUE_GRADIENT } from './gradient';
+import { MessageField } from './MessageField';
 import { quoteName, type QuoteSummary } from './quote';
-
-export const MAX_MESSAGE_LENGTH = 1000;
 
 export interface MessageInputProps {
   value: string;
@@ -44,17 +43,7 @@ export function MessageInput({ value, onChangeText, onSend, isSending, placehold
         </View>
       ) : null}
       <View style={styles.row}>
-        <TextInput
-          ref={inputRef}
-          style={styles.field}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={Palette.textMuted}
-          multiline
-          maxLength={MAX_MESSAGE_LENGTH}
-          testID="message-input"
-        />
+        <MessageField value={value} onChangeText={onChangeText} placeholder={placeholder} inputRef={inputRef} />
         <Pressable onPress={onSend} disabled={disabled} accessibilityRole="button" accessibilityState={{ disabled }} testID="send-button">
           {disabled ? (
             <View style={[styles.send, styles.sendOff]}>{isSending ? <ActivityIndicator size="small" color={Palette.white} /> : <Ionicons name="send" size={18} color={Palette.white} />}</View>
@@ -77,17 +66,6 @@ const styles = StyleSheet.create({
   replyName: { fontSize: 12, fontWeight: '600', color: Palette.primary },
   replyContent: { fontSize: 13, color: Palette.textSecondary },
   row: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
-  field: {
-    flex: 1,
-    maxHeight: 100,
-    minHeight: 40,
-    backgroundColor: Palette.grey100,
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: Palette.text,
-  },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   sendOff: { backgroundColor: Palette.grey300 },
 });

@@ -38,7 +38,7 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 export function MemoryGameScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { triggerHaptic, celebrationsEnabled } = useGameSettings();
+  const { triggerHaptic, celebrationsEnabled, tier } = useGameSettings();
   const { focused } = useFocusState();
   const { coinsEarned, reporter } = useGameFrame();
   const [celebrating, setCelebrating] = useState(false);
@@ -115,7 +115,8 @@ export function MemoryGameScreen() {
             onBack={() => router.back()}
           />
         </ScrollView>
-        {game.completed ? <Confetti visible={celebrating} onComplete={() => setCelebrating(false)} /> : null}
+        {/* The screen's tier was read when it opened: the rain is drawn once, at its final size. */}
+        {game.completed ? <Confetti visible={celebrating} tier={tier} onComplete={() => setCelebrating(false)} /> : null}
       </View>
     );
   }

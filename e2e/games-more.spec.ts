@@ -30,7 +30,7 @@ test.describe('memory confetti', () => {
 
   // No mode chosen leaves the web's unknown device on the middle tier.
   for (const [mode, pieces] of [[null, 30], ['Battery Saver', 15], ['High Performance', 50]] as const) {
-    test(`easy solved with ${mode ?? 'the detected tier'}: ${pieces} pieces over the result`, async ({ page, backend }) => {
+    test(`easy solved with ${mode ?? 'the detected tier'}: ${pieces} pieces over the result, gone once they have fallen`, async ({ page, backend }) => {
       await page.clock.install();
       await prepareGames(page, backend, 0.999);
       if (mode) {
@@ -46,6 +46,10 @@ test.describe('memory confetti', () => {
       await expect(page.getByText('Congratulations!')).toBeVisible();
       await expect(page.getByTestId('confetti')).toBeAttached();
       await expect(page.getByTestId('confetti-piece')).toHaveCount(pieces);
+      // and it ends by itself, whatever its size (the longest rain falls 3 s after up to 0.3 s)
+      await page.clock.runFor(3500);
+      await expect(page.getByTestId('confetti')).toHaveCount(0);
+      await expect(page.getByText('Congratulations!')).toBeVisible();
     });
   }
 });

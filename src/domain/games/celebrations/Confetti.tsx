@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
@@ -25,6 +25,20 @@ function Shape({ particle }: { particle: Particle }) {
   return <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />;
 }
 
+/**
+ * The end as the piece's latest props say: a set can change under a falling piece (the overlay's tier
+ * reading ends after its first drawing), and the piece last when its motion ends is the one to report.
+ */
+function useFinish(isLast: boolean, onFinish?: () => void) {
+  const latest = useRef({ isLast, onFinish });
+  useEffect(() => {
+    latest.current = { isLast, onFinish };
+  });
+  return useCallback(() => {
+    if (latest.current.isLast) latest.current.onFinish?.();
+  }, []);
+}
+
 type ParticleProps = { particle: Particle; duration: number; onFinish?: () => void; isLast: boolean };
 
 /** One falling piece: pops in, drifts, turns and falls through the screen, fading in its last 30 %. */
@@ -34,6 +48,7 @@ export const ConfettiParticle = memo(function ConfettiParticle({ particle, durat
   const turn = useSharedValue(0);
   const scale = useSharedValue(0);
   const opacity = useSharedValue(1);
+  const finish = useFinish(isLast, onFinish);
 
   useEffect(() => {
     const { delay, rotation } = particle;
@@ -43,7 +58,7 @@ export const ConfettiParticle = memo(function ConfettiParticle({ particle, durat
       withDelay(
         delay,
         withTiming(SCREEN.height + 100, { duration, easing: FALL_CURVE }, (finished) => {
-          if (finished && isLast && onFinish) runOnJS(onFinish)();
+          if (finished) runOnJS(finish)();
         }),
       ),
     );
@@ -93,6 +108,7 @@ export const BurstParticle = memo(function BurstParticle({ particle, index, tota
   const down = useSharedValue(0);
   const scale = useSharedValue(0);
   const opacity = useSharedValue(1);
+  const finish = useFinish(isLast, onFinish);
 
   useEffect(() => {
     const angle = (index / total) * 2 * Math.PI;
@@ -102,7 +118,7 @@ export const BurstParticle = memo(function BurstParticle({ particle, index, tota
     across.set(withTiming(Math.cos(angle) * distance, { duration: 800, easing: out }));
     down.set(
       withTiming(Math.sin(angle) * distance + 100, { duration: 800, easing: out }, (finished) => {
-        if (finished && isLast && onFinish) runOnJS(onFinish)();
+        if (finished) runOnJS(finish)();
       }),
     );
     opacity.set(withDelay(500, withTiming(0, { duration: 300 })));

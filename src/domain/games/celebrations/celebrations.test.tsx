@@ -76,4 +76,17 @@ describe('the overlays', () => {
     expect(screen.getAllByTestId('burst-dot')).toHaveLength(8);
     expect(screen.getByTestId('confetti-burst').props.pointerEvents).toBe('none');
   });
+
+  // The overlay's own tier reading ends after the first drawing: the set shrinks from the middle
+  // tier's to the low one's while it falls, and its new last piece must still report the end.
+  test.each([
+    ['rain', (done: () => void) => <Confetti visible onComplete={done} />, 1500 + 300],
+    ['burst', (done: () => void) => <ConfettiBurst visible onComplete={done} />, 800],
+  ] as const)('a %s whose set shrinks as the tier settles reports its end once', async (_, overlay, lasts) => {
+    const done = jest.fn();
+    render(overlay(done));
+    await settle();
+    act(() => jest.advanceTimersByTime(lasts + 500));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });

@@ -14,6 +14,7 @@ import { useGameSettings } from '../preferences/useGameSettings';
 import { random } from '../random';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
 import { useFocusState } from '../useFocusState';
+import { MemoryCard } from './MemoryCard';
 import { DIFFICULTIES, canTurn, resolvePair, scoreOf, startGame, tick, toGamePlay, turnCard, type Difficulty, type MemoryState } from './memoryRules';
 
 const ICONS = [
@@ -38,7 +39,7 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 export function MemoryGameScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { triggerHaptic, celebrationsEnabled } = useGameSettings();
+  const { triggerHaptic, celebrationsEnabled, tier } = useGameSettings();
   const { focused } = useFocusState();
   const { coinsEarned, reporter } = useGameFrame();
   const [celebrating, setCelebrating] = useState(false);
@@ -61,18 +62,21 @@ export function MemoryGameScreen() {
     [begin, reporter],
   );
 
-  const press = (position: number) => {
-    const s = gameRef.current;
-    if (!s || !canTurn(s, position)) return;
-    triggerHaptic('light');
-    const { state, step } = turnCard(s, position);
-    apply(state);
-    if (step) {
-      triggerHaptic(step.match ? 'success' : 'warning');
-      // The board waits for this step, so it is re-armed when the member comes back.
-      after(step.delay, (current, now) => resolvePair(current, step, now), { resume: true });
-    }
-  };
+  const press = useCallback(
+    (position: number) => {
+      const s = gameRef.current;
+      if (!s || !canTurn(s, position)) return;
+      triggerHaptic('light');
+      const { state, step } = turnCard(s, position);
+      apply(state);
+      if (step) {
+        triggerHaptic(step.match ? 'success' : 'warning');
+        // The board waits for this step, so it is re-armed when the member comes back.
+        after(step.delay, (current, now) => resolvePair(current, step, now), { resume: true });
+      }
+    },
+    [gameRef, triggerHaptic, apply, after],
+  );
 
   const playAgain = () => {
     reporter.abandon();
@@ -115,7 +119,8 @@ export function MemoryGameScreen() {
             onBack={() => router.back()}
           />
         </ScrollView>
-        {game.completed ? <Confetti visible={celebrating} onComplete={() => setCelebrating(false)} /> : null}
+        {/* The screen's tier was read when it opened: the rain is drawn once, at its final size. */}
+        {game.completed ? <Confetti visible={celebrating} tier={tier} onComplete={() => setCelebrating(false)} /> : null}
       </View>
     );
   }
@@ -138,21 +143,18 @@ export function MemoryGameScreen() {
         </View>
       </View>
       <View ref={gridRef} collapsable={false} style={[styles.board, { width: d.gridSize * (side + 12) }]}>
-        {game.cards.map((card, position) => {
-          const up = card.isFlipped || card.isMatched;
-          const icon = ICONS[card.iconIndex % 8];
-          return (
-            <Pressable
-              key={`${game.play}-${card.id}`}
-              testID={`memory-card-${position}`}
-              disabled={!canTurn(game, position)}
-              onPress={() => press(position)}
-              style={[styles.card, { width: side, height: side }, up ? styles.cardUp : styles.cardDown, card.isMatched && styles.found]}
-            >
-              <Ionicons name={up ? icon.name : 'help'} size={side / 2} color={up ? icon.color : Palette.white} />
-            </Pressable>
-          );
-        })}
+        {game.cards.map((card, position) => (
+          <MemoryCard
+            key={`${game.play}-${card.id}`}
+            position={position}
+            icon={ICONS[card.iconIndex % 8]}
+            up={card.isFlipped || card.isMatched}
+            matched={card.isMatched}
+            disabled={!canTurn(game, position)}
+            side={side}
+            onPress={press}
+          />
+        ))}
       </View>
     </ScrollView>
   );
@@ -174,8 +176,4 @@ const styles = StyleSheet.create({
   statText: { fontSize: 16, fontWeight: '700', color: Palette.text },
   low: { color: Palette.coral },
   board: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  card: { margin: 6, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cardDown: { backgroundColor: Palette.memoryCard },
-  cardUp: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.grey200 },
-  found: { opacity: 0.6 },
 });

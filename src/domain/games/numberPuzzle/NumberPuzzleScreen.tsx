@@ -29,7 +29,7 @@ const TILE = (BOARD - 32 - 20) / 4;
 export function NumberPuzzleScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { triggerHaptic, celebrationsEnabled } = useGameSettings();
+  const { triggerHaptic, celebrationsEnabled, tier } = useGameSettings();
   const { focused } = useFocusState();
   const { coinsEarned, reporter } = useGameFrame();
   const [celebrating, setCelebrating] = useState(false);
@@ -104,7 +104,8 @@ export function NumberPuzzleScreen() {
           <Ionicons name={game.completed ? 'trophy' : 'time'} size={64} color={game.completed ? Palette.memoryGold : Palette.memoryHard} />
           <EndPanel title={game.completed ? 'Puzzle Solved!' : "Time's Up!"} lines={lines} coinsEarned={null} onPlayAgain={playAgain} onBack={() => router.back()} />
         </ScrollView>
-        {game.completed ? <Confetti visible={celebrating} onComplete={() => setCelebrating(false)} /> : null}
+        {/* The screen's tier was read when it opened: the rain is drawn once, at its final size. */}
+        {game.completed ? <Confetti visible={celebrating} tier={tier} onComplete={() => setCelebrating(false)} /> : null}
       </View>
     );
   }

@@ -26,6 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 // Long enough that the figure counts round trips rather than the first render's own work.
 const STARTUP_LATENCY_MS = Number(process.env.BENCH_STARTUP_LATENCY_MS ?? 500);
+// BENCH_ONLY=startup leaves out the screens' own figures (quicker while working on the start).
+const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
 const FIRST_SCREEN = '[data-testid="welcome-screen"]';
 const HOME_TAB = '[data-testid="tab-home"]';
 const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
@@ -198,20 +200,22 @@ try {
   // The screens' own figures, each from a reset backend without added latency; the feed's goes last,
   // since it leaves 500 posts in place.
   await setLatency(0);
-  const figurePage = async (run) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    try {
-      return await run(await context.newPage());
-    } finally {
-      await context.close();
-    }
-  };
-  const args = (page) => ({ page, backendUrl, webUrl: web.url, runs: RUNS });
-  await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
-  screenLines.push((await figurePage((page) => familyTreeFigure(args(page)))).line);
-  screenLines.push(...(await figurePage((page) => chatFigures({ ...args(page), runs: Math.max(RUNS, 3) }))));
-  await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
-  screenLines.push(await figurePage((page) => feedScroll({ ...args(page), runs: Math.min(RUNS, 2) })));
+  if (!STARTUP_ONLY) {
+    const figurePage = async (run) => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      try {
+        return await run(await context.newPage());
+      } finally {
+        await context.close();
+      }
+    };
+    const args = (page) => ({ page, backendUrl, webUrl: web.url, runs: RUNS });
+    await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+    screenLines.push((await figurePage((page) => familyTreeFigure(args(page)))).line);
+    screenLines.push(...(await figurePage((page) => chatFigures({ ...args(page), runs: Math.max(RUNS, 3) }))));
+    await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+    screenLines.push(await figurePage((page) => feedScroll({ ...args(page), runs: Math.min(RUNS, 2) })));
+  }
   await browser.close();
 } finally {
   process.kill(-backend.pid, 'SIGTERM');

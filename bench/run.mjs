@@ -122,6 +122,13 @@ async function returningMemberStart(browser) {
     localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
     localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
   }, session);
+  // Main-thread tasks of 50 ms or more, to show what the page is busy with between the answers and the tab.
+  await context.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const page = await context.newPage();
   const methods = new Map();
   page.on('request', (req) => {
@@ -136,7 +143,8 @@ async function returningMemberStart(browser) {
   });
   const homeAt = await home.jsonValue();
   // The entry scripts are deferred: they have been fetched and run once DOMContentLoaded has ended.
-  const { bundleAt, entries } = await page.evaluate(() => ({
+  const { bundleAt, entries, longTasks } = await page.evaluate(() => ({
+    longTasks: window.__longTasks,
     bundleAt: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
     entries: performance
       .getEntriesByType('resource')
@@ -149,7 +157,7 @@ async function returningMemberStart(browser) {
     seen.set(e.url, n + 1);
     return { ...e, method: methods.get(e.url)?.[n] ?? 'GET' };
   });
-  return { homeAt, bundleAt, requests };
+  return { homeAt, bundleAt, requests, longTasks };
 }
 
 function label(url) {
@@ -158,7 +166,7 @@ function label(url) {
   return `${path}${u.search}`.slice(0, 70);
 }
 
-function printWaterfall({ homeAt, bundleAt, requests }) {
+function printWaterfall({ homeAt, bundleAt, requests, longTasks }) {
   const inL = (ms) => (ms / STARTUP_LATENCY_MS).toFixed(2).padStart(6);
   console.log(`\nwaterfall of the median start (units of L = ${STARTUP_LATENCY_MS} ms from navigation start):`);
   console.log(' start    end  request');
@@ -166,6 +174,7 @@ function printWaterfall({ homeAt, bundleAt, requests }) {
     ...requests.map((r) => ({ at: r.start, line: `${inL(r.start)} ${inL(r.end)}  ${r.method} ${label(r.url)}` })),
     { at: bundleAt, line: `${inL(bundleAt)}         entry scripts run (DOMContentLoaded end)` },
     { at: homeAt, line: `${inL(homeAt)}         home tab drawn` },
+    ...longTasks.map((t) => ({ at: t.start, line: `${inL(t.start)} ${inL(t.end)}  (main thread busy ${Math.round(t.end - t.start)} ms)` })),
   ];
   for (const row of rows.sort((a, b) => a.at - b.at)) console.log(row.line);
 }

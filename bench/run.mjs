@@ -26,6 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 // Long enough that the figure counts round trips rather than the first render's own work.
 const STARTUP_LATENCY_MS = Number(process.env.BENCH_STARTUP_LATENCY_MS ?? 500);
+// BENCH_ONLY=startup leaves out the screens' own figures (quicker while working on the start).
+const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
 const FIRST_SCREEN = '[data-testid="welcome-screen"]';
 const HOME_TAB = '[data-testid="tab-home"]';
 const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
@@ -120,6 +122,13 @@ async function returningMemberStart(browser) {
     localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
     localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
   }, session);
+  // Main-thread tasks of 50 ms or more, to show what the page is busy with between the answers and the tab.
+  await context.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const page = await context.newPage();
   const methods = new Map();
   page.on('request', (req) => {
@@ -134,7 +143,8 @@ async function returningMemberStart(browser) {
   });
   const homeAt = await home.jsonValue();
   // The entry scripts are deferred: they have been fetched and run once DOMContentLoaded has ended.
-  const { bundleAt, entries } = await page.evaluate(() => ({
+  const { bundleAt, entries, longTasks } = await page.evaluate(() => ({
+    longTasks: window.__longTasks,
     bundleAt: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
     entries: performance
       .getEntriesByType('resource')
@@ -147,7 +157,7 @@ async function returningMemberStart(browser) {
     seen.set(e.url, n + 1);
     return { ...e, method: methods.get(e.url)?.[n] ?? 'GET' };
   });
-  return { homeAt, bundleAt, requests };
+  return { homeAt, bundleAt, requests, longTasks };
 }
 
 function label(url) {
@@ -156,7 +166,7 @@ function label(url) {
   return `${path}${u.search}`.slice(0, 70);
 }
 
-function printWaterfall({ homeAt, bundleAt, requests }) {
+function printWaterfall({ homeAt, bundleAt, requests, longTasks }) {
   const inL = (ms) => (ms / STARTUP_LATENCY_MS).toFixed(2).padStart(6);
   console.log(`\nwaterfall of the median start (units of L = ${STARTUP_LATENCY_MS} ms from navigation start):`);
   console.log(' start    end  request');
@@ -164,6 +174,7 @@ function printWaterfall({ homeAt, bundleAt, requests }) {
     ...requests.map((r) => ({ at: r.start, line: `${inL(r.start)} ${inL(r.end)}  ${r.method} ${label(r.url)}` })),
     { at: bundleAt, line: `${inL(bundleAt)}         entry scripts run (DOMContentLoaded end)` },
     { at: homeAt, line: `${inL(homeAt)}         home tab drawn` },
+    ...longTasks.map((t) => ({ at: t.start, line: `${inL(t.start)} ${inL(t.end)}  (main thread busy ${Math.round(t.end - t.start)} ms)` })),
   ];
   for (const row of rows.sort((a, b) => a.at - b.at)) console.log(row.line);
 }
@@ -198,20 +209,22 @@ try {
   // The screens' own figures, each from a reset backend without added latency; the feed's goes last,
   // since it leaves 500 posts in place.
   await setLatency(0);
-  const figurePage = async (run) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    try {
-      return await run(await context.newPage());
-    } finally {
-      await context.close();
-    }
-  };
-  const args = (page) => ({ page, backendUrl, webUrl: web.url, runs: RUNS });
-  await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
-  screenLines.push((await figurePage((page) => familyTreeFigure(args(page)))).line);
-  screenLines.push(...(await figurePage((page) => chatFigures({ ...args(page), runs: Math.max(RUNS, 3) }))));
-  await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
-  screenLines.push(await figurePage((page) => feedScroll({ ...args(page), runs: Math.min(RUNS, 2) })));
+  if (!STARTUP_ONLY) {
+    const figurePage = async (run) => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      try {
+        return await run(await context.newPage());
+      } finally {
+        await context.close();
+      }
+    };
+    const args = (page) => ({ page, backendUrl, webUrl: web.url, runs: RUNS });
+    await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+    screenLines.push((await figurePage((page) => familyTreeFigure(args(page)))).line);
+    screenLines.push(...(await figurePage((page) => chatFigures({ ...args(page), runs: Math.max(RUNS, 3) }))));
+    await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+    screenLines.push(await figurePage((page) => feedScroll({ ...args(page), runs: Math.min(RUNS, 2) })));
+  }
   await browser.close();
 } finally {
   process.kill(-backend.pid, 'SIGTERM');

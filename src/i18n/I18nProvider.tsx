@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { keyValueStore } from '@/platform/keyValueStore';
 
+import { isTableLoaded, loadLanguageTable } from './languageTables';
 import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from './languages';
 import { translate, type TranslateFunction, type TranslateParams } from './translate';
 
@@ -17,19 +18,26 @@ export type I18nContextValue = {
 
 const I18nContext = createContext<I18nContextValue | null>(null);
 
+// The language is taken anyway: its texts show in English until a later start fetches the table.
+const reportTableFailure = (error: unknown) => console.error('Error loading language table:', error);
+
 /** Holds the display language for the whole app; screens read it through `useTranslation`. */
 export function I18nProvider({ children }: { children: ReactNode }) {
   const [language, setLanguageState] = useState<LanguageCode>(DEFAULT_LANGUAGE);
   const [isLoading, setIsLoading] = useState(true);
-  // A choice made before the stored one arrives wins over it.
+  // A choice made before the stored one arrives wins over it; of quick choices, the last one wins.
   const chosenThisRun = useRef(false);
+  const lastChoice = useRef(0);
 
   useEffect(() => {
     let active = true;
     keyValueStore
       .getItem(LANGUAGE_STORAGE_KEY)
-      .then((stored) => {
-        if (active && !chosenThisRun.current && isLanguageCode(stored)) setLanguageState(stored);
+      .then(async (stored) => {
+        if (!isLanguageCode(stored)) return;
+        // English goes on showing while the stored language's table is fetched.
+        await loadLanguageTable(stored).catch(reportTableFailure);
+        if (active && !chosenThisRun.current) setLanguageState(stored);
       })
       .catch((error: unknown) => {
         console.error('Error loading language preference:', error);
@@ -44,6 +52,12 @@ export function I18nProvider({ children }: { children: ReactNode }) {
 
   const setLanguage = useCallback(async (code: LanguageCode) => {
     chosenThisRun.current = true;
+    const choice = ++lastChoice.current;
+    // The texts switch once the new table is at hand, never to English first.
+    if (!isTableLoaded(code)) {
+      await loadLanguageTable(code).catch(reportTableFailure);
+      if (choice !== lastChoice.current) return;
+    }
     setLanguageState(code);
     try {
       await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, code);

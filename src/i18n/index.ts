@@ -19,5 +19,7 @@ export {
   type DateLocale,
   type LanguageCode,
 } from './languages';
+export { GUJARATI_APP_NAME } from './appName';
+export { isTableLoaded, loadLanguageTable } from './languageTables';
 export { getNestedValue, translate, translations, type TranslateFunction, type TranslateParams } from './translate';
-export type { EnglishTable, TranslationTable, TranslationTree } from './types';
+export type { EnglishTable, TranslationTable, TranslationTables, TranslationTree } from './types';

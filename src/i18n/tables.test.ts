@@ -1,3 +1,4 @@
+import { GUJARATI_APP_NAME } from './appName';
 import { KEY_CATALOGUE } from './catalogue';
 import { en } from './locales/en';
 import { gj } from './locales/gj';
@@ -95,4 +96,8 @@ describe.each([
     const missing = [...catalogue].filter(([key, k]) => !k.englishOnly && !present.has(key)).map(([key]) => key);
     expect(missing).toEqual([]);
   });
+});
+
+test('the Gujarati app name at hand without the table is the table’s own', () => {
+  expect(GUJARATI_APP_NAME).toBe(gj.app?.name);
 });

@@ -1,8 +1,8 @@
-import { en } from './locales/en';
-import { gj } from './locales/gj';
-import { hn } from './locales/hn';
+import { translations } from './languageTables';
 import type { LanguageCode } from './languages';
-import type { TranslationTree } from './types';
+import type { TranslationTables, TranslationTree } from './types';
+
+export { translations, type TranslationTables };
 
 /** Named values for the "{{name}}" placeholders of a text. */
 export type TranslateParams = Readonly<Record<string, string | number>>;
@@ -12,11 +12,6 @@ export type TranslateParams = Readonly<Record<string, string | number>>;
  * default text, shown only when no table holds the key, or the placeholder values.
  */
 export type TranslateFunction = (key: string, arg?: string | TranslateParams) => string;
-
-export type TranslationTables = Readonly<Record<LanguageCode, TranslationTree>>;
-
-/** The app's three tables; loaded with the app and never changed while it runs. */
-export const translations: TranslationTables = { en, gj, hn };
 
 const hasOwn = (node: object, name: string): boolean => Object.prototype.hasOwnProperty.call(node, name);
 
@@ -63,7 +58,10 @@ export function translateFrom(
   return isParams(arg) ? fillPlaceholders(text, arg) : text;
 }
 
-/** `t` for code outside the React tree (the language must be passed in). */
+/**
+ * `t` for code outside the React tree (the language must be passed in). On the web a Gujarati or
+ * Hindi table is there only once `loadLanguageTable` has fetched it; until then English shows.
+ */
 export function translate(language: LanguageCode, key: string, arg?: string | TranslateParams): string {
   return translateFrom(translations, language, key, arg);
 }

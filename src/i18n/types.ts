@@ -14,3 +14,6 @@ export type EnglishTable = Widen<typeof en>;
  * back to English at run time; a key the English table lacks does not compile.
  */
 export type TranslationTable = DeepPartial<EnglishTable>;
+
+/** The tables at hand: English always, Gujarati and Hindi once loaded. */
+export type TranslationTables = Readonly<{ en: TranslationTree; gj?: TranslationTree; hn?: TranslationTree }>;

@@ -4,17 +4,6 @@ import path from 'path';
 // Screens take their colours from the named palettes in colors.ts; this keeps hex literals from creeping back.
 const SRC = path.resolve(__dirname, '../..');
 
-// Files other work owns at the moment; each is to be cleaned and dropped from this list.
-const EXEMPT = [
-  'domain/games/frame/',
-  'domain/games/memory/',
-  'domain/games/numberPuzzle/',
-  'domain/games/tapChallenge/',
-  'domain/games/wordPuzzle/',
-  'shell/root/',
-  'entry.ts',
-  'i18n/index.ts',
-];
 
 // The platform layer sits below core and cannot import the palette; its stand-in ad box keeps its grey.
 const BELOW_PALETTE = ['platform/ads.web.ts'];
@@ -35,7 +24,7 @@ const isChecked = (rel: string) =>
   !/\.test\.tsx?$/.test(rel) &&
   !rel.split('/').includes('testing') &&
   rel !== 'core/constants/colors.ts' &&
-  ![...EXEMPT, ...BELOW_PALETTE].some((e) => rel.startsWith(e));
+  !BELOW_PALETTE.some((e) => rel.startsWith(e));
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

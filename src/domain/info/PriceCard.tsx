@@ -4,6 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InfoPalette, Palette } from '@/core/constants/colors';
+import { loadLanguageTable } from '@/i18n';
 import { share } from '@/platform/share';
 
 import {
@@ -26,6 +27,8 @@ const BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 
 export async function sharePriceInfo(row: MandiPrice, language: string): Promise<void> {
   try {
+    // The summary ends in the Gujarati title, whatever the app's language.
+    await loadLanguageTable('gj').catch(() => undefined);
     await share.text(priceShareText(row, language));
   } catch (e) {
     console.error('Share error:', e);

@@ -1,6 +1,6 @@
 import { ENDPOINTS } from '@/core/config/endpoints';
 import { InfoPalette, Palette } from '@/core/constants/colors';
-import { gj } from '@/i18n/locales/gj';
+import { getNestedValue, translations } from '@/i18n';
 
 /** One row of the market-price answer; prices are rupees per quintal. */
 export interface MandiPrice {
@@ -186,6 +186,6 @@ export function priceShareText(row: MandiPrice, language: string): string {
     `📈 Selling Score: ${score}% - ${pick(getDealBadge(score).label, language)}`,
     `📅 Date: ${formatDate(row.arrivalDate, language)}`,
     '',
-    `_Via Varnelo Ostrel App - ${gj.mandiBhav?.title ?? 'મંડી ભાવ'}_`,
+    `_Via Varnelo Ostrel App - ${getNestedValue(translations.gj, 'mandiBhav.title') ?? 'મંડી ભાવ'}_`,
   ].join('\n');
 }

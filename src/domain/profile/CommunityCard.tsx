@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { API_CONFIG, type User } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
 import { useCardConfig } from '@/core/settings';
-import { translate } from '@/i18n';
+import { GUJARATI_APP_NAME } from '@/i18n';
 
 import { cardAge, fatherName, hostOf, memberId, memberSince, profileUrl, validityDays, validUntil } from './cardRules';
 import { SimpleQRCode } from './qr';
@@ -56,7 +56,7 @@ export function CommunityCard({ user, onClose }: CommunityCardProps) {
         <LinearGradient colors={BAND} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
           <Image source={APP_ICON} style={styles.icon} />
           <View style={styles.headerTexts}>
-            <Text style={styles.appName}>{translate('gj', 'app.name')}</Text>
+            <Text style={styles.appName}>{GUJARATI_APP_NAME}</Text>
             <Text style={styles.appLatin}>V A R N E L O   O S T R E L</Text>
           </View>
           <View style={styles.idBadge}>

@@ -2,7 +2,7 @@ import { Stack, useRootNavigationState, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/core/constants';
+import { Colors, Palette } from '@/core/constants';
 import { MaintenanceGate, useSettings } from '@/core/settings';
 
 import { useStartOverAtWelcome } from '../navigation';
@@ -86,5 +86,5 @@ export function AppContent() {
 }
 
 const styles = StyleSheet.create({
-  wait: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  wait: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
 });

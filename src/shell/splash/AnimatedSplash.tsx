@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, G, Line, LinearGradient, Stop } from 'react-native-svg';
 
 import { Palette, ShellPalette } from '@/core/constants/colors';
-import { getNestedValue, translations } from '@/i18n';
+import { GUJARATI_APP_NAME } from '@/i18n';
 import { systemSplash } from '@/platform/splashScreen';
 
 import {
@@ -20,8 +20,8 @@ import {
   type TreeNode,
 } from './sceneTables';
 
-/** The Gujarati table's app name, shown above the Latin name in every language. */
-export const GUJARATI_APP_NAME = getNestedValue(translations.gj, 'app.name') ?? 'Varnelo Ostrel';
+/** Shown above the Latin name in every language. */
+export { GUJARATI_APP_NAME };
 
 // Loading this code keeps the system splash up until the scene is laid out.
 void systemSplash.preventAutoHide().catch(() => undefined);

@@ -1,3 +1,3 @@
-import { MemoryGameScreen } from '@/domain/games/memory/MemoryGameScreen';
+import { MemoryGameScreen } from '@/domain/games/gameScreens';
 
 export default MemoryGameScreen;

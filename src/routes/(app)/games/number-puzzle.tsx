@@ -1,3 +1,3 @@
-import { NumberPuzzleScreen } from '@/domain/games/numberPuzzle/NumberPuzzleScreen';
+import { NumberPuzzleScreen } from '@/domain/games/gameScreens';
 
 export default NumberPuzzleScreen;

@@ -1,3 +1,3 @@
-import { SpinWheelScreen } from '@/domain/games/spinWheel/SpinWheelScreen';
+import { SpinWheelScreen } from '@/domain/games/gameScreens';
 
 export default SpinWheelScreen;

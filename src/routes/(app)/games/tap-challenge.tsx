@@ -1,3 +1,3 @@
-import { TapChallengeScreen } from '@/domain/games/tapChallenge/TapChallengeScreen';
+import { TapChallengeScreen } from '@/domain/games/gameScreens';
 
 export default TapChallengeScreen;

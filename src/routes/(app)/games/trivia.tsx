@@ -1,3 +1,3 @@
-import { TriviaScreen } from '@/domain/games/trivia/TriviaScreen';
+import { TriviaScreen } from '@/domain/games/gameScreens';
 
 export default TriviaScreen;

@@ -1,3 +1,3 @@
-import { WordPuzzleScreen } from '@/domain/games/wordPuzzle/WordPuzzleScreen';
+import { WordPuzzleScreen } from '@/domain/games/gameScreens';
 
 export default WordPuzzleScreen;

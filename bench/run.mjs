@@ -20,7 +20,9 @@ import { serveWeb } from '../scripts/serve-web.mjs';
 
 import { familyTreeFigure } from './family.mjs';
 import { feedScroll } from './feed.mjs';
+import { memoryPlayFigure } from './gamesMemory.mjs';
 import { chatFigures } from './messages.mjs';
+import { tapChallengePlay } from './tapChallenge.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
@@ -222,6 +224,9 @@ try {
     await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
     screenLines.push((await figurePage((page) => familyTreeFigure(args(page)))).line);
     screenLines.push(...(await figurePage((page) => chatFigures({ ...args(page), runs: Math.max(RUNS, 3) }))));
+    await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+    screenLines.push(await figurePage((page) => tapChallengePlay({ ...args(page), runs: Math.min(RUNS, 2) })));
+    screenLines.push(await figurePage((page) => memoryPlayFigure({ ...args(page), runs: Math.min(RUNS, 2) })));
     await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
     screenLines.push(await figurePage((page) => feedScroll({ ...args(page), runs: Math.min(RUNS, 2) })));
   }

@@ -4,8 +4,7 @@
 //
 // As a piece of bench/run.mjs:  await familyTreeFigure({ page, backendUrl, webUrl, runs })
 // Alone (dist built, nothing on the ports): node bench/family.mjs
-import { spawn } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
+import { isMain, runStandalone } from './standalone.mjs';
 
 const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
 const CARD = '[data-testid^="tree-card-"]';
@@ -108,35 +107,13 @@ export async function familyTreeFigure({ page, backendUrl, webUrl, runs = 5 }) {
   };
 }
 
-async function main() {
-  const { chromium } = await import('@playwright/test');
-  const { serveWeb } = await import('../scripts/serve-web.mjs');
-  const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 4010);
-  const webPort = Number(process.env.WEB_PORT ?? 4020);
-  const backendUrl = `http://127.0.0.1:${backendPort}`;
-  const env = { ...process.env, DEV_BACKEND_PORT: String(backendPort) };
-  const backend = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], { stdio: 'ignore', env, detached: true });
-  const web = await serveWeb({ root: 'dist', port: webPort });
-  try {
-    for (let up = false, until = Date.now() + 30_000; !up; ) {
-      up = await fetch(`${backendUrl}/outside/generate_204`).then(() => true, () => false);
-      if (!up && Date.now() > until) throw new Error('dev-backend did not come up');
-      if (!up) await new Promise((r) => setTimeout(r, 200));
-    }
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-    });
-    const page = await (await browser.newContext({ viewport: { width: 412, height: 915 } })).newPage();
-    const result = await familyTreeFigure({ page, backendUrl, webUrl: web.url, runs: Number(process.env.BENCH_RUNS ?? 5) });
-    console.log(result.line);
-    console.log(`  spans from answer to last card (median): fixture ${result.spansMs.fixture} ms, large ${result.spansMs.large} ms`);
-    if (!result.withinLimit) console.log(`  over the ${LIMIT_MS} ms limit`);
-    await browser.close();
-  } finally {
-    process.kill(-backend.pid, 'SIGTERM');
-    web.close();
-  }
+if (isMain(import.meta.url)) {
+  await runStandalone(familyTreeFigure, {
+    runs: 5,
+    print: (result) => {
+      console.log(result.line);
+      console.log(`  spans from answer to last card (median): fixture ${result.spansMs.fixture} ms, large ${result.spansMs.large} ms`);
+      if (!result.withinLimit) console.log(`  over the ${LIMIT_MS} ms limit`);
+    },
+  });
 }
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

@@ -4,8 +4,10 @@
 // tasks of 50 ms or more (the API reports nothing shorter; the longest frame gap is given beside it).
 //
 // As a module: `await memoryPlayFigure({ page, backendUrl, webUrl, runs })` gives the line.
-// Standalone, with the dev-backend and the web export already served:
+// Standalone, after a web export (starts the dev-backend and serves dist/):
 //   DEV_BACKEND_PORT=4010 WEB_PORT=4020 node bench/gamesMemory.mjs
+import { isMain, runStandalone } from './standalone.mjs';
+
 const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
 const TOURS = ['GAMES_HUB', 'SPIN_WHEEL', 'TRIVIA', 'MEMORY', 'NUMBER_PUZZLE', 'TAP_CHALLENGE', 'WORD_PUZZLE'];
 const PAIRS = 8;
@@ -95,21 +97,4 @@ export async function memoryPlayFigure({ page, backendUrl, webUrl, runs = 1 }) {
   );
 }
 
-async function standalone() {
-  const { chromium } = await import('@playwright/test');
-  const backendUrl = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 4010}`;
-  const webUrl = `http://127.0.0.1:${process.env.WEB_PORT ?? 4020}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    console.log(await memoryPlayFigure({ page, backendUrl, webUrl, runs: Number(process.env.BENCH_RUNS ?? 1) }));
-  } finally {
-    await browser.close();
-  }
-}
-
-const { fileURLToPath } = await import('node:url');
-if (process.argv[1] === fileURLToPath(import.meta.url)) await standalone();
+if (isMain(import.meta.url)) await runStandalone(memoryPlayFigure);

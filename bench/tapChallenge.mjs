@@ -4,8 +4,8 @@
 //
 // As a module: `await tapChallengePlay({ page, backendUrl, webUrl, runs })` gives the line.
 // Standalone (after `npm run export:web`): `DEV_BACKEND_PORT=… WEB_PORT=… node bench/tapChallenge.mjs`.
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+
+import { isMain, runStandalone } from './standalone.mjs';
 
 const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
 const TOURS_KEY = '@varnelo_games_walkthrough_completed';
@@ -123,37 +123,4 @@ export async function tapChallengePlay({ page, backendUrl, webUrl, runs = 1 }) {
   );
 }
 
-async function standalone() {
-  const { chromium } = await import('@playwright/test');
-  const { serveWeb } = await import('../scripts/serve-web.mjs');
-  const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 4010);
-  const webPort = Number(process.env.WEB_PORT ?? 4020);
-  const backendUrl = `http://127.0.0.1:${backendPort}`;
-  const env = { ...process.env, DEV_BACKEND_PORT: String(backendPort) };
-  const backend = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], { stdio: 'ignore', env, detached: true });
-  const web = await serveWeb({ root: 'dist', port: webPort });
-  const until = Date.now() + 30_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${backendUrl}/outside/generate_204`)).status < 500) break;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error('dev-backend did not come up');
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    console.log(await tapChallengePlay({ page, backendUrl, webUrl: `http://127.0.0.1:${webPort}`, runs: Number(process.env.BENCH_RUNS ?? 1) }));
-  } finally {
-    await browser.close();
-    web.close();
-    process.kill(-backend.pid, 'SIGTERM');
-  }
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) await standalone();
+if (isMain(import.meta.url)) await runStandalone(tapChallengePlay);

@@ -1,26 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
+import { mockHeader } from '../testing/screenMocks';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { hapticsLog } from '@/platform/haptics.web';
-import { preloadNativeComponents } from '@/ui/testing/preload';
 
 import { backendDouble, flush, focusDouble, ok, refused, renderGamesScreen } from '../testing/screen';
 import { TapChallengeScreen } from './TapChallengeScreen';
-
-preloadNativeComponents();
-require('@/i18n');
-
-const mockHeader: { shown: unknown[] } = { shown: [] };
-jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  const navigation = { setOptions: (o: { headerShown?: boolean }) => mockHeader.shown.push(o.headerShown) };
-  return {
-    useFocusEffect: (effect: () => void) => useEffect(() => require('../testing/screen').focusDouble.register(effect), [effect]),
-    useRouter: () => ({ back: jest.fn() }),
-    useNavigation: () => navigation,
-  };
-});
 
 const step = async (ms: number) => {
   act(() => jest.advanceTimersByTime(ms));

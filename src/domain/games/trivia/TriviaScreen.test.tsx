@@ -1,22 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import '../testing/screenMocks';
 
-import { preloadNativeComponents } from '@/ui/testing/preload';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backendDouble, flush, focusDouble, ok, refused, renderGamesScreen } from '../testing/screen';
 import { TriviaScreen } from './TriviaScreen';
-
-preloadNativeComponents();
-require('@/i18n');
-
-jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useFocusEffect: (effect: () => void) => useEffect(() => require('../testing/screen').focusDouble.register(effect), [effect]),
-    useRouter: () => ({ back: jest.fn() }),
-  };
-});
 
 const QUESTIONS = [
   { id: 'q1', question: 'One?', options: ['Yes', 'No'] },

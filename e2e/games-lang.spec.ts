@@ -12,7 +12,7 @@ import {
   solveEasyMemory,
   solveEasyPuzzle,
   textOf,
-} from './games-more.fixtures';
+} from './games.fixtures';
 
 // The fixed English texts the games show in every language, and the seeded trivia data.
 const DIFFICULTY_CHOICE = [/^Select Difficulty$/, /^(Easy|Medium|Hard)$/, /^\dx\d Grid • \d+s$/, /^\d+ shuffles • \d+ (minutes|seconds)$/];

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { TRIVIA_KEY, alertCard, answerTrivia, openGame, playsSent, prepareGames, solveEasyMemory } from './games-more.fixtures';
+import { TRIVIA_KEY, alertCard, answerTrivia, openGame, playsSent, prepareGames, solveEasyMemory } from './games.fixtures';
 
 test.describe('trivia', () => {
   test('a check that fails shows the error, reports nothing and goes back to the categories', async ({ page, backend }) => {

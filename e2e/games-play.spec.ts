@@ -1,42 +1,18 @@
-import type { Page } from '@playwright/test';
-
 import { BACKEND_URL } from './env';
-import { DEMO, expect, signInAs, test, type Backend } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
+import { SPIN_MS, alertCard, openGame, playsSent } from './games.fixtures';
 
-const TOURS_KEY = '@varnelo_games_walkthrough_completed';
-const ALL_TOURS = ['GAMES_HUB', 'SPIN_WHEEL', 'TRIVIA', 'MEMORY', 'NUMBER_PUZZLE', 'TAP_CHALLENGE', 'WORD_PUZZLE'];
-const SPIN_MS = 5000;
 
 type AdsTwin = { lastAd(): { loaded(): void; earnReward(n?: number): void; close(): void } | undefined; ads: readonly unknown[] };
 
-/** Signs in with every tour seen and `Math.random` fixed, then opens the game by its path. */
-async function open(page: Page, backend: Backend, path: string, randomValue: number) {
-  await page.addInitScript(
-    ({ key, tours, value }) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify(tours));
-      Math.random = () => value;
-    },
-    { key: TOURS_KEY, tours: ALL_TOURS, value: randomValue },
-  );
-  await signInAs(page, backend);
-  await page.goto(path);
-}
 
-const alertCard = (page: Page) => page.getByTestId('alert-card');
-const plays = (page: Page) => {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/api/games/play')) seen.push(r.postData() ?? '');
-  });
-  return seen;
-};
 
 test.describe('spin wheel', () => {
   test('three free spins land on 20 coins, then an ad buys one more', async ({ page, backend }) => {
     await backend.setSettings({ ads: { enabled: true, androidAppId: 'ca-app-test', rewardedUnitId: 'rewarded-test' } });
-    const sent = plays(page);
+    const sent = playsSent(page);
     // 0.8 of the seeded weights (30, 25, 20, 12, 8, 5) falls in the fourth slice, "20 Coins"
-    await open(page, backend, '/games/spin-wheel', 0.8);
+    await openGame(page, backend, '/games/spin-wheel', 0.8);
     await expect(page.getByText('3 free spins remaining today')).toBeVisible();
 
     for (const left of [2, 1, 0]) {
@@ -76,8 +52,8 @@ test.describe('spin wheel', () => {
       });
       expect(spent.ok()).toBeTruthy();
     }
-    const sent = plays(page);
-    await open(page, backend, '/games/spin-wheel', 0.8);
+    const sent = playsSent(page);
+    await openGame(page, backend, '/games/spin-wheel', 0.8);
     await expect(page.getByText('0 free spins remaining today')).toBeVisible();
     await expect(page.getByText('Come back tomorrow for more spins!')).toBeVisible();
     await page.getByText('Spin!', { exact: true }).click();
@@ -95,8 +71,8 @@ test.describe('trivia', () => {
 
   test('all categories: nine answers by letter and one time-out, "Correct:" as the backend counted', async ({ page, backend }) => {
     await page.clock.install();
-    const sent = plays(page);
-    await open(page, backend, '/games/trivia', 0.5);
+    const sent = playsSent(page);
+    await openGame(page, backend, '/games/trivia', 0.5);
     await page.getByText('All Categories').click();
     const checked = page.waitForResponse((r) => r.url().endsWith('/api/games/trivia/validate'));
     for (let i = 0; i < KEY.length; i++) {
@@ -119,7 +95,7 @@ test.describe('trivia', () => {
   });
 
   test('an empty category says so and the choice stays', async ({ page, backend }) => {
-    await open(page, backend, '/games/trivia', 0.5);
+    await openGame(page, backend, '/games/trivia', 0.5);
     await page.getByText('Village History').click();
     await expect(alertCard(page).getByText('No Questions', { exact: true })).toBeVisible();
     await expect(alertCard(page).getByText('No questions available for this category')).toBeVisible();
@@ -134,9 +110,9 @@ test.describe('memory', () => {
   });
 
   test('easy solved in 4 moves: "Congratulations!", the score, the backend coins and confetti', async ({ page, backend }) => {
-    const sent = plays(page);
+    const sent = playsSent(page);
     // 0.999 leaves the deck in order: cards 2k and 2k + 1 are a pair
-    await open(page, backend, '/games/memory', 0.999);
+    await openGame(page, backend, '/games/memory', 0.999);
     await page.getByText('Easy', { exact: true }).click();
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/games/play'));
     for (let k = 0; k < 4; k++) {
@@ -156,8 +132,8 @@ test.describe('memory', () => {
 
   test('the time runs out: "Time\'s Up!", score 0', async ({ page, backend }) => {
     await page.clock.install();
-    const sent = plays(page);
-    await open(page, backend, '/games/memory', 0.999);
+    const sent = playsSent(page);
+    await openGame(page, backend, '/games/memory', 0.999);
     await page.getByText('Easy', { exact: true }).click();
     await page.getByTestId('memory-card-0').click();
     await page.getByTestId('memory-card-1').click();
@@ -176,7 +152,7 @@ test.describe('memory', () => {
 test.describe('number puzzle', () => {
   test('easy, solved by sliding the known shuffle back: "Puzzle Solved!" and the backend coins', async ({ page, backend }) => {
     await backend.setSettings({ games: { numberPuzzle: { enabled: true, unlockAtCoins: 0 } } });
-    const sent = plays(page);
+    const sent = playsSent(page);
     // with 0 the shuffle always takes the first neighbour it may: the empty cell walks this path
     const path = [15];
     let previous = -1;
@@ -186,7 +162,7 @@ test.describe('number puzzle', () => {
       previous = cell;
       path.push(next);
     }
-    await open(page, backend, '/games/number-puzzle', 0);
+    await openGame(page, backend, '/games/number-puzzle', 0);
     await page.getByText('Easy', { exact: true }).click();
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/games/play'));
     const undo = path.slice(0, -1).reverse();

@@ -1,24 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { BACKEND_URL } from './env';
-import { DEMO, expect, expectNoClippedText, signInAs, test, type Backend } from './fixtures';
+import { DEMO, expect, expectNoClippedText, test, type Backend } from './fixtures';
+import { openGame, panelShot, playBodies } from './games.fixtures';
 
-const TOURS_KEY = '@varnelo_games_walkthrough_completed';
-const ALL_TOURS = ['GAMES_HUB', 'SPIN_WHEEL', 'TRIVIA', 'MEMORY', 'NUMBER_PUZZLE', 'TAP_CHALLENGE', 'WORD_PUZZLE'];
 const PATH = '/games/tap-challenge';
 
 /** Signs in with every tour seen and `Math.random` fixed, the page clock paused, then opens the game by its path. */
 async function open(page: Page, backend: Backend, randomValue: number, language?: 'gj' | 'hn') {
   await page.clock.install();
-  await page.addInitScript(
-    ({ key, tours, value }) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify(tours));
-      Math.random = () => value;
-    },
-    { key: TOURS_KEY, tours: ALL_TOURS, value: randomValue },
-  );
-  await signInAs(page, backend, { language });
-  await page.goto(PATH);
+  await openGame(page, backend, PATH, randomValue, language);
   const modes = page.getByTestId('tap-mode-survival');
   // the route loads lazily behind a short loader that runs on the page clock
   while (!(await modes.isVisible())) await page.clock.runFor(100);
@@ -26,14 +17,6 @@ async function open(page: Page, backend: Backend, randomValue: number, language?
   await page.clock.pauseAt(Date.now() + 1000);
 }
 
-/** The request bodies of every POST /games/play the page sends. */
-const plays = (page: Page) => {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/api/games/play')) seen.push(JSON.parse(r.postData() ?? '{}'));
-  });
-  return seen;
-};
 
 const answerOfPlay = (page: Page) => page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/games/play'));
 
@@ -65,7 +48,7 @@ async function history(backend: Backend, request: import('@playwright/test').API
 test.describe('tap challenge', () => {
   test('survival: three targets run out and the play ends early, one record, the backend coins', async ({ page, backend }) => {
     await unlockTap(backend);
-    const sent = plays(page);
+    const sent = playBodies(page);
     await open(page, backend, 0.5);
     const answered = answerOfPlay(page);
     await loseSurvival(page);
@@ -82,7 +65,7 @@ test.describe('tap challenge', () => {
 
   test('precision: twelve known targets hit as they appear, one press beside, then the time runs out', async ({ page, backend }) => {
     await unlockTap(backend);
-    const sent = plays(page);
+    const sent = playBodies(page);
     // 0.5: every target is 70 wide, worth 15 points, in the middle of the spawn box
     await open(page, backend, 0.5);
     await page.getByTestId('tap-mode-precision').click();
@@ -122,7 +105,7 @@ test.describe('tap challenge', () => {
 
   test('A member who has not unlocked the tap challenge plays it by path: no coins shown, history unchanged', async ({ page, backend, request }) => {
     const before = await history(backend, request);
-    const sent = plays(page);
+    const sent = playBodies(page);
     await open(page, backend, 0.5);
     const answered = answerOfPlay(page);
     await loseSurvival(page);
@@ -142,11 +125,11 @@ test.describe('tap challenge', () => {
       await open(page, backend, 0.5, language);
       await expect(page.getByText('Select Game Mode')).toBeVisible();
       await expectNoClippedText(page);
-      await testInfo.attach(`tap-setup-${language}`, { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+      await panelShot(page, testInfo, `tap-setup-${language}`);
       await loseSurvival(page);
       await expect(page.getByText('Game Over!')).toBeVisible();
       await expectNoClippedText(page);
-      await testInfo.attach(`tap-result-${language}`, { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+      await panelShot(page, testInfo, `tap-result-${language}`);
     });
   }
 });

@@ -1,11 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ANAGRAM_SETS } from '../src/domain/games/wordPuzzle/wordLists';
 import { buildPuzzles } from '../src/domain/games/wordPuzzle/wordPuzzleRules';
-import { expect, expectNoClippedText, signInAs, test, type Backend } from './fixtures';
+import { expect, expectNoClippedText, test, type Backend } from './fixtures';
+import { openGame, panelShot, playsSent } from './games.fixtures';
 
-const TOURS_KEY = '@varnelo_games_walkthrough_completed';
-const ALL_TOURS = ['GAMES_HUB', 'SPIN_WHEEL', 'TRIVIA', 'MEMORY', 'NUMBER_PUZZLE', 'TAP_CHALLENGE', 'WORD_PUZZLE'];
 
 /**
  * Signs in with every tour seen and `Math.random` at 0.999, then opens the word puzzle. With that source
@@ -13,25 +12,10 @@ const ALL_TOURS = ['GAMES_HUB', 'SPIN_WHEEL', 'TRIVIA', 'MEMORY', 'NUMBER_PUZZLE
  */
 async function open(page: Page, backend: Backend, language?: 'gj' | 'hn') {
   await backend.setSettings({ games: { wordPuzzle: { enabled: true, unlockAtCoins: 0 } } });
-  await page.addInitScript(
-    ({ key, tours }) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify(tours));
-      Math.random = () => 0.999;
-    },
-    { key: TOURS_KEY, tours: ALL_TOURS },
-  );
-  await signInAs(page, backend, { language });
-  await page.goto('/games/word-puzzle');
+  await openGame(page, backend, '/games/word-puzzle', 0.999, language);
   await expect(page.getByText('Select Game Mode')).toBeVisible();
 }
 
-const plays = (page: Page) => {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/api/games/play')) seen.push(r.postData() ?? '');
-  });
-  return seen;
-};
 
 /** The word behind the tiles: their last letter comes first. */
 async function shownWord(page: Page) {
@@ -47,15 +31,10 @@ async function answer(page: Page, text: string, how: 'button' | 'keyboard') {
   else await page.getByText('Submit', { exact: true }).click();
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path, fullPage: true });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 test.describe('word puzzle', () => {
   test('scramble: a right answer, a wrong one, the rest skipped; one play with the figures shown', async ({ page, backend }) => {
-    const sent = plays(page);
+    const sent = playsSent(page);
     await open(page, backend);
     await page.getByText('Word Scramble', { exact: true }).click();
     await expect(page.getByText('1/10', { exact: true })).toBeVisible();
@@ -85,7 +64,7 @@ test.describe('word puzzle', () => {
   });
 
   test('anagram: "Next" after half a set counts 0.5, shown and accepted', async ({ page, backend }, testInfo) => {
-    const sent = plays(page);
+    const sent = playsSent(page);
     await open(page, backend);
     await page.getByText('Anagram Challenge', { exact: true }).click();
     const main = await shownWord(page);
@@ -97,7 +76,7 @@ test.describe('word puzzle', () => {
       await expect(page.getByText(`Find all words using these letters! (${i + 1}/${set.words.length})`)).toBeVisible();
       await expect(page.getByText('Next', { exact: true })).toBeVisible();
     }
-    await shot(page, testInfo, 'word-puzzle-anagram-half');
+    await panelShot(page, testInfo, 'word-puzzle-anagram-half');
     await page.getByText('Next', { exact: true }).click();
     const credit = 0.5;
     await expect(page.getByTestId('word-correct')).toHaveText(String(credit));
@@ -134,7 +113,7 @@ test.describe('word puzzle', () => {
   for (const language of ['gj', 'hn'] as const) {
     test(`${language}: the set-up and result panels fit`, async ({ page, backend }, testInfo) => {
       await open(page, backend, language);
-      await shot(page, testInfo, `word-puzzle-setup-${language}`);
+      await panelShot(page, testInfo, `word-puzzle-setup-${language}`);
       await expectNoClippedText(page);
       await page.getByText('Missing Letters', { exact: true }).click();
       for (let n = 1; n <= 10; n++) {
@@ -142,7 +121,7 @@ test.describe('word puzzle', () => {
         await page.getByText('Skip', { exact: true }).click();
       }
       await expect(page.getByText('Keep Practicing!')).toBeVisible();
-      await shot(page, testInfo, `word-puzzle-result-${language}`);
+      await panelShot(page, testInfo, `word-puzzle-result-${language}`);
       await expectNoClippedText(page);
     });
   }

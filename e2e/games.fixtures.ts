@@ -31,18 +31,28 @@ export async function openGame(page: Page, backend: Backend, path: string, rando
 
 export const alertCard = (page: Page) => page.getByTestId('alert-card');
 
-/** The bodies of every POST /games/play the page sends from now on. */
-export function playsSent(page: Page) {
-  const seen: string[] = [];
+function watchPlays<T>(page: Page, read: (body: string) => T): T[] {
+  const seen: T[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/api/games/play')) seen.push(r.postData() ?? '');
+    if (r.method() === 'POST' && r.url().endsWith('/api/games/play')) seen.push(read(r.postData() ?? ''));
   });
   return seen;
 }
 
+/** The bodies of every POST /games/play the page sends from now on. */
+export const playsSent = (page: Page) => watchPlays(page, (body) => body);
+
+/** `playsSent`, read as records. */
+export const playBodies = (page: Page) => watchPlays<Record<string, unknown>>(page, (body) => JSON.parse(body || '{}'));
+
+/** A screenshot of the whole page in the test's results. */
+export async function panelShot(page: Page, testInfo: TestInfo, name: string) {
+  await testInfo.attach(name, { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+}
+
 /** A screenshot of the panel in the test's results, and the check that none of its texts is clipped. */
 export async function panelFits(page: Page, testInfo: TestInfo, name: string) {
-  await testInfo.attach(name, { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+  await panelShot(page, testInfo, name);
   await expectNoClippedText(page);
 }
 

@@ -1,21 +1,12 @@
 import { Stack } from 'expo-router';
 
-import { Palette } from '@/core/constants/colors';
+import { STACK_HEADER_OPTIONS } from '@/ui/stackOptions';
 
 /** The profile group: a stack of pages with a header, inside the Profile tab. */
 export default function ProfileLayout() {
   return (
     <Stack
-      screenOptions={{
-        headerShown: true,
-        headerBackTitle: 'Back',
-        headerTintColor: Palette.text,
-        headerStyle: { backgroundColor: Palette.white },
-        headerTitleStyle: { fontWeight: '600', fontSize: 18 },
-        gestureEnabled: true,
-        animation: 'slide_from_right',
-        freezeOnBlur: true,
-      }}
+      screenOptions={STACK_HEADER_OPTIONS}
     >
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="stories/[userId]" options={{ headerShown: false, animation: 'fade' }} />

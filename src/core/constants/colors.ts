@@ -76,7 +76,8 @@ export const Fonts = {
  * The fixed colours the screens use beside the theme sets, named once so screens never carry hex
  * literals. Add a name here before using a new colour in a screen.
  */
-export const Palette = {
+// The general tones; the feature blocks below name their uses of them.
+const Tones = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
@@ -152,9 +153,13 @@ export const Palette = {
   purple: '#9B59B6',
   flatRed: '#E74C3C',
   flatGreen: '#27AE60',
+} as const;
+
+export const Palette = {
+  ...Tones,
   // profile and notifications
   violet: '#8B5CF6',
-  unreadRow: '#F0F8FF',
+  unreadRow: Tones.selectedRow,
   pushAccent: '#2196F3',
   /** White veils over the blue headers. */
   veil15: 'rgba(255,255,255,0.15)',
@@ -189,7 +194,7 @@ export const Palette = {
   coinRim: '#DAA520',
   amber800: '#92400E',
   amber700: '#B45309',
-  coinGold: '#F59E0B',
+  coinGold: Tones.warning,
   amber900: '#78350F',
   indigo100: '#E0E7FF',
   indigo700: '#4338CA',
@@ -221,7 +226,7 @@ export const Palette = {
   announcementText: '#78350F',
   storyViolet: '#8B5CF6',
   storyVioletDark: '#6D28D9',
-  storyGrey: '#9CA3AF',
+  storyGrey: Tones.gray400,
   storyTrack: 'rgba(255,255,255,0.35)',
   shadeBottom: 'rgba(0,0,0,0.7)',
   captionBand: 'rgba(0,0,0,0.5)',
@@ -229,27 +234,27 @@ export const Palette = {
   dimImage: 'rgba(0,0,0,0.4)',
   // family: profile head controls, tree view
   whiteTranslucent: 'rgba(255,255,255,0.2)',
-  treeFemale: '#E91E63',
-  treeFemaleBg: '#FCE4EC',
-  treeBadge: '#666666',
+  treeFemale: Tones.pink,
+  treeFemaleBg: Tones.pinkBg,
+  treeBadge: Tones.textSecondary,
   hintBg: '#FEF9C3',
   indigoBg: '#EEF2FF',
   // memory game
-  memoryCard: '#45B7D1',
-  memoryGold: '#FFD700',
-  memoryEasy: '#4CAF50',
-  memoryMedium: '#FF9800',
-  memoryHard: '#F44336',
-  memoryHeart: '#FF6B6B',
-  memoryStar: '#FFD93D',
+  memoryCard: Tones.sky,
+  memoryGold: Tones.gold,
+  memoryEasy: Tones.green,
+  memoryMedium: Tones.orange,
+  memoryHard: Tones.red,
+  memoryHeart: Tones.coral,
+  memoryStar: Tones.sun,
   memoryDiamond: '#6BCB77',
   memoryMoon: '#4D96FF',
   memoryFlash: '#FF9F45',
   memoryFlower: '#FF6B9D',
   memoryLeaf: '#2ECC71',
-  memoryPlanet: '#9B59B6',
+  memoryPlanet: Tones.purple,
   // number puzzle
-  puzzleTile: '#96CEB4',
+  puzzleTile: Tones.sage,
 } as const;
 
 export type PaletteName = keyof typeof Palette;
@@ -257,56 +262,56 @@ export type PaletteName = keyof typeof Palette;
 /** Information screens: price cards and their commodity squares. */
 export const InfoPalette = {
   blue100: '#DBEAFE',
-  gray400: '#9CA3AF',
+  gray400: Tones.gray400,
   violet: '#7C3AED',
   violetBg: '#EDE9FE',
   violetSoftBg: '#F3E8FF',
   emeraldBg: '#ECFDF5',
-  scoreBands: ['#EF4444', '#F97316', '#EAB308', '#84CC16', '#10B981'],
+  scoreBands: [Tones.error, '#F97316', '#EAB308', '#84CC16', Tones.emerald],
 } as const;
 
 /** Games: card colours, medals, review chips, tutorial tiles. */
 export const GamesPalette = {
   plum: '#DDA0DD',
-  gold: '#FFD700',
+  gold: Tones.gold,
   silver: '#C0C0C0',
   bronze: '#CD7F32',
   ownRow: '#E8F8F5',
-  lockedButton: '#e0e0e0',
-  completed: '#27ae60',
+  lockedButton: Tones.grey200,
+  completed: Tones.flatGreen,
   completedBg: '#E8F8F0',
   underReview: '#f39c12',
   underReviewBg: '#FEF9E7',
   approved: '#3498db',
   approvedBg: '#EBF5FB',
-  rejected: '#e74c3c',
+  rejected: Tones.flatRed,
   rejectedBg: '#FDEDEC',
-  doneTile: '#E8F5E9',
-  doneIcon: '#4CAF50',
-  todoTile: '#FFF3E0',
-  todoIcon: '#FF9800',
-  dotIdle: '#E0E0E0',
+  doneTile: Tones.greenBg,
+  doneIcon: Tones.green,
+  todoTile: Tones.orangeBg,
+  todoIcon: Tones.orange,
+  dotIdle: Tones.grey200,
   dim: 'rgba(0, 0, 0, 0.75)',
   // tap challenge
-  tapTargets: ['#FF6B6B', '#4ECDC4', '#FFD93D', '#6BCB77', '#4D96FF', '#FF6B9D'],
-  tapClassic: '#4ECDC4',
-  tapSurvival: '#FF6B6B',
-  tapPrecision: '#FFD93D',
-  tapIcon: '#FFEAA7',
-  tapLow: '#FF6B6B',
-  tapCombo: '#FFD93D',
+  tapTargets: [Tones.coral, Tones.teal, Tones.sun, '#6BCB77', '#4D96FF', '#FF6B9D'],
+  tapClassic: Tones.teal,
+  tapSurvival: Tones.coral,
+  tapPrecision: Tones.sun,
+  tapIcon: Tones.cream,
+  tapLow: Tones.coral,
+  tapCombo: Tones.sun,
   tapArea: '#F7F9FC',
   tapRing: 'rgba(255, 255, 255, 0.3)',
   tapDot: 'rgba(255, 255, 255, 0.5)',
   // word puzzle
-  wordScramble: '#9B59B6',
-  wordAnagram: '#E74C3C',
+  wordScramble: Tones.purple,
+  wordAnagram: Tones.flatRed,
   wordMissing: '#3498DB',
-  wordRight: '#4CAF50',
-  wordWrong: '#FF6B6B',
-  wordPartial: '#FFD93D',
-  wordTile: '#9B59B6',
-  wordBadge: '#E8F5E9',
+  wordRight: Tones.green,
+  wordWrong: Tones.coral,
+  wordPartial: Tones.sun,
+  wordTile: Tones.purple,
+  wordBadge: Tones.greenBg,
   wordTips: '#F3E5F5',
 } as const;
 
@@ -349,8 +354,8 @@ export const ShellPalette = {
 
 /** Zodiac sign cards: each sign's gradient, and the one for a sign the table lacks. */
 export const ZodiacPalette = {
-  aries: ['#FF6B6B', '#FF8E8E'],
-  taurus: ['#4ECDC4', '#6EE7DE'],
+  aries: [Tones.coral, '#FF8E8E'],
+  taurus: [Tones.teal, '#6EE7DE'],
   gemini: ['#FFE66D', '#FFF09E'],
   cancer: ['#95E1D3', '#B5F1E6'],
   leo: ['#F38181', '#F5A5A5'],
@@ -370,7 +375,7 @@ export const JokePalette = {
   programming: ['#11998E', '#38EF7D'],
   misc: ['#F093FB', '#F5576C'],
   pun: ['#4FACFE', '#00F2FE'],
-  spooky: ['#434343', '#000000'],
+  spooky: ['#434343', Tones.black],
   christmas: ['#C41E3A', '#2E8B57'],
 } as const;
 

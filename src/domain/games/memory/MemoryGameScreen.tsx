@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/core/constants';
@@ -8,14 +8,12 @@ import { useTranslation } from '@/i18n';
 
 import { Confetti } from '../celebrations/Confetti';
 import { EndPanel } from '../frame/EndPanel';
-import { useGameFrame } from '../frame/useGameFrame';
-import { usePlayLoop } from '../frame/usePlayLoop';
+import { useTimedPuzzle } from '../frame/useTimedPuzzle';
 import { useGameSettings } from '../preferences/useGameSettings';
-import { random } from '../random';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
 import { useFocusState } from '../useFocusState';
 import { MemoryCard } from './MemoryCard';
-import { DIFFICULTIES, canTurn, resolvePair, scoreOf, startGame, tick, toGamePlay, turnCard, type Difficulty, type MemoryState } from './memoryRules';
+import { DIFFICULTIES, canTurn, resolvePair, scoreOf, startGame, tick, toGamePlay, turnCard, type Difficulty } from './memoryRules';
 
 const ICONS = [
   { name: 'heart', color: Palette.memoryHeart },
@@ -35,32 +33,21 @@ const BUTTONS: { difficulty: Difficulty; name: string; label: string; color: str
 ];
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
+// Module level, so the play loop's callbacks stay the same from render to render.
+const MEMORY_RULES = { startGame, tick, toGamePlay };
 
 export function MemoryGameScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const { triggerHaptic, celebrationsEnabled, tier } = useGameSettings();
   const { focused } = useFocusState();
-  const { coinsEarned, reporter } = useGameFrame();
-  const [celebrating, setCelebrating] = useState(false);
-  const { game, gameRef, apply, after, begin, reset } = usePlayLoop<MemoryState>((done) => {
-    if (done.completed && celebrationsEnabled) setCelebrating(true);
-    void reporter.send(done.play, toGamePlay(done));
-  });
+  const { game, gameRef, apply, after, coinsEarned, celebrating, celebrationDone, start, playAgain } = useTimedPuzzle(MEMORY_RULES, celebrationsEnabled);
 
   useScreenTour('MEMORY', focused);
   const headerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.MEMORY_HEADER);
   const difficultyRef = useTourTarget(WALKTHROUGH_TARGET_IDS.DIFFICULTY_SELECTOR);
   const gridRef = useTourTarget(WALKTHROUGH_TARGET_IDS.CARD_GRID);
   const timerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.GAME_TIMER);
-
-  const start = useCallback(
-    (difficulty: Difficulty) => {
-      setCelebrating(false);
-      begin(startGame(difficulty, reporter.begin(), random, Date.now()), tick);
-    },
-    [begin, reporter],
-  );
 
   const press = useCallback(
     (position: number) => {
@@ -77,12 +64,6 @@ export function MemoryGameScreen() {
     },
     [gameRef, triggerHaptic, apply, after],
   );
-
-  const playAgain = () => {
-    reporter.abandon();
-    reset();
-    setCelebrating(false);
-  };
 
   if (!game) {
     return (
@@ -120,7 +101,7 @@ export function MemoryGameScreen() {
           />
         </ScrollView>
         {/* The screen's tier was read when it opened: the rain is drawn once, at its final size. */}
-        {game.completed ? <Confetti visible={celebrating} tier={tier} onComplete={() => setCelebrating(false)} /> : null}
+        {game.completed ? <Confetti visible={celebrating} tier={tier} onComplete={celebrationDone} /> : null}
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/core/constants';
@@ -8,13 +8,11 @@ import { useTranslation } from '@/i18n';
 
 import { Confetti } from '../celebrations/Confetti';
 import { EndPanel } from '../frame/EndPanel';
-import { useGameFrame } from '../frame/useGameFrame';
-import { usePlayLoop } from '../frame/usePlayLoop';
+import { useTimedPuzzle } from '../frame/useTimedPuzzle';
 import { useGameSettings } from '../preferences/useGameSettings';
-import { random } from '../random';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
 import { useFocusState } from '../useFocusState';
-import { SOLVE_DELAY_MS, clockText, finishSolved, scoreOf, slide, startGame, tick, toGamePlay, type Difficulty, type PuzzleState } from './puzzleRules';
+import { SOLVE_DELAY_MS, clockText, finishSolved, scoreOf, slide, startGame, tick, toGamePlay, type Difficulty } from './puzzleRules';
 
 const BUTTONS: { difficulty: Difficulty; name: string; label: string; color: string }[] = [
   { difficulty: 'easy', name: 'Easy', label: '20 shuffles • 3 minutes', color: Palette.memoryEasy },
@@ -22,6 +20,9 @@ const BUTTONS: { difficulty: Difficulty; name: string; label: string; color: str
   { difficulty: 'hard', name: 'Hard', label: '100 shuffles • 90 seconds', color: Palette.memoryHard },
 ];
 const NAMES: Record<Difficulty, string> = { easy: 'Easy', medium: 'Medium', hard: 'Hard' };
+
+// Module level, so the play loop's callbacks stay the same from render to render.
+const PUZZLE_RULES = { startGame, tick, toGamePlay };
 
 const BOARD = Dimensions.get('window').width - 40;
 const TILE = (BOARD - 32 - 20) / 4;
@@ -31,25 +32,12 @@ export function NumberPuzzleScreen() {
   const router = useRouter();
   const { triggerHaptic, celebrationsEnabled, tier } = useGameSettings();
   const { focused } = useFocusState();
-  const { coinsEarned, reporter } = useGameFrame();
-  const [celebrating, setCelebrating] = useState(false);
-  const { game, gameRef, apply, after, begin, reset, stopTicker } = usePlayLoop<PuzzleState>((done) => {
-    if (done.completed && celebrationsEnabled) setCelebrating(true);
-    void reporter.send(done.play, toGamePlay(done));
-  });
+  const { game, gameRef, apply, after, stopTicker, coinsEarned, celebrating, celebrationDone, start, playAgain } = useTimedPuzzle(PUZZLE_RULES, celebrationsEnabled);
 
   useScreenTour('NUMBER_PUZZLE', focused);
   const headerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PUZZLE_HEADER);
   const gridRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PUZZLE_GRID);
   const movesRef = useTourTarget(WALKTHROUGH_TARGET_IDS.MOVES_COUNTER);
-
-  const start = useCallback(
-    (difficulty: Difficulty) => {
-      setCelebrating(false);
-      begin(startGame(difficulty, reporter.begin(), random, Date.now()), tick);
-    },
-    [begin, reporter],
-  );
 
   const press = useCallback(
     (value: number) => {
@@ -66,12 +54,6 @@ export function NumberPuzzleScreen() {
     },
     [gameRef, triggerHaptic, apply, stopTicker, after],
   );
-
-  const playAgain = () => {
-    reporter.abandon();
-    reset();
-    setCelebrating(false);
-  };
 
   if (!game) {
     return (
@@ -105,7 +87,7 @@ export function NumberPuzzleScreen() {
           <EndPanel title={game.completed ? 'Puzzle Solved!' : "Time's Up!"} lines={lines} coinsEarned={null} onPlayAgain={playAgain} onBack={() => router.back()} />
         </ScrollView>
         {/* The screen's tier was read when it opened: the rain is drawn once, at its final size. */}
-        {game.completed ? <Confetti visible={celebrating} tier={tier} onComplete={() => setCelebrating(false)} /> : null}
+        {game.completed ? <Confetti visible={celebrating} tier={tier} onComplete={celebrationDone} /> : null}
       </View>
     );
   }

@@ -139,7 +139,8 @@ async function returningMemberStart(browser) {
     methods.get(key).push(req.method());
   });
   await page.goto(web.url);
-  const home = await page.waitForFunction((sel) => document.querySelector(sel) && performance.now(), HOME_TAB, {
+  // Shown, not only present: the tabs may be drawn out of sight before the check ends.
+  const home = await page.waitForFunction((sel) => document.querySelector(sel)?.checkVisibility() && performance.now(), HOME_TAB, {
     polling: 'raf',
     timeout: 60_000,
   });

@@ -43,6 +43,37 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => (window as unknown as { sawWelcomePage: boolean }).sawWelcomePage)).toBe(false);
   });
 
+  test('a check refused after the tabs were drawn out of sight ends on the welcome page with nothing of them left; a new login shows them', async ({ page, backend }) => {
+    await storeSignIn(page, backend);
+    // The first check is held until the tabs have been drawn ahead, then refused, and so is its renewal.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/users/me', async (route) => {
+      await held;
+      await route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Session expired' }) });
+    });
+    await page.route('**/api/auth/refresh-token', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Invalid refresh token' }) }),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('tab-home')).toBeAttached();
+    await expect(page.getByTestId('tab-home')).toBeHidden();
+    release();
+    await expect(welcomePage(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('tab-home')).toHaveCount(0);
+    await expect(page.getByTestId('feed-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('@varnelo_ostrel_access_token'))).toBeNull();
+
+    await page.unrouteAll();
+    await page.getByRole('button', { name: /^\W*Login$/ }).click();
+    await page.getByPlaceholder('Enter your mobile number').fill('9876543210');
+    await page.getByTestId('pin-cell-0').fill('123456');
+    await page.getByRole('button', { name: /^\W*Login$/ }).click();
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    await expect(page.getByTestId('tab-home')).toHaveCount(1);
+    await expect(page.getByTestId('feed-screen')).toBeVisible();
+  });
+
   test('the same device id is reported on the next start', async ({ page, backend }) => {
     await page.goto('/');
     await expect(welcomePage(page)).toBeVisible();

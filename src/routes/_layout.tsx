@@ -1,5 +1,5 @@
-import { setHomeLoader } from '@/shell/root/HomeWarmUp';
+import { setStartRouteLoaders } from '@/shell/root/RouteWarmUp';
 
-setHomeLoader(() => import('./(app)/index'));
+setStartRouteLoaders({ welcome: () => import('./index'), home: () => import('./(app)/index') });
 
 export { default } from '@/shell/root/RootLayout';

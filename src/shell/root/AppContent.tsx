@@ -7,7 +7,7 @@ import { MaintenanceGate, useSettings } from '@/core/settings';
 
 import { useStartOverAtWelcome } from '../navigation';
 import { hideSystemSplash } from '../systemSplash';
-import { HomeWarmUp } from './HomeWarmUp';
+import { RouteWarmUp } from './RouteWarmUp';
 import { NotificationInitializer, TelemetryInitializer } from './initializers';
 import { PendingTransitionCheck } from './PendingTransitionCheck';
 
@@ -69,7 +69,7 @@ export function AppContent() {
   if (isLoading) {
     return (
       <View style={styles.wait} testID="settings-spinner">
-        <HomeWarmUp />
+        <RouteWarmUp />
         <ActivityIndicator size="large" color={Colors.light.tint} />
       </View>
     );
@@ -77,7 +77,7 @@ export function AppContent() {
 
   return (
     <>
-      <HomeWarmUp />
+      <RouteWarmUp />
       <MaintenanceGate>
         <GateContents registerOpening={registerOpening} />
       </MaintenanceGate>

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
@@ -36,9 +37,12 @@ export default function AppLayout() {
   const news = useFeatureFlag('news');
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
 
-  if (authLoading || settingsLoading) return <FullScreenLoader />;
-  if (!user) return <WelcomeRedirect />;
+  // Out of sight (drawn ahead under the welcome page while a stored member's sign-in is checked) the
+  // tabs need not wait for the check, and a check that signs the member out leaves nothing to redirect.
+  if (settingsLoading || (authLoading && (focused || !user))) return <FullScreenLoader />;
+  if (!user) return focused ? <WelcomeRedirect /> : null;
 
   return (
     <LazyWalkthroughWrapper enabled={games}>

@@ -17,8 +17,22 @@ jest.mock('standard-navigation', () => ({ createStandardNavigator: (content: unk
 
 type Flags = Partial<Record<string, boolean>>;
 let mockAuth: { isLoading: boolean; user: { id: string } | null };
+const mockAuthReaders = new Set<() => void>();
+const setAuth = (next: typeof mockAuth) => act(() => {
+  mockAuth = next;
+  mockAuthReaders.forEach((read) => read());
+});
 let mockSettings: { isLoading: boolean; flags: Flags };
-jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/auth', () => ({
+  useAuth: () =>
+    require('react').useSyncExternalStore(
+      (read: () => void) => {
+        mockAuthReaders.add(read);
+        return () => mockAuthReaders.delete(read);
+      },
+      () => mockAuth,
+    ),
+}));
 jest.mock('@/core/settings', () => ({
   useSettings: () => ({ isLoading: mockSettings.isLoading }),
   useFeatureFlag: (flag: string) => !!mockSettings.flags[flag],
@@ -84,6 +98,60 @@ const buttons = ['tab-home', 'tab-family', 'tab-messages', 'tab-news', 'tab-feat
 const shownButtons = () => buttons.filter((id) => screen.queryByTestId(id));
 
 describe('AppLayout', () => {
+  // First in the file: once a render has started at "/(app)", the test router resolves "/" to the
+  // group's index instead of the welcome route.
+  describe('drawn ahead under the welcome page while a stored member is checked', () => {
+    let homeMounts = 0;
+    function Home() {
+      useEffect(() => {
+        homeMounts += 1;
+      }, []);
+      return <Text>home page</Text>;
+    }
+    function Welcome() {
+      useEffect(() => require('expo-router').router.prefetch('/(app)'), []);
+      return <Text>welcome page</Text>;
+    }
+    const hidden = { includeHiddenElements: true };
+    const inFront = (view: ReturnType<typeof renderRouter>) => {
+      const root = view.getRouterState()?.routes[0].state;
+      return root?.routes[root.index ?? 0].name;
+    };
+    const ahead = () => renderRouter({ ...routes, index: Welcome, '(app)/index': Home }, { initialUrl: '/', wrapper: I18nProvider });
+
+    beforeEach(() => {
+      homeMounts = 0;
+      mockAuth = { isLoading: true, user: { id: 'u1' } };
+    });
+
+    it('a check that signs the member out takes them down without leaving the welcome page', () => {
+      const view = ahead();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.getByText('home page', hidden)).toBeTruthy();
+      setAuth({ isLoading: false, user: null });
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByText('home page', hidden)).toBeNull();
+      expect(screen.getByText('welcome page')).toBeVisible();
+      expect(inFront(view)).toBe('index');
+    });
+
+    it('holds the tabs out of sight, and the move at the end of the check shows those same tabs', () => {
+      const view = ahead();
+      act(() => jest.advanceTimersByTime(100));
+      expect(inFront(view)).toBe('index');
+      expect(screen.getByText('welcome page')).toBeVisible();
+      expect(screen.getByText('home page', hidden)).not.toBeVisible();
+      expect(screen.queryByTestId('full-screen-loader')).toBeNull();
+      expect(homeMounts).toBe(1);
+
+      setAuth({ isLoading: false, user: { id: 'u1' } });
+      act(() => require('expo-router').router.replace('/(app)'));
+      expect(screen.getByText('home page')).toBeVisible();
+      expect(screen.getByTestId('tab-home')).toBeVisible();
+      expect(homeMounts).toBe(1);
+    });
+  });
+
   it('shows a loader while the sign-in check runs', () => {
     mockAuth = { isLoading: true, user: { id: 'u1' } };
     show('/(app)');

@@ -19,7 +19,7 @@ jest.mock('../splash/AnimatedSplash', () => ({
   AnimatedSplash: require('../splash/testing/StillSplash').StillSplash,
 }));
 
-const mockRouter = { replace: jest.fn(), push: jest.fn() };
+const mockRouter = { replace: jest.fn(), push: jest.fn(), prefetch: jest.fn() };
 let mockFocused = true;
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
@@ -53,6 +53,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockRouter.replace.mockReset();
   mockRouter.push.mockReset();
+  mockRouter.prefetch.mockReset();
   mockFocused = true;
   permissionsTwin.reset();
   await AsyncStorage.clear();
@@ -79,6 +80,8 @@ describe('WelcomeScreen', () => {
   it('sends a confirmed member on to the tabs as the check ends, without waiting for the splash', async () => {
     mockAuth = checking;
     const view = render(ui());
+    // The tabs are drawn ahead, out of sight, while the stored member's check runs.
+    expect(mockRouter.prefetch).toHaveBeenCalledWith('/(app)');
     await tick(1200);
     expect(mockRouter.replace).not.toHaveBeenCalled();
     mockAuth = confirmed;
@@ -95,6 +98,7 @@ describe('WelcomeScreen', () => {
     mockAuth = confirmed;
     view.rerender(ui());
     expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.prefetch).not.toHaveBeenCalled();
   });
 
   it('keeps the finished splash on screen while a slow check runs, without starting it over', async () => {

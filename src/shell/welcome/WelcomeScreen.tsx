@@ -61,6 +61,12 @@ export default function WelcomeScreen() {
       if (!isLoading && signedIn) router.replace(ROUTES.APP.HOME);
     }, [isLoading, signedIn, router]),
   );
+  // A stored member's tabs are drawn out of sight while the sign-in check runs, so the move at its end
+  // only has to show them.
+  const checkingStoredMember = isLoading && user != null;
+  useEffect(() => {
+    if (checkingStoredMember) router.prefetch(ROUTES.APP.HOME);
+  }, [checkingStoredMember, router]);
 
   const onSplashComplete = useCallback(() => {
     console.log('[Welcome] splash complete');

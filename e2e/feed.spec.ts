@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect, storeSignIn, test } from './fixtures';
 import { MEMBER_A, MEMBER_B, choosePng, expectNoClippedText, postsFor, useLanguage } from './feed.fixtures';
@@ -136,11 +136,22 @@ async function runUntilVisible(page: Page, locator: Locator) {
 }
 
 test.describe('J3: stories', () => {
+  // The two members' windows close with the test, or they would keep running beside every later journey.
+  const opened: BrowserContext[] = [];
+  const openWindow = async (browser: Browser) => {
+    const context = await browser.newContext();
+    opened.push(context);
+    return context.newPage();
+  };
+  test.afterEach(async () => {
+    await Promise.all(opened.splice(0).map((context) => context.close()));
+  });
+
   test('A adds a story, B watches it, A reads who viewed it', async ({ browser, backend }) => {
     // A's story goes in through the backend: from the home tab, a tap into the profile tab's inner
     // pages does not always reach them yet (left open in the report); the creation screen itself is
     // covered by the unit tests and the language screenshots.
-    const a = await (await browser.newContext()).newPage();
+    const a = await openWindow(browser);
     const sessionA = await storeSignIn(a, backend, { phone: MEMBER_A.phone });
     const createdRes = await a.request.post(`${BACKEND_URL}/api/stories`, {
       data: { mediaUrl: '/media/stories/st1.png', caption: 'Harvest is in' },
@@ -149,7 +160,7 @@ test.describe('J3: stories', () => {
     const made = (await createdRes.json()).data as { id: string };
 
     // B watches: the player starts at A's new story and reports it; the page clock drives the 5000 ms.
-    const b = await (await browser.newContext()).newPage();
+    const b = await openWindow(browser);
     await storeSignIn(b, backend, { phone: MEMBER_B.phone });
     await b.clock.install();
     await b.goto('/profile/stories');

@@ -14,7 +14,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${inlinedSettingsKey(process
 const ICON_SETS = path.join(__dirname, 'src/platform/iconSets.ts');
 const ROUTE_LOADING = path.join(__dirname, 'src/shell/root/RouteLoading.tsx');
 const inAppCode = (origin) => !origin.includes(`${path.sep}node_modules${path.sep}`);
-const isRouterScreens = (origin) => /expo-router[\\/]build[\\/]useScreens\.js$/.test(origin);
+// Every file right inside the router's build folder: the bundler may keep one resolution per folder and
+// specifier, so whichever of them asks first decides what the others get.
+const inRouterBuild = (origin) => /expo-router[\\/]build[\\/][^\\/]+\.js$/.test(origin);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The package's index bundles every icon set; the app uses only those in iconSets.ts.
@@ -22,7 +24,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ICON_SETS };
   }
   // The router shows nothing while a route's code loads on its first visit; the app shows its own loader.
-  if (moduleName === './views/SuspenseFallback' && isRouterScreens(context.originModulePath)) {
+  if (moduleName === './views/SuspenseFallback' && inRouterBuild(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ROUTE_LOADING };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -19,11 +19,6 @@ async function holdScripts(page: Page, pattern: RegExp) {
   };
 }
 
-// Once in several full runs, the first visit of Login has shown its header over an empty page, with no
-// loader, while its code was held; it has never happened when this file runs alone, and the cause is not
-// known. One retry keeps a run green; a first visit that never shows the loader still fails.
-test.describe.configure({ retries: 1 });
-
 test('the welcome page comes without the sign-in screens’ code; the first visit of Login shows the loader until its code arrives', async ({ page, backend }) => {
   expect(backend).toBeTruthy(); // a reset backend: nothing left from the journeys before
   const fetched: string[] = [];

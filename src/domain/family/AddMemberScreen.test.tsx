@@ -176,7 +176,7 @@ describe('the full form', () => {
 
     await type('add-pincode', '361002');
     await type('add-pincode', '36100');
-    await act(async () => slowRefusal.resolve({ success: false, data: [], error: 'Invalid PIN code' }));
+    await act(async () => slowRefusal.resolve({ success: false, data: null, error: 'Invalid PIN code' }));
     expect(screen.queryByText('Invalid PIN code')).toBeNull();
     expect(screen.getByTestId('add-villageGam').props.value).toBe('Jamnagar');
   });

@@ -115,7 +115,7 @@ test.describe('booking a venue', () => {
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/bookings') && r.status() === 409);
     await page.getByTestId('confirm-booking').click();
     await answered;
-    await expect(page.getByText('These dates are not available')).toBeVisible();
+    await expect(page.getByText('Selected date is not available')).toBeVisible();
     await pressAlert(page, 'OK');
     await expect(page.getByTestId('guest-count')).toHaveValue('55');
     await expect(page.getByTestId('day-count')).toHaveText('1 day');

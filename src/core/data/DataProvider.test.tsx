@@ -226,7 +226,7 @@ describe('notifications', () => {
 });
 
 describe('record changes', () => {
-  it('updateBookingStatus changes both booking lists, and reports a refusal as false', async () => {
+  it('updateBookingStatus changes both booking lists, and reports a refusal as false with its reason', async () => {
     await start();
     backend.on('PATCH /bookings/b1', ok({}));
     await expect(run(() => data().updateBookingStatus('b1', 'confirmed'))).resolves.toBe(true);
@@ -235,7 +235,9 @@ describe('record changes', () => {
     expect(backend.requests.at(-1)!.body).toEqual({ status: 'confirmed' });
 
     backend.on('PATCH /bookings/b1', { json: { success: false, error: 'Not the maintainer' } });
-    await expect(run(() => data().updateBookingStatus('b1', 'rejected'))).resolves.toBe(false);
+    const refused = jest.fn();
+    await expect(run(() => data().updateBookingStatus('b1', 'rejected', refused))).resolves.toBe(false);
+    expect(refused).toHaveBeenCalledWith('Not the maintainer');
     expect(data().bookings[0].status).toBe('confirmed');
   });
 

@@ -156,6 +156,16 @@ describe('venue update', () => {
     const venue = (await maintainer.get('/api/venues/1')).body.data;
     assert.deepEqual([venue.maintainerPhone, venue.status, venue.address, venue.pricePerDay], ['9123456780', 'INACTIVE', '', 0]);
   });
+
+  it('changes nothing, the status included, when any field of the update is refused', async () => {
+    const { demo } = cast(backend);
+    const maintainer = await as(backend, demo);
+    const before = structuredClone(world().venues.get('1')!);
+    const res = await maintainer.put('/api/venues/1', { name: 'Renamed', status: 'inactive', capacity: 100001 });
+    assert.equal(res.status, 400);
+    assert.equal(typeof res.body.error, 'string');
+    assert.deepEqual(world().venues.get('1'), before);
+  });
 });
 
 describe('seed', () => {

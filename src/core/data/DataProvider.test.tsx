@@ -246,7 +246,7 @@ describe('record changes', () => {
     const edited = { ...data().venues[0], name: 'Big Hall', capacity: 300, district: 'Kutch', hasAC: true };
     backend.on('PUT /venues/v1', ok({}));
     await run(() => data().updateVenue(edited));
-    expect(backend.requests.at(-1)!.body).toEqual({ name: 'Big Hall', capacity: 300, amenities: [], images: [] });
+    expect(backend.requests.at(-1)!.body).toEqual({ name: 'Big Hall', capacity: 300, amenities: [], images: [], status: 'active' });
     expect(data().venues[0]).toEqual(edited);
 
     backend.on('PUT /venues/v1', { json: { success: false, error: 'Not the maintainer' } });

@@ -136,6 +136,8 @@ const VENUE_UPDATE_FIELDS = [
   'images',
   'maintainerPhone',
   'maintainerName',
+  // The active switch travels with the details, so a refused save changes neither.
+  'status',
 ] as const;
 
 type ListSpec<T> = {

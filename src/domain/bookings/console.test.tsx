@@ -146,7 +146,7 @@ describe('venue editing', () => {
     amenities: ['Open Lawn'],
   });
 
-  test('a cleared field and the inactive switch reach the backend; success goes back', async () => {
+  test('a cleared field and the inactive switch go in the one update; success goes back', async () => {
     doubles.params = { venueId: 'v1' };
     doubles.data.venues = [stored];
     const { sent } = installFetch(() => answer(200, { success: true, data: {} }));
@@ -157,7 +157,8 @@ describe('venue editing', () => {
     fireEvent.changeText(screen.getByTestId('venue-phone'), '98-765 432 10 55');
     fireEvent.press(screen.getByText('Save Changes'));
     await settled();
-    expect(sent()[0]).toMatchObject({ method: 'PUT', url: `${API}/venues/v1`, body: { status: 'inactive' } });
+    expect(sent()).toEqual([]);
+    expect(doubles.data.updateVenue).toHaveBeenCalledTimes(1);
     expect(doubles.data.updateVenue).toHaveBeenCalledWith(
       expect.objectContaining({ address: '', status: 'inactive', amenities: ['Open Lawn', 'Parking'], maintainerPhone: '9876543210' }),
     );

@@ -261,3 +261,19 @@ test.describe('Gujarati and Hindi', () => {
     });
   }
 });
+
+test.describe('the venue page', () => {
+  test('the picture badge follows a swipe to the second picture and back', async ({ page, backend, request }) => {
+    const [member] = await otherMembers(request);
+    await signInAs(page, backend, member.phone);
+    await openLoaded(page, '/booking/1');
+    const badge = page.getByTestId('picture-position');
+    await expect(badge).toHaveText('1/2');
+    const pictures = page.getByTestId('venue-pictures');
+    await pictures.hover();
+    await page.mouse.wheel(412, 0);
+    await expect(badge).toHaveText('2/2');
+    await page.mouse.wheel(-412, 0);
+    await expect(badge).toHaveText('1/2');
+  });
+});

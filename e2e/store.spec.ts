@@ -163,6 +163,36 @@ test.describe('store', () => {
     await expect(page.getByText('No pending gifts to claim')).toBeVisible();
   });
 
+  test('a gift card from the catalogue is bought by sending it; the relative claims it from the notification', async ({ page, backend, request, browser }) => {
+    const { demo, friend } = await coinsCast(request);
+    await signInAs(page, backend, demo.phone);
+    await open(page, '/profile/store');
+    await page.getByTestId('product-prod-gift-50').click();
+    await expect(page).toHaveURL(/send-gift\?productId=prod-gift-50/);
+    await page.getByPlaceholder('Search by name...').fill(`${friend.firstName} ${friend.lastName}`);
+    await page.getByTestId(`member-${friend.id}`).click();
+    await page.getByText('Next: Add Message').click();
+    await page.getByTestId('gift-message').fill('For the new house');
+    const sent = page.waitForResponse((r) => r.url().endsWith('/api/store/gifts') && r.request().method() === 'POST');
+    await page.getByTestId('gift-send').click();
+    const answer = await sent;
+    expect(answer.request().postDataJSON()).toEqual({ recipientId: friend.id, productId: 'prod-gift-50', message: 'For the new house' });
+    await expect(alert(page).getByText('🎁 Gift Sent!')).toBeVisible();
+    const { newBalance } = (await answer.json()).data;
+    expect(newBalance).toBeLessThan(demo.balance);
+
+    const otherContext = await browser.newContext();
+    const other = await otherContext.newPage();
+    await signInAs(other, backend, friend.phone);
+    await open(other, '/profile/notifications');
+    await other.getByText('A gift for you').first().click();
+    await expect(other).toHaveURL(/\/profile\/store\/gifts$/);
+    await expect(other.getByText('For the new house')).toBeVisible();
+    await other.getByText('Claim Gift').first().click();
+    await expect(alert(other).getByText('🎁 Gift Claimed!')).toBeVisible();
+    await otherContext.close();
+  });
+
   test("an unlock shows with its time left, and the next member on the phone sees none of it", async ({ page, backend, request }) => {
     const { demo, friend } = await coinsCast(request);
     await signInAs(page, backend, demo.phone);

@@ -306,8 +306,10 @@ test.describe('venue detail links', () => {
   });
 });
 
+const DAYS_WORD = { gj: 'દિવસ', hn: 'दिन' } as const;
+
 test.describe('Gujarati and Hindi', () => {
-  for (const language of ['gj', 'hn']) {
+  for (const language of ['gj', 'hn'] as const) {
     test(`the booking screens fit their texts in ${language}`, async ({ page, backend }, info) => {
       await page.addInitScript((code) => localStorage.setItem('@varnelo_ostrel_language', code), language);
       await signInAs(page, backend, DEMO.phone);
@@ -326,6 +328,16 @@ test.describe('Gujarati and Hindi', () => {
         await expectNoClippedText(page);
         await page.screenshot({ path: info.outputPath(`${language}-${name}.png`), fullPage: true });
       }
+
+      // The form's day badge counts in the language's own word for days.
+      const at = new Date(Date.now() + 150 * 86400000);
+      const day = (d: number) => ({ year: at.getFullYear(), month: at.getMonth(), day: d });
+      await openLoaded(page, `/booking/form?venueId=${MEETING_ROOM}`);
+      await expect(page.getByTestId('confirm-booking')).toBeVisible();
+      await fillForm(page, day(10), day(12));
+      await expect(page.getByTestId('day-count')).toHaveText(`3 ${DAYS_WORD[language]}`);
+      await expectNoClippedText(page);
+      await page.screenshot({ path: info.outputPath(`${language}-day-badge.png`), fullPage: true });
     });
   }
 });

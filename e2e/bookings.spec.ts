@@ -115,11 +115,46 @@ test.describe('booking a venue', () => {
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/bookings') && r.status() === 409);
     await page.getByTestId('confirm-booking').click();
     await answered;
-    await expect(page.getByText('These dates are not available')).toBeVisible();
+    await expect(page.getByText('Selected date is not available')).toBeVisible();
     await pressAlert(page, 'OK');
     await expect(page.getByTestId('guest-count')).toHaveValue('55');
     await expect(page.getByTestId('day-count')).toHaveText('1 day');
     await expect(page.getByText('Confirm Booking')).toBeEnabled();
+  });
+
+  test('two members press "Confirm Booking" at the same moment: one is told it went through, the other sees the refusal with the form kept', async ({ page, backend, request, browser }) => {
+    const [a, b] = await otherMembers(request);
+    const [start, end] = monthEndAfter(130);
+    const otherContext = await browser.newContext();
+    const other = await otherContext.newPage();
+    await signInAs(page, backend, a.phone);
+    await signInAs(other, backend, b.phone);
+    for (const p of [page, other]) {
+      await openForm(p, MEETING_ROOM);
+      await fillForm(p, start, end, '30');
+    }
+    const answers = [page, other].map((p) =>
+      p.waitForResponse((r) => r.url().endsWith('/api/bookings') && r.request().method() === 'POST'),
+    );
+    await Promise.all([page, other].map((p) => p.getByTestId('confirm-booking').click()));
+    const statuses = await Promise.all(answers.map(async (r) => (await r).status()));
+    expect([...statuses].sort()).toEqual([200, 409]);
+    const [winner, loser] = statuses[0] === 200 ? [page, other] : [other, page];
+
+    await expect(winner.getByText('Booking confirmed successfully')).toBeVisible();
+    await expect(loser.getByText('Selected date is not available')).toBeVisible();
+    await pressAlert(loser, 'OK');
+    await expect(loser.getByTestId('guest-count')).toHaveValue('30');
+    await expect(loser.getByTestId('day-count')).toHaveText('2 days');
+    await expect(loser.getByText('Confirm Booking')).toBeEnabled();
+
+    const token = await backend.signIn(DEMO.phone, DEMO.pin);
+    const listed = await request.get(`${BACKEND_URL}/api/bookings?limit=200`, { headers: { Authorization: `Bearer ${token}` } });
+    const held = ((await listed.json()).data as { venueId: string; startDate: string }[]).filter(
+      (x) => x.venueId === MEETING_ROOM && x.startDate === dayKey(start),
+    );
+    expect(held).toHaveLength(1);
+    await otherContext.close();
   });
 
   test('with the flag off the group shows its loader, then the home tab', async ({ page, backend, request }) => {
@@ -159,29 +194,35 @@ test.describe('booking west of UTC', () => {
 });
 
 test.describe('the maintainer console', () => {
-  test('two members ask for the same days: both pending; the second approval fails and stays pending; a transfer takes the venue out at once', async ({ page, backend, request }) => {
+  test("a request holds its days; an approval the backend refuses shows its reason and stays pending; a transfer takes the venue out at once", async ({ page, backend, request }) => {
     const [a, b, heir] = await otherMembers(request);
     const [start, end] = monthEndAfter(100);
     const body = { venueId: MEETING_ROOM, eventType: 'Reception', startDate: dayKey(start), endDate: dayKey(end) };
-    const answers = await Promise.all([a, b].map((m) => requestBooking(request, backend, m.phone, body)));
-    expect(answers.map((x) => [x.status, x.body.data.status])).toEqual([
-      [200, 'pending'],
-      [200, 'pending'],
-    ]);
-    const [first, second] = answers.map((x) => x.body.data.id as string);
+    const asked = await requestBooking(request, backend, a.phone, body);
+    expect([asked.status, asked.body.data.status]).toEqual([200, 'pending']);
+    const again = await requestBooking(request, backend, b.phone, body);
+    expect([again.status, again.body.error]).toEqual([409, 'Selected date is not available']);
+    // The seeded pending request b2 of venue 1 (5 February 2027) meets a block laid over it afterwards.
+    const token = await backend.signIn(DEMO.phone, DEMO.pin);
+    const block = await request.post(`${BACKEND_URL}/api/venues/1/blocked-dates`, {
+      data: { startDate: '2027-02-05', reason: 'Maintenance' },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(block.ok()).toBeTruthy();
 
     await signInAs(page, backend, DEMO.phone);
     await openLoaded(page, '/booking/my-properties');
     await page.getByTestId(`tile-pending-${MEETING_ROOM}`).click();
-    await page.getByTestId(`approve-${first}`).click();
+    await page.getByTestId(`approve-${asked.body.data.id}`).click();
     await pressAlert(page, 'Confirm');
     await expect(page.getByText('Booking has been approved')).toBeVisible();
     await pressAlert(page, 'OK');
-    await page.getByTestId(`approve-${second}`).click();
+    await page.getByTestId('tile-pending-1').click();
+    await page.getByTestId('approve-b2').click();
     await pressAlert(page, 'Confirm');
-    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(page.getByText('These dates are already taken')).toBeVisible();
     await pressAlert(page, 'OK');
-    await expect(page.getByTestId(`pending-${second}`)).toBeVisible();
+    await expect(page.getByTestId('pending-b2')).toBeVisible();
 
     await page.getByTestId(`action-transfer-${MEETING_ROOM}`).click();
     await page.getByTestId('transfer-search').fill(heir.firstName);
@@ -222,6 +263,33 @@ test.describe('the maintainer console', () => {
     await expect(page.getByTestId('venue-description')).toHaveValue('');
     await expect(page.getByText('Property is hidden from booking list')).toBeVisible();
   });
+
+  test('a refused save changes nothing: the venue stays active and listed', async ({ page, backend, request }) => {
+    await signInAs(page, backend, DEMO.phone);
+    await openLoaded(page, `/booking/edit-property?venueId=${MEETING_ROOM}`);
+    await page.getByTestId('venue-capacity').fill('100001');
+    await page.getByTestId('venue-active').click();
+    await expect(page.getByText('Property is hidden from booking list')).toBeVisible();
+    const puts: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().endsWith(`/api/venues/${MEETING_ROOM}`)) puts.push(r.postDataJSON());
+    });
+    const refused = page.waitForResponse((r) => r.url().endsWith(`/api/venues/${MEETING_ROOM}`) && r.request().method() === 'PUT');
+    await page.getByText('Save Changes').click();
+    expect((await refused).status()).toBe(400);
+    await expect(page.getByText('Failed to update property')).toBeVisible();
+    await pressAlert(page, 'OK');
+    await expect(page.getByTestId('venue-capacity')).toHaveValue('100001');
+    expect(puts).toHaveLength(1);
+    expect(puts[0]).toMatchObject({ capacity: 100001, status: 'inactive' });
+
+    const venue = await (await request.get(`${BACKEND_URL}/api/venues/${MEETING_ROOM}`)).json();
+    expect(venue.data.status).toBe('ACTIVE');
+    const [member] = await otherMembers(request);
+    const token = await backend.signIn(member.phone, '123456');
+    const listed = await (await request.get(`${BACKEND_URL}/api/venues?limit=200`, { headers: { Authorization: `Bearer ${token}` } })).json();
+    expect((listed.data as { id: string }[]).map((v) => v.id)).toContain(MEETING_ROOM);
+  });
 });
 
 test.describe('venue detail links', () => {
@@ -238,8 +306,10 @@ test.describe('venue detail links', () => {
   });
 });
 
+const DAYS_WORD = { gj: 'દિવસ', hn: 'दिन' } as const;
+
 test.describe('Gujarati and Hindi', () => {
-  for (const language of ['gj', 'hn']) {
+  for (const language of ['gj', 'hn'] as const) {
     test(`the booking screens fit their texts in ${language}`, async ({ page, backend }, info) => {
       await page.addInitScript((code) => localStorage.setItem('@varnelo_ostrel_language', code), language);
       await signInAs(page, backend, DEMO.phone);
@@ -258,6 +328,32 @@ test.describe('Gujarati and Hindi', () => {
         await expectNoClippedText(page);
         await page.screenshot({ path: info.outputPath(`${language}-${name}.png`), fullPage: true });
       }
+
+      // The form's day badge counts in the language's own word for days.
+      const at = new Date(Date.now() + 150 * 86400000);
+      const day = (d: number) => ({ year: at.getFullYear(), month: at.getMonth(), day: d });
+      await openLoaded(page, `/booking/form?venueId=${MEETING_ROOM}`);
+      await expect(page.getByTestId('confirm-booking')).toBeVisible();
+      await fillForm(page, day(10), day(12));
+      await expect(page.getByTestId('day-count')).toHaveText(`3 ${DAYS_WORD[language]}`);
+      await expectNoClippedText(page);
+      await page.screenshot({ path: info.outputPath(`${language}-day-badge.png`), fullPage: true });
     });
   }
+});
+
+test.describe('the venue page', () => {
+  test('the picture badge follows a swipe to the second picture and back', async ({ page, backend, request }) => {
+    const [member] = await otherMembers(request);
+    await signInAs(page, backend, member.phone);
+    await openLoaded(page, '/booking/1');
+    const badge = page.getByTestId('picture-position');
+    await expect(badge).toHaveText('1/2');
+    const pictures = page.getByTestId('venue-pictures');
+    await pictures.hover();
+    await page.mouse.wheel(412, 0);
+    await expect(badge).toHaveText('2/2');
+    await page.mouse.wheel(-412, 0);
+    await expect(badge).toHaveText('1/2');
+  });
 });

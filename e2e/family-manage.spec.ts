@@ -327,6 +327,8 @@ async function asMember(browser: Browser, backend: Backend, member: Person, lang
   return { page, close: () => context.close() };
 }
 
+const GENDER_WORDS = { gj: /પુરુષ|સ્ત્રી/, hn: /पुरुष|महिला/ } as const;
+
 test.describe('screenshots in Gujarati and Hindi', () => {
   for (const language of ['gj', 'hn'] as const) {
     test(`my family, requests, claims, the family move and the widow choice in ${language} keep their texts whole`, async ({ browser, backend }) => {
@@ -335,7 +337,13 @@ test.describe('screenshots in Gujarati and Hindi', () => {
       const shots: [string, Person, string, (page: Page) => Promise<void>][] = [
         ['my-family', withoutParents, '/profile/my-family', (p) => expect(shown(p, 'placeholder-FATHER')).toBeVisible()],
         ['relation-requests', demo, '/profile/relation-requests', (p) => expect(shown(p, 'request-rr1')).toBeVisible()],
-        ['profile-claims', demo, '/profile/profile-claims', (p) => expect(shown(p, 'claims-stats')).toBeVisible()],
+        [
+          'profile-claims',
+          demo,
+          '/profile/profile-claims',
+          // The card's gender row reads in the member's language.
+          (p) => expect(shown(p, `claim-${cast.claimedProfile.id}`)).toContainText(GENDER_WORDS[language]),
+        ],
         ['transition-family', bride, '/', (p) => expect(shown(p, 'move-TO_SPOUSE_FAMILY')).toBeVisible()],
         ['widow-choice', widow, '/widow-choice', (p) => expect(shown(p, 'choice-STAY_IN_FAMILY')).toBeVisible()],
       ];

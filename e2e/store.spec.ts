@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { alert, coinsCast, expectNoClippedText, open, signInAs } from './store.fixtures';
+import { alert, coinsCast, expectNoClippedText, open, signInAs, type CastMember } from './store.fixtures';
 
 type AdsTwin = { lastAd(): { loaded(): void; earnReward(n?: number): void; close(): void; error(): void } | undefined; ads: readonly unknown[] };
 
@@ -12,6 +12,17 @@ async function pressAlert(page: Page, text: string) {
   const button = alert(page).getByText(text, { exact: true });
   await button.click();
   await expect(button).toBeHidden();
+}
+
+/** On the send-gift screen with a card chosen: finds the recipient by name, adds the message and sends; gives the answer. */
+async function sendGift(page: Page, to: CastMember, message: string) {
+  await page.getByPlaceholder('Search by name...').fill(`${to.firstName} ${to.lastName}`);
+  await page.getByTestId(`member-${to.id}`).click();
+  await page.getByText('Next: Add Message').click();
+  await page.getByTestId('gift-message').fill(message);
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/store/gifts') && r.request().method() === 'POST');
+  await page.getByTestId('gift-send').click();
+  return sent;
 }
 
 // With games on, the tabs are drawn anew once the game tours arrive, dropping whatever a screen had
@@ -129,13 +140,7 @@ test.describe('store', () => {
 
     await open(page, '/profile/store/send-gift?productId=prod-gift-plain');
     await expect(page.getByPlaceholder('Search by name...')).toBeVisible();
-    await page.getByPlaceholder('Search by name...').fill(`${demo.firstName} ${demo.lastName}`);
-    await page.getByTestId(`member-${demo.id}`).click();
-    await page.getByText('Next: Add Message').click();
-    await page.getByTestId('gift-message').fill('Thank you for everything');
-    const sent = page.waitForResponse((r) => r.url().endsWith('/api/store/gifts') && r.request().method() === 'POST');
-    await page.getByTestId('gift-send').click();
-    await sent;
+    await sendGift(page, demo, 'Thank you for everything');
     await expect(alert(page).getByText('You do not have enough coins')).toBeVisible();
     await pressAlert(page, 'OK');
     await expect(page.getByTestId('gift-message')).toHaveValue('Thank you for everything');
@@ -161,6 +166,30 @@ test.describe('store', () => {
     await pressAlert(page, 'Awesome!');
     await expect(page.getByTestId('pending-badge')).toBeHidden();
     await expect(page.getByText('No pending gifts to claim')).toBeVisible();
+  });
+
+  test('a gift card from the catalogue is bought by sending it; the relative claims it from the notification', async ({ page, backend, request, browser }) => {
+    const { demo, friend } = await coinsCast(request);
+    await signInAs(page, backend, demo.phone);
+    await open(page, '/profile/store');
+    await page.getByTestId('product-prod-gift-50').click();
+    await expect(page).toHaveURL(/send-gift\?productId=prod-gift-50/);
+    const answer = await sendGift(page, friend, 'For the new house');
+    expect(answer.request().postDataJSON()).toEqual({ recipientId: friend.id, productId: 'prod-gift-50', message: 'For the new house' });
+    await expect(alert(page).getByText('🎁 Gift Sent!')).toBeVisible();
+    const { newBalance } = (await answer.json()).data;
+    expect(newBalance).toBeLessThan(demo.balance);
+
+    const otherContext = await browser.newContext();
+    const other = await otherContext.newPage();
+    await signInAs(other, backend, friend.phone);
+    await open(other, '/profile/notifications');
+    await other.getByText('A gift for you').first().click();
+    await expect(other).toHaveURL(/\/profile\/store\/gifts$/);
+    await expect(other.getByText('For the new house')).toBeVisible();
+    await other.getByText('Claim Gift').first().click();
+    await expect(alert(other).getByText('🎁 Gift Claimed!')).toBeVisible();
+    await otherContext.close();
   });
 
   test("an unlock shows with its time left, and the next member on the phone sees none of it", async ({ page, backend, request }) => {

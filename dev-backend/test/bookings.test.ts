@@ -34,42 +34,65 @@ const request = (startDate: string, endDate = startDate, extra: Record<string, u
 });
 
 describe('booking requests', () => {
-  it('refuses days held by a confirmed booking, a booked one or a block with 409, storing nothing', async () => {
+  it('refuses days held by a pending, confirmed or booked booking or a block with 409, storing nothing', async () => {
     const [member] = members(1);
     const client = await as(backend, member);
     const before = world().bookings.size;
-    // b1 is confirmed on 2027-01-17, rb1 booked 20 days ahead, bd2 blocks 2027-02-10 to 12.
+    // b1 is confirmed on 2027-01-17, b2 pending on 2027-02-05, rb1 booked 20 days ahead, bd2 blocks 2027-02-10 to 12.
     for (const [start, end] of [
       ['2027-01-16', '2027-01-17'],
+      ['2027-02-04', '2027-02-06'],
       [dayAfter(20), dayAfter(21)],
       ['2027-02-12', '2027-02-13'],
     ]) {
       const res = await client.post('/api/bookings', request(start, end));
       assert.equal(res.status, 409, `${start}..${end}`);
-      assert.deepEqual(res.body, { success: false, error: 'These dates are not available' });
+      assert.deepEqual(res.body, { success: false, error: 'Selected date is not available' });
     }
     assert.equal(world().bookings.size, before);
   });
 
-  it('lets pending requests for the same days through together, and then confirms only one of them', async () => {
+  it('stores exactly one of two requests for the same days sent together, and refuses a third later', async () => {
+    const [a, b, c] = members(3);
+    const clients = await Promise.all([a, b, c].map((m) => as(backend, m)));
+    const before = world().bookings.size;
+    await control().post('/__control/latency', { ms: 150 });
+    const sent = await Promise.all(clients.slice(0, 2).map((client) => client.post('/api/bookings', request('2027-09-10', '2027-09-11'))));
+    assert.deepEqual(sent.map((r) => r.status).sort(), [200, 409]);
+    assert.equal(sent.find((r) => r.status === 409)!.body.error, 'Selected date is not available');
+    const later = await clients[2].post('/api/bookings', request('2027-09-11', '2027-09-12'));
+    assert.equal(later.status, 409);
+    assert.equal(world().bookings.size, before + 1);
+    const stored = [...world().bookings.values()].filter((x) => x.startDate === '2027-09-10');
+    assert.deepEqual(stored.map((x) => x.status), ['pending']);
+  });
+
+  it('frees the days again once a pending request is rejected or cancelled', async () => {
     const { demo } = cast(backend);
     const [a, b] = members(2);
     const [first, second] = await Promise.all([as(backend, a), as(backend, b)]);
-    await control().post('/__control/latency', { ms: 150 });
-    const sent = await Promise.all([first, second].map((c) => c.post('/api/bookings', request('2027-09-10', '2027-09-11'))));
-    assert.deepEqual(
-      sent.map((r) => [r.status, r.body.data?.status]),
-      [
-        [200, 'pending'],
-        [200, 'pending'],
-      ],
-    );
-
     const maintainer = await as(backend, demo);
-    const answers = await Promise.all(sent.map((r) => maintainer.patch(`/api/bookings/${r.body.data.id}`, { status: 'confirmed' })));
+    for (const change of ['rejected', 'cancelled']) {
+      const held = await first.post('/api/bookings', request('2027-10-01'));
+      assert.equal(held.status, 200);
+      assert.equal((await second.post('/api/bookings', request('2027-10-01'))).status, 409);
+      assert.equal((await maintainer.patch(`/api/bookings/${held.body.data.id}`, { status: change })).status, 200);
+      const next = await second.post('/api/bookings', request('2027-10-01'));
+      assert.equal(next.status, 200, change);
+      assert.equal((await maintainer.patch(`/api/bookings/${next.body.data.id}`, { status: 'cancelled' })).status, 200);
+    }
+  });
+
+  it('refuses to confirm a pending request over days confirmed meanwhile, with the reason, and confirms a free one', async () => {
+    const { demo } = cast(backend);
+    const maintainer = await as(backend, demo);
+    // Overlapping pending requests can still be in a store written before pending ones held their days.
+    const seeded = world().bookings.get('b2')!;
+    world().bookings.set('old', { ...seeded, id: 'old' });
+    const answers = await Promise.all(['b2', 'old'].map((id) => maintainer.patch(`/api/bookings/${id}`, { status: 'confirmed' })));
     assert.deepEqual(answers.map((r) => r.status).sort(), [200, 409]);
-    const statuses = sent.map((r) => world().bookings.get(r.body.data.id)!.status).sort();
-    assert.deepEqual(statuses, ['confirmed', 'pending']);
+    assert.equal(answers.find((r) => r.status === 409)!.body.error, 'These dates are already taken');
+    assert.deepEqual(['b2', 'old'].map((id) => world().bookings.get(id)!.status).sort(), ['confirmed', 'pending']);
   });
 
   for (const [name, startDate, status] of [
@@ -132,6 +155,16 @@ describe('venue update', () => {
     assert.equal(res.status, 200);
     const venue = (await maintainer.get('/api/venues/1')).body.data;
     assert.deepEqual([venue.maintainerPhone, venue.status, venue.address, venue.pricePerDay], ['9123456780', 'INACTIVE', '', 0]);
+  });
+
+  it('changes nothing, the status included, when any field of the update is refused', async () => {
+    const { demo } = cast(backend);
+    const maintainer = await as(backend, demo);
+    const before = structuredClone(world().venues.get('1')!);
+    const res = await maintainer.put('/api/venues/1', { name: 'Renamed', status: 'inactive', capacity: 100001 });
+    assert.equal(res.status, 400);
+    assert.equal(typeof res.body.error, 'string');
+    assert.deepEqual(world().venues.get('1'), before);
   });
 });
 

@@ -87,6 +87,20 @@ describe('gift claims', () => {
   });
 });
 
+describe('sending a gift', () => {
+  it('tells the recipient with a gift notification that leads to the gift they can claim', async () => {
+    const { demo, friend } = cast(backend);
+    const sender = await as(backend, demo);
+    const sent = await sender.post('/api/store/gifts', { recipientId: friend.id, productId: 'prod-gift-50' });
+    assert.equal(sent.body.success, true, JSON.stringify(sent.body));
+    const recipient = await as(backend, friend);
+    const [latest] = (await recipient.get('/api/notifications')).body.data as { type: string; title: string }[];
+    assert.deepEqual([latest.type, latest.title], ['gift', 'A gift for you']);
+    const pending = (await recipient.get('/api/store/gifts?type=pending')).body.data.gifts as { id: string }[];
+    assert.ok(pending.some((g) => g.id === sent.body.data.gift.id));
+  });
+});
+
 describe('seeded coins', () => {
   it('gives the demo member an expired credit, orders past one page and a gift card without metadata', async () => {
     const c = await as(backend, cast(backend).demo);

@@ -594,6 +594,7 @@ export const KEY_CATALOGUE: readonly CatalogueSection[] = [
       { path: 'browseVenues' },
       { path: 'viewDetails' },
       { path: 'day' },
+      { path: 'days' },
       { path: 'venueNotFound' },
       { path: 'details' },
       { path: 'address' },

@@ -11,8 +11,6 @@ import { getNestedValue } from './translate';
 // (or, for the last two, has none). They must stay out of the tables, or a table text would
 // shadow the screen's default. "common.all" has since been given a table entry.
 const KEYS_NO_TABLE_HOLDS = [
-  'common.female',
-  'common.male',
   'common.later',
   'common.notFound',
   'feed.deletePost',

@@ -218,7 +218,8 @@ export function storeRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!debit(w(), me.id, p.coinPrice, 'GIFT_SENT', `${p.name} for ${fullName(recipient)}`)) return notEnoughCoins();
     const gift: Gift = { id: newId(w(), 'gift'), productId: p.id, senderId: me.id, recipientId: recipient.id, coinsAmount: p.metadata?.coinsAmount ?? 0, status: 'PENDING', message, createdAt: nowIso() };
     w().gifts.set(gift.id, gift);
-    notify(w(), recipient.id, 'reward', 'A gift for you', `${fullName(me)} sent you ${gift.coinsAmount} coins.`, { relatedUserId: me.id });
+    // Its own type, so the app can open the received gifts from it.
+    notify(w(), recipient.id, 'gift', 'A gift for you', `${fullName(me)} sent you ${gift.coinsAmount} coins.`, { relatedUserId: me.id });
     return ok({ gift: giftView(req, gift), newBalance: balanceOf(w(), me.id), message: `Gift sent to ${fullName(recipient)}` });
   });
 

@@ -10,7 +10,9 @@ const DAY_MS = 24 * 3600_000;
 const overlaps = (aStart: string, aEnd: string, bStart: string, bEnd: string) => aStart <= bEnd && bStart <= aEnd;
 const days = (start: string, end: string) => Math.round((Date.parse(end) - Date.parse(start)) / DAY_MS) + 1;
 const TAKES_DATES: BookingStatus[] = ['confirmed', 'booked'];
-const NOT_AVAILABLE = 'These dates are not available';
+// A request waiting for the maintainer holds its days too, so a second one for them is refused.
+const HOLDS_DATES: BookingStatus[] = ['pending', ...TAKES_DATES];
+const NOT_AVAILABLE = 'Selected date is not available';
 /** A start day is refused only when it is past everywhere: before the UTC date of twelve hours ago. */
 const earliestStartDay = (at = Date.now()) => new Date(at - 12 * 3600_000).toISOString().slice(0, 10);
 
@@ -230,8 +232,8 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx) {
     return { b, isOwner, isMaintainer };
   };
 
-  const datesTaken = (venueId: string, start: string, end: string, except?: string) =>
-    [...w().bookings.values()].some((x) => x.id !== except && x.venueId === venueId && TAKES_DATES.includes(x.status) && overlaps(start, end, x.startDate, x.endDate)) ||
+  const datesTaken = (venueId: string, start: string, end: string, holding: BookingStatus[], except?: string) =>
+    [...w().bookings.values()].some((x) => x.id !== except && x.venueId === venueId && holding.includes(x.status) && overlaps(start, end, x.startDate, x.endDate)) ||
     [...w().blockedDates.values()].some((d) => d.venueId === venueId && overlaps(start, end, d.startDate, d.endDate));
 
   app.get('/api/bookings', async (req) => {
@@ -267,7 +269,7 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx) {
     const guestCount = body.guestCount === 0 ? null : (num(body, 'guestCount', { integer: true, min: 1, max: venue.capacity }) ?? null);
     const notes = text(body, 'notes', { max: 1000 }) ?? '';
     // Check and write stay in one step with no wait between, so requests that arrive together cannot both pass.
-    if (datesTaken(venue.id, startDate, endDate)) throw conflict(NOT_AVAILABLE);
+    if (datesTaken(venue.id, startDate, endDate, HOLDS_DATES)) throw conflict(NOT_AVAILABLE);
     const id = newId(w(), 'bk');
     const booking: Booking = {
       id,
@@ -295,7 +297,8 @@ export function venueRoutes(app: FastifyInstance, ctx: Ctx) {
     if (status === 'confirmed' || status === 'rejected') {
       if (!isMaintainer) throw forbidden("Only the venue's maintainer can confirm or reject a booking");
       if (b.status !== 'pending') throw conflict(`A ${b.status} booking cannot be ${status}`);
-      if (status === 'confirmed' && datesTaken(b.venueId, b.startDate, b.endDate, b.id)) throw conflict('These dates are already taken');
+      // Requests stored before pending ones held their days may still overlap: only a confirmed one or a block stops this one.
+      if (status === 'confirmed' && datesTaken(b.venueId, b.startDate, b.endDate, TAKES_DATES, b.id)) throw conflict('These dates are already taken');
     } else {
       if (!isOwner && !isMaintainer) throw forbidden();
       // A "booked" booking is the maintainer's to cancel.

@@ -226,7 +226,7 @@ describe('notifications', () => {
 });
 
 describe('record changes', () => {
-  it('updateBookingStatus changes both booking lists, and reports a refusal as false', async () => {
+  it('updateBookingStatus changes both booking lists, and reports a refusal as false with its reason', async () => {
     await start();
     backend.on('PATCH /bookings/b1', ok({}));
     await expect(run(() => data().updateBookingStatus('b1', 'confirmed'))).resolves.toBe(true);
@@ -235,7 +235,9 @@ describe('record changes', () => {
     expect(backend.requests.at(-1)!.body).toEqual({ status: 'confirmed' });
 
     backend.on('PATCH /bookings/b1', { json: { success: false, error: 'Not the maintainer' } });
-    await expect(run(() => data().updateBookingStatus('b1', 'rejected'))).resolves.toBe(false);
+    const refused = jest.fn();
+    await expect(run(() => data().updateBookingStatus('b1', 'rejected', refused))).resolves.toBe(false);
+    expect(refused).toHaveBeenCalledWith('Not the maintainer');
     expect(data().bookings[0].status).toBe('confirmed');
   });
 
@@ -244,7 +246,7 @@ describe('record changes', () => {
     const edited = { ...data().venues[0], name: 'Big Hall', capacity: 300, district: 'Kutch', hasAC: true };
     backend.on('PUT /venues/v1', ok({}));
     await run(() => data().updateVenue(edited));
-    expect(backend.requests.at(-1)!.body).toEqual({ name: 'Big Hall', capacity: 300, amenities: [], images: [] });
+    expect(backend.requests.at(-1)!.body).toEqual({ name: 'Big Hall', capacity: 300, amenities: [], images: [], status: 'active' });
     expect(data().venues[0]).toEqual(edited);
 
     backend.on('PUT /venues/v1', { json: { success: false, error: 'Not the maintainer' } });

@@ -61,7 +61,8 @@ export type DataContextValue = Omit<CacheState, 'stamps'> & {
   deleteNotification: (id: string) => Promise<void>;
   /** Rejects when the backend refuses or cannot be reached; the cache then stays as it was. */
   updateVenue: (venue: Venue) => Promise<void>;
-  updateBookingStatus: (id: string, status: BookingStatusChange) => Promise<boolean>;
+  /** False on a refusal or failure; `onRefused` hears the backend's reason, when it gave one. */
+  updateBookingStatus: (id: string, status: BookingStatusChange, onRefused?: (error?: string) => void) => Promise<boolean>;
   getVenueBookings: (venueId: string) => Booking[];
   isCacheStale: (list: CachedList) => boolean;
   invalidateCache: (list?: CachedList) => void;
@@ -135,6 +136,8 @@ const VENUE_UPDATE_FIELDS = [
   'images',
   'maintainerPhone',
   'maintainerName',
+  // The active switch travels with the details, so a refused save changes neither.
+  'status',
 ] as const;
 
 type ListSpec<T> = {
@@ -364,11 +367,12 @@ export function DataProvider({ children }: { children: ReactNode }) {
   );
 
   const updateBookingStatus = useCallback(
-    async (id: string, status: BookingStatusChange) => {
+    async (id: string, status: BookingStatusChange, onRefused?: (error?: string) => void) => {
       try {
         const result = await bookingsApi.updateStatus(id, status);
         if (!result.success) {
           console.error('Failed to update booking status:', result.error);
+          onRefused?.(result.error);
           return false;
         }
         const withStatus = (list: Booking[]) => list.map((b) => (b.id === id ? { ...b, status } : b));

@@ -97,6 +97,7 @@ export type NotificationType =
   | 'reward'
   | 'referral'
   | 'venue_transfer'
+  | 'gift'
   // The backend may add kinds; they arrive lower-cased like the rest.
   | (string & {});
 

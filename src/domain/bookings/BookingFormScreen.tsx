@@ -11,7 +11,7 @@ import { useData } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { DatePicker, TextInput, useAlert } from '@/ui';
 
-import { bookingRequest, dayCount, EVENT_TYPES, eventValue, validateBooking, type BookingForm } from './bookingRules';
+import { bookingRequest, dayBadge, dayCount, EVENT_TYPES, eventValue, validateBooking, type BookingForm } from './bookingRules';
 import { NotFound } from './VenueDetailScreen';
 import { indianNumber } from './format';
 import { submitBooking } from './submitBooking';
@@ -48,7 +48,6 @@ export function BookingFormScreen() {
   const days = dayCount(form.start, form.end);
   const price = venue.pricePerDay ?? 0;
   const total = days * price;
-  const daysLabel = days === 1 ? t('booking.day') : t('booking.totalDays').toLowerCase().replace('total ', '');
   const fail = (message: string) => showAlert({ title: t('common.error'), message, type: 'error' });
 
   const handleSubmit = async () => {
@@ -153,7 +152,7 @@ export function BookingFormScreen() {
             containerStyle={styles.flex}
           />
         </View>
-        {days > 0 && <Text style={styles.dayBadge} testID="day-count">{`${days} ${daysLabel}`}</Text>}
+        {days > 0 && <Text style={styles.dayBadge} testID="day-count">{dayBadge(days, t)}</Text>}
       </View>
 
       <View style={styles.card}>

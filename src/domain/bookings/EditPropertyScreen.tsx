@@ -39,7 +39,7 @@ function EditForm({ venue }: { venue: Venue }) {
     }
     if (!user) return;
     setSaving(true);
-    const saved = await saveVenue(venueFromForm(venue, form), venue, updateVenue);
+    const saved = await saveVenue(venueFromForm(venue, form), updateVenue);
     setSaving(false);
     if (saved) {
       showAlert({

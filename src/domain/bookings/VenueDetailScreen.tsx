@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewToken } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants';
@@ -12,13 +12,14 @@ import { openExternalLink } from '@/platform/linking';
 
 import { detailLocation, indianNumber, mapLinkOf } from './format';
 
-/** The picture in view: the first one at least half visible; null when none is. */
-export function firstVisibleIndex(viewable: Pick<ViewToken, 'index'>[]): number | null {
-  const first = viewable.find((v) => v.index != null);
-  return first?.index ?? null;
+/**
+ * The picture in view: the page the list is scrolled to, within the pictures. Read from the scroll
+ * offset, which every platform reports, where the list's viewability callback stays silent on the web.
+ */
+export function pictureAt(offsetX: number, pageWidth: number, count: number): number {
+  if (pageWidth <= 0 || count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offsetX / pageWidth)));
 }
-
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 export function NotFound({ title = '' }: { title?: string }) {
   const { t } = useTranslation();
@@ -38,11 +39,6 @@ export function VenueDetailScreen() {
   const { venues } = useData();
   const { width } = useWindowDimensions();
   const [pictureIndex, setPictureIndex] = useState(0);
-  // The list wants one handler for its whole life.
-  const [onViewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const index = firstVisibleIndex(viewableItems);
-    if (index !== null) setPictureIndex(index);
-  });
 
   const venue = venues.find((v) => v.id === id);
   if (!venue) return <NotFound />;
@@ -76,6 +72,7 @@ export function VenueDetailScreen() {
       <View style={styles.pictures}>
         {venue.images.length > 0 ? (
           <FlatList
+            testID="venue-pictures"
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -84,8 +81,8 @@ export function VenueDetailScreen() {
             renderItem={({ item }) => (
               <Image source={{ uri: item }} style={{ width, height: 200 }} contentFit="cover" transition={150} />
             )}
-            onViewableItemsChanged={onViewable}
-            viewabilityConfig={VIEWABILITY}
+            scrollEventThrottle={16}
+            onScroll={(e) => setPictureIndex(pictureAt(e.nativeEvent.contentOffset.x, width, venue.images.length))}
           />
         ) : (
           <View style={styles.noPicture}>
@@ -93,7 +90,7 @@ export function VenueDetailScreen() {
           </View>
         )}
         {venue.images.length > 1 && (
-          <Text style={[styles.badge, styles.position]}>{`${pictureIndex + 1}/${venue.images.length}`}</Text>
+          <Text testID="picture-position" style={[styles.badge, styles.position]}>{`${pictureIndex + 1}/${venue.images.length}`}</Text>
         )}
         {venue.googleRating != null && (
           <View style={[styles.badge, styles.rating]}>

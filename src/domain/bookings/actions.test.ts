@@ -15,7 +15,7 @@ describe('sending a booking', () => {
   });
 
   test.each([
-    ['a refusal gives its text', answer(409, { success: false, error: 'These dates are not available' }), 'These dates are not available'],
+    ['a refusal gives its text', answer(409, { success: false, error: 'Selected date is not available' }), 'Selected date is not available'],
     ['a network failure gives the client text', null, 'Network error. Please check your connection.'],
   ])('%s and refreshes nothing', async (_, reply, error) => {
     installFetch(() => {

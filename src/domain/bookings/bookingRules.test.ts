@@ -1,4 +1,6 @@
-import { bookingRequest, eventValue, readGuests, validateBooking, type BookingForm } from './bookingRules';
+import { translate } from '@/i18n';
+
+import { bookingRequest, dayBadge, eventValue, readGuests, validateBooking, type BookingForm } from './bookingRules';
 import { aBooking, aVenue } from './testing/factories';
 
 const NOW = new Date(2027, 2, 1, 10, 0);
@@ -73,4 +75,15 @@ test('the request carries local day keys, the label, the guests read, and notes 
 test('the event value: the label in the language, or the typed name', () => {
   expect(eventValue(form(), label)).toBe('label:booking.eventTypes.wedding');
   expect(eventValue(form({ eventKey: 'other', customName: ' Kirtan ' }), label)).toBe('Kirtan');
+});
+
+test.each([
+  ['en', 1, '1 day'],
+  ['en', 3, '3 days'],
+  ['gj', 1, '1 દિવસ'],
+  ['gj', 3, '3 દિવસ'],
+  ['hn', 1, '1 दिन'],
+  ['hn', 3, '3 दिन'],
+] as const)('the day badge in %s for %i reads "%s"', (language, count, text) => {
+  expect(dayBadge(count, (key) => translate(language, key))).toBe(text);
 });

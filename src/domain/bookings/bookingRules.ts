@@ -54,6 +54,11 @@ export function dayCount(start: Date | null, end: Date | null): number {
   return Math.abs(daysBetween(localDayKey(start), localDayKey(end))) + 1;
 }
 
+/** The day badge: the count and the language's own word for one day or many. */
+export function dayBadge(count: number, t: (key: string) => string): string {
+  return `${count} ${t(count === 1 ? 'booking.day' : 'booking.days')}`;
+}
+
 export type BookingForm = {
   eventKey: EventKey | null;
   customName: string;

@@ -6,7 +6,7 @@ import { bookingStats, confirmedOf, formatShortDate, pendingOf } from './maintai
 import { PropertyCard, type PropertyCardProps } from './PropertyCard';
 import { aBooking, aVenue } from './testing/factories';
 import { renderScreen } from './testing/render';
-import { firstVisibleIndex } from './VenueDetailScreen';
+import { pictureAt } from './VenueDetailScreen';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('expo-router', () => jest.requireActual('./testing/doubles').expoRouterDouble);
@@ -81,9 +81,19 @@ test.each([
   expect(cells[empties]?.key.slice(0, 7)).toBe(`${shown.getFullYear()}-${String(shown.getMonth() + 1).padStart(2, '0')}`);
 });
 
-test('the picture in view is the first one at least half shown', () => {
-  expect(firstVisibleIndex([{ index: 1 }, { index: 2 }])).toBe(1);
-  expect(firstVisibleIndex([])).toBeNull();
+test.each([
+  ['the start', 0, 0],
+  ['a little past the start', 150, 0],
+  ['more than half way to the second', 220, 1],
+  ['the second page', 412, 1],
+  ['an overscroll past the last', 900, 1],
+  ['a bounce before the first', -40, 0],
+])('the picture at %s (offset %i) is %i', (_name, offset, index) => {
+  expect(pictureAt(offset, 412, 2)).toBe(index);
+});
+
+test('a list not laid out yet shows the first picture', () => {
+  expect(pictureAt(300, 0, 2)).toBe(0);
 });
 
 test('block reasons: "Other" sends nothing of its own; the building keeps its emoji selector', () => {

@@ -49,10 +49,25 @@ describe('maintainer console', () => {
       return true;
     });
     await pressAlertButton('Confirm');
-    expect(doubles.data.updateBookingStatus).toHaveBeenCalledWith('p1', 'confirmed');
+    expect(doubles.data.updateBookingStatus).toHaveBeenCalledWith('p1', 'confirmed', expect.any(Function));
     expect(screen.getByText('Booking has been approved')).toBeTruthy();
     view.rerender(<MyPropertiesScreen />);
     expect(screen.getByTestId('confirmed-p1')).toBeTruthy();
+  });
+
+  test("a refused approval shows the backend's reason and the booking stays pending", async () => {
+    doubles.data.venues = [hall];
+    doubles.data.bookings = [aBooking({ id: 'p1', venueId: 'v1', userId: 'u9', status: 'pending', startDate: '2027-03-05' })];
+    doubles.data.updateBookingStatus.mockImplementation(async (_id: string, _status: string, onRefused?: (e?: string) => void) => {
+      onRefused?.('These dates are already taken');
+      return false;
+    });
+    await renderScreen(<MyPropertiesScreen />);
+    fireEvent.press(screen.getByTestId('tile-pending-v1'));
+    fireEvent.press(screen.getByTestId('approve-p1'));
+    await pressAlertButton('Confirm');
+    expect(screen.getByText('These dates are already taken')).toBeTruthy();
+    expect(screen.getByTestId('pending-p1')).toBeTruthy();
   });
 
   test('the edit action opens the venue editing screen for that venue', async () => {
@@ -131,7 +146,7 @@ describe('venue editing', () => {
     amenities: ['Open Lawn'],
   });
 
-  test('a cleared field and the inactive switch reach the backend; success goes back', async () => {
+  test('a cleared field and the inactive switch go in the one update; success goes back', async () => {
     doubles.params = { venueId: 'v1' };
     doubles.data.venues = [stored];
     const { sent } = installFetch(() => answer(200, { success: true, data: {} }));
@@ -142,7 +157,8 @@ describe('venue editing', () => {
     fireEvent.changeText(screen.getByTestId('venue-phone'), '98-765 432 10 55');
     fireEvent.press(screen.getByText('Save Changes'));
     await settled();
-    expect(sent()[0]).toMatchObject({ method: 'PUT', url: `${API}/venues/v1`, body: { status: 'inactive' } });
+    expect(sent()).toEqual([]);
+    expect(doubles.data.updateVenue).toHaveBeenCalledTimes(1);
     expect(doubles.data.updateVenue).toHaveBeenCalledWith(
       expect.objectContaining({ address: '', status: 'inactive', amenities: ['Open Lawn', 'Parking'], maintainerPhone: '9876543210' }),
     );

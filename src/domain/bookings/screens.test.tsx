@@ -208,7 +208,7 @@ describe('my bookings', () => {
     });
     fireEvent.press(screen.getByTestId('cancel-booking-p'));
     await pressAlertButton('Yes');
-    expect(doubles.data.updateBookingStatus).toHaveBeenCalledWith('p', 'cancelled');
+    expect(doubles.data.updateBookingStatus).toHaveBeenCalledWith('p', 'cancelled', expect.any(Function));
     expect(screen.getByText('Booking cancelled successfully')).toBeTruthy();
   });
 

@@ -30,11 +30,15 @@ export function useBookingActions(showAlert: (options: AlertOptions) => void) {
           text: t(flow.goKey),
           style: flow.destructive ? 'destructive' : 'default',
           onPress: async () => {
-            const done = await updateBookingStatus(booking.id, flow.status);
+            // The backend's reason, such as the days being taken meanwhile, says more than a general error.
+            let reason: string | undefined;
+            const done = await updateBookingStatus(booking.id, flow.status, (error) => {
+              reason = error;
+            });
             showAlert(
               done
                 ? { title: t('common.success'), message: t(flow.doneKey), type: 'success' }
-                : { title: t('common.error'), message: t('common.somethingWentWrong'), type: 'error' },
+                : { title: t('common.error'), message: reason || t('common.somethingWentWrong'), type: 'error' },
             );
           },
         },

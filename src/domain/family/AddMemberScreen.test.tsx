@@ -160,6 +160,27 @@ describe('the full form', () => {
     expect(screen.getByTestId('add-villageGam').props.value).toBe('Vadali');
   });
 
+  test('a late look-up for a PIN no longer in the field is dropped, answer or refusal', async () => {
+    const slow = deferred<Awaited<ReturnType<typeof getDetailsByPincode>>>();
+    const slowRefusal = deferred<Awaited<ReturnType<typeof getDetailsByPincode>>>();
+    lookup
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce({ success: true, data: [office('Jamnagar')], error: null })
+      .mockReturnValueOnce(slowRefusal.promise);
+    await renderScreen(<AddMemberScreen />);
+    await type('add-pincode', '360001');
+    await type('add-pincode', '361001');
+    expect(screen.getByTestId('add-villageGam').props.value).toBe('Jamnagar');
+    await act(async () => slow.resolve({ success: true, data: [office('Rajkot')], error: null }));
+    expect(screen.getByTestId('add-villageGam').props.value).toBe('Jamnagar');
+
+    await type('add-pincode', '361002');
+    await type('add-pincode', '36100');
+    await act(async () => slowRefusal.resolve({ success: false, data: null, error: 'Invalid PIN code' }));
+    expect(screen.queryByText('Invalid PIN code')).toBeNull();
+    expect(screen.getByTestId('add-villageGam').props.value).toBe('Jamnagar');
+  });
+
   test('a missing field is named in the alert and nothing is sent', async () => {
     await renderScreen(<AddMemberScreen />);
     await type('add-firstName', 'Ved');

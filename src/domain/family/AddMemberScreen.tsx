@@ -55,6 +55,8 @@ export function AddMemberScreen() {
   const mobileNow = useRef('');
   // Only the latest check may take the spinner away: an earlier answer can come after a later ask.
   const latestCheck = useRef(0);
+  // The PIN in the field now: a look-up answer for any other PIN is dropped.
+  const pinNow = useRef('');
 
   useHeaderOptions(useMemo(() => ({ title: t('family.addMember') }), [t]));
 
@@ -104,11 +106,17 @@ export function AddMemberScreen() {
 
   const handlePincodeChange = async (text: string) => {
     const pincode = digitsOf(text, 6);
+    pinNow.current = pincode;
     set('pincode', pincode);
-    if (pincode.length !== 6) return;
+    if (pincode.length !== 6) {
+      setLookingUp(false);
+      return;
+    }
     setLookingUp(true);
+    const current = () => pinNow.current === pincode;
     try {
       const result = await getDetailsByPincode(pincode);
+      if (!current()) return;
       if (!result.success) failed(result.error);
       else if (result.data.length === 1) applyOffice(result.data[0]);
       else {
@@ -116,14 +124,15 @@ export function AddMemberScreen() {
         setSheetOpen(true);
       }
     } catch {
-      failed();
+      if (current()) failed();
     } finally {
-      setLookingUp(false);
+      if (current()) setLookingUp(false);
     }
   };
 
   const reset = () => {
     mobileNow.current = '';
+    pinNow.current = '';
     setForm(emptyAddForm());
     setOffices([]);
     setFound(null);

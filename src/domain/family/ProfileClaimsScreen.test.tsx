@@ -43,13 +43,13 @@ beforeEach(() => {
 describe('reading the answers', () => {
   const t: TranslateFunction = (key, arg) => translate('hn', key, arg);
   test.each([
-    ['MALE', 'Male'],
-    ['M', 'Male'],
-    ['Female', 'Female'],
-    ['F', 'Female'],
+    ['MALE', 'पुरुष'],
+    ['M', 'पुरुष'],
+    ['Female', 'महिला'],
+    ['F', 'महिला'],
     ['', undefined],
     [null, undefined],
-  ])('gender %p reads %p (in no table, so English in Hindi too)', (gender, text) => {
+  ])('gender %p reads %p in Hindi', (gender, text) => {
     expect(claimGender(gender, t)?.text).toBe(text);
   });
 

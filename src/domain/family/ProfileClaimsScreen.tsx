@@ -44,8 +44,8 @@ export function summaryOf(result: ApiResult): ClaimsSummary {
 /** The gender row: "M", "MALE" and "Male" are men, "F", "FEMALE" and "Female" women; anything else shows no row. */
 export function claimGender(gender: string | null | undefined, t: TranslateFunction) {
   if (!gender) return undefined;
-  if (['M', 'MALE', 'Male'].includes(gender)) return { icon: 'male-outline' as const, text: t('common.male', 'Male') };
-  if (['F', 'FEMALE', 'Female'].includes(gender)) return { icon: 'female-outline' as const, text: t('common.female', 'Female') };
+  if (['M', 'MALE', 'Male'].includes(gender)) return { icon: 'male-outline' as const, text: t('family.male') };
+  if (['F', 'FEMALE', 'Female'].includes(gender)) return { icon: 'female-outline' as const, text: t('family.female') };
   return undefined;
 }
 

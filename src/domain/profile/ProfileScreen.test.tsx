@@ -86,7 +86,9 @@ test('rows open their screens: My Bookings in the booking group, My Properties t
 
 describe('badges counted on focus', () => {
   test.each([
-    ['pendingCount wins over the list', { success: true, data: { pendingCount: 0, requests: [1, 2, 3] } }, null],
+    ['a pendingCount of 0 falls back to the list', { success: true, data: { pendingCount: 0, requests: [1, 2, 3] } }, '3'],
+    ['a non-zero pendingCount wins over the list', { success: true, data: { pendingCount: 5, requests: [1, 2, 3] } }, '5'],
+    ['neither shows no badge', { success: true, data: {} }, null],
     ['the list counts without pendingCount', { success: true, data: { requests: [1, 2, 3] } }, '3'],
     ['an answer without data is read as the payload', { success: true, pendingCount: 4 }, '4'],
     ['a refusal gives no badge', { success: false, error: 'no' }, null],

@@ -33,6 +33,7 @@ test.each([
   ['Booking', 'checkmark-circle-outline', '#45B7D1'],
   ['referral', 'person-add-outline', '#8B5CF6'],
   [undefined, 'information-circle-outline', '#666666'],
+  ['GIFT', 'gift', '#10B981'],
   ['gift_card', 'notifications-outline', '#999999'],
 ])('kind %p draws %s in %s', (type, icon, color) => {
   expect(notificationStyle(type)).toEqual({ icon, color });
@@ -51,6 +52,7 @@ describe('inbox taps', () => {
     [{ type: 'message' }, '/(app)/messages'],
     [{ type: 'event', userId: 'u1' }, null],
     [{ type: 'reward' }, null],
+    [{ type: 'gift' }, '/(app)/profile/store/gifts'],
   ])('%p → %p', (item, route) => {
     expect(inboxRoute(item)).toBe(route);
   });

@@ -22,6 +22,7 @@ const TYPE_STYLES: Record<string, { icon: IconName; color: string }> = {
   announcement: { icon: 'megaphone', color: Palette.warning },
   message: { icon: 'chatbubbles-outline', color: Palette.primaryLight },
   reward: { icon: 'trophy-outline', color: Palette.emerald },
+  gift: { icon: 'gift', color: Palette.emerald },
   referral: { icon: 'person-add-outline', color: Palette.violet },
   venue_transfer: { icon: 'home-outline', color: Palette.successDark },
 };
@@ -58,6 +59,8 @@ export function inboxRoute(item: Pick<NotificationItem, 'type' | 'userId' | 'pos
   if (type === 'booking') return item.bookingId ? ROUTES.APP.BOOKING.MY_BOOKINGS : null;
   if (type === 'venue_transfer') return item.venueId ? ROUTES.APP.BOOKING.MY_PROPERTIES : null;
   if (type === 'message') return ROUTES.APP.MESSAGES.INDEX;
+  // A received gift waits there to be claimed.
+  if (type === 'gift') return PROFILE_ROUTES.GIFTS;
   return null;
 }
 

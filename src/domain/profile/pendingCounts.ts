@@ -14,7 +14,8 @@ function payloadOf(result: ApiResult<unknown>): CountPayload {
 
 export function relationRequestCount(result: ApiResult<unknown>): number {
   const payload = payloadOf(result);
-  if (typeof payload.pendingCount === 'number') return payload.pendingCount;
+  // A zero count falls through to the list: an answer of 0 with three requests shows 3.
+  if (typeof payload.pendingCount === 'number' && payload.pendingCount > 0) return payload.pendingCount;
   return Array.isArray(payload.requests) ? payload.requests.length : 0;
 }
 

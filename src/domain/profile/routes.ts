@@ -6,6 +6,7 @@ export const PROFILE_ROUTES = {
   PROFILE_CLAIMS: '/(app)/profile/profile-claims',
   STORIES: '/(app)/profile/stories',
   STORE: '/(app)/profile/store',
+  GIFTS: '/(app)/profile/store/gifts',
   GAME_SETTINGS: '/(app)/profile/game-settings',
   /** The member's bookings live in the booking group. */
   MY_BOOKINGS: ROUTES.APP.BOOKING.MY_BOOKINGS,

@@ -13,6 +13,7 @@ import { CoinIcon, Loading, useAlert } from '@/ui';
 
 import { PriceCard, PurchaseFooter, styles } from './ProductParts';
 import { canAfford, isPhysical, purchaseBlock, purchaseProduct, showsOwned } from './purchase';
+import { productRoute } from './storeRoutes';
 
 export function ProductDetailScreen() {
   const { productId } = useLocalSearchParams<{ productId: string }>();
@@ -77,6 +78,11 @@ export function ProductDetailScreen() {
   const owned = showsOwned(product);
 
   const handlePurchase = () => {
+    // The backend sells a gift card only as a gift: the send-gift screen takes over with it.
+    if (product.type === 'GIFT_CARD') {
+      router.replace(productRoute(product));
+      return;
+    }
     const block = purchaseBlock(product, balance, address);
     if (block) {
       showAlert({ type: 'error', title: t('common.error'), message: block === 'address' ? t('store.enterAddress') : t('store.insufficientCoins') });

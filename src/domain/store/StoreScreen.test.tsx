@@ -46,6 +46,13 @@ describe('store catalogue', () => {
     expect(mockRouter.push.mock.calls).toEqual([['/(app)/profile/store/all-1'], ['/(app)/profile/store/all%202%2Fx']]);
   });
 
+  it('leads a gift card to sending it, with that card chosen', async () => {
+    backend.on('GET /store/products', ok([product('g 50', { type: 'GIFT_CARD' })]));
+    await renderScreen(<StoreScreen />);
+    fireEvent.press(screen.getByText('Product g 50'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(app)/profile/store/send-gift?productId=g%2050');
+  });
+
   it('loads on a change of category but not on the chip already chosen', async () => {
     await renderScreen(<StoreScreen />);
     fireEvent.press(screen.getByText('All'));
@@ -117,6 +124,14 @@ describe('product page', () => {
     expect(screen.getByText('You need 650 more coins')).toBeTruthy();
     expect(screen.getByTestId('purchase-button')).toBeDisabled();
     expect(screen.getAllByText('Not enough coins').length).toBeGreaterThan(0);
+  });
+
+  it('hands a gift card over to the send-gift screen instead of buying it', async () => {
+    await open(product('p/1', { type: 'GIFT_CARD' }));
+    fireEvent.press(screen.getByTestId('purchase-button'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/profile/store/send-gift?productId=p%2F1');
+    expect(screen.queryByTestId('alert-card')).toBeNull();
+    expect(purchases()).toEqual([]);
   });
 
   it('shows no category chip for a product without a category', async () => {

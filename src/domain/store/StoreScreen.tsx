@@ -8,7 +8,7 @@ import { Palette } from '@/core/constants/colors';
 import { useTranslation } from '@/i18n';
 import { CoinIcon, Loading, ThemedView } from '@/ui';
 
-import { STORE_ROUTES } from './storeRoutes';
+import { STORE_ROUTES, productRoute } from './storeRoutes';
 import { useCatalogue } from './useCatalogue';
 
 const BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
@@ -61,7 +61,7 @@ export function StoreScreen() {
         columnWrapperStyle={styles.gridRow}
         contentContainerStyle={styles.grid}
         refreshControl={<RefreshControl refreshing={c.refreshing} onRefresh={c.refresh} />}
-        renderItem={({ item }) => <ProductCard product={item} onPress={() => router.push(STORE_ROUTES.PRODUCT(item.id))} />}
+        renderItem={({ item }) => <ProductCard product={item} onPress={() => router.push(productRoute(item))} />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="cart-outline" size={64} color={Palette.slate300} />

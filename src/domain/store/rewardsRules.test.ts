@@ -48,6 +48,9 @@ describe('transaction history', () => {
     [{ description: '', source: 'COIN_EXPIRY' }, 'COIN EXPIRY'],
     [{ description: '', source: 'spin_WHEEL' }, 'Spin WHEEL'],
     [{ source: 'ad_reward' }, 'Ad Reward'],
+    [{ description: "Joined with Mahesh Patavi's code" }, "Joined With Mahesh Patavi's Code"],
+    [{ description: 'Gift from Ravi\u2019s family' }, 'Gift From Ravi\u2019s Family'],
+    [{ description: 'o\'brien-style (bonus)' }, 'O\'brien-Style (Bonus)'],
   ])('%j is titled "%s"', (t, title) => {
     expect(transactionTitle(t)).toBe(title);
   });

@@ -25,7 +25,8 @@ export function getTransactionIcon(type: string): { name: string; color: string 
 /** The description, else the source's words; each word starts upper-case, other letters stay as sent. */
 export function transactionTitle(t: Pick<CoinTransaction, 'description' | 'source'>): string {
   const raw = t.description ? t.description : (t.source ?? '').replace(/_/g, ' ');
-  return raw.replace(/\b\w/g, (c) => c.toUpperCase());
+  // A letter after an apostrophe is inside its word ("Patavi's"), not the start of one.
+  return raw.replace(/(^|[^\w'\u2019])(\w)/g, (_m, before: string, c: string) => before + c.toUpperCase());
 }
 
 /** Amount text and colour of a history row. */

@@ -573,6 +573,7 @@ export const en = {
     browseVenues: 'Browse Venues',
     viewDetails: 'View Details',
     day: 'day',
+    days: 'days',
     venueNotFound: 'Venue not found',
     details: 'Details',
     address: 'Address',

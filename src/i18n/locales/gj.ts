@@ -555,6 +555,7 @@ export const gj: TranslationTable = {
     browseVenues: 'સ્થળો જુઓ',
     viewDetails: 'વિગતો જુઓ',
     day: 'દિવસ',
+    days: 'દિવસ',
     venueNotFound: 'સ્થળ મળ્યું નહીં',
     details: 'વિગતો',
     address: 'સરનામું',

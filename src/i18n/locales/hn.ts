@@ -555,6 +555,7 @@ export const hn: TranslationTable = {
     browseVenues: 'स्थल देखें',
     viewDetails: 'पूरी जानकारी देखें',
     day: 'दिन',
+    days: 'दिन',
     venueNotFound: 'स्थल नहीं मिला',
     details: 'जानकारी',
     address: 'पता',

@@ -297,6 +297,7 @@ export function EnhancedChatScreen() {
                 fileUrl={item.fileUrl}
                 thumbnailUrl={item.thumbnailUrl}
                 isOwn={own}
+                onCannotOpen={() => failAlert(t('messages.fileUnsafe'))}
               />
             ) : null}
             {item.content ? <Text style={styles.content}>{item.content}</Text> : null}

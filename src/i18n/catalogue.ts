@@ -967,6 +967,7 @@ export const KEY_CATALOGUE: readonly CatalogueSection[] = [
       { path: 'attachmentFailed' },
       { path: 'attachmentOffline' },
       { path: 'tapToResend' },
+      { path: 'fileUnsafe' },
       { path: 'resendOffline' },
     ],
   },

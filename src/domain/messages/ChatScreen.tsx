@@ -49,8 +49,8 @@ import {
   type QuoteSummary,
 } from './kit';
 import { useOlderPages } from './olderPages';
-import { deliverByRest, pendingText } from './restSend';
 import { OwnSends, settlesOwnSend } from './ownSends';
+import { deliverByRest, pendingText } from './restSend';
 import { TapTimer } from './taps';
 import { ThrottledTyping } from './typing';
 import { param, useConversationRoom, useMounted, useSocketConnected } from './useChatSocket';
@@ -248,7 +248,6 @@ export function ChatScreen() {
     if (effectiveId && connected) typing.changed(effectiveId);
   };
 
-
   const handleSend = async () => {
     const content = input.trim();
     const id = effectiveId ?? conversation?.id;
@@ -271,8 +270,8 @@ export function ChatScreen() {
     );
     const tempId = pending.tempId!;
     listOwner.current = id;
-    // Drawn as a transition, so the request leaves before the list redraws rather than after it.
     inputNow.current = '';
+    // Drawn as a transition, so the request leaves before the list redraws rather than after it.
     startTransition(() => {
       setSending(true);
       setReplyTarget(null);

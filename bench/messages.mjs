@@ -3,7 +3,10 @@
 // other (same wall clock on both pages), median of several sends as a multiple of L, for the
 // conversation (REST send) and the attachment chat (socket send). Then drops the connection mid-send
 // with each drop control: a message must end sent (a FAILED row of the attachment chat is tapped to
-// resend it) or FAILED with its text back in the box; one stored twice counts as doubled.
+// resend it) or FAILED with its text back in the box; one stored twice counts as doubled. Last, on
+// both chats (the attachment chat with its socket down, so by REST), the answer of a stored send is
+// lost on its way back and the member resends it, by a tap on the row or by Send with the text put
+// back; it must end stored once and shown once on both pages.
 //
 //   import { chatFigures } from './messages.mjs';
 //   const lines = await chatFigures({ page, backendUrl, webUrl, runs });  // lines to print
@@ -74,9 +77,11 @@ async function openChat(page, path) {
 
 /**
  * After a drop: "sent" once the row shows settled, "failed" while it is FAILED with its text back in
- * the box; a FAILED row that offers a resend is tapped (the tap reconnects first when it must).
+ * the box; a FAILED row that offers a resend is tapped (the tap reconnects first when it must). With
+ * `resendBy` the member goes on until it is sent: "send" presses Send while the text is back in the
+ * box, "tap" taps the row.
  */
-async function settle(page, text) {
+async function settle(page, text, resendBy) {
   const failed = async () => (await page.getByTestId('message-status-FAILED').count()) > 0;
   const sent = async () => {
     const row = page.getByTestId('message-list').getByText(text, { exact: true });
@@ -85,9 +90,17 @@ async function settle(page, text) {
   };
   const until = Date.now() + 30_000;
   while (Date.now() < until) {
-    if ((await failed()) && (await page.getByTestId('message-input').inputValue()).includes(text)) return 'failed';
+    const backInBox = (await failed()) && (await page.getByTestId('message-input').inputValue()).includes(text);
+    if (backInBox && !resendBy) return 'failed';
+    if (backInBox && resendBy === 'send') {
+      await page.getByTestId('alert-card').getByText('OK', { exact: true }).click({ timeout: 1000 }).catch(() => undefined);
+      await page.getByTestId('send-button').click();
+      await page.getByTestId('resend-hint').waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
+      continue;
+    }
     if ((await failed()) && (await page.getByTestId('resend-hint').count()) > 0) {
-      await page.getByTestId('message-list').getByText(text, { exact: true }).click();
+      await page.getByTestId('alert-card').getByText('OK', { exact: true }).click({ timeout: 1000 }).catch(() => undefined);
+      await page.getByTestId('message-list').getByText(text, { exact: true }).first().click();
       await page.getByTestId('resend-hint').waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
       continue;
     }
@@ -96,6 +109,23 @@ async function settle(page, text) {
   }
   return 'lost';
 }
+
+/** The page's next send in conv1 is stored, but its answer is lost on the way back. */
+async function loseNextSendAnswer(page) {
+  let armed = true;
+  await page.route(
+    (url) => url.pathname === '/api/messages/conversations/conv1',
+    async (route) => {
+      if (!armed || route.request().method() !== 'POST') return route.fallback();
+      armed = false;
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+}
+
+/** The rows of the conversation list holding exactly this text. */
+const rowsOf = (page, text) => page.getByTestId('message-list').getByText(text, { exact: true }).count();
 
 /** How many times the backend holds the text in conv1, as the friend reads it. */
 async function storedCount(backendUrl, token, text) {
@@ -135,8 +165,22 @@ export async function chatFigures({ page, backendUrl, webUrl, runs = 5, latencyM
     ['attachment chat', '/messages/chat?conversationId=conv1', () => call(backendUrl, 'POST', '/__control/socket/drop', { phone: cast.demo.phone, at: 'after-store' })],
     ['attachment chat', '/messages/chat?conversationId=conv1', () => call(backendUrl, 'POST', '/__control/socket/drop', {})],
   ];
+  const lostAnswers = [];
+  for (const path of ['/messages/conv1', '/messages/chat?conversationId=conv1&userName=Friend']) {
+    for (const resendBy of ['tap', 'send']) lostAnswers.push([path, resendBy]);
+  }
   let lost = 0;
   let doubled = 0;
+  let shownTwice = 0;
+  const outcome = async (text, end, path) => {
+    const copies = await storedCount(backendUrl, friend.token, text);
+    if (end === 'lost' || (end === 'sent' && copies === 0)) lost += 1;
+    if (copies > 1) doubled += 1;
+    if (!path) return;
+    await openChat(friend.page, `${webUrl}${path}`);
+    if (copies > 0) await friend.page.getByTestId('message-list').getByText(text, { exact: true }).first().waitFor({ timeout: 30_000 });
+    if ((await rowsOf(demo.page, text)) > 1 || (await rowsOf(friend.page, text)) > 1) shownTwice += 1;
+  };
   for (const [i, [, path, arm]] of drops.entries()) {
     await openChat(demo.page, `${webUrl}${path}`);
     if (path.includes('/chat?')) await demo.page.getByTestId('offline-mark').waitFor({ state: 'detached', timeout: 30_000 });
@@ -144,12 +188,26 @@ export async function chatFigures({ page, backendUrl, webUrl, runs = 5, latencyM
     const text = `drop ${i} ${Date.now()}`;
     await demo.page.getByTestId('message-input').fill(text);
     await demo.page.getByTestId('send-button').click();
-    const end = await settle(demo.page, text);
-    const copies = await storedCount(backendUrl, friend.token, text);
-    if (end === 'lost' || (end === 'sent' && copies === 0)) lost += 1;
-    if (copies > 1) doubled += 1;
+    await outcome(text, await settle(demo.page, text));
   }
-  lines.push(`chat drops: lost: ${lost} of ${drops.length}, stored twice: ${doubled}`);
+  for (const [i, [path, resendBy]] of lostAnswers.entries()) {
+    await openChat(demo.page, `${webUrl}${path}`);
+    if (path.includes('/chat?')) {
+      // The socket down, so the attachment chat sends by REST.
+      await demo.page.getByTestId('offline-mark').waitFor({ state: 'detached', timeout: 30_000 });
+      await call(backendUrl, 'POST', '/__control/socket/drop', {});
+      await demo.page.getByTestId('offline-mark').waitFor({ timeout: 30_000 });
+    }
+    await loseNextSendAnswer(demo.page);
+    const text = `lost answer ${i} ${Date.now()}`;
+    await demo.page.getByTestId('message-input').fill(text);
+    await demo.page.getByTestId('send-button').click();
+    const end = await settle(demo.page, text, resendBy);
+    await demo.page.unrouteAll({ behavior: 'ignoreErrors' });
+    await outcome(text, end, path);
+  }
+  const cases = drops.length + lostAnswers.length;
+  lines.push(`chat drops (${drops.length} cut-offs, ${lostAnswers.length} lost answers resent by a tap or by Send): lost: ${lost} of ${cases}, stored twice: ${doubled}, rows shown twice: ${shownTwice}`);
   await demo.context.close();
   await friend.context.close();
   return lines;

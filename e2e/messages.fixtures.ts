@@ -69,3 +69,30 @@ export async function openApp(page: Page, path: string) {
 
 // The one check of texts that do not fit, shared by every journey.
 export { clippedTexts } from './fixtures';
+
+/**
+ * This page's next send in the conversation reaches the backend and is stored, but the answer never
+ * comes back: the connection breaks as it returns. The browser does not repeat it by itself.
+ */
+export async function loseNextSendAnswer(page: Page, conversationId: string) {
+  let armed = true;
+  const sendPath = `/api/messages/conversations/${conversationId}`;
+  await page.route(
+    (url) => url.pathname === sendPath,
+    async (route) => {
+      if (!armed || route.request().method() !== 'POST') return route.fallback();
+      armed = false;
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+}
+
+/** How many times the backend holds a text in a conversation, as a member reads it. */
+export async function storedCopies(page: Page, backend: Backend, member: CastMember, conversationId: string, content: string) {
+  const token = await backend.signIn(member.phone, PIN);
+  const res = await page.request.get(`${BACKEND_URL}/api/messages/conversations/${encodeURIComponent(conversationId)}?limit=100`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()).data as { content: string }[]).filter((m) => m.content === content).length;
+}

@@ -69,3 +69,25 @@ describe('a REST send repeated under its tempId', () => {
     assert.notEqual(other.body.data.id, again.body.data.id);
   });
 });
+
+describe('seeding a file message', () => {
+  it('stores it with the address as given, which an upload would refuse', async () => {
+    const { friend } = cast(backend);
+    const res = await new Client(backend).post('/__control/file-message', { phone: friend.phone, conversationId: 'conv1', fileUrl: 'javascript:alert(1)', fileName: 'run.pdf' });
+    assert.equal(res.status, 200);
+    const seen = (await (await as(backend, cast(backend).demo)).get('/api/messages/conversations/conv1')).body.data[0];
+    assert.deepEqual([seen.id, seen.messageType, seen.fileUrl, seen.fileName], [res.body.data.id, 'FILE', 'javascript:alert(1)', 'run.pdf']);
+  });
+
+  for (const [name, body, status] of [
+    ['no address', { conversationId: 'conv1' }, 400],
+    ['an unknown conversation', { conversationId: 'conv-none', fileUrl: 'tel:1' }, 404],
+  ] as const) {
+    it(`refuses ${name} and stores nothing`, async () => {
+      const before = backend.ctx.world.messages.size;
+      const res = await new Client(backend).post('/__control/file-message', { phone: cast(backend).friend.phone, ...body });
+      assert.equal(res.status, status);
+      assert.equal(backend.ctx.world.messages.size, before);
+    });
+  }
+});

@@ -968,6 +968,7 @@ export const KEY_CATALOGUE: readonly CatalogueSection[] = [
       { path: 'attachmentFailed' },
       { path: 'attachmentOffline' },
       { path: 'tapToResend' },
+      { path: 'fileUnsafe' },
       { path: 'resendOffline' },
     ],
   },

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { isWebAddress } from './webAddress';
+
 export type ArticleViewProps = {
   uri: string;
   onLoadStart?: () => void;
@@ -8,8 +10,7 @@ export type ArticleViewProps = {
   testID?: string;
 };
 
-/** Only web pages: every other scheme (javascript:, intent:, file:) is refused before it loads. */
-export const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri.trim());
+export { isWebAddress };
 
 /** An outside web page inside the app: scripts and storage on, no bridge to the app, no new windows, no files. */
 export function ArticleWebView({ uri, onLoadStart, onLoadEnd, testID }: ArticleViewProps) {

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 
+import { isWebAddress } from './webAddress';
 import type { ArticleViewProps } from './webView';
 
 export type { ArticleViewProps } from './webView';
-
-export const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri.trim());
+export { isWebAddress };
 
 /**
  * Browser twin: a sandboxed frame that may run the page's scripts but opens no pop-ups and cannot

@@ -234,6 +234,25 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ dropped: at, memberId: member.id });
   });
 
+  /**
+   * A file message from a cast member as stored elsewhere, with a `fileUrl` taken as given (uploads
+   * refuse addresses that are not web addresses), so a phone can be shown one it must not open.
+   */
+  app.post('/__control/file-message', async (req) => {
+    const b = bodyOf(req);
+    const phone = requiredText(b, 'phone');
+    const sender = [...w().members.values()].find((m) => m.phone === phone && !m.isProvisional);
+    if (!sender) throw notFound('Member');
+    const c = conversationFor(w(), requiredText(b, 'conversationId'), sender.id);
+    const fileUrl = requiredText(b, 'fileUrl');
+    const fileName = text(b, 'fileName') ?? 'file.pdf';
+    // Stored through the usual checks with a harmless address, which the given one then replaces.
+    const message = storeMessage(w(), c, sender, { content: fileName, messageType: 'FILE', fileUrl: '/uploads/seeded', fileName, fileMimeType: text(b, 'fileMimeType') ?? 'application/pdf' });
+    message.fileUrl = fileUrl;
+    ctx.realtime.messageStored(message);
+    return ok({ id: message.id });
+  });
+
   /** `{down: true}` loses every connection and refuses new ones until `{down: false}`. */
   app.post('/__control/socket/down', async (req) => {
     const down = bodyOf(req).down;
@@ -317,7 +336,9 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
     if (earlier) return ok(messageView(req, ctx, earlier));
     const message = storeMessage(w(), c, me, { content: b.content, replyToId: b.replyToId });
     noteSend(w(), message, tempId);
-    ctx.realtime.messageStored(message);
+    // As over the socket: the sender's own echo names the tempId, so a phone whose answer is lost
+    // still knows which of its rows the message is.
+    ctx.realtime.messageStored(message, { tempId });
     return ok(messageView(req, ctx, message));
   });
 

@@ -1,4 +1,5 @@
 import { ENDPOINTS } from '@/core/config/endpoints';
+import { isWebAddress } from '@/platform/webAddress';
 
 /** One item of a news feed; every field is text. */
 export interface NewsItem {
@@ -174,7 +175,7 @@ const OG_PATTERNS = [
 
 /** The article's preview picture, or undefined; only http(s) pages are read, within 5 s. */
 export async function fetchOgImage(url: string): Promise<string | undefined> {
-  if (!/^https?:\/\//i.test(url)) return undefined;
+  if (!isWebAddress(url)) return undefined;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), OG_TIMEOUT_MS);
   try {

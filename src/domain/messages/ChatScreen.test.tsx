@@ -8,6 +8,7 @@ import { clipboardLog } from '@/platform/clipboard.web';
 import { ChatScreen } from './ChatScreen';
 import { newFakeSocket, type FakeSocket } from './testing/fakeSocket';
 import { aMessage, advance, flush, mockRouter, ok, refused, renderScreen, resetDoubles, setParams } from './testing/render';
+import { lostAnswer, storingBackend } from './testing/storingBackend';
 
 jest.mock('@/core/auth', () => jest.requireActual('./testing/doubles').authDouble);
 jest.mock('@/core/api', () => ({
@@ -184,6 +185,92 @@ describe('sending', () => {
     await type('Two');
     await send();
     expect(api.sendMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a send whose answer is lost or refused ends as one stored message in one row', () => {
+  type Case = { stored: boolean; answer: 'stored' | 'lost' | 'refused'; echo: 'before the answer' | 'after the answer' | 'none' };
+  const cases: [string, Case][] = [
+    ['echo before the answer', { stored: true, answer: 'stored', echo: 'before the answer' }],
+    ['answer before the echo', { stored: true, answer: 'stored', echo: 'after the answer' }],
+    ['answer lost after the echo', { stored: true, answer: 'lost', echo: 'before the answer' }],
+    ['answer lost, the echo after the row failed', { stored: true, answer: 'lost', echo: 'after the answer' }],
+    ['answer lost with no echo', { stored: true, answer: 'lost', echo: 'none' }],
+    ['refused', { stored: false, answer: 'refused', echo: 'none' }],
+  ];
+  const text = 'Only once';
+
+  test.each(cases.flatMap(([name, c]) => (['a tap on the row', 'Send with the text put back'] as const).map((then) => [name, then, c] as const)))(
+    '%s, then %s',
+    async (_name, then, c) => {
+      const backend = storingBackend();
+      let tempId = '';
+      api.sendMessage.mockImplementation(async (_id, content, _reply, sentTempId) => {
+        const repeat = api.sendMessage.mock.calls.length > 1;
+        tempId = sentTempId!;
+        if (repeat) return ok(backend.store(content, tempId));
+        if (c.stored) backend.store(content, tempId);
+        if (c.echo === 'before the answer') socket.connection.send('message:new', backend.echoOf(tempId));
+        return c.answer === 'stored' ? ok(backend.store(content, tempId)) : c.answer === 'lost' ? lostAnswer : refused();
+      });
+      await renderScreen(<ChatScreen />);
+      await connect();
+      await type(text);
+      await send();
+      if (c.echo === 'after the answer') await act(async () => socket.connection.send('message:new', backend.echoOf(tempId)));
+      await flush();
+
+      if (then === 'a tap on the row') {
+        const failed = screen.queryByTestId('resend-hint');
+        if (failed) await act(async () => fireEvent.press(screen.getByText(text, { exact: true })));
+      } else await send();
+      await flush();
+
+      expect(backend.copies(text)).toBe(1);
+      expect(new Set(api.sendMessage.mock.calls.map((call) => call[3]))).toEqual(new Set([tempId]));
+      expect(screen.getAllByText(text, { exact: true })).toHaveLength(1);
+      expect(screen.queryByTestId('resend-hint')).toBeNull();
+      expect(input().props.value).toBe('');
+    },
+  );
+
+  test('text typed while a refused send was on its way stays; the refused one waits as a FAILED row', async () => {
+    let answer!: (value: unknown) => void;
+    api.sendMessage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    await renderScreen(<ChatScreen />);
+    await type('first');
+    await send();
+    const firstTempId = api.sendMessage.mock.calls[0][3];
+    await type('second thoughts');
+    await act(async () => answer(refused()));
+    await flush();
+    expect(input().props.value).toBe('second thoughts');
+    expect(screen.getByTestId('resend-hint')).toBeTruthy();
+
+    // Sending what was typed is a message of its own; the FAILED row still resends under its tempId.
+    api.sendMessage.mockResolvedValueOnce(ok(aMessage({ id: 'm20', content: 'second thoughts', senderId: 'me' })));
+    await advance(1000);
+    await send();
+    expect(api.sendMessage.mock.calls[1][3]).not.toBe(firstTempId);
+    api.sendMessage.mockResolvedValueOnce(ok(aMessage({ id: 'm21', content: 'first', senderId: 'me' })));
+    await act(async () => fireEvent.press(screen.getByText('first', { exact: true })));
+    await flush();
+    expect(api.sendMessage.mock.calls[2]).toEqual(['conv1', 'first', undefined, firstTempId]);
+    expect(screen.queryByTestId('resend-hint')).toBeNull();
+  });
+
+  test('a put-back text that was changed is sent as a new message', async () => {
+    api.sendMessage.mockResolvedValueOnce(refused()).mockResolvedValueOnce(ok(aMessage({ id: 'm22', content: 'Edited', senderId: 'me' })));
+    await renderScreen(<ChatScreen />);
+    await type('Draft');
+    await send();
+    expect(input().props.value).toBe('Draft');
+    await type('Edited');
+    await advance(1000);
+    await send();
+    expect(api.sendMessage.mock.calls[1][3]).not.toBe(api.sendMessage.mock.calls[0][3]);
+    expect(screen.getByText('Draft', { exact: true })).toBeTruthy();
+    expect(screen.getByTestId('resend-hint')).toBeTruthy();
   });
 });
 

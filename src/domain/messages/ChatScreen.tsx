@@ -25,8 +25,7 @@ import { showSystemAlert } from '@/platform/systemAlert';
 
 import {
   applyArrival,
-  applyStoredSend,
-  markFailed,
+  markResending,
   mergeLoaded,
   oldestFirst,
   prependOlder,
@@ -50,6 +49,8 @@ import {
   type QuoteSummary,
 } from './kit';
 import { useOlderPages } from './olderPages';
+import { OwnSends, settlesOwnSend } from './ownSends';
+import { deliverByRest, pendingText } from './restSend';
 import { TapTimer } from './taps';
 import { ThrottledTyping } from './typing';
 import { param, useConversationRoom, useMounted, useSocketConnected } from './useChatSocket';
@@ -104,6 +105,13 @@ export function ChatScreen() {
   const inputRef = useRef<TextInput>(null);
   const sendingRef = useRef(false);
   const resending = useRef(new Set<string>());
+  const [sends] = useState(() => new OwnSends());
+  /** The input as typed, read by answers that arrive after the press that sent them. */
+  const inputNow = useRef('');
+  const changeInput = useCallback((text: string) => {
+    inputNow.current = text;
+    setInput(text);
+  }, []);
   const [taps] = useState(() => new TapTimer());
   const loadTicket = useRef(0);
   /** The conversation whose rows the list holds, so a load merges only into its own rows. */
@@ -201,9 +209,11 @@ export function ChatScreen() {
       if (!alive() || message.conversationId !== effectiveId) return;
       listOwner.current = effectiveId;
       setMessages((current) => applyArrival(current, receivedRow(message)));
+      // The echo of a send whose answer was lost: the text put back for a resend is not needed.
+      if (settlesOwnSend(message, sends) && inputNow.current.trim() === message.content) changeInput('');
       scrollSoon();
     });
-  }, [effectiveId, socket, alive, scrollSoon]);
+  }, [effectiveId, socket, alive, scrollSoon, sends, changeInput]);
 
   useEffect(() => {
     if (!effectiveId) return undefined;
@@ -234,7 +244,7 @@ export function ChatScreen() {
   const isOwn = useCallback((m: { senderId?: string }) => !!myId && m.senderId === myId, [myId]);
 
   const handleChangeText = (text: string) => {
-    setInput(text);
+    changeInput(text);
     if (effectiveId && connected) typing.changed(effectiveId);
   };
 
@@ -243,22 +253,24 @@ export function ChatScreen() {
     const id = effectiveId ?? conversation?.id;
     if (!content || sendingRef.current || !id) return;
     if (content.length > MAX_MESSAGE_LENGTH) return;
+    // The text a failed send put back, sent unchanged: the same message again, under its tempId.
+    const putBack = sends.resendOf(content);
+    const failedRow = putBack ? messages.find((m) => m.tempId === putBack && m.status === 'FAILED') : undefined;
+    if (failedRow) {
+      void resend(failedRow);
+      return;
+    }
     sendingRef.current = true;
     const target = replyTarget;
-    const tempId = `temp-${Date.now()}`;
-    const pending: ChatMessage = {
-      id: tempId,
-      tempId,
-      conversationId: id,
+    const pending = pendingText(
+      id,
       content,
-      messageType: 'TEXT',
-      status: 'SENDING',
-      senderId: myId ?? '',
-      createdAt: new Date().toISOString(),
-      sender: { id: myId ?? '', firstName: user?.firstName, lastName: user?.lastName, profilePhoto: user?.profilePhoto ?? null },
-      ...(target ? { replyToId: target.id, replyTo: pendingQuote(target, isOwn(target) ? 'You' : otherName) } : {}),
-    };
+      { id: myId ?? '', firstName: user?.firstName, lastName: user?.lastName, profilePhoto: user?.profilePhoto ?? null },
+      target ? { replyToId: target.id, replyTo: pendingQuote(target, isOwn(target) ? 'You' : otherName) } : undefined,
+    );
+    const tempId = pending.tempId!;
     listOwner.current = id;
+    inputNow.current = '';
     // Drawn as a transition, so the request leaves before the list redraws rather than after it.
     startTransition(() => {
       setSending(true);
@@ -267,19 +279,11 @@ export function ChatScreen() {
       setMessages((current) => [...current, pending]);
     });
     scrollSoon();
-    const fail = () => {
-      setMessages((current) => markFailed(current, tempId));
-      setInput(content);
-    };
     try {
-      const answer = await messagesApi.sendMessage(id, content, target?.id, tempId);
-      if (answer.success && answer.data) {
-        const stored = answer.data;
-        setMessages((current) => applyStoredSend(current, tempId, stored));
-      } else fail();
-    } catch (error) {
-      console.error('Error sending message:', error);
-      fail();
+      if (!(await deliverByRest(id, { tempId, content, replyToId: target?.id }, sends, setMessages))) {
+        const back = sends.failed(tempId, content, inputNow.current);
+        if (back !== null) changeInput(back);
+      }
     } finally {
       sendingRef.current = false;
       if (alive()) setSending(false);
@@ -295,19 +299,12 @@ export function ChatScreen() {
     const tempId = row.tempId;
     if (!id || !tempId || resending.current.has(tempId)) return;
     resending.current.add(tempId);
-    setMessages((current) => current.map((m) => (m.tempId === tempId ? { ...m, status: 'SENDING' as const } : m)));
+    setMessages((current) => markResending(current, tempId));
     // The text the failure put back in the box now travels with the row.
-    setInput((current) => (current.trim() === row.content ? '' : current));
+    sends.take(tempId);
+    if (inputNow.current.trim() === row.content) changeInput('');
     try {
-      const answer = await messagesApi.sendMessage(id, row.content, row.replyToId, tempId);
-      if (!alive()) return;
-      if (answer.success && answer.data) {
-        const stored = answer.data;
-        setMessages((current) => applyStoredSend(current, tempId, stored));
-      } else setMessages((current) => markFailed(current, tempId));
-    } catch (error) {
-      console.error('Error sending message:', error);
-      if (alive()) setMessages((current) => markFailed(current, tempId));
+      await deliverByRest(id, { tempId, content: row.content, replyToId: row.replyToId }, sends, setMessages);
     } finally {
       resending.current.delete(tempId);
     }

@@ -11,6 +11,7 @@ import { imagePickerScript } from '@/platform/imagePicker.web';
 import { EnhancedChatScreen } from './EnhancedChatScreen';
 import { newFakeSocket, type FakeSocket } from './testing/fakeSocket';
 import { aMessage, advance, flush, headerOptions, ok, refused, renderScreen, resetDoubles, setParams } from './testing/render';
+import { lostAnswer, storingBackend } from './testing/storingBackend';
 import { setUploadRequestFactory, type UploadRequest } from './upload';
 
 jest.mock('@/core/auth', () => jest.requireActual('./testing/doubles').authDouble);
@@ -141,7 +142,9 @@ describe('texts', () => {
     expect(input().props.value).toBe('Second try');
     expect(alertText().getByText('Your message could not be sent. It is back in the box, ready to try again.')).toBeTruthy();
     await send();
-    expect(screen.getByText('Second try')).toBeTruthy();
+    // The text put back goes again as the same message, with its reply target.
+    expect(api.sendMessage).toHaveBeenLastCalledWith('conv1', 'Second try', 'm1', api.sendMessage.mock.calls[0][3]);
+    expect(screen.getAllByText('Second try')).toHaveLength(1);
     expect(input().props.value).toBe('');
   });
 });
@@ -207,6 +210,64 @@ describe('a FAILED row', () => {
     expect(alertText().getByText('You are offline. Tap the message again once you are connected.')).toBeTruthy();
     expect(socket.connection.sent('message:send')).toHaveLength(1);
     expect(screen.getByTestId('resend-hint')).toBeTruthy();
+  });
+});
+
+describe('a REST send while the socket is down, its answer lost or refused', () => {
+  const text = 'Only once';
+
+  test.each([
+    ['answer lost after storing', 'a tap on the row', true],
+    ['answer lost after storing', 'Send with the text put back', true],
+    ['refused', 'a tap on the row', false],
+    ['refused', 'Send with the text put back', false],
+  ] as const)('%s, then %s: stored once, one row, the same tempId', async (_name, then, stores) => {
+    const backend = storingBackend();
+    api.sendMessage.mockImplementation(async (_id, content, _reply, tempId) => {
+      const repeat = api.sendMessage.mock.calls.length > 1;
+      if (repeat) return ok(backend.store(content, tempId!));
+      if (stores) backend.store(content, tempId!);
+      return stores ? lostAnswer : refused();
+    });
+    await renderScreen(<EnhancedChatScreen />);
+    await type(text);
+    await send();
+    const [[, , , tempId]] = api.sendMessage.mock.calls;
+    expect(screen.getByTestId('resend-hint')).toBeTruthy();
+    expect(input().props.value).toBe(text);
+
+    if (then === 'a tap on the row') {
+      // The tap waits for the socket and resends over it; the backend answers with what it holds.
+      await act(async () => fireEvent.press(screen.getByText(text, { exact: true })));
+      await connect();
+      expect(socket.connection.sent('message:send')).toEqual([expect.objectContaining({ tempId, content: text })]);
+      backend.store(text, tempId!);
+      await fromServer('message:new', backend.echoOf(tempId!));
+    } else await send();
+    await flush();
+
+    expect(backend.copies(text)).toBe(1);
+    expect(new Set(api.sendMessage.mock.calls.map((call) => call[3]))).toEqual(new Set([tempId]));
+    expect(screen.getAllByText(text, { exact: true })).toHaveLength(1);
+    expect(screen.queryByTestId('resend-hint')).toBeNull();
+    expect(input().props.value).toBe('');
+  });
+
+  test('text typed while a refused send was on its way stays; the refused one waits as a FAILED row, unannounced', async () => {
+    let answer!: (value: unknown) => void;
+    api.sendMessage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    await renderScreen(<EnhancedChatScreen />);
+    await type('first');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-button'));
+    });
+    expect(screen.getByText('first', { exact: true })).toBeTruthy();
+    await type('second thoughts');
+    await act(async () => answer(refused()));
+    await flush();
+    expect(input().props.value).toBe('second thoughts');
+    expect(screen.getByTestId('resend-hint')).toBeTruthy();
+    expect(screen.queryByTestId('alert-card')).toBeNull();
   });
 });
 

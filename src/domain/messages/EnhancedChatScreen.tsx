@@ -16,18 +16,17 @@ import { useAlert } from '@/ui';
 
 import { AttachSheet } from './AttachSheet';
 import { FilePreview, ReplyPreview, StatusIcon, TypingIndicator, UploadProgress } from './attachments';
-import { applyAttachmentArrival, applyStatus, mergeLoaded, oldestFirst, rowKey, startsNewDay } from './chatRows';
+import { applyAttachmentArrival, applyStatus, markResending, mergeLoaded, oldestFirst, rowKey, startsNewDay } from './chatRows';
 import { formatDateHeader, formatMessageTime } from './format';
 import { MAX_MESSAGE_LENGTH, MessageField } from './kit';
+import { OwnSends, settlesOwnSend } from './ownSends';
+import { deliverByRest, pendingText } from './restSend';
 import { BurstTyping } from './typing';
 import { messageTypeForMime, uploadChatFile } from './upload';
 import { param, useConversationRoom, useMounted, useSocketConnected } from './useChatSocket';
 
 const SCROLL_DELAY_MS = 100;
 const PICK_OPTIONS = { allowsEditing: true, quality: 0.8 } as const;
-
-/** Put a text that could not go back into the input, ahead of anything typed since. */
-const restoreText = (content: string) => (current: string) => (current ? `${content} ${current}` : content);
 
 /** The chat with attachments: sends over the socket, by REST while it is down; follows delivery and reads. */
 export function EnhancedChatScreen() {
@@ -59,6 +58,13 @@ export function EnhancedChatScreen() {
   const listOwner = useRef<string | undefined>(routeId);
   const typing = useMemo(() => new BurstTyping(socket), [socket]);
   const resending = useRef(new Set<string>());
+  const [sends] = useState(() => new OwnSends());
+  /** The input as typed, read by answers that arrive after the press that sent them. */
+  const inputNow = useRef('');
+  const changeInput = useCallback((text: string) => {
+    inputNow.current = text;
+    setInput(text);
+  }, []);
 
   const sender: UserSummary = useMemo(
     () => ({ id: myId ?? '', firstName: user?.firstName ?? '', lastName: user?.lastName ?? '', profilePhoto: user?.profilePhoto ?? null }),
@@ -119,6 +125,8 @@ export function EnhancedChatScreen() {
       const message = { ...incoming };
       listOwner.current = conversationId;
       setMessages((rows) => applyAttachmentArrival(rows, message, myId));
+      // A stored echo of a message whose text was put back for a resend: the text is not needed.
+      if (settlesOwnSend(message, sends) && inputNow.current.trim() === message.content) changeInput('');
       if (message.senderId !== myId) socket.markAsRead(conversationId, [message.id]);
       scrollSoon();
     });
@@ -135,10 +143,10 @@ export function EnhancedChatScreen() {
       offTyping();
       offStatus();
     };
-  }, [conversationId, myId, socket, alive, scrollSoon]);
+  }, [conversationId, myId, socket, alive, scrollSoon, sends, changeInput]);
 
   const handleTextChange = (text: string) => {
-    setInput(text);
+    changeInput(text);
     if (conversationId) typing.changed(conversationId, text);
   };
 
@@ -147,35 +155,43 @@ export function EnhancedChatScreen() {
     if (!content || sending || !conversationId) return;
     if (content.length > MAX_MESSAGE_LENGTH) return;
     const id = conversationId;
-    const target = replyTarget;
-    setInput('');
-    setReplyTarget(null);
+    // The text a failed send put back, sent unchanged: the same message again, under its tempId.
+    const putBack = sends.resendOf(content);
+    const failedRow = putBack ? messages.find((m) => m.tempId === putBack && m.status === 'FAILED') : undefined;
+    if (failedRow && socket.isConnected()) {
+      void resend(failedRow);
+      return;
+    }
+    const target = failedRow ? null : replyTarget;
+    changeInput('');
+    if (!failedRow) setReplyTarget(null);
     typing.stop(id);
-    const pending = socket.sendMessage(id, content, { messageType: 'TEXT', replyToId: target?.id, sender });
-    if (pending) {
+    const live = failedRow ? null : socket.sendMessage(id, content, { messageType: 'TEXT', replyToId: target?.id, sender });
+    if (live) {
       listOwner.current = id;
-      setMessages((rows) => [...rows, { ...pending }]);
+      setMessages((rows) => [...rows, { ...live }]);
       scrollSoon();
       return;
     }
+    // Socket down: by REST, under a tempId of its own (or the failed row's), so a repeat is stored once.
+    const pending = failedRow ?? pendingText(id, content, sender, target ? { replyToId: target.id, replyTo: target } : undefined);
+    const tempId = pending.tempId!;
+    sends.take(tempId);
+    listOwner.current = id;
+    setMessages((rows) => (failedRow ? markResending(rows, tempId) : [...rows, pending]));
+    scrollSoon();
     setSending(true);
     try {
-      // A tempId of its own, so a repeat of this request (its answer lost) is not stored twice.
-      const answer = await messagesApi.sendMessage(id, content, target?.id, `temp-${Date.now()}`);
+      const stored = await deliverByRest(id, { tempId, content: pending.content, replyToId: pending.replyToId }, sends, setMessages);
       if (!alive()) return;
-      if (answer.success && answer.data) {
-        const stored = answer.data;
-        setMessages((rows) => (rows.some((m) => m.id === stored.id) ? rows : [...rows, stored]));
-        scrollSoon();
-      } else {
-        setInput(restoreText(content));
-        failAlert(t('messages.sendFailed'));
-      }
-    } catch (error) {
-      console.error('Error sending message:', error);
-      if (alive()) {
-        setInput(restoreText(content));
-        failAlert(t('messages.sendFailed'));
+      if (stored) scrollSoon();
+      else {
+        const back = sends.failed(tempId, content, inputNow.current);
+        // Put back, it is said so; kept as a FAILED row instead, the row's own hint tells.
+        if (back !== null) {
+          changeInput(back);
+          failAlert(t('messages.sendFailed'));
+        }
       }
     } finally {
       if (alive()) setSending(false);
@@ -198,6 +214,8 @@ export function EnhancedChatScreen() {
         failAlert(t('messages.resendOffline'));
         return;
       }
+      sends.take(tempId);
+      if (inputNow.current.trim() === row.content) changeInput('');
       setMessages((rows) => rows.map((m) => (m.tempId === tempId ? { ...again } : m)));
     } finally {
       resending.current.delete(tempId);
@@ -279,6 +297,7 @@ export function EnhancedChatScreen() {
                 fileUrl={item.fileUrl}
                 thumbnailUrl={item.thumbnailUrl}
                 isOwn={own}
+                onCannotOpen={() => failAlert(t('messages.fileUnsafe'))}
               />
             ) : null}
             {item.content ? <Text style={styles.content}>{item.content}</Text> : null}

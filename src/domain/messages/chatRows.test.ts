@@ -6,6 +6,7 @@ import {
   applyStatus,
   applyStoredSend,
   markFailed,
+  markResending,
   mergeLoaded,
   prependOlder,
   receivedRow,
@@ -26,8 +27,19 @@ describe('an arrival in the conversation screen', () => {
     ['leaves the list alone when its id is listed', [pending, stored], row({ id: 'm1', content: 'changed' }), ['temp-1', 'm1']],
     ['leaves it alone when the id is listed and the tempId matches no row', [stored], row({ id: 'm1', tempId: 'temp-x' }), ['m1']],
     ['is appended otherwise', [stored], row({ id: 'm2' }), ['m1', 'm2']],
+    ['a stored echo replaces the FAILED row of a send whose answer was lost', [row({ id: 'temp-2', tempId: 'temp-2', status: 'FAILED' })], row({ id: 'm9', tempId: 'temp-2' }), ['m9']],
   ])('%s', (_name, list, message, expected) => {
     expect(ids(applyArrival(list, message))).toEqual(expected);
+  });
+
+  // A send can be answered twice (its REST answer and its echo) or failed after its echo stored it.
+  test.each([
+    ['the same stored message again', row({ id: 'm9', tempId: 'temp-3', content: 'echo' })],
+    ['a late FAILED copy under the temporary id', row({ id: 'temp-3', tempId: 'temp-3', status: 'FAILED' })],
+  ])('%s leaves a stored row as it is, in both chats', (_name, late) => {
+    const list = [row({ id: 'm9', tempId: 'temp-3', status: 'DELIVERED' })];
+    expect(applyArrival(list, late)).toBe(list);
+    expect(applyAttachmentArrival(list, late, 'me')).toBe(list);
   });
 
   test('keeps only the fields the list draws: no quote, sender or conversation', () => {
@@ -60,6 +72,13 @@ describe('the stored answer of a REST send', () => {
     const next = markFailed(list, 'temp-5');
     expect(next.map((m) => m.status)).toEqual(['FAILED', 'SENT']);
     expect(next[0]).not.toBe(list[0]);
+  });
+
+  test('an answer lost after the echo stored the row leaves it stored; a resend shows only unstored rows as sending', () => {
+    const echoed = [row({ id: 'm5', tempId: 'temp-5', status: 'SENT' })];
+    expect(markFailed(echoed, 'temp-5')).toEqual(echoed);
+    expect(markResending(echoed, 'temp-5')).toEqual(echoed);
+    expect(markResending([row({ id: 'temp-6', tempId: 'temp-6', status: 'FAILED' })], 'temp-6')[0].status).toBe('SENDING');
   });
 });
 

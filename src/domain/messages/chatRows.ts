@@ -27,12 +27,28 @@ export const rowKey = (row: ChatMessage, index: number) => row.tempId || row.id 
 const sameRow = (a: ChatMessage, b: ChatMessage) =>
   (!!a.id && a.id === b.id) || (!!a.tempId && a.tempId === b.tempId);
 
-/** An arrival: replaces its pending row, leaves a listed id alone, else goes to the end. */
+/** Still waiting for the backend, or given up on: the id is the temporary one. */
+const isUnstored = (m: ChatMessage) => !!m.tempId && m.id === m.tempId;
+
+/**
+ * Where an arrival carrying a tempId goes: the index of its own pending or FAILED row to replace,
+ * 'keep' when that row is already stored (a late pending or FAILED copy never undoes a stored row,
+ * and the same stored message again changes nothing), or -1 when no row has that tempId.
+ */
+function tempIdSlot(list: ChatMessage[], row: ChatMessage): number | 'keep' {
+  if (!row.tempId) return -1;
+  const at = list.findIndex((m) => m.tempId === row.tempId);
+  if (at < 0) return -1;
+  const listed = list[at];
+  if (!isUnstored(listed) && (isUnstored(row) || listed.id === row.id)) return 'keep';
+  return at;
+}
+
+/** An arrival: replaces its pending or FAILED row, leaves a listed id alone, else goes to the end. */
 export function applyArrival(list: ChatMessage[], row: ChatMessage): ChatMessage[] {
-  if (row.tempId) {
-    const at = list.findIndex((m) => m.tempId === row.tempId);
-    if (at >= 0) return replaceAt(list, at, row);
-  }
+  const slot = tempIdSlot(list, row);
+  if (slot === 'keep') return list;
+  if (slot >= 0) return replaceAt(list, slot, row);
   if (row.id && list.some((m) => m.id === row.id)) return list;
   return [...list, row];
 }
@@ -45,10 +61,9 @@ const DUPLICATE_WINDOW_MS = 5000;
  * five seconds. Stored rows are never matched that way, so a genuine repeat ("ok", "ok") stays.
  */
 export function applyAttachmentArrival(list: ChatMessage[], message: ChatMessage, ownId: string | undefined): ChatMessage[] {
-  if (message.tempId) {
-    const at = list.findIndex((m) => m.tempId === message.tempId);
-    if (at >= 0) return replaceAt(list, at, message);
-  }
+  const slot = tempIdSlot(list, message);
+  if (slot === 'keep') return list;
+  if (slot >= 0) return replaceAt(list, slot, message);
   if (message.id && list.some((m) => m.id === message.id)) return list;
   const arrivedAt = Date.parse(message.createdAt);
   const twin = list.findIndex(
@@ -65,7 +80,7 @@ export function applyAttachmentArrival(list: ChatMessage[], message: ChatMessage
 }
 
 /** Still waiting for the backend: the id is the temporary one. */
-export const isPending = (m: ChatMessage) => !!m.tempId && m.id === m.tempId && m.status === 'SENDING';
+export const isPending = (m: ChatMessage) => isUnstored(m) && m.status === 'SENDING';
 
 /**
  * The stored answer of a REST send takes the pending row's place and keeps its key. When the
@@ -78,8 +93,14 @@ export function applyStoredSend(list: ChatMessage[], tempId: string, stored: Cha
   return at >= 0 ? replaceAt(list, at, row) : [...list, row];
 }
 
+/** A send that did not come back turns its row FAILED, unless an echo already stored it. */
 export function markFailed(list: ChatMessage[], tempId: string): ChatMessage[] {
-  return list.map((m) => (m.tempId === tempId ? { ...m, status: 'FAILED' as const } : m));
+  return list.map((m) => (m.tempId === tempId && isUnstored(m) ? { ...m, status: 'FAILED' as const } : m));
+}
+
+/** A FAILED row going again: it shows as sending until its answer or echo. */
+export function markResending(list: ChatMessage[], tempId: string): ChatMessage[] {
+  return list.map((m) => (m.tempId === tempId && isUnstored(m) ? { ...m, status: 'SENDING' as const } : m));
 }
 
 /** A status update touches listed ids only; pending rows still carry their temporary id. */

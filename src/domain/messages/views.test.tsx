@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { Palette } from '@/core/constants';
 import { hapticsLog } from '@/platform/haptics.web';
@@ -113,6 +114,25 @@ describe('the attachment views', () => {
     render(<FilePreview isOwn={false} {...fields} />);
     expect(screen.getByTestId(`icon-${name}`)).toBeTruthy();
     expect(screen.getByText('File')).toBeTruthy();
+  });
+
+  // Another member picks the address; only a web page may reach the system.
+  test.each([
+    ['https', 'https://files.example.org/minutes.pdf', true],
+    ['http, in capitals', 'HTTP://files.example.org/a.pdf', true],
+    ['javascript:', 'javascript:alert(document.cookie)', false],
+    ['javascript: behind blanks', '  javascript:alert(1)', false],
+    ['tel:', 'tel:+919876543210', false],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:', 'file:///data/data/app/secret', false],
+  ])('the download of a %s address opens it: %s', (_name, fileUrl, opens) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const onCannotOpen = jest.fn();
+    render(<FilePreview isOwn={false} fileMimeType="application/pdf" fileName="a.pdf" fileUrl={fileUrl} onCannotOpen={onCannotOpen} />);
+    fireEvent.press(screen.getByTestId('file-download'));
+    expect(openURL.mock.calls).toEqual(opens ? [[fileUrl]] : []);
+    expect(onCannotOpen).toHaveBeenCalledTimes(opens ? 0 : 1);
+    openURL.mockRestore();
   });
 
   test('an image with an address shows the picture instead', () => {

@@ -935,6 +935,7 @@ export const en = {
     attachmentFailed: 'The attachment could not be sent. Please try again.',
     attachmentOffline: 'You are offline, so the attachment was not sent. Try again once you are connected.',
     tapToResend: 'Not sent. Tap to resend.',
+    fileUnsafe: 'This file cannot be opened: its address is not a web address.',
     resendOffline: 'You are offline. Tap the message again once you are connected.',
   },
   rewards: {

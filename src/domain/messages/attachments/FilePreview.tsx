@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { Colors, Palette } from '@/core/constants';
 import { openExternalLink } from '@/platform/linking';
+import { isWebAddress } from '@/platform/webAddress';
 
 import { formatFileSize } from './formatFileSize';
 
@@ -14,6 +15,8 @@ export interface FilePreviewProps {
   fileUrl?: string;
   thumbnailUrl?: string;
   isOwn: boolean;
+  /** A download pressed on an address that is not a web one: nothing opens, and the screen says why. */
+  onCannotOpen?: () => void;
 }
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -27,7 +30,7 @@ export function fileIcon(mimeType?: string): IconName {
   return 'document';
 }
 
-export function FilePreview({ fileName, fileSize, fileMimeType, fileUrl, thumbnailUrl, isOwn }: FilePreviewProps) {
+export function FilePreview({ fileName, fileSize, fileMimeType, fileUrl, thumbnailUrl, isOwn, onCannotOpen }: FilePreviewProps) {
   const { width } = useWindowDimensions();
   const picture = fileMimeType?.startsWith('image/') ? thumbnailUrl || fileUrl : undefined;
   if (picture) {
@@ -46,11 +49,17 @@ export function FilePreview({ fileName, fileSize, fileMimeType, fileUrl, thumbna
         </Text>
         <Text style={styles.size}>{formatFileSize(fileSize)}</Text>
       </View>
-      <Pressable onPress={() => fileUrl && openExternalLink(fileUrl)} disabled={!fileUrl} hitSlop={8} testID="file-download">
+      <Pressable onPress={() => fileUrl && download(fileUrl, onCannotOpen)} disabled={!fileUrl} hitSlop={8} testID="file-download">
         <Ionicons name="download-outline" size={20} color={tone} />
       </Pressable>
     </View>
   );
+}
+
+/** Another member chose the address: only a web page is handed to the system, never a script or a dialler. */
+function download(fileUrl: string, onCannotOpen?: () => void) {
+  if (isWebAddress(fileUrl)) openExternalLink(fileUrl.trim());
+  else onCannotOpen?.();
 }
 
 const styles = StyleSheet.create({

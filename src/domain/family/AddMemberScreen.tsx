@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +21,7 @@ import {
   isRelationType,
   type AddForm,
 } from './addForm';
+import { PersonHead } from './PersonHead';
 import { BLOOD_GROUPS } from './editForm';
 import { useHeaderOptions } from './useHeaderOptions';
 
@@ -229,33 +229,20 @@ export function AddMemberScreen() {
       {found ? (
         <>
           <View style={styles.found} testID="found-person">
-            <View style={styles.foundHead}>
-              {found.profilePhoto ? (
-                <Image source={{ uri: found.profilePhoto }} style={styles.foundPhoto} />
-              ) : (
-                <View style={[styles.foundPhoto, styles.foundPlaceholder]}>
-                  <Ionicons name="person" size={32} color={Palette.textMuted} />
-                </View>
-              )}
-              <View style={styles.foundText}>
-                <Text style={styles.foundName}>{`${found.firstName ?? ''} ${found.lastName ?? ''}`}</Text>
-                {(
-                  [
-                    ['location-outline', found.villageGam],
-                    ['people-outline', found.sakh],
-                    ['call-outline', found.phoneMasked],
-                  ] as const
-                ).map(([icon, value]) =>
-                  value ? (
-                    <View key={icon} style={styles.inline}>
-                      <Ionicons name={icon} size={14} color={Palette.textSecondary} />
-                      <Text style={styles.muted}>{value}</Text>
-                    </View>
-                  ) : null,
-                )}
-              </View>
+            <PersonHead
+              firstName={found.firstName}
+              lastName={found.lastName}
+              photoUrl={found.profilePhoto}
+              photoSize={64}
+              nameSize={17}
+              details={[
+                ['location-outline', found.villageGam],
+                ['people-outline', found.sakh],
+                ['call-outline', found.phoneMasked],
+              ]}
+            >
               <Ionicons name="checkmark-circle" size={24} color={Palette.success} />
-            </View>
+            </PersonHead>
             <View style={[styles.badge, found.isRegistered ? styles.badgeBlue : styles.badgeGreen]}>
               <Ionicons
                 name={found.isRegistered ? 'shield-checkmark' : 'link'}
@@ -403,11 +390,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: 13, color: Palette.textSecondary },
   link: { color: Palette.primary, fontSize: 15, textAlign: 'center', paddingVertical: 8 },
   found: { backgroundColor: Palette.white, borderRadius: 12, padding: 16, gap: 12 },
-  foundHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  foundPhoto: { width: 64, height: 64, borderRadius: 32 },
-  foundPlaceholder: { backgroundColor: Palette.grey100, alignItems: 'center', justifyContent: 'center' },
-  foundText: { flex: 1, gap: 2 },
-  foundName: { fontSize: 17, fontWeight: '600', color: Palette.text },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 8, padding: 8 },
   badgeBlue: { backgroundColor: Palette.infoBg },
   badgeGreen: { backgroundColor: Palette.successBg },

@@ -11,6 +11,7 @@ import { useLoad } from '@/core/data/useLoad';
 import { useTranslation, type TranslateFunction } from '@/i18n';
 import { UserAvatar, useAlert } from '@/ui';
 
+import { PersonHead } from './PersonHead';
 import { ErrorView } from './states';
 import { useFocusCount } from './useFocusCount';
 import { useHeaderOptions } from './useHeaderOptions';
@@ -136,24 +137,15 @@ export function ProfileClaimsScreen() {
     const gender = claimGender(claim.gender, t);
     return (
       <View key={claim.id} style={styles.card} testID={`claim-${claim.id}`}>
-        <View style={styles.head}>
-          <UserAvatar photoUrl={claim.profilePhoto} firstName={claim.firstName} size="md" />
-          <View style={styles.grow}>
-            <Text style={styles.name}>{`${claim.firstName ?? ''} ${claim.lastName ?? ''}`}</Text>
-            {claim.phone ? (
-              <View style={styles.inline}>
-                <Ionicons name="call-outline" size={14} color={Palette.textSecondary} />
-                <Text style={styles.muted}>{claim.phone}</Text>
-              </View>
-            ) : null}
-            {gender ? (
-              <View style={styles.inline}>
-                <Ionicons name={gender.icon} size={14} color={Palette.textSecondary} />
-                <Text style={styles.muted}>{gender.text}</Text>
-              </View>
-            ) : null}
-          </View>
-        </View>
+        <PersonHead
+          firstName={claim.firstName}
+          lastName={claim.lastName}
+          avatar={<UserAvatar photoUrl={claim.profilePhoto} firstName={claim.firstName} size="md" />}
+          details={[
+            ['call-outline', claim.phone],
+            [gender?.icon ?? 'male-outline', gender?.text],
+          ]}
+        />
         <View style={styles.pending}>
           <Ionicons name="time-outline" size={14} color={Palette.warningDark} />
           <Text style={styles.pendingText}>{t('profileClaims.pendingApproval')}</Text>
@@ -262,12 +254,9 @@ const styles = StyleSheet.create({
   statLabel: { fontSize: 12, color: Palette.white },
   divider: { width: 1, backgroundColor: Palette.whiteTranslucent },
   content: { padding: 16, gap: 12 },
-  grow: { flex: 1, gap: 2 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   muted: { fontSize: 13, color: Palette.textSecondary },
   card: { backgroundColor: Palette.white, borderRadius: 12, padding: 16, gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { fontSize: 16, fontWeight: '600', color: Palette.text },
   pending: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', backgroundColor: Palette.warningBg, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   pendingText: { fontSize: 12, color: Palette.warningDark, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: 12 },

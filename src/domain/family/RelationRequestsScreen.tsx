@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { formatDate } from '@/core/utils';
 import { useTranslation } from '@/i18n';
 import { Button, EmptyState, useAlert } from '@/ui';
 
+import { PersonHead } from './PersonHead';
 import { formatRelation } from './relationLabel';
 import { ErrorView } from './states';
 import { useFocusCount } from './useFocusCount';
@@ -140,29 +140,15 @@ export function RelationRequestsScreen() {
     const relation = formatRelation(request.relationToSelf ?? '', t);
     return (
       <View key={request.id} style={styles.card} testID={`request-${request.id}`}>
-        <View style={styles.head}>
-          {person.profilePhoto ? (
-            <Image source={{ uri: person.profilePhoto }} style={styles.photo} />
-          ) : (
-            <View style={[styles.photo, styles.photoPlaceholder]}>
-              <Ionicons name="person" size={26} color={Palette.textMuted} />
-            </View>
-          )}
-          <View style={styles.headText}>
-            <Text style={styles.name}>{`${person.firstName ?? ''} ${person.lastName ?? ''}`}</Text>
-            {person.villageGam ? (
-              <View style={styles.inline}>
-                <Ionicons name="location-outline" size={14} color={Palette.textSecondary} />
-                <Text style={styles.muted}>{person.villageGam}</Text>
-              </View>
-            ) : null}
-            {person.sakh ? (
-              <View style={styles.inline}>
-                <Ionicons name="people-outline" size={14} color={Palette.textSecondary} />
-                <Text style={styles.muted}>{person.sakh}</Text>
-              </View>
-            ) : null}
-          </View>
+        <PersonHead
+          firstName={person.firstName}
+          lastName={person.lastName}
+          photoUrl={person.profilePhoto}
+          details={[
+            ['location-outline', person.villageGam],
+            ['people-outline', person.sakh],
+          ]}
+        >
           <Pressable
             testID={`view-${request.id}`}
             hitSlop={8}
@@ -170,7 +156,7 @@ export function RelationRequestsScreen() {
           >
             <Ionicons name="eye-outline" size={22} color={Palette.primary} />
           </Pressable>
-        </View>
+        </PersonHead>
         <View style={styles.relation}>
           <Ionicons name="git-network-outline" size={16} color={Palette.primary} />
           <Text style={styles.relationText}>
@@ -278,11 +264,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12, flexGrow: 1 },
   card: { backgroundColor: Palette.white, borderRadius: 12, padding: 16, gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  photo: { width: 50, height: 50, borderRadius: 25 },
-  photoPlaceholder: { backgroundColor: Palette.grey100, alignItems: 'center', justifyContent: 'center' },
-  headText: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '600', color: Palette.text },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   muted: { fontSize: 13, color: Palette.textSecondary },
   relation: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: Palette.infoBg, borderRadius: 8, padding: 10 },

@@ -189,7 +189,7 @@ export function together<P extends Parts>(parts: P): Loader<Landed<P>> {
     const data: Landed<P> = {};
     let any = false;
     results.forEach((result, i) => {
-      if (!result.success || result.data === undefined) return;
+      if (!result.success || result.data == null) return;
       data[names[i]] = result.data as DataOf<P[keyof P & string]>;
       any = true;
     });

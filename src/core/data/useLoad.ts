@@ -31,7 +31,7 @@ export interface LoadOptions<T = unknown> {
   /** Told each refusal that lands (the latest request, the screen still there). */
   onError?: (error: string) => void;
   /** How an answer joins what is shown; by default it replaces it. */
-  merge?: (shown: T | undefined, arrived: T) => T;
+  merge?: (shown: NoInfer<T> | undefined, arrived: NoInfer<T>) => NoInfer<T>;
 }
 
 const DEFAULT_ERROR = 'Something went wrong';

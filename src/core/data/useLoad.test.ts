@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ApiResult } from '../api/types';
-import { hasMoreOf, together, useAskLoad, useLoad, useLoadTogether, usePagedLoad, withData } from './useLoad';
+import { hasMoreOf, together, useAskLoad, useLoad, useLoadTogether, usePagedLoad, withData, withList } from './useLoad';
 
 /** A loader whose answers the test hands out in any order. */
 function controlled<T>() {
@@ -120,6 +120,14 @@ describe('useLoad for screens that show a list under their own loader', () => {
     ['a refusal', { success: false, error: 'no' }, false],
   ] as [string, ApiResult<unknown>, boolean][])('withData: %s stays a success: %p', (_name, answer, success) => {
     expect(withData(answer).success).toBe(success);
+  });
+
+  test.each([
+    ['a list, even empty', { success: true, data: [] }, true],
+    ['an object', { success: true, data: { items: [] } }, false],
+    ['a refusal', { success: false, data: [] }, false],
+  ] as [string, ApiResult<unknown[]>, boolean][])('withList: %s stays a success: %p', (_name, answer, success) => {
+    expect(withList(answer).success).toBe(success);
   });
 });
 

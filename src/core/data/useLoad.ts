@@ -173,6 +173,11 @@ export function withData<T>(result: ApiResult<T>): ApiResult<T> {
   return result.success && result.data != null ? result : { ...result, success: false };
 }
 
+/** A list answer that is no list counts as a refusal: the list shown stays. */
+export function withList<T>(result: ApiResult<T[]>): ApiResult<T[]> {
+  return result.success && Array.isArray(result.data) ? result : { ...result, success: false };
+}
+
 type Parts = Record<string, () => Promise<ApiResult<unknown>>>;
 type DataOf<L> = L extends () => Promise<ApiResult<infer D>> ? D : never;
 /** Each part's data, present for the parts that answered with data. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { venuesApi, type ApiResult, type BlockedDate } from '@/core/api';
 import type { Venue } from '@/core/data';
-import { useLoad } from '@/core/data/useLoad';
+import { useLoad, withList } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import type { AlertOptions } from '@/ui';
 
@@ -30,8 +30,8 @@ export function useBlockDates(selectedVenue: Venue | null, showAlert: (options: 
     `blocked-dates:${listVenue ?? ''}`,
     async (): Promise<ApiResult<VenueBlocks>> => {
       const venueId = listVenue as string;
-      const result = await venuesApi.getBlockedDates(venueId);
-      return result.success && Array.isArray(result.data) ? { success: true, data: { venueId, rows: result.data } } : { success: false };
+      const result = withList(await venuesApi.getBlockedDates(venueId));
+      return result.success ? { success: true, data: { venueId, rows: result.data ?? [] } } : { success: false, error: result.error };
     },
     { enabled: visible && !!listVenue },
   );

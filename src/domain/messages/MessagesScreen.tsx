@@ -5,9 +5,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { messagesApi, type ApiResult, type ChatRequest, type Conversation } from '@/core/api';
+import { messagesApi, type ChatRequest, type Conversation } from '@/core/api';
 import { Colors, Palette } from '@/core/constants';
-import { keepEach, together } from '@/core/data/useLoad';
+import { keepEach, together, withList } from '@/core/data/useLoad';
 import { useFocusLoad } from '@/core/data/useFocusLoad';
 import { FeatureGate, useFeatureFlag } from '@/core/settings';
 import { useSocket } from '@/core/socket';
@@ -32,9 +32,6 @@ import { useMounted } from './useChatSocket';
 type Tab = 'chats' | 'requests';
 
 const NO_CONVERSATIONS: Conversation[] = [];
-/** A conversations answer that is no list counts as a refusal: the list shown stays. */
-const listOnly = (answer: ApiResult<Conversation[]>): ApiResult<Conversation[]> =>
-  answer.success && Array.isArray(answer.data) ? answer : { ...answer, success: false };
 
 /** The inbox: conversations kept current from the socket, and the chat requests both ways. */
 export function MessagesScreen() {
@@ -50,7 +47,7 @@ export function MessagesScreen() {
 
   // Both lists in one load, again on each focus; a list whose request failed keeps what it showed.
   const loadInbox = together({
-    conversations: async () => listOnly(await messagesApi.getConversations()),
+    conversations: async () => withList(await messagesApi.getConversations()),
     requests: () => messagesApi.getChatRequests(),
   });
   const inbox = useFocusLoad('inbox', loadInbox, { enabled, merge: keepEach });

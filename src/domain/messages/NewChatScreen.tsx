@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { messagesApi, type ApiResult, type EligibleUser } from '@/core/api';
+import { messagesApi, type EligibleUser } from '@/core/api';
 import { Colors, Palette } from '@/core/constants';
-import { useLoad } from '@/core/data/useLoad';
+import { useLoad, withList } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { UserAvatar, useAlert } from '@/ui';
 
@@ -30,9 +30,6 @@ export const SEARCH_DEBOUNCE_MS = 300;
 export const MAX_NOTE_LENGTH = 200;
 
 const NO_USERS: EligibleUser[] = [];
-/** An answer that is no list counts as a refusal: the list shown stays. */
-const listOnly = (answer: ApiResult<EligibleUser[]>): ApiResult<EligibleUser[]> =>
-  answer.success && Array.isArray(answer.data) ? answer : { ...answer, success: false };
 
 /** Start a chat: an administrator at once, anyone else by a request with an optional note. */
 export function NewChatScreen() {
@@ -53,7 +50,7 @@ export function NewChatScreen() {
 
   // Only the latest search may replace the list; the list shown stays while the next one loads.
   const eligible = useLoad(`eligible:${round}:${query}`, () =>
-    messagesApi.getEligibleUsers(query ? { search: query } : {}).then(listOnly),
+    messagesApi.getEligibleUsers(query ? { search: query } : {}).then(withList),
   );
   const users = eligible.data ?? NO_USERS;
   const loading = eligible.isFirstLoad;

@@ -48,9 +48,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const loadUser = useCallback(async () => {
-    if (restoreRunning.current) return;
-    restoreRunning.current = true;
+  // Never throws, and sets state only after its first await, so the mount's effect can start it.
+  const restore = useCallback(async () => {
     const signOuts = signOutCount.current;
     const stillSignedIn = () => signOutCount.current === signOuts;
     try {
@@ -81,11 +80,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       console.error('Error loading user:', error);
       const stored = await readStoredUser();
       if (stored && stillSignedIn()) setUser(stored);
-    } finally {
-      setIsLoading(false);
-      restoreRunning.current = false;
     }
   }, [claimDailyLoginBonus]);
+
+  const loadUser = useCallback(async () => {
+    if (restoreRunning.current) return;
+    restoreRunning.current = true;
+    await restore();
+    setIsLoading(false);
+    restoreRunning.current = false;
+  }, [restore]);
 
   const checkAndRefreshSession = useCallback(async (): Promise<boolean> => {
     try {
@@ -141,8 +145,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    // The restore reads the store before it changes any state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadUser();
   }, [loadUser]);
 

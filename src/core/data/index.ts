@@ -23,8 +23,15 @@ export type {
 } from './types';
 export {
   useLoad,
+  useLoadTogether,
+  useAskLoad,
   usePagedLoad,
+  together,
+  keepEach,
+  withData,
   hasMoreOf,
+  type AskState,
+  type Landed,
   type Loader,
   type LoadState,
   type LoadOptions,
@@ -32,3 +39,4 @@ export {
   type PagedLoadOptions,
   type PagedLoadState,
 } from './useLoad';
+export { useFocusLoad } from './useFocusLoad';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ApiResult } from '../api/types';
-import { hasMoreOf, useLoad, usePagedLoad } from './useLoad';
+import { hasMoreOf, together, useAskLoad, useLoad, useLoadTogether, usePagedLoad, withData, withList } from './useLoad';
 
 /** A loader whose answers the test hands out in any order. */
 function controlled<T>() {
@@ -60,8 +60,135 @@ describe('useLoad', () => {
   });
 });
 
+describe('useLoad for screens that show a list under their own loader', () => {
+  test('the full loader is for the first load only; a pull keeps the data and shows its own spinner', async () => {
+    const backend = controlled<string>();
+    const { result } = renderHook(() => useLoad('k', () => backend.load()));
+    expect(result.current).toMatchObject({ isFirstLoad: true, isRefreshing: false });
+    await backend.answer(0, { success: false, error: 'down' });
+    expect(result.current).toMatchObject({ isFirstLoad: false, error: 'down' });
+
+    act(() => void result.current.refresh());
+    expect(result.current).toMatchObject({ isFirstLoad: false, isRefreshing: true, isLoading: true });
+    await backend.answer(1, { success: true, data: 'one' });
+    expect(result.current).toMatchObject({ data: 'one', isRefreshing: false, isLoading: false });
+  });
+
+  test('a quiet reload shows no pull spinner, and a live change to the data is replaced by the answer out', async () => {
+    const backend = controlled<string[]>();
+    const { result } = renderHook(() => useLoad('k', () => backend.load()));
+    await backend.answer(0, { success: true, data: ['a'] });
+
+    act(() => void result.current.reload());
+    expect(result.current).toMatchObject({ isLoading: true, isRefreshing: false });
+    act(() => result.current.update((shown) => ['live', ...(shown ?? [])]));
+    expect(result.current.data).toEqual(['live', 'a']);
+    await backend.answer(1, { success: true, data: ['b'] });
+    expect(result.current).toMatchObject({ data: ['b'], isLoading: false });
+  });
+
+  test('a refusal is told once when it lands; a dropped one, or one after leaving, is not', async () => {
+    const backend = controlled<string>();
+    const onError = jest.fn();
+    const { result, rerender, unmount } = renderHook(({ k }: { k: string }) => useLoad(k, () => backend.load(), { onError }), {
+      initialProps: { k: 'a' },
+    });
+    rerender({ k: 'b' });
+    await backend.answer(0, { success: false, error: 'old' });
+    await backend.answer(1, { success: false, error: 'new' });
+    expect(onError.mock.calls).toEqual([['new']]);
+
+    act(() => void result.current.reload());
+    unmount();
+    await backend.answer(2, { success: false, error: 'gone' });
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  test('a disabled hook ignores refresh and reload', async () => {
+    const load = jest.fn(async (): Promise<ApiResult<string>> => ({ success: true, data: 'x' }));
+    const { result } = renderHook(() => useLoad('k', load, { enabled: false }));
+    await act(() => result.current.refresh());
+    await act(() => result.current.reload());
+    expect(load).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ isLoading: false, isFirstLoad: false, isRefreshing: false });
+  });
+
+  test.each([
+    ['a success with data, even 0', { success: true, data: 0 }, true],
+    ['a success without data', { success: true }, false],
+    ['a success with null', { success: true, data: null }, false],
+    ['a refusal', { success: false, error: 'no' }, false],
+  ] as [string, ApiResult<unknown>, boolean][])('withData: %s stays a success: %p', (_name, answer, success) => {
+    expect(withData(answer).success).toBe(success);
+  });
+
+  test.each([
+    ['a list, even empty', { success: true, data: [] }, true],
+    ['an object', { success: true, data: { items: [] } }, false],
+    ['a refusal', { success: false, data: [] }, false],
+  ] as [string, ApiResult<unknown[]>, boolean][])('withList: %s stays a success: %p', (_name, answer, success) => {
+    expect(withList(answer).success).toBe(success);
+  });
+});
+
+describe('several requests in one load', () => {
+  test('each part that answers replaces its own value; a failed or thrown part keeps the one shown', async () => {
+    const a = controlled<number>();
+    const b = controlled<string>();
+    const { result } = renderHook(() => useLoadTogether('k', { count: () => a.load(), name: () => b.load() }));
+    await a.answer(0, { success: true, data: 1 });
+    expect(result.current.isLoading).toBe(true);
+    await b.answer(0, { success: true, data: 'one' });
+    expect(result.current).toMatchObject({ data: { count: 1, name: 'one' }, isLoading: false });
+
+    act(() => void result.current.refresh());
+    await a.answer(1, { success: false });
+    await act(async () => b.pending[1].resolve(Promise.reject(new Error('down')) as never));
+    expect(result.current.data).toEqual({ count: 1, name: 'one' });
+    expect(result.current.error).toBe('down');
+
+    act(() => void result.current.refresh());
+    await a.answer(2, { success: true, data: 2 });
+    await b.answer(2, { success: true });
+    expect(result.current).toMatchObject({ data: { count: 2, name: 'one' }, error: undefined });
+  });
+
+  test('the whole is a refusal only when no part answered with data', async () => {
+    const part = (answer: ApiResult<string>) => async () => answer;
+    const none = await together({ x: part({ success: false, error: 'x down' }), y: part({ success: true }) })();
+    expect(none).toEqual({ success: false, error: 'x down' });
+    const some = await together({ x: part({ success: false }), y: part({ success: true, data: 'Y' }) })();
+    expect(some).toEqual({ success: true, data: { y: 'Y' } });
+  });
+});
+
+describe('useAskLoad', () => {
+  test('the latest ask wins; the dropped one resolves with nothing and a refusal keeps the data', async () => {
+    const backend = controlled<string>();
+    const { result } = renderHook(() => useAskLoad((id: string) => backend.load(id), { fallbackError: 'failed' }));
+    expect(result.current.isLoading).toBe(false);
+    let first!: Promise<ApiResult<string> | undefined>;
+    let second!: Promise<ApiResult<string> | undefined>;
+    act(() => {
+      first = result.current.ask('1');
+      second = result.current.ask('2');
+    });
+    expect(backend.pending.map((p) => p.arg)).toEqual(['1', '2']);
+    await backend.answer(1, { success: true, data: 'two' });
+    await backend.answer(0, { success: true, data: 'one' });
+    await expect(second).resolves.toEqual({ success: true, data: 'two' });
+    await expect(first).resolves.toBeUndefined();
+    expect(result.current).toMatchObject({ data: 'two', isLoading: false });
+
+    act(() => void result.current.ask('3'));
+    expect(result.current).toMatchObject({ isLoading: true, error: undefined });
+    await backend.answer(2, { success: false });
+    expect(result.current).toMatchObject({ data: 'two', error: 'failed', isLoading: false });
+  });
+});
+
 describe('usePagedLoad', () => {
-  const pick = (r: ApiResult<any>) => ({ rows: r.data as number[], total: r.meta?.total });
+  const pick = (r: ApiResult<number[]>) => ({ rows: r.data ?? [], total: r.meta?.total });
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
   test('next pages keep one in-flight guard and advance only on arrival', async () => {
@@ -102,6 +229,17 @@ describe('usePagedLoad', () => {
 
     act(() => void result.current.loadMore());
     expect(backend.pending[3].arg).toBe(2);
+  });
+
+  test('a pull keeps the rows shown under its own spinner', async () => {
+    const backend = controlled<number[]>();
+    const { result } = renderHook(() => usePagedLoad('k', (page) => backend.load(page), { pageSize: 2, pick }));
+    expect(result.current.isRefreshing).toBe(false);
+    await backend.answer(0, { success: true, data: rows(0, 2) });
+    act(() => void result.current.refresh());
+    expect(result.current).toMatchObject({ rows: rows(0, 2), isRefreshing: true, isLoading: true });
+    await backend.answer(1, { success: false });
+    expect(result.current).toMatchObject({ rows: rows(0, 2), isRefreshing: false });
   });
 
   test.each([

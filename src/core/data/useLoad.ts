@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiResult } from '../api/types';
 
@@ -11,80 +11,151 @@ export interface LoadState<T> {
   error: string | undefined;
   /** True while the latest request is out. */
   isLoading: boolean;
-  /** Asks again; resolves once this request (or a later one that superseded it) is settled. */
+  /** True until the first answer (or refusal) landed: the screen's own full loader. */
+  isFirstLoad: boolean;
+  /** True while a `refresh` is out: the pull-to-refresh spinner. */
+  isRefreshing: boolean;
+  /** Asks again as a pull; resolves once this request (or a later one that superseded it) is settled. */
   refresh: () => Promise<void>;
+  /** Asks again without the pull spinner (after the member's own act, on a new focus). */
+  reload: () => Promise<void>;
+  /** Changes what is shown in place (a live event); a load still out replaces it when it lands. */
+  update: (change: (shown: T | undefined) => T | undefined) => void;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<T = unknown> {
   /** Skip loading while false (e.g. an id not known yet). Default true. */
   enabled?: boolean;
   /** Text used when a refusal carries no `error` of its own. */
   fallbackError?: string;
+  /** Told each refusal that lands (the latest request, the screen still there). */
+  onError?: (error: string) => void;
+  /** How an answer joins what is shown; by default it replaces it. */
+  merge?: (shown: NoInfer<T> | undefined, arrived: NoInfer<T>) => NoInfer<T>;
 }
 
+const DEFAULT_ERROR = 'Something went wrong';
+
 /**
- * Loads by key. When the key changes or `refresh` runs while a load is out, the latest request
- * wins: an older answer is dropped, whatever order they arrive in. Data of the previous key stays
- * until the new answer arrives, so screens can keep showing it under their own loader.
+ * Tickets for one hook's requests: a request's answer lands only while it is the latest one and the
+ * hook is still mounted. A blur is no unmount, so an answer that arrives out of focus still lands.
  */
-export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions = {}): LoadState<T> {
-  const { enabled = true, fallbackError } = options;
-  const [state, setState] = useState<{
-    data: T | undefined;
-    error: string | undefined;
-    /** The key of the latest answer that landed. */
-    settledKey: string | undefined;
-    refreshing: boolean;
-  }>({ data: undefined, error: undefined, settledKey: undefined, refreshing: false });
+function useTickets() {
   const latest = useRef(0);
-  const loadRef = useRef(load);
-  const keyRef = useRef(key);
   const mounted = useRef(true);
-  useLayoutEffect(() => {
-    loadRef.current = load;
-    keyRef.current = key;
-  });
-
-  const run = useCallback(
-    async () => {
-      const ticket = ++latest.current;
-      const asked = keyRef.current;
-      const result = await settle(loadRef.current);
-      if (!mounted.current || ticket !== latest.current) return;
-      setState((s) =>
-        result.success
-          ? { data: result.data, error: undefined, settledKey: asked, refreshing: false }
-          : { data: s.data, error: result.error || fallbackError || 'Something went wrong', settledKey: asked, refreshing: false },
-      );
-    },
-    [fallbackError],
-  );
-  const refresh = useCallback(() => {
-    setState((s) => ({ ...s, refreshing: true }));
-    return run();
-  }, [run]);
-
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+  return useMemo(
+    () => ({
+      /** Starts a request; the returned check says whether its answer may still land. */
+      take: () => {
+        const ticket = ++latest.current;
+        return () => mounted.current && ticket === latest.current;
+      },
+      /** The answer of the request out, if any, must not land. */
+      drop: () => {
+        latest.current++;
+      },
+      /** A check for the request already out (a next page beside it). */
+      current: () => {
+        const ticket = latest.current;
+        return () => mounted.current && ticket === latest.current;
+      },
+    }),
+    [],
+  );
+}
+
+/** The refs a hook reads from its callbacks, kept to the latest render. */
+function useLatestRef<V>(value: V) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+type Asked = 'none' | 'quiet' | 'pull';
+
+/**
+ * Loads by key. When the key changes or `refresh` / `reload` runs while a load is out, the latest
+ * request wins: an older answer is dropped, whatever order they arrive in. Data of the previous key
+ * stays until the new answer arrives, so screens can keep showing it under their own loader; a
+ * refusal keeps what is shown too.
+ */
+export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T> = {}): LoadState<T> {
+  const { enabled = true, fallbackError } = options;
+  const [state, setState] = useState<{
+    data: T | undefined;
+    error: string | undefined;
+    /** The key of the latest answer that landed. */
+    settledKey: string | undefined;
+    /** What kind of ask, beside the key's own load, is out. */
+    asked: Asked;
+    /** Some answer or refusal has landed. */
+    landed: boolean;
+  }>({ data: undefined, error: undefined, settledKey: undefined, asked: 'none', landed: false });
+  const tickets = useTickets();
+  const liveRef = useLatestRef({ load, key, enabled, onError: options.onError, merge: options.merge });
+
+  const run = useCallback(async () => {
+    const mayLand = tickets.take();
+    const { key: asked, load: loader } = liveRef.current;
+    const result = await settle(loader);
+    if (!mayLand()) return;
+    const { merge, onError } = liveRef.current;
+    if (result.success) {
+      const arrived = result.data as T;
+      setState((s) => ({
+        data: merge ? merge(s.data, arrived) : arrived,
+        error: undefined,
+        settledKey: asked,
+        asked: 'none',
+        landed: true,
+      }));
+    } else {
+      const error = result.error || fallbackError || DEFAULT_ERROR;
+      setState((s) => ({ ...s, error, settledKey: asked, asked: 'none', landed: true }));
+      onError?.(error);
+    }
+  }, [fallbackError, tickets, liveRef]);
+
+  const ask = useCallback(
+    (kind: Asked) => {
+      if (!liveRef.current.enabled) return Promise.resolve();
+      setState((s) => ({ ...s, asked: kind }));
+      return run();
+    },
+    [run, liveRef],
+  );
+  const refresh = useCallback(() => ask('pull'), [ask]);
+  const reload = useCallback(() => ask('quiet'), [ask]);
+  const update = useCallback((change: (shown: T | undefined) => T | undefined) => {
+    setState((s) => ({ ...s, data: change(s.data) }));
+  }, []);
 
   useEffect(() => {
     if (!enabled) {
       // A pending answer for the old key must not land after disabling.
-      latest.current++;
+      tickets.drop();
       return;
     }
     void run();
-  }, [key, enabled, run]);
+  }, [key, enabled, run, tickets]);
 
   return {
     data: state.data,
     error: state.error,
-    isLoading: enabled && (state.settledKey !== key || state.refreshing),
+    isLoading: enabled && (state.settledKey !== key || state.asked !== 'none'),
+    isFirstLoad: enabled && !state.landed,
+    isRefreshing: enabled && state.asked === 'pull',
     refresh,
+    reload,
+    update,
   };
 }
 
@@ -97,21 +168,115 @@ async function settle<T>(load: () => Promise<ApiResult<T>>): Promise<ApiResult<T
   }
 }
 
+/** A success that carries no data counts as a refusal: what is shown stays. */
+export function withData<T>(result: ApiResult<T>): ApiResult<T> {
+  return result.success && result.data != null ? result : { ...result, success: false };
+}
+
+/** A list answer that is no list counts as a refusal: the list shown stays. */
+export function withList<T>(result: ApiResult<T[]>): ApiResult<T[]> {
+  return result.success && Array.isArray(result.data) ? result : { ...result, success: false };
+}
+
+type Parts = Record<string, () => Promise<ApiResult<unknown>>>;
+type DataOf<L> = L extends () => Promise<ApiResult<infer D>> ? D : never;
+/** Each part's data, present for the parts that answered with data. */
+export type Landed<P extends Parts> = { [K in keyof P]?: DataOf<P[K]> };
+
+/**
+ * Several requests sent together as one load. The answer holds the data of each part that came
+ * with data; it is a refusal only when no part did.
+ */
+export function together<P extends Parts>(parts: P): Loader<Landed<P>> {
+  return async () => {
+    const names = Object.keys(parts) as (keyof P & string)[];
+    const results = await Promise.all(names.map((name) => settle(parts[name])));
+    const data: Landed<P> = {};
+    let any = false;
+    results.forEach((result, i) => {
+      if (!result.success || result.data == null) return;
+      data[names[i]] = result.data as DataOf<P[keyof P & string]>;
+      any = true;
+    });
+    if (any) return { success: true, data };
+    return { success: false, error: results.find((r) => r.error)?.error };
+  };
+}
+
+/** Several requests as one load, where a part that failed keeps the value it showed before. */
+export function useLoadTogether<P extends Parts>(
+  key: string,
+  parts: P,
+  options: Omit<LoadOptions<Landed<P>>, 'merge'> = {},
+): LoadState<Landed<P>> {
+  return useLoad(key, together(parts), { ...options, merge: keepEach });
+}
+
+/** A `merge` for `together`: each part that arrived replaces its own value; the others stay. */
+export function keepEach<D extends object>(shown: D | undefined, arrived: D): D {
+  return { ...shown, ...arrived } as D;
+}
+
+export interface AskState<A, T> {
+  data: T | undefined;
+  error: string | undefined;
+  /** True while the latest ask is out. */
+  isLoading: boolean;
+  /**
+   * Loads for the argument, superseding any ask still out. Resolves with the answer once it landed,
+   * or undefined when a later ask (or leaving the screen) dropped it.
+   */
+  ask: (arg: A) => Promise<ApiResult<T> | undefined>;
+}
+
+/**
+ * A load the screen starts itself with an argument (a root chosen by the member); the latest ask
+ * wins like a key change. A refusal keeps the data shown and records its text.
+ */
+export function useAskLoad<A, T>(
+  load: (arg: A) => Promise<ApiResult<T>>,
+  options: Pick<LoadOptions<T>, 'fallbackError'> = {},
+): AskState<A, T> {
+  const { fallbackError } = options;
+  const [state, setState] = useState<{ data: T | undefined; error: string | undefined; isLoading: boolean }>({
+    data: undefined,
+    error: undefined,
+    isLoading: false,
+  });
+  const tickets = useTickets();
+  const loadRef = useLatestRef(load);
+
+  const ask = useCallback(
+    async (arg: A) => {
+      const mayLand = tickets.take();
+      setState((s) => ({ ...s, isLoading: true, error: undefined }));
+      const result = await settle(() => loadRef.current(arg));
+      if (!mayLand()) return undefined;
+      if (result.success) setState({ data: result.data, error: undefined, isLoading: false });
+      else setState((s) => ({ ...s, error: result.error || fallbackError || DEFAULT_ERROR, isLoading: false }));
+      return result;
+    },
+    [fallbackError, tickets, loadRef],
+  );
+
+  return { ...state, ask };
+}
+
 /** One page's answer, already reduced to its rows and the total the backend reported, if any. */
 export interface Page<R> {
   rows: R[];
   total?: number;
 }
 
-export interface PagedLoadOptions<R> {
+export interface PagedLoadOptions<R, A = unknown> {
   enabled?: boolean;
   fallbackError?: string;
   pageSize: number;
   /** Turns one answer into rows and a total. */
-  pick: (result: ApiResult<any>) => Page<R>;
+  pick(result: ApiResult<A>): Page<R>;
 }
 
-export interface PagedLoadState<R> {
+export interface PagedLoadState<R, A = unknown> {
   rows: R[];
   /** The last page that arrived (0 before the first). */
   page: number;
@@ -120,10 +285,12 @@ export interface PagedLoadState<R> {
   error: string | undefined;
   /** A first-page load is out. */
   isLoading: boolean;
+  /** True while a `refresh` is out: the pull-to-refresh spinner. */
+  isRefreshing: boolean;
   /** A next-page load is out. */
   isLoadingMore: boolean;
   /** The last answer of page 1, for screens that read fields beside the rows (e.g. `meta`). */
-  firstAnswer: ApiResult<any> | undefined;
+  firstAnswer: ApiResult<A> | undefined;
   /** Loads page 1 again, superseding whatever is out. */
   refresh: () => Promise<void>;
   /** Loads the next page unless one is already out, the list is complete or page 1 is loading. */
@@ -134,17 +301,13 @@ export interface PagedLoadState<R> {
  * Paged loading by key. Page 1 (key change, `refresh`) supersedes any running load and drops
  * older answers; next pages have one in-flight guard and advance the page only on arrival.
  */
-export function usePagedLoad<R>(
+export function usePagedLoad<R, A = unknown>(
   key: string,
-  load: (page: number) => Promise<ApiResult<any>>,
-  options: PagedLoadOptions<R>,
-): PagedLoadState<R> {
+  load: (page: number) => Promise<ApiResult<A>>,
+  options: PagedLoadOptions<R, A>,
+): PagedLoadState<R, A> {
   const { enabled = true, fallbackError, pageSize } = options;
-  const pickRef = useRef(options.pick);
-  const loadRef = useRef(load);
-  const keyRef = useRef(key);
-  const mounted = useRef(true);
-  const latest = useRef(0);
+  const tickets = useTickets();
   const moreOut = useRef(false);
   const [state, setState] = useState<{
     rows: R[];
@@ -154,7 +317,7 @@ export function usePagedLoad<R>(
     settledKey: string | undefined;
     refreshing: boolean;
     isLoadingMore: boolean;
-    firstAnswer: ApiResult<any> | undefined;
+    firstAnswer: ApiResult<A> | undefined;
   }>({
     rows: [],
     page: 0,
@@ -165,58 +328,49 @@ export function usePagedLoad<R>(
     isLoadingMore: false,
     firstAnswer: undefined,
   });
-  const stateRef = useRef(state);
-  useLayoutEffect(() => {
-    pickRef.current = options.pick;
-    loadRef.current = load;
-    keyRef.current = key;
-    stateRef.current = state;
-  });
+  const liveRef = useLatestRef({ pick: options.pick, load, key, state });
 
-  const first = useCallback(
-    async () => {
-      const ticket = ++latest.current;
-      const asked = keyRef.current;
-      moreOut.current = false;
-      const result = await settle(() => loadRef.current(1));
-      if (!mounted.current || ticket !== latest.current) return;
-      if (result.success) {
-        const { rows, total } = pickRef.current(result);
-        setState({
-          rows,
-          page: 1,
-          total,
-          error: undefined,
-          settledKey: asked,
-          refreshing: false,
-          isLoadingMore: false,
-          firstAnswer: result,
-        });
-      } else {
-        const error = result.error || fallbackError || 'Something went wrong';
-        setState((s) => ({ ...s, error, settledKey: asked, refreshing: false, isLoadingMore: false }));
-      }
-    },
-    [fallbackError],
-  );
+  const first = useCallback(async () => {
+    const mayLand = tickets.take();
+    const asked = liveRef.current.key;
+    moreOut.current = false;
+    const result = await settle(() => liveRef.current.load(1));
+    if (!mayLand()) return;
+    if (result.success) {
+      const { rows, total } = liveRef.current.pick(result);
+      setState({
+        rows,
+        page: 1,
+        total,
+        error: undefined,
+        settledKey: asked,
+        refreshing: false,
+        isLoadingMore: false,
+        firstAnswer: result,
+      });
+    } else {
+      const error = result.error || fallbackError || DEFAULT_ERROR;
+      setState((s) => ({ ...s, error, settledKey: asked, refreshing: false, isLoadingMore: false }));
+    }
+  }, [fallbackError, tickets, liveRef]);
   const refresh = useCallback(() => {
     setState((s) => ({ ...s, refreshing: true, isLoadingMore: false }));
     return first();
   }, [first]);
 
   const loadMore = useCallback(async () => {
-    const s = stateRef.current;
-    const settled = s.settledKey === keyRef.current && !s.refreshing;
+    const s = liveRef.current.state;
+    const settled = s.settledKey === liveRef.current.key && !s.refreshing;
     if (moreOut.current || !settled || s.page === 0 || !hasMoreOf(s.page, s.total, s.rows.length, pageSize)) return;
     moreOut.current = true;
-    const ticket = latest.current;
+    const mayLand = tickets.current();
     const next = s.page + 1;
     setState((p) => ({ ...p, isLoadingMore: true }));
-    const result = await settle(() => loadRef.current(next));
-    if (!mounted.current || ticket !== latest.current) return;
+    const result = await settle(() => liveRef.current.load(next));
+    if (!mayLand()) return;
     moreOut.current = false;
     if (result.success) {
-      const { rows, total } = pickRef.current(result);
+      const { rows, total } = liveRef.current.pick(result);
       setState((p) => ({
         ...p,
         rows: [...p.rows, ...rows],
@@ -228,23 +382,16 @@ export function usePagedLoad<R>(
       // The page stays where it was, so the next scroll asks for the same page again.
       setState((p) => ({ ...p, isLoadingMore: false }));
     }
-  }, [pageSize]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [pageSize, tickets, liveRef]);
 
   useEffect(() => {
     if (!enabled) {
-      latest.current++;
+      tickets.drop();
       moreOut.current = false;
       return;
     }
     void first();
-  }, [key, enabled, first]);
+  }, [key, enabled, first, tickets]);
 
   return {
     rows: state.rows,
@@ -254,6 +401,7 @@ export function usePagedLoad<R>(
     firstAnswer: state.firstAnswer,
     hasMore: state.page > 0 && hasMoreOf(state.page, state.total, state.rows.length, pageSize),
     isLoading: enabled && (state.settledKey !== key || state.refreshing),
+    isRefreshing: enabled && state.refreshing,
     isLoadingMore: enabled && state.isLoadingMore,
     refresh,
     loadMore,

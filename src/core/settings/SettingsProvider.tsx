@@ -77,6 +77,40 @@ function isCacheValid(timestamp: number | null): boolean {
 }
 
 /** Holds the backend's public settings: fetched at start, kept in a stored copy, refreshed on a timer. */
+/** What one load ends with; `lastUpdated` undefined keeps the time shown. */
+interface SettingsOutcome {
+  settings: PublicSettings | null;
+  lastUpdated?: number | null;
+  error: string | null;
+  failed: boolean;
+}
+
+/** A valid cached copy (unless forced), else the backend's, else the cached copy offline. Never throws. */
+async function settingsOutcome(force: boolean): Promise<SettingsOutcome> {
+  try {
+    if (!force) {
+      const stored = await loadCachedSettings();
+      if (stored.settings && isCacheValid(stored.timestamp)) {
+        return { settings: stored.settings, lastUpdated: stored.timestamp, error: null, failed: false };
+      }
+    }
+    const fresh = await fetchPublicSettings();
+    if (fresh) {
+      const fetchedAt = Date.now();
+      await saveSettingsToCache(fresh);
+      return { settings: fresh, lastUpdated: fetchedAt, error: null, failed: false };
+    }
+    const fallback = await loadCachedSettings();
+    if (fallback.settings) {
+      return { settings: fallback.settings, lastUpdated: fallback.timestamp, error: SETTINGS_OFFLINE_TEXT, failed: false };
+    }
+    return { settings: null, lastUpdated: null, error: SETTINGS_FAILED_TEXT, failed: true };
+  } catch (unexpected) {
+    console.error('Error loading settings:', unexpected);
+    return { settings: null, error: SETTINGS_FAILED_TEXT, failed: true };
+  }
+}
+
 export function SettingsProvider({ children }: { children: ReactNode }) {
   const [settings, setSettings] = useState<PublicSettings | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -85,65 +119,43 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   const [lastUpdated, setLastUpdated] = useState<number | null>(null);
   const hasLoadedOnce = useRef(false);
 
-  const refreshSettings = useCallback(async (force = false) => {
-    if (!hasLoadedOnce.current) setIsLoading(true);
-    setError(null);
-    setSettingsLoadFailed(false);
-    try {
-      if (!force) {
-        const stored = await loadCachedSettings();
-        if (stored.settings && isCacheValid(stored.timestamp)) {
-          setSettings(stored.settings);
-          setLastUpdated(stored.timestamp);
-          return;
-        }
-      }
-
-      const fresh = await fetchPublicSettings();
-      if (fresh) {
-        setSettings(fresh);
-        setLastUpdated(Date.now());
-        await saveSettingsToCache(fresh);
-        return;
-      }
-
-      const fallback = await loadCachedSettings();
-      if (fallback.settings) {
-        setSettings(fallback.settings);
-        setLastUpdated(fallback.timestamp);
-        setError(SETTINGS_OFFLINE_TEXT);
-      } else {
-        setSettings(null);
-        setLastUpdated(null);
-        setError(SETTINGS_FAILED_TEXT);
-        setSettingsLoadFailed(true);
-      }
-    } catch (unexpected) {
-      console.error('Error loading settings:', unexpected);
-      setSettings(null);
-      setError(SETTINGS_FAILED_TEXT);
-      setSettingsLoadFailed(true);
-    } finally {
-      hasLoadedOnce.current = true;
-      setIsLoading(false);
-    }
+  // The load itself, without the resets a later refresh starts with: the mount's first load
+  // starts from those values already. Its state is set only once the outcome is in.
+  const fetchSettings = useCallback(async (force: boolean) => {
+    const outcome = await settingsOutcome(force);
+    setSettings(outcome.settings);
+    if (outcome.lastUpdated !== undefined) setLastUpdated(outcome.lastUpdated);
+    setError(outcome.error);
+    setSettingsLoadFailed(outcome.failed);
+    hasLoadedOnce.current = true;
+    setIsLoading(false);
   }, []);
+
+  const refreshSettings = useCallback(
+    async (force = false) => {
+      if (!hasLoadedOnce.current) setIsLoading(true);
+      setError(null);
+      setSettingsLoadFailed(false);
+      await fetchSettings(force);
+    },
+    [fetchSettings],
+  );
 
   useEffect(() => {
     let ended = false;
     let timer: ReturnType<typeof setInterval> | undefined;
-    // The first load always asks the backend; the timer's ticks count from its end. Its first
-    // state changes only restate the starting values.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void refreshSettings(true).then(() => {
+    // The first load always asks the backend; the timer's ticks count from its end.
+    const start = async () => {
+      await fetchSettings(true);
       if (ended) return;
       timer = setInterval(() => void refreshSettings(false), SETTINGS_CACHE_DURATION_MS);
-    });
+    };
+    void start();
     return () => {
       ended = true;
       if (timer) clearInterval(timer);
     };
-  }, [refreshSettings]);
+  }, [fetchSettings, refreshSettings]);
 
   const isFeatureEnabled = useCallback(
     (feature: FeatureKey) => settings?.features?.[feature] === true,

@@ -52,8 +52,7 @@ export default function OtpScreen() {
       showAlert({ type: 'error', title: t('common.error'), message: t('auth.otp.otpDisabled') });
       router.replace(ROUTES.AUTH.LOGIN);
     }
-    // Only a change of the flag re-runs the guard.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the flag re-runs the guard
   }, [otpEnabled]);
 
   const validate = () => {

@@ -69,8 +69,7 @@ export default function SearchResultsScreen() {
 
   useEffect(() => {
     if (outcome?.unreachable) showNetworkError(showAlert, t);
-    // Once per search that landed; a language change does not alert again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per search that landed; a language change does not alert again
   }, [outcome]);
 
   const handleSelectProfile = (profile: User) =>

@@ -1,19 +1,23 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { venuesApi, type BlockedDate } from '@/core/api';
+import { venuesApi, type ApiResult, type BlockedDate } from '@/core/api';
 import type { Venue } from '@/core/data';
+import { useLoad, withList } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import type { AlertOptions } from '@/ui';
 
 import type { BlockReason } from './blockReasons';
 import { localDayKey } from './days';
 
+type VenueBlocks = { venueId: string; rows: BlockedDate[] };
+const NO_BLOCKS: BlockedDate[] = [];
+
 /** The block-dates sheet's state and actions, held by the console for its selected venue. */
 export function useBlockDates(selectedVenue: Venue | null, showAlert: (options: AlertOptions) => void) {
   const { t } = useTranslation();
   const [visible, setVisible] = useState(false);
-  const [blockedDates, setBlockedDates] = useState<BlockedDate[]>([]);
-  const [loading, setLoading] = useState(false);
+  // The venue whose sheet was opened last; its list loads while the sheet is shown.
+  const [listVenue, setListVenue] = useState<string | null>(null);
   const [start, setStart] = useState<Date | null>(null);
   const [end, setEnd] = useState<Date | null>(null);
   const [reasonId, setReasonId] = useState('');
@@ -22,22 +26,18 @@ export function useBlockDates(selectedVenue: Venue | null, showAlert: (options: 
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
   // Only the answer to the latest load counts: an older one, or one for another venue, is dropped.
-  const loadSeq = useRef(0);
-  const listVenue = useRef<string | null>(null);
-
-  const load = useCallback(async (venueId: string) => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    try {
-      const result = await venuesApi.getBlockedDates(venueId);
-      if (seq !== loadSeq.current) return;
-      if (result.success && Array.isArray(result.data)) setBlockedDates(result.data);
-    } catch (error) {
-      console.error('Failed to fetch blocked dates:', error);
-    } finally {
-      if (seq === loadSeq.current) setLoading(false);
-    }
-  }, []);
+  const blocks = useLoad(
+    `blocked-dates:${listVenue ?? ''}`,
+    async (): Promise<ApiResult<VenueBlocks>> => {
+      const venueId = listVenue as string;
+      const result = withList(await venuesApi.getBlockedDates(venueId));
+      return result.success ? { success: true, data: { venueId, rows: result.data ?? [] } } : { success: false, error: result.error };
+    },
+    { enabled: visible && !!listVenue },
+  );
+  // Another venue's blocks never show under this one; the same venue's stay while they load again.
+  const blockedDates = blocks.data?.venueId === listVenue ? blocks.data.rows : NO_BLOCKS;
+  const load = blocks.reload;
 
   const resetForm = () => {
     setStart(null);
@@ -50,11 +50,8 @@ export function useBlockDates(selectedVenue: Venue | null, showAlert: (options: 
 
   const open = (venue: Venue) => {
     resetForm();
-    // Another venue's blocks never show under this one.
-    if (listVenue.current !== venue.id) setBlockedDates([]);
-    listVenue.current = venue.id;
+    setListVenue(venue.id);
     setVisible(true);
-    void load(venue.id);
   };
 
   const changeStart = (date: Date) => {
@@ -87,7 +84,7 @@ export function useBlockDates(selectedVenue: Venue | null, showAlert: (options: 
       if (result.success) {
         showAlert({ title: `✅ ${t('common.success')}`, message: t('property.blockSuccess'), type: 'success' });
         resetForm();
-        void load(venue.id);
+        void load();
       } else {
         showAlert({ title: t('common.error'), message: result.error || t('property.blockFailed'), type: 'error' });
       }
@@ -114,7 +111,7 @@ export function useBlockDates(selectedVenue: Venue | null, showAlert: (options: 
               const result = await venuesApi.unblockDates(venue.id, block.id);
               if (result.success) {
                 showAlert({ title: `✅ ${t('common.success')}`, message: t('property.unblockSuccess'), type: 'success' });
-                void load(venue.id);
+                void load();
               } else {
                 showAlert({ title: t('common.error'), message: result.error || t('property.unblockFailed'), type: 'error' });
               }
@@ -133,7 +130,7 @@ export function useBlockDates(selectedVenue: Venue | null, showAlert: (options: 
       visible,
       onClose: () => setVisible(false),
       blockedDates,
-      loadingBlockedDates: loading,
+      loadingBlockedDates: blocks.isLoading,
       blockStartDate: start,
       blockEndDate: end,
       blockNotes: notes,

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { familyApi, type FamilyTreeNode, type FamilyView } from '@/core/api';
+import { familyApi, type ApiResult, type FamilyTreeNode, type FamilyView } from '@/core/api';
+import { useAskLoad } from '@/core/data/useLoad';
 import type { LanguageCode } from '@/i18n';
 
 export const TREE_LOAD_FAILED = 'Failed to load family tree';
@@ -35,12 +36,10 @@ const isView = (value: unknown): value is FamilyView => value === 'birth' || val
 /**
  * One screen's family node loader. Every node fetched is kept under "{id}-{view}" (the view asked for)
  * and under the bare id, for the screen's life; the language is in no key. Root loads always ask the
- * backend, and only the latest one's answer lands: an older answer is dropped.
+ * backend, and only the latest one's answer lands: an older answer is dropped; a refused one keeps
+ * the root shown.
  */
 export function useFamilyTree({ language = 'en', defaultView }: FamilyTreeOptions = {}): FamilyTreeLoader {
-  const [rootNode, setRootNode] = useState<FamilyTreeNode | undefined>();
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState<string | undefined>();
   const [currentView, setCurrentView] = useState<FamilyView>(defaultView ?? 'birth');
   const [availableViews, setAvailableViews] = useState<string[]>(['birth']);
   const [hasAlternateView, setHasAlternateView] = useState(false);
@@ -51,24 +50,26 @@ export function useFamilyTree({ language = 'en', defaultView }: FamilyTreeOption
   const viewRef = useRef(currentView);
   const cacheRef = useRef(nodeCache);
   const expandedRef = useRef(expandedIds);
-  const latestRoot = useRef(0);
-  const mounted = useRef(true);
   useLayoutEffect(() => {
     languageRef.current = language;
   });
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+
+  const root = useAskLoad(async ({ userId, view }: { userId: string; view: FamilyView }): Promise<ApiResult<FamilyTreeNode>> => {
+    try {
+      const result = await familyApi.getFamilyNode({ userId, language: languageRef.current, view });
+      return result.success && result.data ? result : { success: false, error: result.error || TREE_LOAD_FAILED };
+    } catch {
+      return { success: false, error: TREE_NETWORK_ERROR };
+    }
+  });
+  const { ask } = root;
 
   const store = useCallback((id: string, view: FamilyView, node: FamilyTreeNode) => {
     const next = new Map(cacheRef.current);
     next.set(`${id}-${view}`, node);
     next.set(id, node);
     cacheRef.current = next;
-    if (mounted.current) setNodeCache(next);
+    setNodeCache(next);
   }, []);
 
   const changeView = useCallback((view: FamilyView) => {
@@ -84,30 +85,15 @@ export function useFamilyTree({ language = 'en', defaultView }: FamilyTreeOption
   const loadRootNode = useCallback(
     async (userId: string, view?: FamilyView) => {
       const asked = view ?? viewRef.current;
-      const ticket = ++latestRoot.current;
-      setIsLoading(true);
-      setError(undefined);
-      let outcome: { node?: FamilyTreeNode; error?: string };
-      try {
-        const result = await familyApi.getFamilyNode({ userId, language: languageRef.current, view: asked });
-        outcome = result.success && result.data ? { node: result.data } : { error: result.error || TREE_LOAD_FAILED };
-      } catch {
-        outcome = { error: TREE_NETWORK_ERROR };
-      }
-      if (!mounted.current || ticket !== latestRoot.current) return;
-      const { node } = outcome;
-      if (node) {
-        setRootNode(node);
-        if (isView(node.currentView) && node.currentView !== viewRef.current) changeView(node.currentView);
-        if (Array.isArray(node.availableViews)) setAvailableViews(node.availableViews);
-        if (typeof node.hasAlternateView === 'boolean') setHasAlternateView(node.hasAlternateView);
-        store(userId, asked, node);
-      } else {
-        setError(outcome.error);
-      }
-      setIsLoading(false);
+      const landed = await ask({ userId, view: asked });
+      const node = landed?.success ? landed.data : undefined;
+      if (!node) return;
+      if (isView(node.currentView) && node.currentView !== viewRef.current) changeView(node.currentView);
+      if (Array.isArray(node.availableViews)) setAvailableViews(node.availableViews);
+      if (typeof node.hasAlternateView === 'boolean') setHasAlternateView(node.hasAlternateView);
+      store(userId, asked, node);
     },
-    [changeView, store],
+    [ask, changeView, store],
   );
 
   const setView = useCallback(
@@ -137,7 +123,6 @@ export function useFamilyTree({ language = 'en', defaultView }: FamilyTreeOption
           return;
         }
       }
-      if (!mounted.current) return;
       // A refused fetch still unfolds: the card then shows nothing beneath the child.
       setExpanded(new Set(expandedRef.current).add(id));
     },
@@ -168,9 +153,9 @@ export function useFamilyTree({ language = 'en', defaultView }: FamilyTreeOption
   );
 
   return {
-    rootNode,
-    isLoading,
-    error,
+    rootNode: root.data,
+    isLoading: root.isLoading,
+    error: root.error,
     currentView,
     availableViews,
     hasAlternateView,

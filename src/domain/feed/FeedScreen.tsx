@@ -42,7 +42,7 @@ export function FeedScreen() {
         </Text>
       </View>
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- userName and t follow from these three, and each rebuild refetches the strip
     [locale, firstName, storiesOn],
   );
 

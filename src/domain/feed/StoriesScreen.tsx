@@ -2,13 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storyApi, type StoryGroup } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
+import { useLoad, withData } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { Button, ThemedView } from '@/ui';
 
@@ -22,32 +22,11 @@ export function StoriesScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { user } = useAuth();
-  const [groups, setGroups] = useState<StoryGroup[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async () => {
-    try {
-      const result = await storyApi.getStories();
-      if (result.success && result.data) setGroups(result.data);
-    } catch (error) {
-      console.error('Error loading stories:', error);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // The load sets its state only once its answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const stories = useLoad('stories', () => storyApi.getStories().then(withData));
+  const groups = stories.data ?? [];
 
   const onRefresh = () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    void load();
+    if (!stories.isRefreshing) void stories.refresh();
   };
 
   const own = groups.filter((g) => g.userId === user?.id);
@@ -108,7 +87,7 @@ export function StoriesScreen() {
     <ThemedView style={[styles.screen, { paddingTop: insets.top }]} testID="stories-screen">
       <Stack.Screen options={{ headerShown: false }} />
       <BackHeader title={t('stories.title')} backTestID="stories-back" />
-      {loading ? (
+      {stories.isFirstLoad ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={Palette.primary} />
         </View>
@@ -116,7 +95,7 @@ export function StoriesScreen() {
         <ScrollView
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          refreshControl={<RefreshControl refreshing={stories.isRefreshing} onRefresh={onRefresh} />}
           testID="stories-scroll"
         >
           <Pressable onPress={create} testID="stories-create">

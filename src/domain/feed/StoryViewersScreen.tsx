@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storyApi, type StoryViewerEntry } from '@/core/api';
 import { Palette } from '@/core/constants';
+import { useLoad, withData } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { ThemedView } from '@/ui';
 
@@ -18,25 +18,11 @@ export function StoryViewersScreen() {
   const { storyId } = useLocalSearchParams<{ storyId: string }>();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const [entries, setEntries] = useState<StoryViewerEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    if (!storyId) return;
-    storyApi
-      .getViewers(storyId)
-      .then((result) => {
-        if (alive && result.success && result.data) setEntries(result.data);
-      })
-      .catch((error) => console.error('Error loading viewers:', error))
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [storyId]);
+  const viewers = useLoad(`story-viewers:${storyId ?? ''}`, () => storyApi.getViewers(storyId).then(withData), {
+    enabled: !!storyId,
+  });
+  const entries = viewers.data ?? [];
+  const loading = viewers.isFirstLoad;
 
   const renderViewer = ({ item }: { item: StoryViewerEntry }) => (
     <View style={styles.row}>

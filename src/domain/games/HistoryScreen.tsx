@@ -23,12 +23,12 @@ export function HistoryScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const load = useCallback((page: number) => gamesApi.getHistory({ page, limit: HISTORY_PAGE_SIZE }), []);
   // Page 1 again on every focus; a next page has one request out and lands only on arrival.
-  const history = usePagedLoad<GameHistoryEntry>(`history|${focusCount}`, load, {
+  const history = usePagedLoad<GameHistoryEntry, GameHistoryAnswer>(`history|${focusCount}`, load, {
     enabled: focused,
     pageSize: HISTORY_PAGE_SIZE,
     pick,
   });
-  const stats = (history.firstAnswer?.data as GameHistoryAnswer | undefined)?.stats;
+  const stats = history.firstAnswer?.data?.stats;
 
   const onRefresh = async () => {
     setRefreshing(true);

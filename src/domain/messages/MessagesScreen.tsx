@@ -1,12 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Stack, useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Stack, useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { messagesApi, type ChatRequest, type ChatRequestsAnswer, type Conversation } from '@/core/api';
+import { messagesApi, type ChatRequest, type Conversation } from '@/core/api';
 import { Colors, Palette } from '@/core/constants';
+import { keepEach, together, withList } from '@/core/data/useLoad';
+import { useFocusLoad } from '@/core/data/useFocusLoad';
 import { FeatureGate, useFeatureFlag } from '@/core/settings';
 import { useSocket } from '@/core/socket';
 import { useTranslation } from '@/i18n';
@@ -29,6 +31,8 @@ import { useMounted } from './useChatSocket';
 
 type Tab = 'chats' | 'requests';
 
+const NO_CONVERSATIONS: Conversation[] = [];
+
 /** The inbox: conversations kept current from the socket, and the chat requests both ways. */
 export function MessagesScreen() {
   const enabled = useFeatureFlag('directMessages');
@@ -38,39 +42,32 @@ export function MessagesScreen() {
   const { t } = useTranslation();
   const alive = useMounted();
 
-  const [conversations, setConversations] = useState<Conversation[]>([]);
-  const [requests, setRequests] = useState<ChatRequestsAnswer>(EMPTY_REQUESTS);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<Tab>('chats');
   const [subTab, setSubTab] = useState<RequestTab>('received');
-  const listed = useRef<Conversation[]>([]);
-  const tickets = useRef({ conversations: 0, requests: 0 });
 
-  const showConversations = useCallback((list: Conversation[]) => {
-    listed.current = list;
-    setConversations(list);
-  }, []);
+  // Both lists in one load, again on each focus; a list whose request failed keeps what it showed.
+  const loadInbox = together({
+    conversations: async () => withList(await messagesApi.getConversations()),
+    requests: () => messagesApi.getChatRequests(),
+  });
+  const inbox = useFocusLoad('inbox', loadInbox, { enabled, merge: keepEach });
+  const { reload, update } = inbox;
+  const conversations = inbox.data?.conversations ?? NO_CONVERSATIONS;
+  const asked = inbox.data?.requests;
+  const requests = useMemo(() => (asked ? normaliseRequests(asked) : EMPTY_REQUESTS), [asked]);
+  const loading = inbox.isFirstLoad;
 
-  const load = useCallback(async () => {
-    const ticket = { conversations: ++tickets.current.conversations, requests: ++tickets.current.requests };
-    try {
-      const [chats, asked] = await Promise.all([messagesApi.getConversations(), messagesApi.getChatRequests()]);
-      if (!alive()) return;
-      // A newer load may have answered first; its lists stay.
-      if (chats.success && Array.isArray(chats.data) && ticket.conversations === tickets.current.conversations) showConversations(chats.data);
-      if (asked.success && asked.data && ticket.requests === tickets.current.requests) setRequests(normaliseRequests(asked.data));
-    } catch (error) {
-      console.error('Error loading messages data:', error);
-    } finally {
-      if (alive()) setLoading(false);
-    }
-  }, [alive, showConversations]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (enabled) void load();
-    }, [enabled, load]),
+  // The socket handler reads the list as it is now, also before the next render.
+  const listed = useRef(conversations);
+  useLayoutEffect(() => {
+    listed.current = conversations;
+  });
+  const showConversations = useCallback(
+    (list: Conversation[]) => {
+      listed.current = list;
+      update((shown) => ({ ...shown, conversations: list }));
+    },
+    [update],
   );
 
   useEffect(() => {
@@ -81,19 +78,15 @@ export function MessagesScreen() {
       if (!live) return;
       const next = moveToTop(listed.current, message);
       if (next) showConversations(next);
-      else void load();
+      else void reload();
     });
     return () => {
       live = false;
       off();
     };
-  }, [enabled, socket, load, showConversations]);
+  }, [enabled, socket, reload, showConversations]);
 
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (alive()) setRefreshing(false);
-  };
+  const handleRefresh = () => inbox.refresh();
 
   const openConversation = (id: string) => router.push(conversationRoute(id));
   const handleNewChat = () => router.push(NEW_CHAT_PATH);
@@ -103,7 +96,7 @@ export function MessagesScreen() {
       const answer = await messagesApi.respondToChatRequest(request.id, 'approve');
       const id = answer.success ? answer.data?.conversationId : undefined;
       if (!id) return;
-      await load();
+      await reload();
       if (alive()) openConversation(id);
     } catch (error) {
       console.error('Error approving request:', error);
@@ -115,7 +108,7 @@ export function MessagesScreen() {
     } catch (error) {
       console.error('Error rejecting request:', error);
     }
-    await load();
+    await reload();
   };
   const handleCancelRequest = async (request: ChatRequest) => {
     try {
@@ -123,7 +116,7 @@ export function MessagesScreen() {
     } catch (error) {
       console.error('Error canceling request:', error);
     }
-    await load();
+    await reload();
   };
 
   if (loading) {
@@ -138,7 +131,7 @@ export function MessagesScreen() {
   const anyUnread = conversations.some((c) => (c.unreadCount ?? 0) > 0);
   const sentPending = pendingSentCount(requests);
   const cards = requestList(requests, subTab);
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />;
+  const refresh = <RefreshControl refreshing={inbox.isRefreshing} onRefresh={handleRefresh} />;
 
   const renderConversation = ({ item }: { item: Conversation }) => {
     const partner = otherParticipant(item);

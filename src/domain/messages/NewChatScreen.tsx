@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messagesApi, type EligibleUser } from '@/core/api';
 import { Colors, Palette } from '@/core/constants';
+import { useLoad, withList } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { UserAvatar, useAlert } from '@/ui';
 
@@ -28,6 +29,8 @@ import { useMounted } from './useChatSocket';
 export const SEARCH_DEBOUNCE_MS = 300;
 export const MAX_NOTE_LENGTH = 200;
 
+const NO_USERS: EligibleUser[] = [];
+
 /** Start a chat: an administrator at once, anyone else by a request with an optional note. */
 export function NewChatScreen() {
   const router = useRouter();
@@ -37,53 +40,35 @@ export function NewChatScreen() {
   const alive = useMounted();
 
   const [search, setSearch] = useState('');
-  const [users, setUsers] = useState<EligibleUser[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [searching, setSearching] = useState(false);
+  // The trimmed text the list is asked for, asked again at each pause in typing.
+  const [{ query, round }, setAsked] = useState({ query: '', round: 0 });
   const [selected, setSelected] = useState<EligibleUser | null>(null);
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
-  const latest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const loadUsers = useCallback(
-    async (text?: string) => {
-      const ticket = ++latest.current;
-      try {
-        const answer = await messagesApi.getEligibleUsers(text ? { search: text } : {});
-        // Only the latest search may replace the list.
-        if (!alive() || ticket !== latest.current) return;
-        if (answer.success && Array.isArray(answer.data)) setUsers(answer.data);
-      } catch (error) {
-        console.error('Error loading eligible users:', error);
-      } finally {
-        if (alive() && ticket === latest.current) {
-          setLoading(false);
-          setSearching(false);
-        }
-      }
-    },
-    [alive],
+  // Only the latest search may replace the list; the list shown stays while the next one loads.
+  const eligible = useLoad(`eligible:${round}:${query}`, () =>
+    messagesApi.getEligibleUsers(query ? { search: query } : {}).then(withList),
   );
+  const users = eligible.data ?? NO_USERS;
+  const loading = eligible.isFirstLoad;
+  const searching = eligible.isLoading && query !== '';
 
-  useEffect(() => {
-    // The first load: its state changes land when the answer does.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadUsers();
-    return () => {
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, [loadUsers]);
+    },
+    [],
+  );
 
   const handleSearch = (text: string) => {
     setSearch(text);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      const trimmed = text.trim();
-      if (trimmed) setSearching(true);
-      void loadUsers(trimmed || undefined);
+      setAsked((asked) => ({ query: text.trim(), round: asked.round + 1 }));
     }, SEARCH_DEBOUNCE_MS);
   };
 

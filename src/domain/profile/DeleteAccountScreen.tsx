@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { userApi, type DeletionRequestStatus } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants/routes';
+import { useLoad, withData } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { Loading, useAlert } from '@/ui';
 
@@ -31,28 +32,13 @@ export default function DeleteAccountScreen() {
   const { t } = useTranslation();
   const { showAlert } = useAlert();
   const { logout } = useAuth();
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState<DeletionRequestStatus | null>(null);
   const [reason, setReason] = useState('');
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const result = await userApi.getDeletionRequest();
-      if (result.success && result.data) setStatus(result.data);
-    } catch (error) {
-      console.error('Failed to load deletion status:', error);
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // The first load starts under the initial spinner.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
+  // Every load, also the one after a request or a cancel, shows the full loader.
+  const deletion = useLoad('deletion-request', () => userApi.getDeletionRequest().then(withData));
+  const loading = deletion.isLoading;
+  const status = deletion.data ?? null;
+  const load = deletion.reload;
 
   const fail = (message?: string) =>
     showAlert({ type: 'error', title: t('common.error'), message: message || t('common.somethingWentWrong') });

@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { notificationsApi } from '@/core/api';
 import { Colors, Palette } from '@/core/constants/colors';
+import { useLoad, withData } from '@/core/data/useLoad';
 import { useI18n } from '@/i18n';
 import { ThemedView, useAlert } from '@/ui';
 
@@ -16,33 +17,15 @@ const TINT = Colors.light.tint;
 export default function NotificationSettingsScreen() {
   const { t } = useI18n();
   const { showAlert } = useAlert();
-  const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<NotificationPreferences | null>(null);
+  const loaded = useLoad('notification-preferences', () => notificationsApi.getPreferences().then(withData), {
+    onError: () => showAlert({ type: 'error', title: t('common.error'), message: t('notificationSettings.loadFailed') }),
+  });
+  const loading = loaded.isFirstLoad;
+  // The member's changes, over the record as loaded; loaded once per opening.
+  const [edited, setRecord] = useState<NotificationPreferences | null>(null);
+  const record = edited ?? loaded.data ?? null;
   const [changed, setChanged] = useState(false);
   const [saving, setSaving] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    const loadFailed = () =>
-      showAlert({ type: 'error', title: t('common.error'), message: t('notificationSettings.loadFailed') });
-    (async () => {
-      try {
-        const result = await notificationsApi.getPreferences();
-        if (!active) return;
-        if (result.success && result.data) setRecord(result.data);
-        else loadFailed();
-      } catch {
-        if (active) loadFailed();
-      } finally {
-        if (active) setLoading(false);
-      }
-    })();
-    return () => {
-      active = false;
-    };
-    // Loaded once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const setAll = (on: boolean) => {
     setRecord(allPreferences(on));

@@ -22,8 +22,7 @@ export default function NotificationsScreen() {
 
   useEffect(() => {
     refreshNotifications();
-    // Once per opening of the inbox.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the inbox
   }, []);
 
   const open = (item: NotificationItem) => {

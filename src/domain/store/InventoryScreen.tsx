@@ -2,11 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { storeApi, type InventoryItem } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
+import { useLoad, withData } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { Loading, useAlert } from '@/ui';
 
@@ -24,38 +25,10 @@ export function InventoryScreen() {
   const router = useRouter();
   const { t } = useTranslation();
   const { showAlert } = useAlert();
-  const [lists, setLists] = useState<{ badges: InventoryItem[]; frames: InventoryItem[] }>({ badges: [], frames: [] });
-  const [isLoading, setIsLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<Tab>('badges');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    try {
-      const result = await storeApi.getInventory();
-      if (mounted.current && result.success && result.data) {
-        setLists({ badges: result.data.badges ?? [], frames: result.data.frames ?? [] });
-      }
-    } catch (error) {
-      console.error('Error loading inventory:', error);
-    } finally {
-      if (mounted.current) {
-        setIsLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const inventory = useLoad('inventory', () => storeApi.getInventory().then(withData));
+  const { reload } = inventory;
+  const lists = { badges: inventory.data?.badges ?? [], frames: inventory.data?.frames ?? [] };
 
   const handleEquip = (item: InventoryItem, kind: Kind) => {
     const equipped = item.isEquipped === true;
@@ -70,7 +43,7 @@ export function InventoryScreen() {
           onPress: async () => {
             try {
               const result = await storeApi.equip({ type: kind, itemId: equipped ? null : (item.id ?? null) });
-              if (result.success) void load();
+              if (result.success) void reload();
               else showAlert({ type: 'error', title: t('common.error'), message: result.error });
             } catch {
               showAlert({ type: 'error', title: t('common.error'), message: t('store.equipFailed') });
@@ -81,7 +54,7 @@ export function InventoryScreen() {
     });
   };
 
-  if (isLoading) {
+  if (inventory.isFirstLoad) {
     return (
       <>
         <Stack.Screen options={{ headerShown: false }} />
@@ -136,11 +109,8 @@ export function InventoryScreen() {
         contentContainerStyle={styles.grid}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
+            refreshing={inventory.isRefreshing}
+            onRefresh={() => void inventory.refresh()}
           />
         }
         renderItem={({ item }) => (

@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { storeApi, type StoreProduct } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
+import { useLoad, withData } from '@/core/data/useLoad';
 import { useTheme } from '@/core/theme/useTheme';
 import { ThemedView, useAlert } from '@/ui';
 
@@ -31,42 +32,14 @@ export function PremiumFeaturesScreen() {
   const { colors } = useTheme();
   const { showAlert } = useAlert();
   const unlocks = useFeatureUnlock();
-  const [products, setProducts] = useState<StoreProduct[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const catalogue = useLoad('premium-features', () => storeApi.getProducts({ type: 'FEATURE_UNLOCK' }).then(withData));
+  const products = catalogue.data ?? [];
   // One mark per product: the end of one purchase must not re-enable another that still runs.
   const [buying, setBuying] = useState<ReadonlySet<string>>(new Set());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadProducts = useCallback(async () => {
-    try {
-      const result = await storeApi.getProducts({ type: 'FEATURE_UNLOCK' });
-      if (mounted.current && result.success && result.data) setProducts(result.data);
-    } catch (error) {
-      console.error('Load products error:', error);
-    } finally {
-      if (mounted.current) {
-        setIsLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadProducts();
-  }, [loadProducts]);
 
   const { refresh } = unlocks;
   const onPull = () => {
-    setRefreshing(true);
-    void loadProducts();
+    void catalogue.refresh();
     void refresh();
   };
 
@@ -99,7 +72,7 @@ export function PremiumFeaturesScreen() {
             } catch {
               showAlert({ type: 'error', title: 'Error', message: 'Purchase failed' });
             } finally {
-              if (mounted.current) mark(product.id, false);
+              mark(product.id, false);
             }
           },
         },
@@ -120,7 +93,7 @@ export function PremiumFeaturesScreen() {
     />
   );
 
-  if (isLoading) {
+  if (catalogue.isFirstLoad) {
     return (
       <ThemedView style={[styles.root, styles.center]}>
         {header}
@@ -136,7 +109,7 @@ export function PremiumFeaturesScreen() {
         data={products}
         keyExtractor={(p) => p.id}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}
+        refreshControl={<RefreshControl refreshing={catalogue.isRefreshing} onRefresh={onPull} />}
         ListHeaderComponent={
           <View style={styles.banner}>
             <Ionicons name="diamond" size={40} color={colors.primary} />

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { storeApi, type ApiResult, type InventoryAnswer } from '@/core/api';
 
 import { fakeBackend, ok } from '@/core/auth/testing/fakeBackend';
 
@@ -143,6 +146,8 @@ describe('received gifts', () => {
 });
 
 describe('inventory', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('equips with the id, takes off with null, and shows only what the reload says', async () => {
     backend.on('GET /store/inventory', ok({ badges: [{ id: 'b1', name: 'Elder', isEquipped: true }, { id: 'b2', name: 'Helper', isEquipped: false }] }));
     backend.on('POST /store/equip', ok({}));
@@ -163,6 +168,23 @@ describe('inventory', () => {
     fireEvent.press(screen.getByText('Frames'));
     expect(screen.getByText('No frames yet')).toBeTruthy();
     expect(backend.count('GET /store/inventory')).toBe(3);
+  });
+
+  it('an older reload that answers after a newer pull does not bring its list back', async () => {
+    backend.on('GET /store/inventory', ok({ badges: [{ id: 'b1', name: 'Elder', isEquipped: true }] }));
+    backend.on('POST /store/equip', ok({}));
+    await renderScreen(<InventoryScreen />);
+    const answers: ((answer: ApiResult<InventoryAnswer>) => void)[] = [];
+    jest.spyOn(storeApi, 'getInventory').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+
+    fireEvent.press(screen.getByText('Unequip'));
+    await pressAlertButton('Confirm');
+    await act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1]({ success: true, data: { badges: [{ id: 'b1', name: 'Elder', isEquipped: false }, { id: 'b2', name: 'Helper' }] } }));
+    await act(async () => answers[0]({ success: true, data: { badges: [{ id: 'b1', name: 'Elder', isEquipped: true }] } }));
+    expect(screen.getByText('Helper')).toBeTruthy();
+    expect(screen.queryByText('1 item equipped')).toBeNull();
   });
 });
 

@@ -179,8 +179,7 @@ export function LoadingDots() {
     );
     loops.forEach((l) => l.start());
     return () => loops.forEach((l) => l.stop());
-    // The three values live as long as the dots.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the three values live as long as the dots
   }, []);
   return (
     <View style={styles.dots}>

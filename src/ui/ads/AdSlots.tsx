@@ -32,8 +32,7 @@ function useBannerSdk(show: boolean, ads: AdsConfig | undefined) {
     return () => {
       active = false;
     };
-    // The group's identity counts: a new settings record asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the group's identity counts: a new settings record asks again
   }, [show, ads]);
 
   return { sdk, failed, fail: () => setFailed(true) };

@@ -65,8 +65,7 @@ export const ConfettiParticle = memo(function ConfettiParticle({ particle, durat
     across.set(withDelay(delay, withTiming(drift, { duration, easing: FALL_CURVE })));
     turn.set(withDelay(delay, withTiming(rotation + 720, { duration, easing: Easing.linear })));
     opacity.set(withDelay(delay + 0.7 * duration, withTiming(0, { duration: 0.3 * duration })));
-    // One run from the moment the piece is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one run from the moment the piece is first drawn
   }, []);
 
   const style = useAnimatedStyle(() => ({
@@ -122,8 +121,7 @@ export const BurstParticle = memo(function BurstParticle({ particle, index, tota
       }),
     );
     opacity.set(withDelay(500, withTiming(0, { duration: 300 })));
-    // One run from the moment the dot is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one run from the moment the dot is first drawn
   }, []);
 
   const style = useAnimatedStyle(() => ({

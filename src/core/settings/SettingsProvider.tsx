@@ -76,13 +76,14 @@ function isCacheValid(timestamp: number | null): boolean {
   return timestamp != null && timestamp !== 0 && Date.now() - timestamp < SETTINGS_CACHE_DURATION_MS;
 }
 
-/** Holds the backend's public settings: fetched at start, kept in a stored copy, refreshed on a timer. */
 /** What one load ends with; `lastUpdated` undefined keeps the time shown. */
 interface SettingsOutcome {
   settings: PublicSettings | null;
   lastUpdated?: number | null;
   error: string | null;
   failed: boolean;
+  /** The stored copy's write, left running so fresh settings are shown before it ends. */
+  saved?: Promise<void>;
 }
 
 /** A valid cached copy (unless forced), else the backend's, else the cached copy offline. Never throws. */
@@ -96,9 +97,7 @@ async function settingsOutcome(force: boolean): Promise<SettingsOutcome> {
     }
     const fresh = await fetchPublicSettings();
     if (fresh) {
-      const fetchedAt = Date.now();
-      await saveSettingsToCache(fresh);
-      return { settings: fresh, lastUpdated: fetchedAt, error: null, failed: false };
+      return { settings: fresh, lastUpdated: Date.now(), error: null, failed: false, saved: saveSettingsToCache(fresh) };
     }
     const fallback = await loadCachedSettings();
     if (fallback.settings) {
@@ -111,6 +110,7 @@ async function settingsOutcome(force: boolean): Promise<SettingsOutcome> {
   }
 }
 
+/** Holds the backend's public settings: fetched at start, kept in a stored copy, refreshed on a timer. */
 export function SettingsProvider({ children }: { children: ReactNode }) {
   const [settings, setSettings] = useState<PublicSettings | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -129,6 +129,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     setSettingsLoadFailed(outcome.failed);
     hasLoadedOnce.current = true;
     setIsLoading(false);
+    await outcome.saved;
   }, []);
 
   const refreshSettings = useCallback(

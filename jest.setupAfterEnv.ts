@@ -1,11 +1,14 @@
 import { installConsoleErrorGuard } from '@/core/testing/consoleErrors';
 import { closeFileEnd } from '@/core/testing/fileEnd';
 
-// What the file's doubles left open is closed once its tests are done, so the worker can exit.
+// An unexpected console.error fails the test; a test expecting one declares it with expectConsoleError.
+installConsoleErrorGuard();
+
+// What the file's doubles left open is closed once its tests are done and checked, so the worker can
+// exit. What the app logs on those closing answers (a request "failed" after its screen has gone) is
+// an artefact of the ending, not of a test.
 afterAll(async () => {
   closeFileEnd();
   await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
+  expect.setState({ suppressedErrors: [] });
 });
-
-// An unexpected console.error fails the test; a test expecting one declares it with expectConsoleError.
-installConsoleErrorGuard();

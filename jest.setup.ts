@@ -26,3 +26,5 @@ require('react-native-reanimated').setUpTests();
 const { UIManager } = require('react-native');
 const viewManagerConfig = UIManager.getViewManagerConfig;
 UIManager.getViewManagerConfig = (name: string) => (name === 'RNSScreen' ? {} : viewManagerConfig(name));
+// A list's own 50 ms timer for its next rows updates inside act, so a slow step of a test reports nothing.
+require('@/core/testing/listBatches').runListBatchesInAct();

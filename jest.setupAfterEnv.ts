@@ -6,9 +6,16 @@ installConsoleErrorGuard();
 
 // What the file's doubles left open is closed once its tests are done and checked, so the worker can
 // exit. What the app logs on those closing answers (a request "failed" after its screen has gone) is
-// an artefact of the ending, not of a test.
+// an artefact of the ending, not of a test: it is neither printed nor held against the file.
 afterAll(async () => {
-  closeFileEnd();
-  await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
-  expect.setState({ suppressedErrors: [] });
+  const levels = ['log', 'info', 'warn'] as const;
+  const kept = levels.map((level) => console[level]);
+  levels.forEach((level) => (console[level] = () => undefined));
+  try {
+    closeFileEnd();
+    await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
+  } finally {
+    levels.forEach((level, i) => (console[level] = kept[i]));
+    expect.setState({ suppressedErrors: [] });
+  }
 });

@@ -11,6 +11,7 @@ function runFixture(): Outcome[] {
     [require.resolve('jest/bin/jest'), '--ci', '--json', '--runInBand', '--no-watchman', '--testMatch', '**/consoleErrors.fixture.ts'],
     { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
   );
+  if (!run.stdout) throw new Error(`the fixture run gave no report:\n${run.stderr}`);
   const report = JSON.parse(run.stdout);
   return report.testResults[0].assertionResults;
 }

@@ -71,7 +71,11 @@ function guard(...args: unknown[]): void {
   report.error.stack = report.error.message;
 }
 
-/** Declares that this test logs an error matching each pattern (a substring or a RegExp). */
+/**
+ * Declares that this test logs an error matching each pattern (a substring of the formatted log, or a
+ * RegExp): any number of matching logs stay quiet, and the test fails if a pattern matched none by the
+ * end of its body. Call it in the test (or its beforeEach), before the step that logs.
+ */
 export function expectConsoleError(...patterns: Pattern[]): void {
   expectedErrors().push(...patterns.map((pattern) => ({ pattern, seen: 0 })));
 }
@@ -88,7 +92,7 @@ export function installConsoleErrorGuard(): void {
       throw new Error(missing.map((entry) => `Expected a console.error matching ${String(entry.pattern)}; none was logged`).join('\n'));
     }
   });
-  // Logs after the last test of the file have no test left to fail.
+  // Logs after the file's last test are held against the file, as no test is left to fail.
   afterAll(() => {
     const state = expect.getState();
     const late = state.suppressedErrors;

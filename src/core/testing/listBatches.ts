@@ -16,6 +16,8 @@ export function runListBatchesInAct(): void {
   const { act } = require('react');
   const proto = VirtualizedList.prototype as { _scheduleCellsToRenderUpdate(this: ListInstance): void };
   const schedule = proto._scheduleCellsToRenderUpdate;
+  // A list library that no longer has this step keeps its own behaviour.
+  if (typeof schedule !== 'function') return;
   proto._scheduleCellsToRenderUpdate = function (this: ListInstance) {
     const hadTimer = this._updateCellsToRenderTimeoutID != null;
     schedule.call(this);

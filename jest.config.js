@@ -1,7 +1,9 @@
-/** App unit tests: React Native renderer, Android module resolution, platform twins from jest.setup.ts. */
+/** App unit tests: React Native renderer, Android module resolution, platform twins from jest.setup.ts,
+ * and a guard that fails a test on a console.error it did not declare (jest.setupAfterEnv.ts). */
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dev-backend/', '<rootDir>/dist/', '<rootDir>/bench/'],
   transformIgnorePatterns: [

@@ -21,3 +21,10 @@ jest.mock('@/platform/files', () => require('@/platform/files.web'));
 // Reanimated's own test mode over the worklets' stand-in: animations run on jest's timers.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
+// The screens library is on in every test (as on a phone); the renderer draws its native screen as a host
+// view, so the root's switch-on finds it linked instead of reporting it missing.
+const { UIManager } = require('react-native');
+const viewManagerConfig = UIManager.getViewManagerConfig;
+UIManager.getViewManagerConfig = (name: string) => (name === 'RNSScreen' ? {} : viewManagerConfig(name));
+// A list's own 50 ms timer for its next rows updates inside act, so a slow step of a test reports nothing.
+require('@/core/testing/listBatches').runListBatchesInAct();

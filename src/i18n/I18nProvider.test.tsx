@@ -138,7 +138,6 @@ describe('accessors outside the holder', () => {
     ['useI18n', useI18n],
     ['useTranslation', useTranslation],
   ])('%s fails with the holder message', (_name, hook: () => unknown) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(hook)).toThrow('useI18n must be used within an I18nProvider');
   });
 

@@ -1,3 +1,5 @@
+import { expectConsoleError } from '@/core/testing/consoleErrors';
+
 import { apiFetch, formEncode, getAuthToken, path, withQuery } from './client';
 import { REQUEST_TIMEOUT_MS } from './config';
 import { isAuthenticated } from './tokenStore';
@@ -25,8 +27,13 @@ const renewedAnswer = (user?: object) =>
 let logged: unknown[][];
 beforeEach(() => {
   logged = [];
+  // Error logs also reach the setup's check, so each test declares the ones it provokes.
+  const check = console.error;
   for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logged.push(args);
+      if (level === 'error') check(...args);
+    });
   }
 });
 afterEach(() => jest.restoreAllMocks());
@@ -47,7 +54,8 @@ describe('apiFetch answers', () => {
     ['401 JSON with skipRefresh', answer(401, { success: false, error: 'Bad code' }), true, { success: false, error: 'Bad code' }],
     ['unreadable JSON body', answer(200, '{"success":', 'application/json'), false, { success: false, error: 'Network error. Please check your connection.' }],
     ['2xx JSON that is not a record', answer(200, 'null'), false, { success: false, error: 'Server returned an invalid response' }],
-  ])('%s', async (_label, response, skipRefresh, expected) => {
+  ])('%s', async (label, response, skipRefresh, expected) => {
+    if (label === 'unreadable JSON body') expectConsoleError('API Error: SyntaxError');
     await givenStore(freshPair());
     const { sent } = installFetch(() => response);
 
@@ -58,6 +66,7 @@ describe('apiFetch answers', () => {
   });
 
   test('a request that cannot reach the backend gives the network error', async () => {
+    expectConsoleError('API Error: TypeError: Network request failed');
     await givenStore(freshPair());
     installFetch(() => Promise.reject(new TypeError('Network request failed')));
 
@@ -143,6 +152,7 @@ describe('shared token refresh', () => {
     ['is rate limited', () => answer(429, { success: false, error: 'Too many requests' })],
     ['is answered 200 without a verdict', () => answer(200, { data: {} })],
   ])('a refresh that %s removes nothing', async (_label, refreshAnswer) => {
+    expectConsoleError('Token refresh error:');
     await givenStore(expiredPair());
     const before = await storedEntries();
     const { sent } = installFetch((url) => (url === REFRESH_URL ? refreshAnswer() : answer(200, { success: true })));
@@ -198,6 +208,7 @@ describe('time limits', () => {
   const never = () => new Promise<FakeResponse>(() => {});
 
   test('a request without an answer ends with the network error after 30 s and aborts the request', async () => {
+    expectConsoleError('API Error: Error: No answer within 30000 ms');
     await givenStore(freshPair());
     const { mock } = installFetch(never);
     const result = apiFetch('/posts?');
@@ -210,6 +221,7 @@ describe('time limits', () => {
   });
 
   test('a body that stops arriving counts against the same limit', async () => {
+    expectConsoleError('API Error: Error: No answer within 30000 ms');
     await givenStore(freshPair());
     installFetch(() => ({ ...answer(200, { success: true }), json: () => new Promise(() => {}) }));
     const result = apiFetch('/posts?');
@@ -218,6 +230,7 @@ describe('time limits', () => {
   });
 
   test('a renewal without an answer ends in time and keeps the sign-in', async () => {
+    expectConsoleError('Token refresh error: Error: No answer within 30000 ms');
     await givenStore(expiredPair());
     const before = await storedEntries();
     installFetch((url) => (url === REFRESH_URL ? never() : answer(200, { success: true })));

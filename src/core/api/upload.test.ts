@@ -1,3 +1,5 @@
+import { expectConsoleError } from '@/core/testing/consoleErrors';
+
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './config';
 import { API, REFRESH_URL, answer, givenStore, installFetch, page, storedEntries } from './testing/fetchDouble';
 import { uploadImage } from './upload';
@@ -14,7 +16,6 @@ beforeAll(() => {
 afterAll(() => {
   global.FormData = NodeFormData;
 });
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const filePart = (body: unknown) => (body as { getAll(name: string): unknown[] }).getAll('file');
@@ -84,6 +85,7 @@ describe('uploadImage', () => {
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
     ['a web page', () => page(502)],
   ])('%s gives "Upload failed"', async (_label, respond) => {
+    expectConsoleError('Upload error:');
     await givenStore(signedIn());
     installFetch(respond);
     await expect(uploadImage('file:///a.jpg', 'post')).resolves.toEqual({ success: false, error: 'Upload failed' });
@@ -95,6 +97,7 @@ describe('uploadImage time limit', () => {
   afterEach(() => jest.useRealTimers());
 
   test('an upload without an answer fails after 120 s, not at the REST limit', async () => {
+    expectConsoleError('Upload error: Error: No answer within 120000 ms');
     await givenStore(signedIn());
     installFetch(() => new Promise(() => {}));
     const outcome = { value: 'pending' as unknown };

@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 
 import { REQUEST_TIMEOUT_MS, getSavedUser, isAuthenticated, saveToken, saveTokens, saveUser, type User } from '@/core/api';
 import { socketService } from '@/core/socket';
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 
 import { AuthProvider, MEMBER_OWNED_KEYS, useAuth } from '.';
 import { startRestoreEarly } from './restoreStart';
@@ -67,7 +68,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -97,6 +97,7 @@ describe('start-up restore', () => {
   });
 
   it('asks for the bonus even when the second fetch fails, and keeps the stored user', async () => {
+    expectConsoleError('API Error: TypeError: Network request failed');
     await signedInWithPair();
     let calls = 0;
     backend.on('GET /users/me', () => (++calls === 1 ? ok(fresh) : 'offline'));
@@ -143,6 +144,9 @@ describe('start-up restore', () => {
   );
 
   test.each(cases)('%s answered with %s signs out: %p', async (phase, _label, signsOut, reply) => {
+    // A renewal without a verdict, and a check that reaches nobody, are logged.
+    if (phase === 'renewal' && !signsOut) expectConsoleError('Token refresh error:');
+    if (phase === 'start-up check' && (reply === 'offline' || reply === 'hang')) expectConsoleError('API Error:');
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
       await phases[phase](reply);
@@ -286,6 +290,7 @@ describe('foreground check', () => {
   });
 
   it('signs out on a refusal and stays signed in when the backend is out of reach', async () => {
+    expectConsoleError('API Error: TypeError: Network request failed');
     await signedInWithPair();
     backend.on('GET /users/me', ok(fresh));
     await start();
@@ -349,6 +354,7 @@ describe('operations', () => {
   });
 
   it('refreshUser keeps the member when the fetch fails, falling back to the stored copy', async () => {
+    expectConsoleError('API Error: TypeError: Network request failed');
     await signedInWithPair();
     backend.on('GET /users/me', ok(fresh));
     await start();

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { User } from '@/core/api';
 import { AuthProvider, useAuth } from '@/core/auth';
 import { fakeBackend, ok } from '@/core/auth/testing/fakeBackend';
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 
 import { DATA_CACHE_TTL_MS, DataProvider, INITIAL_LOAD_TIMEOUT_MS, useData, type CachedList } from '.';
 
@@ -59,7 +60,6 @@ beforeEach(async () => {
     .on('GET /bookings', ok([{ id: 'b1', venueId: 'v1', status: 'PENDING' }]))
     .on('GET /notifications', ok([aNotification('n1'), aNotification('n2'), aNotification('n3')]));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -139,6 +139,7 @@ describe('refresh rules', () => {
   });
 
   it('keeps the last good list and its stamp when a refresh fails', async () => {
+    expectConsoleError('API Error: TypeError: Network request failed');
     await start();
     backend.on('GET /posts', 'offline');
     await run(() => data().refreshPosts(true));
@@ -181,6 +182,7 @@ describe('notifications', () => {
   });
 
   it('a failed delete brings back only its own notification, where it was', async () => {
+    expectConsoleError('API Error: TypeError: Network request failed');
     await withInbox();
     backend.on('DELETE /notifications/n1', 'offline');
     backend.on('DELETE /notifications/n2', ok({}));
@@ -227,6 +229,7 @@ describe('notifications', () => {
 
 describe('record changes', () => {
   it('updateBookingStatus changes both booking lists, and reports a refusal as false with its reason', async () => {
+    expectConsoleError('Failed to update booking status: Not the maintainer');
     await start();
     backend.on('PATCH /bookings/b1', ok({}));
     await expect(run(() => data().updateBookingStatus('b1', 'confirmed'))).resolves.toBe(true);

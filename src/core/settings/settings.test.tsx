@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectConsoleError } from '@/core/testing/consoleErrors';
+
 import {
   FeatureGate,
   MaintenanceGate,
@@ -38,6 +40,8 @@ type Answer = { status?: number; body?: unknown; fail?: boolean; delayMs?: numbe
 const fetchMock = jest.fn();
 /** Each settings request takes the next scripted answer; the last one repeats. */
 function answerWith(...answers: Answer[]) {
+  // A request that fails or answers a failure status is logged by the holder.
+  if (answers.some((answer) => answer.fail || (answer.status ?? 200) >= 300)) expectConsoleError('Error fetching settings:');
   let call = 0;
   fetchMock.mockImplementation(() => {
     const answer = answers[Math.min(call++, answers.length - 1)];
@@ -76,7 +80,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -207,7 +210,6 @@ describe('flags and groups', () => {
   });
 
   it('fails outside its holder', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('useSettings must be used within a SettingsProvider');
   });
 });

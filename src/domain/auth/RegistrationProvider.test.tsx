@@ -56,7 +56,6 @@ test('readers redraw only when the held record changes', () => {
 });
 
 test('fails outside its holder', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   function Orphan() {
     useRegistration();
     return null;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authApi } from '@/core/api';
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 
 import SelfDiscoveryScreen from './SelfDiscoveryScreen';
 import { expectText, mockRouter, pressAlertButton, renderScreen, resetDoubles } from './testUtils';
@@ -117,8 +118,8 @@ test.each([
   ['a refusal with text', { success: false, error: 'Server returned an invalid response' }, 'Server returned an invalid response'],
   ['a refusal without text', { success: false }, 'Failed to check phone number'],
   ['a success without data', { success: true }, 'Failed to check phone number. Please try again.'],
-])('%s shows its text under the field', async (_name, answer, text) => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+])('%s shows its text under the field', async (name, answer, text) => {
+  if (name === 'a success without data') expectConsoleError('Claim by phone error:');
   await findWith(answer);
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText('Find Your Profile')).toBeTruthy();
@@ -128,8 +129,8 @@ describe('"Register as New User"', () => {
   test.each([
     ['a claimable profile', () => Promise.resolve({ success: true, data: { status: 'can_claim', user: profile } })],
     ['an unreachable backend', () => Promise.reject(new Error('offline'))],
-  ])('opens the form with the phone despite %s', async (_name, answer) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ])('opens the form with the phone despite %s', async (name, answer) => {
+    if (name === 'an unreachable backend') expectConsoleError('Check phone error:');
     claimByPhone.mockImplementation(answer as never);
     await renderScreen(<SelfDiscoveryScreen />);
     fireEvent.changeText(phoneField(), PHONE);

@@ -1,4 +1,5 @@
 import { answer, API, installFetch } from '@/core/api/testing/fetchDouble';
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 
 import { submitBooking } from './submitBooking';
 import { transferVenue } from './transferVenue';
@@ -18,6 +19,7 @@ describe('sending a booking', () => {
     ['a refusal gives its text', answer(409, { success: false, error: 'Selected date is not available' }), 'Selected date is not available'],
     ['a network failure gives the client text', null, 'Network error. Please check your connection.'],
   ])('%s and refreshes nothing', async (_, reply, error) => {
+    if (!reply) expectConsoleError('API Error: TypeError: Failed to fetch');
     installFetch(() => {
       if (!reply) throw new TypeError('Failed to fetch');
       return reply;

@@ -8,7 +8,7 @@ import { MyPropertiesScreen } from './MyPropertiesScreen';
 import { PropertyBookingsScreen } from './PropertyBookingsScreen';
 import { doubles, resetDoubles, router } from './testing/doubles';
 import { aBooking, aUser, aVenue } from './testing/factories';
-import { pickDay, pressAlertButton, renderScreen } from './testing/render';
+import { pickDay, pressAlertButton, renderScreen, settled } from './testing/render';
 
 jest.mock('expo-router', () => jest.requireActual('./testing/doubles').expoRouterDouble);
 jest.mock('@/core/data', () => jest.requireActual('./testing/doubles').dataDouble);
@@ -22,13 +22,6 @@ beforeEach(() => {
   jest.setSystemTime(new Date(2027, 2, 1, 10, 0));
 });
 afterEach(() => jest.useRealTimers());
-
-async function settled() {
-  await new Promise(jest.requireActual('timers').setImmediate);
-  await act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
-}
 
 const hall = aVenue({ id: 'v1', name: 'Samaj Hall', maintainerId: 'me', status: 'active' });
 const lawn = aVenue({ id: 'v2', name: 'Lawn', maintainerId: 'me', status: 'active' });

@@ -10,7 +10,7 @@ import { MyBookingsScreen } from './MyBookingsScreen';
 import { VenueDetailScreen } from './VenueDetailScreen';
 import { VenueListScreen } from './VenueListScreen';
 import { doubles, resetDoubles, router } from './testing/doubles';
-import { alertCard, pickDay, pressAlertButton, renderScreen } from './testing/render';
+import { alertCard, pickDay, pressAlertButton, renderScreen, settled } from './testing/render';
 import { aBooking, aVenue } from './testing/factories';
 
 jest.mock('expo-router', () => jest.requireActual('./testing/doubles').expoRouterDouble);
@@ -179,14 +179,6 @@ describe('booking form', () => {
     expect(alertCard()).toBeTruthy();
   });
 });
-
-/** Lets the request, the store reads around it and the updates after it run. */
-async function settled() {
-  await new Promise(jest.requireActual('timers').setImmediate);
-  await act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
-}
 
 describe('my bookings', () => {
   test('own bookings only; cancelling moves a booking from upcoming to past', async () => {

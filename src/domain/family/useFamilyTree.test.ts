@@ -20,6 +20,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   getFamilyNode.mockImplementation(async ({ userId }) => ok(aNode(userId)));
 });
+// A console spy of one test must not silence the next.
+afterEach(() => jest.restoreAllMocks());
 
 const setup = (options?: FamilyTreeOptions) =>
   renderHook((p: FamilyTreeOptions | undefined) => useFamilyTree(p), { initialProps: options });

@@ -17,7 +17,6 @@ beforeEach(async () => {
   imagePickerScript.reset();
   await signedIn();
   backend = feedBackend([aPost({ id: 'old' })]);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

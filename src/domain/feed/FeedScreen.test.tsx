@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { useTranslation } from '@/i18n';
 
 import { files, filesScript } from '@/platform/files.web';
@@ -21,7 +22,6 @@ beforeEach(async () => {
   shareScript.reset();
   filesScript.reset();
   await signedIn();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -156,6 +156,7 @@ describe('like', () => {
     ['refused', { json: { success: false, error: 'No' } }],
     ['failed', 'offline' as const],
   ])('a %s like changes nothing', async (_, reply) => {
+    if (reply === 'offline') expectConsoleError('API Error: TypeError: Network request failed');
     backend = feedBackend([aPost({ id: 'a', likesCount: 2 })]);
     await renderScreen(<FeedScreen />);
     backend.on('POST /posts/a/like', reply);
@@ -231,6 +232,7 @@ describe('share', () => {
   });
 
   it('a text sheet that throws shows the error alert; a refused count changes nothing', async () => {
+    expectConsoleError('Error sharing post:');
     backend = feedBackend([aPost({ id: 'a' })]).on('POST /posts/a/share', { json: { success: false } });
     await renderScreen(<FeedScreen />);
     shareScript.willAnswer('shared');

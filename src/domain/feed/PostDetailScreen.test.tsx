@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectConsoleError } from '@/core/testing/consoleErrors';
+
 import { PostDetailScreen } from './PostDetailScreen';
 import { headerOptions, mockRouter, resetRouter, setParams } from './routerDouble';
 import { AfterFirstLoad, aPost, feedBackend, flush, ok, press, renderScreen, signedIn, type Backend } from './testUtils';
@@ -13,7 +15,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   resetRouter();
   await signedIn();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -106,6 +107,7 @@ describe('comments', () => {
   });
 
   it('a comment that cannot be sent shows the error alert and keeps the text', async () => {
+    expectConsoleError('API Error: TypeError: Network request failed');
     backend = feedBackend([aPost({ id: 'a' })]).on('POST /posts/a/comment', 'offline');
     setParams({ id: 'a' });
     await renderScreen(<PostDetailScreen />);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { imagePickerScript } from '@/platform/imagePicker.web';
 
 import { CreateStoryScreen } from './CreateStoryScreen';
@@ -26,7 +27,6 @@ beforeEach(async () => {
   imagePickerScript.reset();
   await signedIn();
   backend = feedBackend([]);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -127,6 +127,7 @@ describe('story creation', () => {
     ['an upload without an address', ok({}), ok({})],
     ['a refused story', ok({ url: 'https://cdn.example/s/new.png' }), { json: { success: false, error: 'No' } }],
   ])('%s shows "Failed to upload story" and keeps image and caption', async (_, upload, create) => {
+    expectConsoleError('Error publishing story:');
     backend.on('POST /upload', upload).on('POST /stories', create);
     await renderScreen(<CreateStoryScreen />);
     await pickFromGallery();
@@ -138,6 +139,7 @@ describe('story creation', () => {
   });
 
   it('a refused camera permission shows its error; a failing picker its own text', async () => {
+    expectConsoleError('Error picking story image: Error: picker broke');
     imagePickerScript.grant(true, false);
     await renderScreen(<CreateStoryScreen />);
     await press('story-camera');

@@ -37,7 +37,6 @@ beforeEach(async () => {
   resetRouter();
   await signedIn();
   backend = feedBackend([]).on('GET /stories', ok(stories)).on('POST /stories/r1/view', ok({})).on('POST /stories/r2/view', ok({}));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -80,8 +80,10 @@ describe('HistoryScreen', () => {
     expect(screen.getByTestId('history-more')).toBeTruthy();
 
     const list = view.UNSAFE_getByType(require('react-native').FlatList);
-    list.props.onEndReached();
-    list.props.onEndReached();
+    act(() => {
+      list.props.onEndReached();
+      list.props.onEndReached();
+    });
     await flush();
     const second = backend.take('/games/history');
     expect(query(second.url)).toBe('page=2&limit=20');
@@ -95,7 +97,9 @@ describe('HistoryScreen', () => {
     const backend = backendDouble();
     const view = await renderGamesScreen(<HistoryScreen />);
     await backend.take('/games/history').reply(ok({ sessions: plays(0, 20), stats: { totalGames: 20, totalScore: 200, totalCoinsEarned: 40 } }));
-    view.UNSAFE_getByType(require('react-native').FlatList).props.onEndReached();
+    act(() => {
+      view.UNSAFE_getByType(require('react-native').FlatList).props.onEndReached();
+    });
     await flush();
     const late = backend.take('page=2');
     focusDouble.blur();

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { answer } from '@/core/api/testing/fetchDouble';
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 
 import { NEWS_PAGE_DELAY_MS, NewsScreen } from './NewsScreen';
 import { backendDouble, flush, focusDouble, renderInfoScreen } from './testing/screen';
@@ -102,7 +103,7 @@ describe('NewsScreen', () => {
   });
 
   test('a 503 shows the error with "HTTP 503" under the topics; an empty feed says so', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('News fetch error: Error: HTTP 503');
     const backend = backendDouble({ news: true });
     await renderInfoScreen(<NewsScreen />);
     await feeds(backend)[0].reply(rss('busy', 503));

@@ -3,6 +3,7 @@ import './testing/screenMocks';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { messagesApi } from '@/core/api';
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { clipboardLog } from '@/platform/clipboard.web';
 
 import { ChatScreen } from './ChatScreen';
@@ -144,8 +145,8 @@ describe('sending', () => {
   });
 
   test('a tap on the FAILED row sends it again under its tempId, with its reply target, and takes the text out of the box', async () => {
+    expectConsoleError('Error sending message:');
     api.sendMessage.mockResolvedValueOnce(refused()).mockRejectedValueOnce(new Error('offline'));
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen(<ChatScreen />);
     fireEvent(screen.getByText('Second'), 'longPress');
     await flush();
@@ -171,7 +172,6 @@ describe('sending', () => {
     expect(screen.getAllByText('Once only', { exact: true })).toHaveLength(1);
     expect(screen.queryByTestId('resend-hint')).toBeNull();
     expect(screen.queryByTestId('icon-alert-circle')).toBeNull();
-    error.mockRestore();
   });
 
   test('blank text is not sent; a second send while one runs is ignored', async () => {

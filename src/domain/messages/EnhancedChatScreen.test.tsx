@@ -5,6 +5,7 @@ import { Children, type ReactElement, type ReactNode } from 'react';
 
 import { messagesApi } from '@/core/api';
 import { Palette } from '@/core/constants';
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { documentPickerScript } from '@/platform/documentPicker.web';
 import { imagePickerScript } from '@/platform/imagePicker.web';
 
@@ -336,7 +337,8 @@ describe('attachments', () => {
     ['refused', (r: FakeUpload) => r.finish(200, { success: false, error: 'Too big' }), 'The attachment could not be sent. Please try again.'],
     ['not JSON', (r: FakeUpload) => r.finish(200, '<html></html>'), 'The attachment could not be sent. Please try again.'],
     ['lost on the network', (r: FakeUpload) => r.onerror?.(), 'The attachment could not be sent. Please try again.'],
-  ])('an upload %s sends nothing and tells the member', async (_name, answer, text) => {
+  ])('an upload %s sends nothing and tells the member', async (name, answer, text) => {
+    if (name === 'lost on the network') expectConsoleError('Upload failed');
     documentPickerScript.willReturn({ uri: 'file:///cache/a.bin', name: 'a.bin' });
     await renderScreen(<EnhancedChatScreen />);
     await connect();

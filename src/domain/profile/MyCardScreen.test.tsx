@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { mediaLibraryScript } from '@/platform/mediaLibrary.web';
 import { shareScript } from '@/platform/share.web';
 import { TEST_PNG, viewCaptureScript } from '@/platform/viewCapture.web';
@@ -95,7 +96,7 @@ describe('share and save', () => {
     ['a failed capture', () => viewCaptureScript.willReturn(new Error('no view')), 'Failed to generate card image. Please try again.', 0],
     ['a failed save', () => mediaLibraryScript.failNextSave(new Error('disk full')), 'Failed to save card. Please try again.', 1],
   ])('%s ends in its alert, the file gone and both buttons free again', async (_name, arrange, message, deletions) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError(/Error (capturing|downloading) card:/);
     arrange();
     await renderScreen(<MyCardScreen />);
     fireEvent.press(screen.getByTestId('card-save'));

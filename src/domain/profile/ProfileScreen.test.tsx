@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { updatesTwin } from '@/platform/updates.web';
 
 import ProfileScreen from './ProfileScreen';
@@ -146,8 +147,8 @@ describe('the update row', () => {
     ['no update', { check: { isAvailable: false, isRollBackToEmbedded: false } }, 'Up to Date', 'You are using the latest version of the app.'],
     ['an update that is not new', { check: { isAvailable: true, isRollBackToEmbedded: false }, fetch: { isNew: false, isRollBackToEmbedded: false } }, 'Up to Date', null],
     ['a failing check', { check: new Error('offline') }, 'Update Failed', 'Failed to check for updates. Please try again later.'],
-  ])('%s', async (_name, script, rowTitle, alertMessage) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ])('%s', async (name, script, rowTitle, alertMessage) => {
+    if (name === 'a failing check') expectConsoleError('Update check failed:');
     updatesTwin.setScript(script);
     await renderScreen(<ProfileScreen />);
     fireEvent.press(screen.getByTestId('menu-update'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackend, ok } from '@/core/auth/testing/fakeBackend';
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { adsController } from '@/platform/ads.web';
 import { shareScript } from '@/platform/share.web';
 
@@ -165,6 +166,7 @@ describe('rewards page', () => {
   });
 
   it('shows the fallbacks on a first load that failed, and pull-to-refresh forces the settings', async () => {
+    expectConsoleError('API Error: TypeError: Network request failed');
     for (const route of ['GET /rewards/balance', 'GET /rewards/transactions', 'GET /rewards/referral/info', 'GET /rewards/claim-daily', 'GET /rewards/profile-completion']) {
       backend.on(route, 'offline');
     }

@@ -81,7 +81,7 @@ describe('sending a gift', () => {
     expect(headerOptions().title).toBe('Add Message');
     expect(screen.getByTestId('gift-message').props.value).toBe('  Thank you!  ');
 
-    headerOptions().headerLeft().props.onPress();
+    act(() => headerOptions().headerLeft().props.onPress());
     await flush();
     expect(headerOptions().title).toBe('Select Recipient');
     expect(screen.getByText('Selected:')).toBeTruthy();

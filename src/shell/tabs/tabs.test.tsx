@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { I18nProvider } from '@/i18n';
+import { flush } from '@/ui/testing/renderScreen';
 
 import { FLAG_OFF_REDIRECT_MS, FlaggedStackLayout } from '../groups/FlaggedStackLayout';
 import { RootStack } from '../root/AppContent';
@@ -92,7 +93,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const show = (initialUrl: string) => renderRouter(routes, { initialUrl, wrapper: I18nProvider });
+// The language holder reads the stored choice as it mounts; its answer lands inside act.
+async function show(initialUrl: string, shown: Parameters<typeof renderRouter>[0] = routes) {
+  const view = renderRouter(shown, { initialUrl, wrapper: I18nProvider });
+  await flush();
+  return view;
+}
 
 const buttons = ['tab-home', 'tab-family', 'tab-messages', 'tab-news', 'tab-features', 'tab-profile'];
 const shownButtons = () => buttons.filter((id) => screen.queryByTestId(id));
@@ -117,15 +123,15 @@ describe('AppLayout', () => {
       const root = view.getRouterState()?.routes[0].state;
       return root?.routes[root.index ?? 0].name;
     };
-    const ahead = () => renderRouter({ ...routes, index: Welcome, '(app)/index': Home }, { initialUrl: '/', wrapper: I18nProvider });
+    const ahead = () => show('/', { ...routes, index: Welcome, '(app)/index': Home });
 
     beforeEach(() => {
       homeMounts = 0;
       mockAuth = { isLoading: true, user: { id: 'u1' } };
     });
 
-    it('a check that signs the member out takes them down without leaving the welcome page', () => {
-      const view = ahead();
+    it('a check that signs the member out takes them down without leaving the welcome page', async () => {
+      const view = await ahead();
       act(() => jest.advanceTimersByTime(100));
       expect(screen.getByText('home page', hidden)).toBeTruthy();
       setAuth({ isLoading: false, user: null });
@@ -135,8 +141,8 @@ describe('AppLayout', () => {
       expect(inFront(view)).toBe('index');
     });
 
-    it('holds the tabs out of sight, and the move at the end of the check shows those same tabs', () => {
-      const view = ahead();
+    it('holds the tabs out of sight, and the move at the end of the check shows those same tabs', async () => {
+      const view = await ahead();
       act(() => jest.advanceTimersByTime(100));
       expect(inFront(view)).toBe('index');
       expect(screen.getByText('welcome page')).toBeVisible();
@@ -152,16 +158,16 @@ describe('AppLayout', () => {
     });
   });
 
-  it('shows a loader while the sign-in check runs', () => {
+  it('shows a loader while the sign-in check runs', async () => {
     mockAuth = { isLoading: true, user: { id: 'u1' } };
-    show('/(app)');
+    await show('/(app)');
     expect(screen.getByTestId('full-screen-loader')).toBeTruthy();
     expect(screen.queryByText('home page')).toBeNull();
   });
 
-  it('sends a signed-out user back to the welcome route', () => {
+  it('sends a signed-out user back to the welcome route', async () => {
     mockAuth = { isLoading: false, user: null };
-    const view = show('/(app)');
+    const view = await show('/(app)');
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByText('welcome page')).toBeTruthy();
     expect(view.getSegments()).toEqual([]);
@@ -173,15 +179,15 @@ describe('AppLayout', () => {
     [{}, ['tab-home', 'tab-features', 'tab-profile']],
     [{ directMessages: true }, ['tab-home', 'tab-messages', 'tab-features', 'tab-profile']],
     [{ familyTree: true, news: true }, ['tab-home', 'tab-family', 'tab-news', 'tab-features', 'tab-profile']],
-  ])('with flags %j the bar shows %j', (flags, expected) => {
+  ])('with flags %j the bar shows %j', async (flags, expected) => {
     mockSettings.flags = flags;
-    show('/(app)');
+    await show('/(app)');
     expect(screen.getByText('home page')).toBeTruthy();
     expect(shownButtons()).toEqual(expected);
   });
 
-  it('a press on Profile always shows the profile home, also coming back from an inner page', () => {
-    const view = show('/(app)');
+  it('a press on Profile always shows the profile home, also coming back from an inner page', async () => {
+    const view = await show('/(app)');
     act(() => view.getRouterState() && require('expo-router').router.push('/(app)/profile/store'));
     expect(screen.getByText('store page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-home'));
@@ -193,9 +199,9 @@ describe('AppLayout', () => {
 });
 
 describe('flagged group layout', () => {
-  it('shows a loader and sends the member home 50 ms after finding its flag off', () => {
+  it('shows a loader and sends the member home 50 ms after finding its flag off', async () => {
     mockSettings.flags = {};
-    const view = show('/(app)/family');
+    const view = await show('/(app)/family');
     expect(screen.getByTestId('full-screen-loader')).toBeTruthy();
     act(() => jest.advanceTimersByTime(FLAG_OFF_REDIRECT_MS - 1));
     expect(screen.queryByText('home page')).toBeNull();
@@ -204,9 +210,9 @@ describe('flagged group layout', () => {
     expect(view.getSegments()).toEqual(['(app)']);
   });
 
-  it('opens the group while its flag is on and stays there', () => {
+  it('opens the group while its flag is on and stays there', async () => {
     mockSettings.flags = { familyTree: true };
-    const view = show('/(app)/family');
+    const view = await show('/(app)/family');
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('family page')).toBeTruthy();
     expect(view.getSegments()).toEqual(['(app)', 'family']);
@@ -272,7 +278,7 @@ describe('LazyWalkthroughWrapper', () => {
     mockSettings.flags = { games: true };
     mockLoadWalkthroughs.mockResolvedValue(require('@/domain/games/tours/walkthroughs').GAME_WALKTHROUGHS);
     mockLoadProvider.mockResolvedValue({ default: require('@/domain/games/tours/WalkthroughProvider').WalkthroughProvider });
-    const view = show('/(app)');
+    const view = await show('/(app)');
     act(() => require('expo-router').router.navigate('/(app)/profile/store'));
     expect(screen.getByText('store page')).toBeTruthy();
     for (let i = 0; i < 5; i++) await act(async () => undefined);

@@ -97,6 +97,7 @@ describe('WelcomeScreen', () => {
     mockFocused = false;
     mockAuth = confirmed;
     view.rerender(ui());
+    await tick(0);
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(mockRouter.prefetch).not.toHaveBeenCalled();
   });

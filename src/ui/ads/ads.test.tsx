@@ -24,6 +24,8 @@ beforeEach(() => {
   adsController.reset();
   setAds(ON);
 });
+// A console spy of one test must not silence the next.
+afterEach(() => jest.restoreAllMocks());
 
 describe('slot rules', () => {
   const positions = [1, 2, 4, 5, 8, 10, 15];

@@ -208,7 +208,6 @@ describe('closing and handlers', () => {
 });
 
 test('useAlert outside the provider fails with its message', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   function Lonely() {
     useAlert();
     return null;

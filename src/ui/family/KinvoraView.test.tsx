@@ -168,5 +168,6 @@ describe('KinvoraView', () => {
     expect(screen.getByText('No family tree data available')).toBeTruthy();
     expect(error).toHaveBeenCalledWith('Failed to calculate tree:', expect.any(Error));
     layout.mockRestore();
+    error.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { ENDPOINTS } from '@/core/config/endpoints';
+import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { I18nProvider } from '@/i18n';
 
 import { LocationPicker, type LocationPickerProps, type LocationValue } from './LocationPicker';
@@ -93,7 +94,8 @@ describe('getDetailsByPincode', () => {
     ['an object instead of a list', { body: { Status: 'Success' } }, 'Network error. Please check your connection and try again.'],
     ['no connection', { fail: true }, 'Network error. Please check your connection and try again.'],
   ])('%s fails with its text', async (_name, reply, text) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // A reply the client cannot read ends in the network text, after a log.
+    if (text.startsWith('Network error')) expectConsoleError('Location API error:');
     postalService({ '380001': reply });
     expect(await getDetailsByPincode('380001')).toEqual({ success: false, data: null, error: text });
   });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { atFileEnd } from '@/core/testing/fileEnd';
+
 import { API_CONFIG } from '../config';
 import {
   ACCESS_TOKEN_KEY,
@@ -41,9 +43,16 @@ export interface SentRequest {
 
 type Handler = (url: string, init: RequestInit) => FakeResponse | Promise<FakeResponse>;
 
+// A request still unanswered when the file ends gets this, so the client's time limit is cleared.
+const closing = () => answer(503, { success: false, error: 'The test file ended before an answer' });
+
 /** Replaces fetch; `sent()` lists the requests in order, with the JSON bodies parsed. */
 export function installFetch(handler: Handler) {
-  const mock = jest.fn((url: string, init: RequestInit = {}) => Promise.resolve(handler(url, init)));
+  const mock = jest.fn((url: string, init: RequestInit = {}) => {
+    const reply = Promise.resolve(handler(url, init));
+    const fileEnd = new Promise<FakeResponse>((resolve) => atFileEnd(() => resolve(closing())));
+    return Promise.race([reply, fileEnd]);
+  });
   global.fetch = mock as unknown as typeof fetch;
   const sent = (): SentRequest[] =>
     mock.mock.calls.map(([url, init = {}]) => ({

@@ -202,7 +202,6 @@ describe('WalkthroughProvider', () => {
   });
 
   test('outside the provider useWalkthrough fails with its text; the screen hooks do nothing', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useWalkthrough())).toThrow('useWalkthrough must be used within a WalkthroughProvider');
     expect(() => render(<Screen />)).not.toThrow();
   });

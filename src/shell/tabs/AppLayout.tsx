@@ -47,6 +47,9 @@ export default function AppLayout() {
   return (
     <LazyWalkthroughWrapper enabled={games}>
       <Tabs
+        // Back, and the browser's history, follow the tabs in the order they were visited: a tab opened
+        // first at an inner address never sends the member out of the app on the way to another tab.
+        backBehavior="history"
         detachInactiveScreens
         screenOptions={{
           headerShown: false,

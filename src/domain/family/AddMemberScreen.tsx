@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,8 +8,9 @@ import { familyApi, userApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
 import { useData } from '@/core/data';
+import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
-import { Button, DatePicker, Select, TextInput, useAlert } from '@/ui';
+import { Button, crossTabHeader, DatePicker, Select, TextInput, useAlert } from '@/ui';
 import { getDetailsByPincode, type PostOfficeEntry } from '@/ui/pincode';
 
 import {
@@ -37,7 +38,7 @@ interface FoundPerson {
 }
 
 export function AddMemberScreen() {
-  const router = useRouter();
+  const { from, leave } = useLeave();
   const { t } = useTranslation();
   const { showAlert } = useAlert();
   const { user, refreshUser } = useAuth();
@@ -56,7 +57,7 @@ export function AddMemberScreen() {
   // Only the latest check may take the spinner away: an earlier answer can come after a later ask.
   const latestCheck = useRef(0);
 
-  useHeaderOptions(useMemo(() => ({ title: t('family.addMember') }), [t]));
+  useHeaderOptions(useMemo(() => ({ title: t('family.addMember'), ...crossTabHeader(from, leave) }), [t, from, leave]));
 
   const set = <K extends keyof AddForm>(field: K, value: AddForm[K]) => setForm((f) => ({ ...f, [field]: value }));
   const failed = (message?: string) =>
@@ -133,7 +134,7 @@ export function AddMemberScreen() {
       type: 'success',
       title: t('common.success'),
       message,
-      buttons: [{ text: t('common.ok'), onPress: () => router.back() }],
+      buttons: [{ text: t('common.ok'), onPress: () => leave() }],
     });
 
   const handleSubmit = async () => {

@@ -67,6 +67,12 @@ describe('leaving a page', () => {
       { kind: 'close', remaining: [page('a', 'index')], returnTo: undefined },
     ],
     [
+      'a form opened alone by its address starts its stack again when its member is gone',
+      stack(page('e', 'edit-member', { id: '7' })),
+      profileOf('7'),
+      { kind: 'close', remaining: [] },
+    ],
+    [
       'another member\u2019s page beneath stays',
       stack(page('a', 'index'), page('p', '[id]', { id: '8' }), page('e', 'edit-member', { id: '7' })),
       profileOf('7'),

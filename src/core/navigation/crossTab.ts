@@ -75,7 +75,8 @@ export function planLeave(stack: StackLike, also?: AlsoClose): LeavePlan {
   let lowest = at;
   while (also && lowest > 0 && also(stack.routes[lowest - 1])) lowest -= 1;
   const returnTo = fromOf(stack.routes[lowest]);
-  if (!returnTo && lowest === at) return { kind: 'back' };
+  // A page that must close (its member is gone) with nothing beneath starts its stack again.
+  if (!returnTo && lowest === at) return also && at === 0 ? { kind: 'close', remaining: [] } : { kind: 'back' };
   return { kind: 'close', remaining: stack.routes.slice(0, lowest), returnTo };
 }
 

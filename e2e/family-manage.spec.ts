@@ -39,7 +39,7 @@ test.describe('my family', () => {
     await expect(page.getByTestId('placeholder-SPOUSE')).toHaveCount(0);
 
     await shown(page, 'placeholder-FATHER').getByText('Add Father').click();
-    await expect(page).toHaveURL(/\/family\/add-member\?relation=FATHER$/);
+    await expect(page).toHaveURL(/\/family\/add-member\?relation=FATHER(&from=.*)?$/);
     const selects = page.getByTestId('select-button').locator('visible=true');
     await expect(selects.nth(2)).toContainText('Father');
 
@@ -70,7 +70,7 @@ test.describe('my family', () => {
     await expect(shown(page, 'parents-warning')).toBeVisible();
 
     await row.getByText('Ramnik', { exact: false }).click();
-    await expect(page).toHaveURL(new RegExp(`/family/${data.id}$`));
+    await expect(page).toHaveURL(new RegExp(`/family/${data.id}(\\?from=.*)?$`));
   });
 });
 

@@ -119,13 +119,13 @@ test.describe('the inbox', () => {
     await shown(page, 'profile-bell').click();
     await expect(page.getByText('Booking confirmed')).toBeVisible();
     await shown(page, 'notification-n2').click();
-    await expect(page).toHaveURL(/\/booking\/my-bookings$/);
+    await expect(page).toHaveURL(/\/booking\/my-bookings(\?from=.*)?$/);
     // The Profile tab always comes back to its first page, now with the dot of the loaded inbox.
     await shown(page, 'tab-profile').click();
     await expect(shown(page, 'profile-unread-dot')).toHaveCount(1);
     await bell(page).click();
     await shown(page, 'notification-n8').click();
-    await expect(page).toHaveURL(/\/booking\/my-properties$/);
+    await expect(page).toHaveURL(/\/booking\/my-properties(\?from=.*)?$/);
     await shown(page, 'tab-profile').click();
     await bell(page).click();
     const all = put(page, '/notifications/read-all');

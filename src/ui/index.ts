@@ -9,6 +9,7 @@ export {
   type AlertType,
 } from './alert/AlertProvider';
 export { Button, type ButtonProps } from './Button';
+export { HeaderBack, crossTabHeader } from './HeaderBack';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Loading, type LoadingProps } from './Loading';
 export { ThemedText, type ThemedTextProps } from './ThemedText';

@@ -8,8 +8,9 @@ import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants';
 import { useData, type Booking } from '@/core/data';
+import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
-import { EmptyState, ListBannerAd, useAlert } from '@/ui';
+import { crossTabHeader, EmptyState, ListBannerAd, useAlert } from '@/ui';
 
 import { eventLine } from './format';
 import {
@@ -93,6 +94,7 @@ function BookingCard({ booking, onCancel }: { booking: Booking; onCancel: () => 
 export function MyBookingsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
+  const { from, leave } = useLeave();
   const { user } = useAuth();
   const { bookings, refreshMyBookings } = useData();
   const { confirmCancel } = useBookingActions(useAlert().showAlert);
@@ -137,7 +139,7 @@ export function MyBookingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <Stack.Screen options={{ title: t('booking.myBookings') }} />
+      <Stack.Screen options={{ title: t('booking.myBookings'), ...crossTabHeader(from, leave) }} />
       <FlatList
         data={shown}
         keyExtractor={(b) => b.id}

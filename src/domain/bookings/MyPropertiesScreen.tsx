@@ -7,8 +7,9 @@ import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants';
 import { useData, type Venue } from '@/core/data';
+import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
-import { EmptyState, useAlert } from '@/ui';
+import { crossTabHeader, EmptyState, useAlert } from '@/ui';
 
 import { BlockDatesModal } from './BlockDatesModal';
 import { PropertyCard } from './PropertyCard';
@@ -21,6 +22,7 @@ import { useBookingActions } from './useBookingActions';
 export function MyPropertiesScreen() {
   const { t } = useTranslation();
   const router = useRouter();
+  const { from, leave } = useLeave();
   const { showAlert } = useAlert();
   const { user } = useAuth();
   const { venues, users, bookings, refreshVenues, refreshMyBookings } = useData();
@@ -75,7 +77,7 @@ export function MyPropertiesScreen() {
 
   return (
     <View style={styles.screen}>
-      <Stack.Screen options={{ title: t('property.myProperties') }} />
+      <Stack.Screen options={{ title: t('property.myProperties'), ...crossTabHeader(from, leave) }} />
       <FlatList
         data={mine}
         keyExtractor={(v) => v.id}

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +7,9 @@ import { familyApi, userApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
 import { useData } from '@/core/data';
+import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
-import { Button, DatePicker, Select, TextInput, useAlert } from '@/ui';
+import { Button, crossTabHeader, DatePicker, Select, TextInput, useAlert } from '@/ui';
 import { getDetailsByPincode, type PostOfficeEntry } from '@/ui/pincode';
 
 import {
@@ -37,7 +38,7 @@ interface FoundPerson {
 }
 
 export function AddMemberScreen() {
-  const router = useRouter();
+  const { from, leave } = useLeave();
   const { t } = useTranslation();
   const { showAlert } = useAlert();
   const { user, refreshUser } = useAuth();
@@ -58,7 +59,7 @@ export function AddMemberScreen() {
   // The PIN in the field now: a look-up answer for any other PIN is dropped.
   const pinNow = useRef('');
 
-  useHeaderOptions(useMemo(() => ({ title: t('family.addMember') }), [t]));
+  useHeaderOptions(useMemo(() => ({ title: t('family.addMember'), ...crossTabHeader(from, leave) }), [t, from, leave]));
 
   const set = <K extends keyof AddForm>(field: K, value: AddForm[K]) => setForm((f) => ({ ...f, [field]: value }));
   const failed = (message?: string) =>
@@ -142,7 +143,7 @@ export function AddMemberScreen() {
       type: 'success',
       title: t('common.success'),
       message,
-      buttons: [{ text: t('common.ok'), onPress: () => router.back() }],
+      buttons: [{ text: t('common.ok'), onPress: () => leave() }],
     });
 
   const handleSubmit = async () => {

@@ -10,6 +10,8 @@ jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockRefreshUsers = jest.fn(async (_force?: boolean) => undefined);
 jest.mock('@/core/data', () => ({ useData: () => ({ users: [], refreshUsers: mockRefreshUsers }) }));
+const mockRefreshUser = jest.fn(async () => undefined);
+jest.mock('@/core/auth', () => ({ useAuth: () => ({ refreshUser: mockRefreshUser }) }));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   familyApi: { getManagedMember: jest.fn(), updateManagedMember: jest.fn(), deleteManagedMember: jest.fn() },
@@ -39,13 +41,14 @@ beforeEach(() => {
   remove.mockReset().mockResolvedValue({ success: true });
 });
 
-test('a cleared occupation is saved as "", then the unforced refresh and the success alert whose OK goes back', async () => {
+test('a cleared occupation is saved as "", then the forced refresh and the success alert whose OK goes back', async () => {
   await renderScreen(<EditFamilyMemberScreen />);
   expect(getManaged).toHaveBeenCalledWith('m/7');
   fireEvent.changeText(screen.getByTestId('edit-occupation'), '');
   await act(async () => fireEvent.press(screen.getByText('Save')));
   expect(update).toHaveBeenCalledWith('m/7', { firstName: 'Asha', lastName: 'Patel', occupation: '', isDeceased: false });
-  expect(mockRefreshUsers).toHaveBeenCalledWith(false);
+  // Forced: a list fetched a moment ago still holds the old occupation, and the profile reads it.
+  expect(mockRefreshUsers).toHaveBeenCalledWith(true);
   expect(screen.getByText('Member updated successfully')).toBeTruthy();
   await pressAlert('OK');
   expect(mockRouter.back).toHaveBeenCalled();
@@ -97,14 +100,15 @@ test('a language change relabels the form without reloading it over the edits', 
   expect(screen.getByTestId('edit-occupation').props.value).toBe('Farmer');
 });
 
-test('delete asks with the names as typed, then deletes, refreshes and goes back', async () => {
+test('delete asks with the names as typed, then deletes, forces both refreshes and goes back', async () => {
   await renderScreen(<EditFamilyMemberScreen />);
   fireEvent.changeText(screen.getByTestId('edit-lastName'), 'Lakhani');
   fireEvent.press(screen.getByTestId('delete-member'));
   expect(screen.getByText('Are you sure you want to delete Asha Lakhani? This action cannot be undone.')).toBeTruthy();
   await pressAlert('Delete');
   expect(remove).toHaveBeenCalledWith('m/7');
-  expect(mockRefreshUsers).toHaveBeenCalledWith(false);
+  expect(mockRefreshUsers).toHaveBeenCalledWith(true);
+  expect(mockRefreshUser).toHaveBeenCalled();
   expect(screen.getByText('Member deleted successfully')).toBeTruthy();
   expect(mockRouter.back).toHaveBeenCalled();
 });

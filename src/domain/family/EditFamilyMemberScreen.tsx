@@ -5,7 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 
 import { familyApi } from '@/core/api';
 import { Palette } from '@/core/constants';
+import { useAuth } from '@/core/auth';
 import { useData } from '@/core/data';
+import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { Button, DatePicker, Select, TextInput, useAlert } from '@/ui';
 
@@ -21,6 +23,8 @@ export function EditFamilyMemberScreen() {
   const { t } = useTranslation();
   const { showAlert } = useAlert();
   const { refreshUsers } = useData();
+  const { refreshUser } = useAuth();
+  const { leave } = useLeave();
   const id = routeValue(useLocalSearchParams<{ id: string }>().id);
   const [loaded, setLoaded] = useState<Loaded | undefined>();
   const [form, setForm] = useState<EditForm | undefined>();
@@ -73,7 +77,8 @@ export function EditFamilyMemberScreen() {
     try {
       const result = await familyApi.updateManagedMember(id, saveBody(form, loaded.form));
       if (result.success) {
-        await refreshUsers(false);
+        // The pages the member returns to read the cache: it must hold the record as saved.
+        await refreshUsers(true);
         showAlert({
           type: 'success',
           title: t('common.success'),
@@ -109,9 +114,11 @@ export function EditFamilyMemberScreen() {
                 failed(result.error);
                 return;
               }
-              await refreshUsers(false);
+              // Forced, with the member's own record, so no page still lists the relative; their own
+              // page, beneath this one, closes too.
+              await Promise.allSettled([refreshUsers(true), refreshUser()]);
               showAlert({ type: 'success', title: t('common.success'), message: t('family.memberDeleted') });
-              router.back();
+              leave((page) => page.name === '[id]' && (page.params as { id?: string } | undefined)?.id === id);
             } catch {
               failed();
             }
@@ -119,7 +126,7 @@ export function EditFamilyMemberScreen() {
         },
       ],
     });
-  }, [form, id, showAlert, t, failed, refreshUsers, router]);
+  }, [form, id, showAlert, t, failed, refreshUsers, refreshUser, leave]);
 
   const canEdit = !!loaded?.canEdit && loaded.id === id;
   const header = useMemo(

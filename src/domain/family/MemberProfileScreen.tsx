@@ -9,6 +9,7 @@ import { relationshipsApi, userApi, type User } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
 import { useData } from '@/core/data';
+import { useLeave } from '@/core/navigation';
 import { calculateAge } from '@/core/utils';
 import { toDateLocale, toFamilyLanguage, useTranslation } from '@/i18n';
 import { FamilyRelationsList, FamilyTreeCard, UserAvatar } from '@/ui';
@@ -87,6 +88,7 @@ function useRelationshipLabel(id: string, language: string) {
 
 export function MemberProfileScreen() {
   const router = useRouter();
+  const { leave } = useLeave();
   const insets = useSafeAreaInsets();
   const { t, locale } = useTranslation();
   const { user } = useAuth();
@@ -114,7 +116,7 @@ export function MemberProfileScreen() {
         <Text style={styles.notFoundText}>
           {t('common.tryAgain', 'The member you are looking for could not be found')}
         </Text>
-        <Pressable style={styles.primaryButton} onPress={() => router.back()} accessibilityRole="button">
+        <Pressable style={styles.primaryButton} onPress={() => leave()} accessibilityRole="button">
           <Text style={styles.primaryButtonText}>{t('common.goBack', 'Go Back')}</Text>
         </Pressable>
       </View>
@@ -155,7 +157,7 @@ export function MemberProfileScreen() {
   );
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+    <ScrollView testID="member-profile" style={styles.screen} contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
       <LinearGradient
         colors={[Palette.primaryDark, Palette.primaryLight, Palette.primarySoft]}
         start={{ x: 0, y: 0 }}

@@ -45,15 +45,18 @@ describe('items', () => {
   });
 });
 
+// The add screen and the profiles live in the family tab; each link names My family to return to.
+const BACK_HERE = 'from=%2F(app)%2Fprofile%2Fmy-family';
+
 describe('the screen', () => {
   test('placeholders open the add screen with their relation; the header and empty action open it bare', async () => {
     mockState.user = me({ maritalStatus: 'MARRIED' });
     await renderScreen(<MyFamilyScreen />);
     expect(screen.getByTestId('parents-warning')).toBeTruthy();
     fireEvent.press(screen.getByTestId('placeholder-SPOUSE'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/(app)/family/add-member?relation=SPOUSE');
+    expect(mockRouter.push).toHaveBeenLastCalledWith(`/(app)/family/add-member?relation=SPOUSE&${BACK_HERE}`);
     fireEvent.press(screen.getByTestId('my-family-add'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/(app)/family/add-member');
+    expect(mockRouter.push).toHaveBeenLastCalledWith(`/(app)/family/add-member?${BACK_HERE}`);
   });
 
   test('with both parent placeholders the first banner follows the sixth relative; a row opens the profile', async () => {
@@ -66,7 +69,7 @@ describe('the screen', () => {
     expect(within(screen.getByTestId('my-family-c5')).getByTestId(/^list-ad/)).toBeTruthy();
     expect(screen.getAllByTestId(/^list-ad/)).toHaveLength(1);
     fireEvent.press(screen.getByText('c0 Patavi'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/(app)/family/c0');
+    expect(mockRouter.push).toHaveBeenLastCalledWith(`/(app)/family/c0?${BACK_HERE}`);
   });
 
   test('a pull refreshes the cached list unforced and the member together', async () => {

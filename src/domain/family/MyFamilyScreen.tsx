@@ -7,6 +7,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
 import { useData } from '@/core/data';
+import { acrossTabs } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { EmptyState, ListBannerAd, MemberCard } from '@/ui';
 
@@ -14,6 +15,8 @@ import { myFamilyItems, relationKeyOf, relativeIds, type MyFamilyItem } from './
 import { useHeaderOptions } from './useHeaderOptions';
 
 const AD_FREQUENCY = 8;
+// Its links open pages of the family tab, which return here.
+const HERE = ROUTES.APP.PROFILE.MY_FAMILY;
 const PLACEHOLDER_LABEL = { FATHER: 'family.father', MOTHER: 'family.mother', SPOUSE: 'family.spouse' } as const;
 
 export function MyFamilyScreen() {
@@ -25,7 +28,7 @@ export function MyFamilyScreen() {
   const items = useMemo(() => myFamilyItems(user, users), [user, users]);
   const ids = relativeIds(user);
   const relatives = items.filter((i) => i.type === 'member').length;
-  const addMember = useCallback(() => router.push(ROUTES.APP.FAMILY.ADD_MEMBER), [router]);
+  const addMember = useCallback(() => router.push(acrossTabs(ROUTES.APP.FAMILY.ADD_MEMBER, HERE) as never), [router]);
 
   useHeaderOptions(
     useMemo(
@@ -55,7 +58,7 @@ export function MyFamilyScreen() {
         <Pressable
           testID={`placeholder-${item.relation}`}
           style={[styles.placeholder, item.required ? styles.placeholderRequired : styles.placeholderOptional]}
-          onPress={() => router.push(`${ROUTES.APP.FAMILY.ADD_MEMBER}?relation=${item.relation}`)}
+          onPress={() => router.push(acrossTabs(`${ROUTES.APP.FAMILY.ADD_MEMBER}?relation=${item.relation}`, HERE) as never)}
         >
           <View style={[styles.placeholderIcon, { borderColor: tint }]}>
             <Ionicons name={icon} size={22} color={tint} />
@@ -81,7 +84,7 @@ export function MyFamilyScreen() {
         <View>
           <MemberCard
             member={relative}
-            onPress={() => router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(relative.id)))}
+            onPress={() => router.push(acrossTabs(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(relative.id)), HERE) as never)}
           />
           <View style={styles.tag}>
             <Text style={styles.tagText}>{t(relationKeyOf(relative.id, user))}</Text>

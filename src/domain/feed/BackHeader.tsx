@@ -1,15 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/core/constants';
+import { useLeave } from '@/core/navigation';
 
 /** The stories pages' own header: a back arrow, the centred title, and a divider line when asked. */
 export function BackHeader({ title, backTestID, divider = false }: { title: string; backTestID: string; divider?: boolean }) {
-  const router = useRouter();
+  const { leave } = useLeave();
   return (
     <View style={[styles.header, divider && styles.divider]}>
-      <Pressable onPress={() => router.back()} style={styles.back} testID={backTestID}>
+      <Pressable onPress={() => leave()} style={styles.back} testID={backTestID}>
         <Ionicons name="arrow-back" size={24} color={Palette.text} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1}>

@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storyApi, uploadApi, type NewStory } from '@/core/api';
 import { Palette } from '@/core/constants';
+import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { imagePicker, type PickOptions } from '@/platform/imagePicker';
 import { ThemedView, useAlert } from '@/ui';
@@ -21,7 +22,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** One image, cropped 9:16, with an optional caption, published as a story. */
 export function CreateStoryScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
+  const { leave } = useLeave();
   const insets = useSafeAreaInsets();
   const { showAlert } = useAlert();
   const [image, setImage] = useState<string | null>(null);
@@ -66,7 +67,7 @@ export function CreateStoryScreen() {
       const record: NewStory = trimmed ? { mediaUrl: upload.data.url, caption: trimmed } : { mediaUrl: upload.data.url };
       const created = await storyApi.createStory(record);
       if (!created.success) throw new Error(created.error || 'Story refused');
-      router.back();
+      leave();
     } catch (error) {
       console.error('Error publishing story:', error);
       errorAlert(t('stories.uploadFailed'));
@@ -81,7 +82,7 @@ export function CreateStoryScreen() {
     <ThemedView style={styles.screen} testID="create-story">
       <Stack.Screen options={{ headerShown: false }} />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable onPress={() => router.back()} disabled={uploading} testID="story-create-close" style={styles.close}>
+        <Pressable onPress={() => leave()} disabled={uploading} testID="story-create-close" style={styles.close}>
           <Ionicons name="close" size={26} color={Palette.text} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>

@@ -104,7 +104,8 @@ describe('the feed', () => {
     expect(screen.getByText('Your Story')).toBeTruthy();
     expect(screen.getByText('Unknown')).toBeTruthy();
     await press('story-tile-u2/x');
-    expect(mockRouter.navigate).toHaveBeenCalledWith('/(app)/profile/stories/u2%2Fx');
+    // The player lives in the profile tab: the link names the home feed to return to.
+    expect(mockRouter.push).toHaveBeenCalledWith('/(app)/profile/stories/u2%2Fx?from=%2F(app)');
   });
 });
 

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { storyApi, type StoryGroup } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
+import { linkFrom } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 
 import { firstWord } from './greeting';
@@ -39,7 +40,7 @@ export function StoryBar() {
           {t('feed.recentActivity')}
         </Text>
         {groups.length > 0 ? (
-          <Pressable onPress={() => router.navigate(ROUTES.APP.PROFILE.STORIES.INDEX)} testID="stories-see-all">
+          <Pressable onPress={() => router.push(linkFrom(ROUTES.APP.PROFILE.STORIES.INDEX, ROUTES.APP.HOME) as never)} testID="stories-see-all">
             <Text style={styles.seeAll} numberOfLines={1}>
               {t('common.seeAll')}
             </Text>
@@ -47,7 +48,7 @@ export function StoryBar() {
         ) : null}
       </View>
       <View style={styles.row}>
-        <Pressable style={styles.tile} onPress={() => router.navigate(ROUTES.APP.PROFILE.STORIES.CREATE)} testID="story-add">
+        <Pressable style={styles.tile} onPress={() => router.push(linkFrom(ROUTES.APP.PROFILE.STORIES.CREATE, ROUTES.APP.HOME) as never)} testID="story-add">
           <LinearGradient colors={[Palette.primary, Palette.primaryDark]} style={styles.square}>
             <Ionicons name="add" size={28} color={Palette.white} />
           </LinearGradient>
@@ -59,7 +60,7 @@ export function StoryBar() {
           <Pressable
             key={group.userId}
             style={styles.tile}
-            onPress={() => router.navigate(ROUTES.APP.PROFILE.STORIES.PLAYER(encodeURIComponent(group.userId)) as never)}
+            onPress={() => router.push(linkFrom(ROUTES.APP.PROFILE.STORIES.PLAYER(encodeURIComponent(group.userId)), ROUTES.APP.HOME) as never)}
             testID={`story-tile-${group.userId}`}
           >
             <View style={[styles.ring, { borderColor: group.hasUnviewed ? Palette.primary : Palette.grey300 }]}>

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { storyApi, type StoryGroup } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
+import { useLeave } from '@/core/navigation';
 import { StatusBar } from '@/platform/statusBar';
 
 import { formatTimeAgo } from './formatTimeAgo';
@@ -32,6 +33,7 @@ export function StoryViewerScreen() {
   const { userId } = useLocalSearchParams<{ userId: string }>();
   const router = useRouter();
   const navigation = useNavigation();
+  const { leave } = useLeave();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const { user } = useAuth();
@@ -77,9 +79,9 @@ export function StoryViewerScreen() {
 
   const goNext = useCallback(() => {
     const next = nextPosition(groups, at);
-    if (next === 'close') router.back();
+    if (next === 'close') leave();
     else if (next) setAt(next);
-  }, [groups, at, router]);
+  }, [groups, at, leave]);
 
   const goPrevious = useCallback(() => {
     const previous = previousPosition(groups, at);
@@ -163,7 +165,7 @@ export function StoryViewerScreen() {
               <Text style={styles.viewCount}>{story.viewCount}</Text>
             </Pressable>
           ) : null}
-          <Pressable onPress={() => router.back()} testID="story-close" style={styles.close}>
+          <Pressable onPress={() => leave()} testID="story-close" style={styles.close}>
             <Ionicons name="close" size={26} color={Palette.white} />
           </Pressable>
         </View>

@@ -36,7 +36,8 @@ describe('saving the form', () => {
     expect(Object.keys(api.sent()[0].body as object)).toEqual(['firstName', 'lastName', 'villageGam', 'education', 'occupation']);
     await expectText('Profile updated successfully!');
     expect(mockUpdateUser).toHaveBeenCalledWith(expect.objectContaining({ occupation: 'Trader' }));
-    expect(data.refreshUsers).toHaveBeenCalledWith();
+    // Forced: the member's own page reads their entry in the cached list.
+    expect(data.refreshUsers).toHaveBeenCalledWith(true);
     await pressAlertButton('OK');
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });

@@ -53,7 +53,8 @@ export default function EditProfileScreen() {
       const result = await userApi.updateMe(profileBody(form, initial));
       if (result.success && result.data) {
         await updateUser(result.data);
-        refreshUsers();
+        // Forced: the member's entry in the cached list is what their profile page shows.
+        void refreshUsers(true);
         showAlert({
           type: 'success',
           title: t('common.success'),

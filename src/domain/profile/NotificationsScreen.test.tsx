@@ -42,7 +42,9 @@ test('a tap marks read (again when already read) and routes at once by the kind'
   fireEvent.press(screen.getByTestId('notification-n2'));
   fireEvent.press(screen.getByTestId('notification-n3'));
   expect(data.markNotificationRead.mock.calls).toEqual([['n1'], ['n2'], ['n3']]);
-  expect(mockRouter.push.mock.calls).toEqual([['/(app)/booking/my-bookings'], ['/(app)/booking/my-properties']]);
+  // Both live in the booking tab: the links name the inbox to return to.
+  const back = '?from=%2F(app)%2Fprofile%2Fnotifications';
+  expect(mockRouter.push.mock.calls).toEqual([[`/(app)/booking/my-bookings${back}`], [`/(app)/booking/my-properties${back}`]]);
 });
 
 test('"Mark all read" shows only while something is unread and goes on the tap', async () => {

@@ -4,7 +4,9 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/core/constants/colors';
+import { ROUTES } from '@/core/constants/routes';
 import { useData, type NotificationItem } from '@/core/data';
+import { linkFrom } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { EmptyState, ListBannerAd } from '@/ui';
@@ -28,7 +30,7 @@ export default function NotificationsScreen() {
   const open = (item: NotificationItem) => {
     markNotificationRead(item.id);
     const route = inboxRoute(item);
-    if (route) router.push(route as never);
+    if (route) router.push(linkFrom(route, ROUTES.APP.PROFILE.NOTIFICATIONS) as never);
   };
 
   const confirmDelete = (item: NotificationItem) =>

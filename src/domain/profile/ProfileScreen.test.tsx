@@ -68,7 +68,7 @@ test.each([
   expect(!!screen.queryByTestId('menu-my-properties')).toBe(shown);
 });
 
-test('rows open their screens: My Bookings in the booking group, My Properties there too', async () => {
+test('rows open their screens: My Bookings and My Properties in the booking group, named to return to the profile', async () => {
   state.flags = ALL_FLAGS;
   state.venues = [{ id: 'v1', isMaintainer: true }];
   await renderScreen(<ProfileScreen />);
@@ -76,8 +76,8 @@ test('rows open their screens: My Bookings in the booking group, My Properties t
     fireEvent.press(screen.getByTestId(id));
   }
   expect(mockRouter.push.mock.calls.map(([route]) => route)).toEqual([
-    '/(app)/booking/my-bookings',
-    '/(app)/booking/my-properties',
+    '/(app)/booking/my-bookings?from=%2F(app)%2Fprofile',
+    '/(app)/booking/my-properties?from=%2F(app)%2Fprofile',
     '/(app)/profile/my-card',
     '/(app)/profile/delete-account',
     '/(app)/profile/notifications',

@@ -8,6 +8,7 @@ import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants/routes';
 import { useData } from '@/core/data';
+import { linkFrom } from '@/core/navigation';
 import { useFeatureFlags } from '@/core/settings';
 import { useTranslation, type LanguageCode } from '@/i18n';
 import { useAlert, UserAvatar } from '@/ui';
@@ -62,7 +63,8 @@ export default function ProfileScreen() {
   const name = user ? [user.firstName, user.lastName].filter(Boolean).join(' ') : 'Guest User';
   const phone = user?.mobile || user?.phone;
   const village = user?.nativeVillage || user?.villageGam;
-  const go = (route: string) => router.push(route as never);
+  // Pages of other tabs (the bookings) come back here.
+  const go = (route: string) => router.push(linkFrom(route, PROFILE_ROUTES.INDEX) as never);
 
   const chooseLanguage = () =>
     showAlert({

@@ -13,6 +13,7 @@ import { useTranslation } from '@/i18n';
 
 import { WelcomeRedirect } from '../navigation';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
+import { backToFirstTab } from './tabHistory';
 
 const ACTIVE = Palette.primary;
 const INACTIVE = Palette.textMuted;
@@ -47,6 +48,10 @@ export default function AppLayout() {
   return (
     <LazyWalkthroughWrapper enabled={games}>
       <Tabs
+        // Back, and the browser's history, follow the tabs in the order they were visited: a tab opened
+        // first at an inner address never sends the member out of the app on the way to another tab.
+        backBehavior="history"
+        UNSTABLE_router={backToFirstTab as never}
         detachInactiveScreens
         screenOptions={{
           headerShown: false,

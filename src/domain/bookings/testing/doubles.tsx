@@ -52,6 +52,8 @@ export function resetDoubles() {
 export const expoRouterDouble = {
   useRouter: () => router,
   useLocalSearchParams: () => doubles.params,
+  // No stack state: a page leaves by the router's back step.
+  useNavigation: () => ({}),
   Redirect: ({ href }: { href: string }) => {
     doubles.redirectedTo = href;
     return null;

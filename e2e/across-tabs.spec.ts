@@ -1,0 +1,199 @@
+import type { Page } from '@playwright/test';
+
+import { BACKEND_URL } from './env';
+import { manageCast, pressAlert, type ManageCast } from './family-manage.fixtures';
+import { MEMBER_A, MEMBER_B } from './feed.fixtures';
+import { DEMO, expect, signInAs, test } from './fixtures';
+
+// Pages opened from another tab, and pages a member returns to after their own save or delete.
+
+let cast: ManageCast;
+
+// With games on, the tabs draw their screens afresh once the tour arrives, which would reset a stack a
+// journey has just built.
+test.beforeEach(async ({ backend, request }) => {
+  await backend.setSettings({ features: { games: false } });
+  cast = await manageCast(request);
+});
+
+// The stacks keep earlier pages mounted but hidden; journeys act on what is on screen.
+const shown = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
+const tabBar = (page: Page) => shown(page, 'tab-home');
+const headerBack = (page: Page) => shown(page, 'header-back');
+
+async function openApp(page: Page, path = '/') {
+  const me = page.waitForResponse((r) => r.url().endsWith('/api/users/me') && r.ok());
+  await page.goto(path);
+  await me;
+}
+
+async function openMyFamily(page: Page) {
+  await shown(page, 'tab-profile').click();
+  await shown(page, 'menu-my-family').click();
+  await expect(page).toHaveURL(/\/profile\/my-family$/);
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** Back on My family: its list on screen with the tab bar, the family tab's page gone from view. */
+async function expectOnMyFamily(page: Page) {
+  await expect(page).toHaveURL(/\/profile\/my-family$/);
+  await expect(shown(page, 'my-family-list')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+test.describe('My family and the family tab', () => {
+  test('the add page has a back control that returns to My family, each visit; "OK" after an add returns there too', async ({ page, backend }) => {
+    const member = cast.withoutParents;
+    await signInAs(page, backend, { phone: member.phone! });
+    await openApp(page);
+    await openMyFamily(page);
+
+    for (const visit of [1, 2]) {
+      await shown(page, 'my-family-add').click();
+      await expect(page, `visit ${visit}`).toHaveURL(/\/family\/add-member/);
+      await headerBack(page).click();
+      await expectOnMyFamily(page);
+    }
+
+    // The family tab itself still opens on its own first page.
+    await shown(page, 'tab-family').click();
+    await expect(page).toHaveURL(/\/family$/);
+    await shown(page, 'tab-profile').click();
+    await openMyFamily(page);
+
+    await shown(page, 'placeholder-FATHER').click();
+    await expect(page).toHaveURL(/\/family\/add-member\?relation=FATHER/);
+    await page.getByTestId('add-firstName').locator('visible=true').fill('Ramnik');
+    await page.getByTestId('add-lastName').locator('visible=true').fill(member.lastName);
+    await shown(page, 'date-button').first().click();
+    await page.getByText('Done', { exact: true }).click();
+    const selects = shown(page, 'select-button');
+    await selects.nth(0).click();
+    await page.getByTestId('select-option-M').click();
+    await selects.nth(1).click();
+    await page.getByTestId('select-option-O+').click();
+    await shown(page, 'add-pincode').fill('360001');
+    await expect(shown(page, 'add-villageGam')).toHaveValue('Rajkot');
+    const added = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/users/family-member'));
+    await page.getByRole('button', { name: 'Add Member' }).click();
+    const { data } = await (await added).json();
+    await pressAlert(page, 'OK');
+    await expectOnMyFamily(page);
+    await expect(shown(page, `my-family-${data.id}`)).toBeVisible();
+  });
+
+  test('a relative opened from My family goes back to My family, each visit', async ({ page, backend }) => {
+    const relativeId = await backend.addManagedRelative(DEMO, { firstName: 'Veda', lastName: 'Patavi', gender: 'F', relationToSelf: 'DAUGHTER', isDeceased: false });
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page);
+    await openMyFamily(page);
+    for (const visit of [1, 2]) {
+      await shown(page, `my-family-${relativeId}`).getByText('Veda', { exact: false }).click();
+      await expect(page, `visit ${visit}`).toHaveURL(new RegExp(`/family/${relativeId}`));
+      await expect(shown(page, 'edit-member')).toBeVisible();
+      await page.goBack();
+      await expectOnMyFamily(page);
+    }
+  });
+});
+
+test.describe('after the member\u2019s own edit', () => {
+  test('a cleared occupation is gone from the profile at once; a deleted relative is on neither the profile nor My family', async ({ page, backend }) => {
+    const relativeId = await backend.addManagedRelative(DEMO, {
+      firstName: 'Veda',
+      lastName: 'Patavi',
+      gender: 'F',
+      relationToSelf: 'DAUGHTER',
+      occupation: 'Weaver',
+      isDeceased: false,
+    });
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page);
+    await openMyFamily(page);
+    const row = shown(page, `my-family-${relativeId}`);
+    await row.getByText('Veda', { exact: false }).click();
+    const profile = shown(page, 'member-profile');
+    await expect(profile.getByText('Weaver', { exact: true })).toBeVisible();
+
+    await shown(page, 'edit-member').click();
+    await expect(shown(page, 'edit-occupation')).toHaveValue('Weaver');
+    await shown(page, 'edit-occupation').fill('');
+    await page.getByText('Save', { exact: true }).click();
+    await pressAlert(page, 'OK');
+    await expect(page).toHaveURL(new RegExp(`/family/${relativeId}`));
+    await expect(profile.getByText('Veda', { exact: false }).first()).toBeVisible();
+    await expect(profile.getByText('Weaver', { exact: true })).toHaveCount(0);
+
+    await shown(page, 'edit-member').click();
+    await shown(page, 'delete-member').click();
+    const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().endsWith(`/api/users/family-member/${relativeId}`));
+    await page.getByTestId('alert-card').getByText('Delete', { exact: true }).click();
+    await deleted;
+    await expect(page.getByText('Member deleted successfully')).toBeVisible();
+    await pressAlert(page, 'OK');
+    // Opened from My family, the deleted relative's page closes with the form.
+    await expectOnMyFamily(page);
+    await expect(page.getByTestId(`my-family-${relativeId}`)).toHaveCount(0);
+    await expect(page.getByTestId('member-not-found')).toHaveCount(0);
+    await shown(page, 'tab-family').click();
+    await expect(page).toHaveURL(/\/family$/);
+  });
+});
+
+test.describe('the story strip of the home feed', () => {
+  test('close and the end of the stories return to Home; the Profile tab keeps its tab bar', async ({ page, backend }) => {
+    const sessionA = await backend.signInSession(MEMBER_A.phone, DEMO.pin);
+    await page.request.post(`${BACKEND_URL}/api/stories`, {
+      data: { mediaUrl: '/media/stories/st1.png', caption: 'Harvest is in' },
+      headers: { Authorization: `Bearer ${sessionA.accessToken}` },
+    });
+    await signInAs(page, backend, { phone: MEMBER_B.phone });
+    await openApp(page);
+
+    for (const visit of [1, 2]) {
+      await shown(page, `story-tile-${MEMBER_A.id}`).click();
+      await expect(shown(page, 'story-player'), `visit ${visit}`).toBeVisible();
+      await expect(tabBar(page)).toHaveCount(0);
+      await shown(page, 'story-close').click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(tabBar(page)).toBeVisible();
+      await shown(page, 'tab-profile').click();
+      await expect(shown(page, 'menu-my-family')).toBeVisible();
+      await expect(tabBar(page)).toBeVisible();
+      await shown(page, 'tab-home').click();
+    }
+  });
+});
+
+test.describe('the inbox', () => {
+  test('My Properties opened from a transfer notification has a back control to the inbox, each visit', async ({ page, backend }) => {
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page, '/profile');
+    await shown(page, 'profile-bell').click();
+    for (const visit of [1, 2]) {
+      await shown(page, 'notification-n8').click();
+      await expect(page, `visit ${visit}`).toHaveURL(/\/booking\/my-properties/);
+      await headerBack(page).click();
+      await expect(page).toHaveURL(/\/profile\/notifications$/);
+      await expect(shown(page, 'notification-n8')).toBeVisible();
+      await expect(tabBar(page)).toBeVisible();
+    }
+  });
+});
+
+test.describe('the web address bar', () => {
+  test('a cold start on an inner address, the Home tab and the browser back stay in the app', async ({ page, backend }) => {
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page, '/profile');
+    await expect(shown(page, 'menu-my-family')).toBeVisible();
+    await shown(page, 'tab-home').click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tabBar(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(shown(page, 'menu-my-family')).toBeVisible();
+    await shown(page, 'tab-home').click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tabBar(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,128 @@
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+
+import { onHardwareBack } from '@/platform/backButton';
+
+/**
+ * Pages opened from another tab: the link carries the address the member came from, and leaving the
+ * page closes it in its own tab and returns to that tab as it was. Without the mark a page leaves
+ * by the usual back step.
+ */
+export const FROM_PARAM = 'from';
+
+type RouteLike = { key: string; name: string; params?: object };
+type StackLike = { key: string; index: number; routes: RouteLike[]; routeNames?: string[] };
+type TabsLike = StackLike & { history?: { type: string; key: string }[] };
+type NavigationLike = {
+  getState?(): unknown;
+  isFocused?(): boolean;
+  getParent(): NavigationLike | undefined;
+  dispatch(action: object): void;
+  goBack(): void;
+};
+
+/** `href` opened from the page at `from`, which leaving it returns to. */
+export function acrossTabs(href: string, from: string): string {
+  return `${href}${href.includes('?') ? '&' : '?'}${FROM_PARAM}=${encodeURIComponent(from)}`;
+}
+
+/**
+ * A link from the page at `from`: marked with its origin when it leads into another tab of the tab
+ * bar, as it stands otherwise (the same tab, or a page over the whole window).
+ */
+export function linkFrom(href: string, from: string): string {
+  const intoTabs = href.startsWith('/(app)/') || href === '/(app)';
+  return intoTabs && tabOf(href) !== tabOf(from) ? acrossTabs(href, from) : href;
+}
+
+/** The tab an address belongs to: its first segment outside the groups, the home tab for none. */
+export function tabOf(path: string): string {
+  const segment = path
+    .split('?')[0]
+    .split('/')
+    .find((s) => s !== '' && !/^\(.*\)$/.test(s));
+  return segment ?? 'index';
+}
+
+const fromOf = (route: RouteLike | undefined): string | undefined => {
+  const value = (route?.params as Record<string, unknown> | undefined)?.[FROM_PARAM];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+};
+
+/** The tab visited before the current one, if the tab bar remembers one. */
+function previousTab(tabs: TabsLike): string | undefined {
+  const history = tabs.history?.filter((h) => h.type === 'route') ?? [];
+  const before = history[history.length - 2];
+  return before ? tabs.routes.find((r) => r.key === before.key)?.name : undefined;
+}
+
+export type LeavePlan =
+  | { kind: 'back' }
+  | { kind: 'close'; remaining: RouteLike[]; returnTo?: string };
+
+/** Pages beneath this one that close with it (the page of a member just deleted, say). */
+export type AlsoClose = (route: { name: string; params?: object }) => boolean;
+
+/**
+ * What leaving means when this page closes, with the pages right beneath it that `also` picks: with
+ * an origin mark on the lowest of them, the stack keeps what lies beneath and the member returns to
+ * the origin; without one, the pages beneath show, or the stack starts again at its first page.
+ */
+export function planLeave(stack: StackLike, also?: AlsoClose): LeavePlan {
+  // The page that leaves is the one on top: the one the member is using.
+  const at = stack.index;
+  if (!stack.routes[at]) return { kind: 'back' };
+  let lowest = at;
+  while (also && lowest > 0 && also(stack.routes[lowest - 1])) lowest -= 1;
+  const returnTo = fromOf(stack.routes[lowest]);
+  // A page that must close (its member is gone) with nothing beneath starts its stack again.
+  if (!returnTo && lowest === at) return also && at === 0 ? { kind: 'close', remaining: [] } : { kind: 'back' };
+  return { kind: 'close', remaining: stack.routes.slice(0, lowest), returnTo };
+}
+
+/**
+ * `leave(also)` closes this page (and the pages beneath it that `also` picks) as the plan says; `from` is where the
+ * page was opened from, when it was opened from another tab. Such a page also leaves this way on
+ * the system back key while it shows.
+ */
+export function useLeave(): { from?: string; leave: (also?: AlsoClose) => void } {
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const router = useRouter();
+  const param = useLocalSearchParams<{ from?: string }>()[FROM_PARAM];
+  const from = typeof param === 'string' && param !== '' ? param : undefined;
+
+  const leave = useCallback(
+    (also?: AlsoClose) => {
+      const stack = navigation.getState?.() as StackLike | undefined;
+      const plan = stack ? planLeave(stack, also) : ({ kind: 'back' } as const);
+      if (plan.kind === 'back' || !stack) {
+        router.back();
+        return;
+      }
+      const first = stack.routeNames?.includes('index') ? 'index' : stack.routeNames?.[0];
+      const routes = plan.remaining.length > 0 ? plan.remaining : first ? [{ name: first }] : [];
+      if (!plan.returnTo) {
+        navigation.dispatch({ type: 'RESET', payload: { index: routes.length - 1, routes }, target: stack.key });
+        return;
+      }
+      const tabsNavigation = navigation.getParent();
+      const tabs = tabsNavigation?.getState?.() as TabsLike | undefined;
+      // The origin tab is shown first, so this page closes out of sight and its tab keeps its first page.
+      if (tabs && tabsNavigation && previousTab(tabs) === tabOf(plan.returnTo)) tabsNavigation.goBack();
+      else router.navigate(plan.returnTo as never);
+      navigation.dispatch({ type: 'RESET', payload: { index: routes.length - 1, routes }, target: stack.key });
+    },
+    [navigation, router],
+  );
+
+  useEffect(() => {
+    if (!from) return undefined;
+    return onHardwareBack(() => {
+      if (navigation.isFocused && !navigation.isFocused()) return false;
+      leave();
+      return true;
+    });
+  }, [from, navigation, leave]);
+
+  return { from, leave };
+}

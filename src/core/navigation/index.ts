@@ -1,0 +1,1 @@
+export { acrossTabs, FROM_PARAM, linkFrom, planLeave, tabOf, useLeave, type AlsoClose, type LeavePlan } from './crossTab';

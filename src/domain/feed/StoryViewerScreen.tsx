@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Stack, useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,8 +14,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { storyApi, type StoryGroup } from '@/core/api';
+import { storyApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useLoad, withData } from '@/core/data/useLoad';
 import { Palette, ROUTES } from '@/core/constants';
 import { useLeave } from '@/core/navigation';
 import { StatusBar } from '@/platform/statusBar';
@@ -38,9 +39,12 @@ export function StoryViewerScreen() {
   const { width, height } = useWindowDimensions();
   const { user } = useAuth();
 
-  const [groups, setGroups] = useState<StoryGroup[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [at, setAt] = useState<StoryPosition>({ group: 0, story: 0 });
+  const stories = useLoad('stories', () => storyApi.getStories().then(withData));
+  const loading = stories.isFirstLoad;
+  const groups = useMemo(() => stories.data ?? [], [stories.data]);
+  // Until the member moves, the player stands where the loaded list says to start.
+  const [moved, setAt] = useState<StoryPosition | null>(null);
+  const at = useMemo(() => moved ?? startPosition(groups, userId), [moved, groups, userId]);
   const [paused, setPaused] = useState(false);
   // Another screen on top (the viewer list) holds the timer; the story restarts on return.
   const covered = !useIsFocused();
@@ -49,26 +53,6 @@ export function StoryViewerScreen() {
   const group = groups[at.group];
   const story = group?.stories[at.story];
   const own = !!group && group.userId === user?.id;
-
-  useEffect(() => {
-    let alive = true;
-    storyApi
-      .getStories()
-      .then((result) => {
-        if (!alive || !result.success || !result.data) return;
-        setGroups(result.data);
-        setAt(startPosition(result.data, userId));
-      })
-      .catch((error) => console.error('Error loading stories:', error))
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-    // Loaded once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // The tab bar is hidden while the player is mounted, however it is left.
   useEffect(() => {

@@ -1,15 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { ARTICLE_ORIGINS, isWebAddress, shouldLoadInArticle } from './webAddress';
+
+export { isWebAddress } from './webAddress';
+
 export type ArticleViewProps = {
   uri: string;
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   testID?: string;
 };
-
-/** Only web pages: every other scheme (javascript:, intent:, file:) is refused before it loads. */
-export const isWebAddress = (uri: string) => /^https?:\/\//i.test(uri.trim());
 
 /** An outside web page inside the app: scripts and storage on, no bridge to the app, no new windows, no files. */
 export function ArticleWebView({ uri, onLoadStart, onLoadEnd, testID }: ArticleViewProps) {
@@ -19,8 +20,8 @@ export function ArticleWebView({ uri, onLoadStart, onLoadEnd, testID }: ArticleV
       testID={testID}
       source={{ uri }}
       style={styles.fill}
-      originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+      originWhitelist={ARTICLE_ORIGINS}
+      onShouldStartLoadWithRequest={shouldLoadInArticle}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

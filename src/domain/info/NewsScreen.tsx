@@ -255,7 +255,7 @@ function NewsContent() {
             />
           ) : null}
           {articleLoading ? (
-            <View style={styles.articleSpinner} pointerEvents="none">
+            <View style={styles.articleSpinner} pointerEvents="none" testID="article-spinner">
               <ActivityIndicator size="large" color={Palette.primary} />
             </View>
           ) : null}

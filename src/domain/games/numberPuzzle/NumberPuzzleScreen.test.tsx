@@ -3,6 +3,8 @@ import '../testing/screenMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backendDouble, flush, focusDouble, ok, renderGamesScreen } from '../testing/screen';
+import { WalkthroughContext, type WalkthroughContextValue } from '../tours/walkthroughContext';
+import { GAME_WALKTHROUGHS } from '../tours/walkthroughs';
 import { NumberPuzzleScreen } from './NumberPuzzleScreen';
 import { DIFFICULTIES, getAdjacentPositions } from './puzzleRules';
 
@@ -57,5 +59,24 @@ describe('NumberPuzzleScreen', () => {
     expect(JSON.parse(String(play.init.body))).toMatchObject({ gameType: 'NUMBER_PUZZLE', metadata: { difficulty: 'easy', moves: 20, completed: true } });
     await play.reply(ok({ coinsEarned: 15 }));
     expect(backend.waiting('/games/play')).toHaveLength(0);
+  });
+
+  test('every step of its tour has a target on screen: the set-up, then the board', async () => {
+    backendDouble();
+    const registered = new Set<string>();
+    const tours = {
+      isLoaded: false,
+      registerTarget: (id: string) => registered.add(id),
+      unregisterTarget: () => undefined,
+    } as unknown as WalkthroughContextValue;
+    await renderGamesScreen(
+      <WalkthroughContext.Provider value={tours}>
+        <NumberPuzzleScreen />
+      </WalkthroughContext.Provider>,
+    );
+    fireEvent.press(screen.getByText('Easy'));
+    await flush();
+    const steps = GAME_WALKTHROUGHS.find((c) => c.gameType === 'NUMBER_PUZZLE')!.steps;
+    expect(steps.map((s) => s.targetId).filter((id) => !registered.has(id))).toEqual([]);
   });
 });

@@ -42,6 +42,30 @@ test.describe('spin wheel', () => {
     expect(sent).toHaveLength(4);
   });
 
+  test('a configuration without segments draws an empty wheel; the next visit spins', async ({ page, backend }) => {
+    let served = 0;
+    await page.route('**/api/games/spin-wheel/config', async (route) => {
+      served += 1;
+      if (served > 1) return route.fallback();
+      await route.fulfill({ json: { success: true, data: { config: {}, freeSpinsRemaining: 3 } } });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openGame(page, backend, '/games/spin-wheel', 0.8);
+    await expect(page.getByText('3 free spins remaining today')).toBeVisible();
+    await page.getByText('Spin!', { exact: true }).click();
+    await expect(page.getByText('Spinning...')).toHaveCount(0);
+    expect(errors).toEqual([]);
+
+    await page.goto('/games');
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/games/spin-wheel/config'));
+    await page.getByTestId('game-card-spin-wheel').click();
+    await reloaded;
+    await page.getByText('Spin!', { exact: true }).click();
+    await expect(page.getByText('Spinning...')).toBeVisible();
+    await expect(alertCard(page).getByText('You won 20 coins!')).toBeVisible({ timeout: SPIN_MS * 2 });
+  });
+
   test('with ads off, "Watch Ad" spins nothing', async ({ page, backend, request }) => {
     await backend.setSettings({ ads: { enabled: false } });
     const token = await backend.signIn(DEMO.phone, DEMO.pin);
@@ -92,6 +116,29 @@ test.describe('trivia', () => {
     await expect(page.getByText('Coins Earned: +16 🪙')).toBeVisible();
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0])).toMatchObject({ gameType: 'TRIVIA', score: 80, correctAnswers: 8, totalQuestions: 10 });
+  });
+
+  test('the last answer, then back within the pause: the check and one play are still sent', async ({ page, backend }) => {
+    await page.clock.install();
+    const sent = playsSent(page);
+    // from the hub, so back leads there
+    await openGame(page, backend, '/games', 0.5);
+    await page.getByTestId('game-card-trivia').click();
+    await page.getByText('All Categories').click();
+    for (let i = 0; i < KEY.length; i++) {
+      await expect(page.getByText(`Question ${i + 1} of 10`)).toBeVisible();
+      await page.locator(`[data-testid="option-${KEY[i]}"]:not([aria-disabled="true"])`).click();
+      if (i < KEY.length - 1) await page.clock.runFor(600);
+    }
+    const checked = page.waitForResponse((r) => r.url().endsWith('/api/games/trivia/validate'));
+    const played = page.waitForResponse((r) => r.url().endsWith('/api/games/play'));
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await expect(page.getByTestId('game-card-trivia')).toBeVisible();
+    await page.clock.runFor(600);
+    expect((await (await checked).json()).data.correctCount).toBe(10);
+    expect((await (await played).json()).data).toMatchObject({ isValid: true, status: 'COMPLETED', coinsEarned: 20 });
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0])).toMatchObject({ gameType: 'TRIVIA', score: 100, correctAnswers: 10, totalQuestions: 10 });
   });
 
   test('an empty category says so and the choice stays', async ({ page, backend }) => {

@@ -89,6 +89,9 @@ test.describe('tap challenge', () => {
     await expect(page.getByText('Accuracy: 92%')).toBeVisible();
     await expect(page.getByText('Max Combo: 6x')).toBeVisible();
     expect(result.data).toMatchObject({ isValid: true, status: 'COMPLETED' });
+    // 100 or more, granted: the burst, not the falling rain
+    await expect(page.getByTestId('confetti-burst')).toBeAttached();
+    await expect(page.getByTestId('confetti')).toHaveCount(0);
     expect(result.data.coinsEarned).toBeGreaterThan(0);
     await expect(page.getByText(`Coins Earned: +${result.data.coinsEarned}`)).toBeVisible();
     expect(sent).toHaveLength(1);

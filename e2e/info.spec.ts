@@ -72,6 +72,30 @@ test.describe('news', () => {
     await expect(page.getByTestId('article-view')).toBeVisible();
   });
 
+  test('the article spinner goes once the page has loaded', async ({ page, backend }) => {
+    await open(page, backend, '/news');
+    const card = page.getByTestId('news-card').first();
+    await expect(card).toBeVisible();
+    const loaded = page.waitForResponse((r) => r.url().includes('/outside/news/articles/'));
+    await card.click();
+    await expect(page.getByTestId('article-view')).toBeVisible();
+    await loaded;
+    await expect(page.getByTestId('article-spinner')).toHaveCount(0);
+  });
+
+  test('Gujarati table 1.5 s late: a cold start on /news still asks Gujarati news and shows "ગુ"', async ({ page, backend }) => {
+    // the Gujarati texts arrive late, as over a slow line
+    await page.route('**/_expo/static/js/web/gj-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fallback();
+    });
+    const asked = page.waitForRequest((r) => r.url().includes('/outside/news/rss') && r.url().includes('ceid=IN:gu'));
+    await open(page, backend, '/news', 'gj');
+    await asked;
+    await expect(page.getByTestId('news-language')).toContainText('ગુ');
+    await expect(page.getByText('સૌરાષ્ટ્રમાં સારા વરસાદથી ખેડૂતોની આશા વધી')).toBeVisible();
+  });
+
   test('with the app in Gujarati the news starts in Gujarati', async ({ page, backend }) => {
     const asked = page.waitForRequest((r) => r.url().includes('/outside/news/rss') && r.url().includes('ceid=IN:gu'));
     await open(page, backend, '/news', 'gj');

@@ -40,3 +40,16 @@ test('the welcome page comes without the sign-in screens’ code; the first visi
   await expect(page.getByPlaceholder('Enter your mobile number')).toBeVisible();
   await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
 });
+
+test('the start-up code holds none of the game tours’ table', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.text());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible({ timeout: 20_000 });
+  const bodies = await Promise.all(scripts);
+  expect(bodies.length).toBeGreaterThan(0);
+  // a step text of the number puzzle's tour
+  expect(bodies.filter((b) => b.includes('Easy shuffles less, Hard shuffles more')).length).toBe(0);
+});

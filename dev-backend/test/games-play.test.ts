@@ -62,6 +62,17 @@ describe('trivia plays carry the last check', () => {
   });
 });
 
+test('a check naming one question ten times counts it once; the 10/10 play after it is held, off the board', async () => {
+  const { demo } = cast(backend);
+  const member = await as(backend, demo);
+  const check = await member.post('/api/games/trivia/validate', { answers: Array.from({ length: 10 }, () => ({ questionId: 'tq1', selectedAnswer: 1 })) });
+  assert.deepEqual([check.body.data.correctCount, check.body.data.totalQuestions, check.body.data.score], [1, 1, 10]);
+  const r = await member.post('/api/games/play', { gameType: 'TRIVIA', score: 100, durationMs: 30000, correctAnswers: 10, totalQuestions: 10, metadata: { questionTimes: [] } });
+  assert.deepEqual([r.body.data.status, r.body.data.coinsEarned], ['UNDER_REVIEW', 0]);
+  const board = (await member.get('/api/games/leaderboard?gameType=TRIVIA&period=WEEKLY&limit=50')).body.data.leaderboard;
+  assert.equal(board.some((row: { userId: string; highScore: number }) => row.userId === demo.id && row.highScore === 100), false);
+});
+
 describe('memory scores are recomputed from the play', () => {
   const meta = (difficulty: string, moves: number, matchedPairs: number, timeRemaining: number, completed: boolean) => ({ difficulty, moves, matchedPairs, totalPairs: difficulty === 'easy' ? 4 : 8, timeRemaining, completed });
   const cases: [string, number, Record<string, unknown>, string, number, boolean][] = [
@@ -97,16 +108,43 @@ describe('number-puzzle scores are recomputed from the play', () => {
   });
 });
 
-describe('tap scores are capped by the hits', () => {
-  const cases: [string, number, Record<string, unknown>, string][] = [
+describe('tap scores are capped by the hits, hits by the targets shown', () => {
+  const cases: [string, number, Record<string, unknown>, string, number?][] = [
     ['38 a hit at most is accepted', 380, { gameMode: 'classic', taps: 12, hits: 10, misses: 2, maxCombo: 10, accuracy: 83 }, 'COMPLETED'],
     ['more than 38 a hit is held', 381, { gameMode: 'classic', taps: 12, hits: 10, misses: 2, maxCombo: 10, accuracy: 83 }, 'UNDER_REVIEW'],
     ['no hits reported is held', 50, { gameMode: 'survival' }, 'UNDER_REVIEW'],
+    ['a full precision play hitting all 21 targets is paid', 500, { gameMode: 'precision', taps: 21, hits: 21, misses: 0, maxCombo: 21, accuracy: 100 }, 'COMPLETED', 20000],
+    ['1000 hits in a 20 s precision play is held', 600, { gameMode: 'precision', taps: 1000, hits: 1000, misses: 0, maxCombo: 1000, accuracy: 100 }, 'UNDER_REVIEW', 20000],
+    ['a claimed longer play shows no more targets than its mode lasts', 1000, { gameMode: 'precision', taps: 40, hits: 40, misses: 0, maxCombo: 40, accuracy: 100 }, 'UNDER_REVIEW', 600000],
+    ['an unknown mode is held', 100, { gameMode: 'turbo', taps: 5, hits: 5, misses: 0, maxCombo: 5, accuracy: 100 }, 'UNDER_REVIEW'],
   ];
-  for (const [name, score, metadata, status] of cases) test(name, async () => {
+  for (const [name, score, metadata, status, durationMs = 30000] of cases) test(name, async () => {
     await fetch(`${backend.url}/__control/settings`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ games: { tapChallenge: { enabled: true, unlockAtCoins: 0 } } }) });
     const member = await as(backend, cast(backend).demo);
-    const r = await member.post('/api/games/play', { gameType: 'TAP_CHALLENGE', score, durationMs: 30000, metadata });
+    const r = await member.post('/api/games/play', { gameType: 'TAP_CHALLENGE', score, durationMs, metadata });
     assert.equal(r.body.data.status, status);
+  });
+});
+
+describe('word-puzzle scores are bounded by their puzzles', () => {
+  const figures = (gameMode: string, correctAnswers: number, totalQuestions: number) => ({ correctAnswers, totalQuestions, metadata: { gameMode, hintsUsed: 0, timeRemaining: 30 } });
+  const cases: [string, number, Record<string, unknown>, string, number][] = [
+    // [case, score sent, play figures, status, coins]
+    ['ten scramble words right with the best bonus: 160', 160, figures('scramble', 10, 10), 'COMPLETED', 20],
+    ['a scramble score of 99999 is held', 99999, figures('scramble', 10, 10), 'UNDER_REVIEW', 0],
+    ['more points than the right words earn is held', 40, figures('scramble', 2, 10), 'UNDER_REVIEW', 0],
+    ['ten missing-letter words right: 100', 100, figures('missing', 10, 10), 'COMPLETED', 20],
+    ['an anagram play with part of its sets found', 120, figures('anagram', 2.5, 5), 'COMPLETED', 5],
+    ['more puzzles than a play has is held', 100, figures('missing', 10, 30), 'UNDER_REVIEW', 0],
+    ['a play without its mode is held', 50, { correctAnswers: 5, totalQuestions: 10, metadata: {} }, 'UNDER_REVIEW', 0],
+  ];
+  for (const [name, score, fields, status, coins] of cases) test(name, async () => {
+    await fetch(`${backend.url}/__control/settings`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ games: { wordPuzzle: { enabled: true, unlockAtCoins: 0 } } }) });
+    const { demo } = cast(backend);
+    const member = await as(backend, demo);
+    const r = await member.post('/api/games/play', { gameType: 'WORD_PUZZLE', score, durationMs: 60000, ...fields });
+    assert.deepEqual([r.body.data.status, r.body.data.coinsEarned], [status, coins]);
+    const board = (await member.get('/api/games/leaderboard?gameType=WORD_PUZZLE&period=WEEKLY&limit=50')).body.data.leaderboard;
+    assert.equal(board.some((row: { userId: string; highScore: number }) => row.userId === demo.id && row.highScore === score), status === 'COMPLETED');
   });
 });

@@ -13,7 +13,10 @@ beforeEach(async () => {
 after(() => backend.close());
 
 const settings = (games: unknown) => fetch(`${backend.url}/__control/settings`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ games }) });
-const play = (c: Client, gameType: string, score: number, durationMs = 30000) => c.post('/api/games/play', { gameType, score, durationMs, metadata: {} });
+// A word-puzzle play carries its puzzles' figures: five anagram sets, all found.
+const anagramFigures = { correctAnswers: 5, totalQuestions: 5, metadata: { gameMode: 'anagram', hintsUsed: 0, timeRemaining: 10 } };
+const play = (c: Client, gameType: string, score: number, durationMs = 30000) =>
+  c.post('/api/games/play', { gameType, score, durationMs, ...(gameType === 'WORD_PUZZLE' ? anagramFigures : { metadata: {} }) });
 const ledgerSum = (id: string) => (backend.ctx.world.ledger.get(id) ?? []).reduce((n, t) => n + t.amount, 0);
 
 /** What a member can see of their games: the stored plays, the ledger, history and a board. */
@@ -80,7 +83,7 @@ describe('what plays add up to', () => {
     await Promise.all([
       play(demo, 'WORD_PUZZLE', 300, 40000),
       play(demo, 'WORD_PUZZLE', 300, 35000),
-      play(demo, 'WORD_PUZZLE', 500, 500), // too fast: held for review, off the board
+      play(demo, 'WORD_PUZZLE', 400, 500), // too fast: held for review, off the board
       play(friend, 'WORD_PUZZLE', 250, 20000),
       play(friend, 'WORD_PUZZLE', 120, 10000),
     ]);
@@ -111,7 +114,7 @@ describe('what plays add up to', () => {
 });
 
 describe('answers the games send', () => {
-  test('trivia answers count from 1, and 0 (a time-out) is never right', async () => {
+  test('trivia answers count from 1, 0 (a time-out) is never right, and a question counts once', async () => {
     const demo = await as(backend, cast(backend).demo);
     const res = await demo.post('/api/games/trivia/validate', {
       answers: [
@@ -120,7 +123,8 @@ describe('answers the games send', () => {
         { questionId: 'tq2', selectedAnswer: 2 },
       ],
     });
-    assert.deepEqual(res.body.data.results.map((r: { correct: boolean }) => r.correct), [true, false, true]);
+    assert.deepEqual(res.body.data.results.map((r: { correct: boolean }) => r.correct), [true, false]);
+    assert.deepEqual([res.body.data.correctCount, res.body.data.totalQuestions], [1, 2]);
   });
 
   test('an anagram play with part of a set found is accepted; its coins stay whole', async () => {

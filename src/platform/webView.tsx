@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isWebAddress } from './webAddress';
+import { ARTICLE_ORIGINS, isWebAddress, shouldLoadInArticle } from './webAddress';
+
+export { isWebAddress } from './webAddress';
 
 export type ArticleViewProps = {
   uri: string;
@@ -9,8 +11,6 @@ export type ArticleViewProps = {
   onLoadEnd?: () => void;
   testID?: string;
 };
-
-export { isWebAddress };
 
 /** An outside web page inside the app: scripts and storage on, no bridge to the app, no new windows, no files. */
 export function ArticleWebView({ uri, onLoadStart, onLoadEnd, testID }: ArticleViewProps) {
@@ -20,8 +20,8 @@ export function ArticleWebView({ uri, onLoadStart, onLoadEnd, testID }: ArticleV
       testID={testID}
       source={{ uri }}
       style={styles.fill}
-      originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+      originWhitelist={ARTICLE_ORIGINS}
+      onShouldStartLoadWithRequest={shouldLoadInArticle}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

@@ -74,7 +74,36 @@ function puzzleScore(meta: Record<string, unknown>): number | null {
   return Math.max(0, level.baseScore + 3 * timeRemaining - Math.max(0, 2 * (moves - level.shuffleMoves)));
 }
 
-type TriviaCheck = { correctCount: number; score: number; used: boolean };
+const TAP_MODES: Record<string, { durationMs: number; targetInterval: number }> = {
+  classic: { durationMs: 30_000, targetInterval: 800 },
+  survival: { durationMs: 60_000, targetInterval: 1200 },
+  precision: { durationMs: 20_000, targetInterval: 1000 },
+};
+
+/** The most targets a tap play can show: one when it starts, then one each interval until it ends. */
+function tapTargetsShown(meta: Record<string, unknown>, durationMs: number): number | null {
+  const mode = TAP_MODES[String(meta.gameMode)];
+  if (!mode) return null;
+  return Math.floor(Math.min(durationMs, mode.durationMs) / mode.targetInterval) + 1;
+}
+
+// What one puzzle can earn at best: a scramble word 10 plus a bonus of a second in 20 of its 120 s;
+// a missing-letters word 10; the largest anagram set (five words) 85.
+const WORD_PUZZLE_MODES: Record<string, { puzzles: number; bestPerPuzzle: number; wholeAnswers: boolean }> = {
+  scramble: { puzzles: 10, bestPerPuzzle: 10 + Math.floor(120 / 20), wholeAnswers: true },
+  missing: { puzzles: 10, bestPerPuzzle: 10, wholeAnswers: true },
+  anagram: { puzzles: 5, bestPerPuzzle: 85, wholeAnswers: false },
+};
+
+/** Whether a word-puzzle score fits its puzzles: no more than each one can earn, and only for right answers where a puzzle scores whole. */
+function wordPuzzleFits(score: number, body: Record<string, unknown>): boolean {
+  const mode = WORD_PUZZLE_MODES[String(metaOf(body).gameMode)];
+  const { correctAnswers: correct, totalQuestions: total } = body;
+  if (!mode || typeof correct !== 'number' || typeof total !== 'number' || total > mode.puzzles || correct > total) return false;
+  return score <= mode.bestPerPuzzle * (mode.wholeAnswers ? correct : total);
+}
+
+type TriviaCheck = { correctCount: number; score: number; totalQuestions: number; used: boolean };
 // Each member's last answer check, per world so a reset forgets them.
 const lastChecks = new WeakMap<World, Map<string, TriviaCheck>>();
 
@@ -149,11 +178,14 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
       // No hit is worth more than 38 points, however high the combo.
       const hits = metaOf(b).hits;
       if (typeof hits !== 'number' || hits < 0 || score > 38 * hits) flagReason ??= 'The score is more than the hits allow';
+      const shown = tapTargetsShown(metaOf(b), durationMs);
+      if (typeof hits === 'number' && (shown === null || hits > shown)) flagReason ??= 'More hits than targets shown';
     }
+    if (type === 'WORD_PUZZLE' && !wordPuzzleFits(score, b)) flagReason ??= 'The score is more than the puzzles allow';
     if (type === 'TRIVIA') {
       // A trivia play carries the figures of the member's last answer check, once.
       const check = checksOf().get(me.id);
-      if (!check || check.used || check.score !== score || check.correctCount !== b.correctAnswers) flagReason ??= 'The play does not match an answer check';
+      if (!check || check.used || check.score !== score || check.correctCount !== b.correctAnswers || check.totalQuestions !== b.totalQuestions) flagReason ??= 'The play does not match an answer check';
       if (check) check.used = true;
     }
     const isValid = flagReason === null;
@@ -198,17 +230,21 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     const me = ctx.requireViewer(req);
     const answers = bodyOf(req).answers;
     if (!Array.isArray(answers) || answers.length === 0 || answers.length > 50) throw badRequest('answers must be a non-empty list');
-    const results = answers.map((a) => {
+    const seen = new Set<string>();
+    const results = answers.flatMap((a) => {
       if (typeof a !== 'object' || a === null || typeof (a as { questionId?: unknown }).questionId !== 'string') throw badRequest('Each answer needs a questionId');
       const { questionId, selectedAnswer } = a as { questionId: string; selectedAnswer?: unknown };
       const question = GAME_TRIVIA_QUESTIONS.find((x) => x.id === questionId);
       if (!question) throw badRequest(`Unknown question ${questionId}`);
+      // A question counts once, by its first answer.
+      if (seen.has(questionId)) return [];
+      seen.add(questionId);
       // Options are counted from 1; 0 (no choice, a time-out) is never right.
       const chosen = typeof selectedAnswer === 'number' ? (selectedAnswer >= 1 ? question.options[selectedAnswer - 1] : undefined) : selectedAnswer;
-      return { questionId, correct: chosen === question.answer, correctAnswer: question.answer };
+      return [{ questionId, correct: chosen === question.answer, correctAnswer: question.answer }];
     });
     const correctCount = results.filter((r) => r.correct).length;
-    checksOf().set(me.id, { correctCount, score: correctCount * 10, used: false });
+    checksOf().set(me.id, { correctCount, score: correctCount * 10, totalQuestions: results.length, used: false });
     return ok({ correctCount, totalQuestions: results.length, score: correctCount * 10, results });
   });
 

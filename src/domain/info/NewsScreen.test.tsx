@@ -1,8 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { useEffect } from 'react';
+
 import { answer } from '@/core/api/testing/fetchDouble';
 import { expectConsoleError } from '@/core/testing/consoleErrors';
+import { useTranslation, type LanguageCode } from '@/i18n';
 
 import { NEWS_PAGE_DELAY_MS, NewsScreen } from './NewsScreen';
 import { backendDouble, flush, focusDouble, renderInfoScreen } from './testing/screen';
@@ -48,6 +51,36 @@ describe('NewsScreen', () => {
     const backend = backendDouble({ news: true });
     await renderInfoScreen(<NewsScreen />, 'gj');
     expect(feeds(backend)[0].url).toMatch(/\?hl=gu&gl=IN&ceid=IN:gu$/);
+    render(<HeaderRight />);
+    expect(screen.getByText('ગુ')).toBeTruthy();
+  });
+
+  test('the app language arriving after the screen opened: the English request is replaced by a Gujarati one', async () => {
+    const backend = backendDouble({ news: true });
+    const app: { setLocale?: (code: LanguageCode) => Promise<void> } = {};
+    function LateLanguage() {
+      const { setLocale } = useTranslation();
+      useEffect(() => {
+        app.setLocale = setLocale;
+      }, [setLocale]);
+      return null;
+    }
+    await renderInfoScreen(
+      <>
+        <NewsScreen />
+        <LateLanguage />
+      </>,
+    );
+    const english = feeds(backend)[0];
+    expect(english.url).toMatch(/hl=en/);
+    await act(() => app.setLocale!('gj'));
+    await flush();
+    const gujarati = feeds(backend).find((p) => /\?hl=gu&gl=IN&ceid=IN:gu$/.test(p.url));
+    expect(gujarati).toBeDefined();
+    await gujarati!.reply(rss(feed(2, 'gu')));
+    await english.reply(rss(feed(3, 'en')));
+    expect(cards()).toBe(2);
+    expect(screen.getByText('gu 1')).toBeTruthy();
     render(<HeaderRight />);
     expect(screen.getByText('ગુ')).toBeTruthy();
   });

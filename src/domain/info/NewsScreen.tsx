@@ -85,8 +85,10 @@ function NewsContent() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { focused, focusCount } = useFocusKey();
-  // Taken once from the app language; the menu changes it afterwards.
-  const [language, setLanguage] = useState<string>(() => toContentLanguage(locale));
+  // The app language until the menu picks one: the stored language may arrive after the screen opens,
+  // and the request asked in the language before it is then replaced.
+  const [chosenLanguage, setLanguage] = useState<string | null>(null);
+  const language = chosenLanguage ?? toContentLanguage(locale);
   const [topic, setTopic] = useState<NewsTopic>('headlines');
   const [asks, setAsks] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -253,7 +255,7 @@ function NewsContent() {
             />
           ) : null}
           {articleLoading ? (
-            <View style={styles.articleSpinner} pointerEvents="none">
+            <View style={styles.articleSpinner} pointerEvents="none" testID="article-spinner">
               <ActivityIndicator size="large" color={Palette.primary} />
             </View>
           ) : null}

@@ -1,6 +1,8 @@
 import { ENDPOINTS } from '@/core/config/endpoints';
 import { isWebAddress } from '@/platform/webAddress';
 
+import { matchInTag, stripTags, tagContent } from './markupScan';
+
 /** One item of a news feed; every field is text. */
 export interface NewsItem {
   id: string;
@@ -78,7 +80,7 @@ export function parseRssXml(xml: string, now: () => Date = () => new Date()): Ne
     if (!title || !link) continue;
     const pubDate = extractTag(block, 'pubDate');
     const description = cleanDescription(extractTag(block, 'description'));
-    const source = /<source[^>]*?\burl="([^"]*)"[^>]*>([^<]*)<\/source>/.exec(block);
+    const source = sourceOf(block);
     const imageUrl = extractImageUrl(block);
 
     const item: NewsItem = {
@@ -86,9 +88,9 @@ export function parseRssXml(xml: string, now: () => Date = () => new Date()): Ne
       title: decodeHtmlEntities(title),
       link,
       pubDate: pubDate || now().toISOString(),
-      source: source ? decodeHtmlEntities(source[2]) : 'Google News',
+      source: source ? decodeHtmlEntities(source.name) : 'Google News',
     };
-    if (source) item.sourceUrl = source[1];
+    if (source) item.sourceUrl = source.url;
     if (description) item.description = description;
     if (imageUrl) item.imageUrl = imageUrl;
     items.push(item);
@@ -96,26 +98,31 @@ export function parseRssXml(xml: string, now: () => Date = () => new Date()): Ne
   return items;
 }
 
-const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** The trimmed text of the first such tag; CDATA is unwrapped only when it touches both tags. */
 export function extractTag(block: string, tag: string): string | undefined {
-  const name = escapeRegExp(tag);
-  const tight = new RegExp(`<${name}(?:\\s[^>]*)?><!\\[CDATA\\[([\\s\\S]*?)\\]\\]></${name}>`, 'i');
-  const wrapped = tight.exec(block);
-  if (wrapped) return wrapped[1].trim();
-  const plain = new RegExp(`<${name}(?:\\s[^>]*)?>([\\s\\S]*?)</${name}>`, 'i').exec(block);
-  return plain ? plain[1].trim() : undefined;
+  return tagContent(block, tag)?.trim();
+}
+
+/** `<source url="…">name</source>`: the first such tag whose name runs straight to its closing tag. */
+function sourceOf(block: string): { url: string; name: string } | undefined {
+  let from = 0;
+  for (;;) {
+    const found = matchInTag(block, '<source', /\burl="([^"]*)"/, from);
+    if (!found || found.close < 0) return undefined;
+    const nameEnd = block.indexOf('<', found.close + 1);
+    if (nameEnd >= 0 && block.startsWith('</source>', nameEnd)) return { url: found.match[1], name: block.slice(found.close + 1, nameEnd) };
+    from = found.close + 1;
+  }
 }
 
 /** The item's picture: media:content, then an image enclosure, then the first img anywhere in the block. */
 export function extractImageUrl(block: string): string | undefined {
-  const media = /<media:content[^>]*?\burl="([^"]+)"/.exec(block);
-  if (media) return media[1];
-  const enclosure = /<enclosure[^>]*?\burl="([^"]+)"[^>]*?\btype="image[^"]*"/.exec(block);
-  if (enclosure) return enclosure[1];
-  const img = /<img[^>]*?\bsrc="([^"]+)"/.exec(block);
-  return img ? img[1] : undefined;
+  const media = matchInTag(block, '<media:content', /\burl="([^"]+)"/);
+  if (media) return media.match[1];
+  const enclosure = matchInTag(block, '<enclosure', /\burl="([^"]+)"/);
+  if (enclosure && /\btype="image[^"]*"/.test(block.slice(enclosure.end, enclosure.close < 0 ? block.length : enclosure.close))) return enclosure.match[1];
+  const img = matchInTag(block, '<img', /\bsrc="([^"]+)"/);
+  return img ? img.match[1] : undefined;
 }
 
 /** Titles and source names. "&amp;" goes first, so "&amp;lt;" ends as "<". */
@@ -137,8 +144,7 @@ export function decodeHtmlEntities(text: string): string {
 /** Plain text of a description, or undefined when nothing is left. */
 export function cleanDescription(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
-  const plain = text
-    .replace(/<[^>]*>/g, '')
+  const plain = stripTags(text)
     .replace(/&amp;/g, '&')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')

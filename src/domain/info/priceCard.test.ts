@@ -35,6 +35,10 @@ describe('score, badge, spread and per-kilogram texts', () => {
     [100, 300, 249, 75, 'Excellent Rate', 'Volatile', 200.0],
     [1000, 1100, 1024, 24, 'Low Rate', 'Normal', 10.0],
     [1000, 1050, 1025, 50, 'Good Rate', 'Stable', 5.0],
+    // exact halves round up
+    [1000, 1400, 1230, 58, 'Good Rate', 'Volatile', 40.0],
+    [10, 50, 33, 58, 'Good Rate', 'Volatile', 400.0],
+    [2000, 2040, 2023, 58, 'Good Rate', 'Stable', 2.0],
   ])('%p–%p, modal %p', (min, max, modal, score, badge, volatility, spread) => {
     expect(getDealScore(min, max, modal)).toBe(score);
     expect(getDealBadge(score).label.en).toBe(badge);

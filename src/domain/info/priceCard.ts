@@ -47,7 +47,8 @@ export const pick = (texts: Texts, language: string): string => texts[cardLangua
 /** 0–100: where the modal price sits between the lowest and the highest; 50 when there is no range. */
 export function getDealScore(minPrice: number, maxPrice: number, modalPrice: number): number {
   if (minPrice === maxPrice || minPrice === 0) return 50;
-  const share = ((modalPrice - minPrice) / (maxPrice - minPrice)) * 100;
+  // Multiplied before the division, so an exact half (57.5) is not left a hair under it.
+  const share = ((modalPrice - minPrice) * 100) / (maxPrice - minPrice);
   return Math.floor(Math.min(100, Math.max(0, share)) + 0.5);
 }
 

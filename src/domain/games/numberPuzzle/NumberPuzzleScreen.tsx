@@ -38,6 +38,7 @@ export function NumberPuzzleScreen() {
   const headerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PUZZLE_HEADER);
   const gridRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PUZZLE_GRID);
   const movesRef = useTourTarget(WALKTHROUGH_TARGET_IDS.MOVES_COUNTER);
+  const difficultyRef = useTourTarget(WALKTHROUGH_TARGET_IDS.DIFFICULTY_SELECTOR);
 
   const press = useCallback(
     (value: number) => {
@@ -49,7 +50,8 @@ export function NumberPuzzleScreen() {
       apply(state);
       if (step) {
         stopTicker();
-        after(SOLVE_DELAY_MS, (current, now) => finishSolved(current, step, now));
+        // The clock has stopped for this step: it must come back after a blur, or the play never ends.
+        after(SOLVE_DELAY_MS, (current, now) => finishSolved(current, step, now), { resume: true });
       }
     },
     [gameRef, triggerHaptic, apply, stopTicker, after],
@@ -67,12 +69,14 @@ export function NumberPuzzleScreen() {
           <Text style={styles.muted}>Slide the numbered tiles to arrange them in order from 1 to 15. Tap a tile next to the empty space to move it.</Text>
         </View>
         <Text style={styles.heading}>Select Difficulty</Text>
-        {BUTTONS.map((b) => (
-          <Pressable key={b.difficulty} style={[styles.difficulty, { backgroundColor: b.color }]} onPress={() => start(b.difficulty)} accessibilityRole="button">
-            <Text style={styles.difficultyName}>{b.name}</Text>
-            <Text style={styles.difficultyLabel}>{b.label}</Text>
-          </Pressable>
-        ))}
+        <View ref={difficultyRef} collapsable={false}>
+          {BUTTONS.map((b) => (
+            <Pressable key={b.difficulty} style={[styles.difficulty, { backgroundColor: b.color }]} onPress={() => start(b.difficulty)} accessibilityRole="button">
+              <Text style={styles.difficultyName}>{b.name}</Text>
+              <Text style={styles.difficultyLabel}>{b.label}</Text>
+            </Pressable>
+          ))}
+        </View>
       </ScrollView>
     );
   }

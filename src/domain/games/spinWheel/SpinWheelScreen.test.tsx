@@ -67,4 +67,20 @@ describe('SpinWheelScreen', () => {
     fireEvent.press(screen.getByText('Spin!'));
     expect(screen.getByText('Spinning...')).toBeTruthy();
   });
+
+  test('a configuration without segments loads an empty wheel; the next visit brings them and spins', async () => {
+    const backend = backendDouble();
+    await renderGamesScreen(<SpinWheelScreen />);
+    await backend.take('/games/spin-wheel/config').reply(ok({ config: {}, freeSpinsRemaining: 3 }));
+    expect(screen.getByText('3 free spins remaining today')).toBeTruthy();
+    fireEvent.press(screen.getByText('Spin!'));
+    expect(screen.queryByText('Spinning...')).toBeNull();
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 3));
+    fireEvent.press(screen.getByText('Spin!'));
+    expect(screen.getByText('Spinning...')).toBeTruthy();
+  });
 });

@@ -48,11 +48,14 @@ export function SpinWheelScreen() {
   const prizeRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PRIZE_DISPLAY);
 
   const loadConfig = useCallback(async () => {
+    setLoading(true);
     const answer = await gamesApi.getSpinWheelConfig();
     try {
       if (answer.success && answer.data && focusedRef.current) {
-        const data = answer.data as { config: { segments: Segment[] }; freeSpinsRemaining: number };
-        setSegments(data.config.segments);
+        const data = answer.data as { config: { segments?: Segment[] }; freeSpinsRemaining: number };
+        // A configuration without its segments is a wheel with none loaded: nothing to spin yet.
+        const loaded = data.config.segments;
+        setSegments(Array.isArray(loaded) ? loaded : []);
         setFreeSpins(Number(data.freeSpinsRemaining) || 0);
       }
     } catch {
@@ -133,7 +136,7 @@ export function SpinWheelScreen() {
 
   const wheelStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
 
-  if (loading && segments.length === 0) {
+  if (loading) {
     return (
       <View style={styles.loading}>
         <Ionicons name="reload-circle" size={48} color={Palette.teal} />

@@ -62,7 +62,7 @@ describe('TapChallengeScreen', () => {
     expect(screen.getByText('Coins Earned: +0')).toBeTruthy();
     await backend.take('/games/play').reply(ok({ coinsEarned: 4, isValid: true }));
     expect(screen.getByText('Coins Earned: +4')).toBeTruthy();
-    expect(screen.queryByTestId('confetti')).toBeNull();
+    expect(screen.queryByTestId('confetti-burst')).toBeNull();
   });
 
   test.each([
@@ -84,10 +84,11 @@ describe('TapChallengeScreen', () => {
     expect(screen.getByText(`Score: ${score}`)).toBeTruthy();
     const play = backend.take('/games/play');
     expect(body(play)).toMatchObject({ score, durationMs: 30_000, metadata: { gameMode: 'classic', hits: hitsInARow, taps: hitsInARow, maxCombo: hitsInARow, accuracy: 100 } });
-    // the result panel comes first; the celebration waits for the answer
-    expect(screen.queryByTestId('confetti')).toBeNull();
+    // the result panel comes first; the celebration (the burst, never the rain) waits for the answer
+    expect(screen.queryByTestId('confetti-burst')).toBeNull();
     await play.reply(answer);
-    expect(!!screen.queryByTestId('confetti')).toBe(confetti);
+    expect(!!screen.queryByTestId('confetti-burst')).toBe(confetti);
+    expect(screen.queryByTestId('confetti')).toBeNull();
     expect(backend.waiting('/games/play')).toHaveLength(0);
   });
 

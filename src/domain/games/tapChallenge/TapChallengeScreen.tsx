@@ -8,7 +8,7 @@ import { GamesPalette } from '@/core/constants/colors';
 import { useTranslation } from '@/i18n';
 import { FadeIn, FadeOut, MotionView, ZoomIn, ZoomOut } from '@/platform/motion';
 
-import { Confetti } from '../celebrations/Confetti';
+import { ConfettiBurst } from '../celebrations/Confetti';
 import { EndPanel } from '../frame/EndPanel';
 import { useGameFrame } from '../frame/useGameFrame';
 import { usePlayLoop } from '../frame/usePlayLoop';
@@ -206,7 +206,7 @@ export function TapChallengeScreen() {
           />
         </ScrollView>
       )}
-      {celebrating ? <Confetti visible onComplete={() => setCelebrating(false)} /> : null}
+      <ConfettiBurst visible={celebrating} onComplete={() => setCelebrating(false)} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { WalkthroughContext, type TourKey } from './walkthroughContext';
-import { WALKTHROUGH_TARGET_IDS } from './walkthroughs';
+import { WALKTHROUGH_TARGET_IDS } from './tourTargets';
 
 export { WALKTHROUGH_TARGET_IDS };
 

@@ -1,3 +1,4 @@
+import { WALKTHROUGH_TARGET_IDS } from './tourTargets';
 import type { TourKey } from './walkthroughContext';
 
 export type StepPosition = 'top' | 'bottom' | 'left' | 'right' | 'center';
@@ -16,36 +17,8 @@ export interface WalkthroughConfig {
   steps: WalkthroughStep[];
 }
 
-export const WALKTHROUGH_TARGET_IDS = {
-  HUB_HEADER: 'hub-header',
-  HUB_COIN_BALANCE: 'hub-coin-balance',
-  HUB_GAME_LIST: 'hub-game-list',
-  HUB_LEADERBOARD_BUTTON: 'hub-leaderboard-button',
-  SPIN_WHEEL: 'spin-wheel',
-  SPIN_BUTTON: 'spin-button',
-  DAILY_SPINS_INDICATOR: 'daily-spins-indicator',
-  PRIZE_DISPLAY: 'prize-display',
-  TRIVIA_HEADER: 'trivia-header',
-  CATEGORY_SELECTOR: 'category-selector',
-  QUESTION_TIMER: 'question-timer',
-  ANSWER_BUTTONS: 'answer-buttons',
-  SCORE_DISPLAY: 'score-display',
-  MEMORY_HEADER: 'memory-header',
-  DIFFICULTY_SELECTOR: 'difficulty-selector',
-  CARD_GRID: 'card-grid',
-  GAME_TIMER: 'game-timer',
-  PUZZLE_HEADER: 'puzzle-header',
-  PUZZLE_GRID: 'puzzle-grid',
-  MOVES_COUNTER: 'moves-counter',
-  TAP_HEADER: 'tap-header',
-  MODE_SELECTOR: 'mode-selector',
-  GAME_AREA: 'game-area',
-  COMBO_DISPLAY: 'combo-display',
-  WORD_HEADER: 'word-header',
-  LETTER_TILES: 'letter-tiles',
-  HINT_BUTTON: 'hint-button',
-  SUBMIT_BUTTON: 'submit-button',
-} as const;
+// The ids live apart from the table, so a screen naming its targets does not pull the table in.
+export { WALKTHROUGH_TARGET_IDS };
 
 const T = WALKTHROUGH_TARGET_IDS;
 const step = (id: string, targetId: string, position: StepPosition, title: string, description: string, actionText?: string): WalkthroughStep =>

@@ -12,14 +12,14 @@ const QUESTIONS = [
 
 async function startPlay() {
   const backend = backendDouble();
-  await renderGamesScreen(<TriviaScreen />);
+  const view = await renderGamesScreen(<TriviaScreen />);
   await backend.take('/games/trivia/categories').reply(ok([]));
   fireEvent.press(screen.getByText('All Categories'));
   await flush();
   const asked = backend.take('/games/trivia/questions');
   expect(asked.url).toMatch(/\/games\/trivia\/questions\?count=10$/);
   await asked.reply(ok({ questions: QUESTIONS }));
-  return backend;
+  return Object.assign(backend, { unmount: view.unmount });
 }
 
 const step = async (ms: number) => {
@@ -67,11 +67,65 @@ describe('TriviaScreen', () => {
     expect(backend.waiting('/games/play')).toHaveLength(0);
   });
 
+  test('every return to the category choice shows the loading view until the categories come', async () => {
+    const backend = backendDouble();
+    await renderGamesScreen(<TriviaScreen />);
+    await backend.take('/games/trivia/categories').reply(ok([]));
+    expect(screen.getByText('All Categories')).toBeTruthy();
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await backend.take('/games/trivia/categories').reply(ok([{ id: 'c1', name: 'Farming', questionCount: 4 }]));
+    expect(screen.getByText('Farming')).toBeTruthy();
+  });
+
   test('leaving stops the clock: no time-out while away', async () => {
     const backend = await startPlay();
     focusDouble.blur();
     await step(30_000);
     expect(backend.waiting('/games/trivia/validate')).toHaveLength(0);
     expect(screen.getByText('15s')).toBeTruthy();
+  });
+
+  describe('an answer just before leaving still counts', () => {
+    const leave = {
+      blur: (backend: Awaited<ReturnType<typeof startPlay>>) => focusDouble.blur(),
+      unmount: (backend: Awaited<ReturnType<typeof startPlay>>) => act(() => backend.unmount()),
+    };
+    test.each(Object.keys(leave) as (keyof typeof leave)[])('the last answer, then %s within the pause: one check and one play', async (how) => {
+      const backend = await startPlay();
+      fireEvent.press(screen.getByText('Yes'));
+      await step(500);
+      fireEvent.press(screen.getByText('No'));
+      leave[how](backend);
+      await step(500);
+      const check = backend.take('/games/trivia/validate');
+      expect(JSON.parse(String(check.init.body)).answers).toHaveLength(2);
+      await check.reply(ok({ correctCount: 2, score: 20 }));
+      const play = backend.take('/games/play');
+      expect(JSON.parse(String(play.init.body))).toMatchObject({ gameType: 'TRIVIA', score: 20, correctAnswers: 2, totalQuestions: 2 });
+      await play.reply(ok({ coinsEarned: 4, isValid: true }));
+      await step(1000);
+      expect(backend.waiting('/games/')).toHaveLength(0);
+    });
+
+    test('a blur within the pause of an earlier answer: back in front, the next question waits with its options open', async () => {
+      const backend = await startPlay();
+      fireEvent.press(screen.getByText('Yes'));
+      focusDouble.blur();
+      await step(5000);
+      focusDouble.focus();
+      await flush();
+      await backend.take('/games/trivia/categories').reply(ok([]));
+      expect(screen.getByText('Question 2 of 2')).toBeTruthy();
+      expect(screen.getByText('15s')).toBeTruthy();
+      fireEvent.press(screen.getByText('No'));
+      await step(500);
+      expect(JSON.parse(String(backend.take('/games/trivia/validate').init.body)).answers).toEqual([
+        { questionId: 'q1', selectedAnswer: 1 },
+        { questionId: 'q2', selectedAnswer: 2 },
+      ]);
+    });
   });
 });

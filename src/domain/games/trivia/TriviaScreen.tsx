@@ -56,19 +56,34 @@ export function TriviaScreen() {
   const answersRef = useTourTarget(WALKTHROUGH_TARGET_IDS.ANSWER_BUTTONS);
   const scoreRef = useTourTarget(WALKTHROUGH_TARGET_IDS.SCORE_DISPLAY);
 
-  const stopTimers = useCallback(() => {
-    if (timer.current) clearInterval(timer.current);
-    if (pause.current) clearTimeout(pause.current);
-    timer.current = null;
-    pause.current = null;
+  // The play as the timers see it: a pause may outlive the screen and still finish the play.
+  const gameRef = useRef<TriviaState | null>(null);
+  const respondRef = useRef<(next: TriviaState) => void>(() => undefined);
+  const commit = useCallback((next: TriviaState | null) => {
+    gameRef.current = next;
+    setGame(next);
   }, []);
+
+  const stopClock = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const stopTimers = useCallback(() => {
+    stopClock();
+    if (pause.current) clearTimeout(pause.current);
+    pause.current = null;
+  }, [stopClock]);
 
   const startTimer = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
-    timer.current = setInterval(() => setGame((g) => (g ? tick(g, Date.now()) : g)), 1000);
+    timer.current = setInterval(() => {
+      if (gameRef.current) respondRef.current(tick(gameRef.current, Date.now()));
+    }, 1000);
   }, []);
 
   const loadCategories = useCallback(async () => {
+    setLoading(true);
     const answerOf = await gamesApi.getTriviaCataegories();
     if (answerOf.success && Array.isArray(answerOf.data) && focusedRef.current) setCategories(answerOf.data as Category[]);
     if (focusedRef.current) setLoading(false);
@@ -77,10 +92,11 @@ export function TriviaScreen() {
   useFocusEffect(
     useCallback(() => {
       void loadCategories();
-      return stopTimers;
-    }, [loadCategories, stopTimers]),
+      return stopClock;
+    }, [loadCategories, stopClock]),
   );
-  useEffect(() => stopTimers, [stopTimers]);
+  // The answer pause is left to run: a last answer given just before leaving is still checked and reported.
+  useEffect(() => stopClock, [stopClock]);
 
   const startGame = useCallback(
     async (categoryId?: string) => {
@@ -93,7 +109,7 @@ export function TriviaScreen() {
         } else {
           play.current = reporter.begin();
           setResults(null);
-          setGame(startPlay(questions, Date.now()));
+          commit(startPlay(questions, Date.now()));
           setPhase('playing');
           if (focusedRef.current) startTimer();
         }
@@ -102,7 +118,7 @@ export function TriviaScreen() {
       }
       setLoading(false);
     },
-    [showAlert, t, reporter, focusedRef, startTimer],
+    [showAlert, t, reporter, focusedRef, startTimer, commit],
   );
 
   const finishGame = useCallback(
@@ -116,7 +132,7 @@ export function TriviaScreen() {
         if (!checked.success || !data) {
           // A refused check: nothing is reported; the member starts over from the categories.
           showAlert({ title: t('common.error'), message: checked.error ?? t('games.trivia.submitError'), type: 'error' });
-          setGame(null);
+          commit(null);
           setPhase('category-select');
         } else {
           const sent = await reporter.send(playNo, {
@@ -138,22 +154,36 @@ export function TriviaScreen() {
       }
       setLoading(false);
     },
-    [stopTimers, showAlert, t, reporter, celebrationsEnabled, triggerHaptic],
+    [stopTimers, showAlert, t, reporter, celebrationsEnabled, triggerHaptic, commit],
   );
 
-  // After each answer: the pause, then the next question or the end. The step carries its answer count.
-  const answered = game?.answered ?? 0;
-  const hasChoice = game ? game.choice !== null : false;
+  // After each answer: the pause, then the next question or the end, whether or not the screen is still
+  // in front. The step carries its answer count, so a stale one does nothing.
+  const respond = useCallback(
+    (next: TriviaState) => {
+      const before = gameRef.current;
+      commit(next);
+      if (!before || next.answered === before.answered) return;
+      stopClock();
+      triggerHaptic('medium');
+      const answered = next.answered;
+      const playNo = play.current;
+      if (pause.current) clearTimeout(pause.current);
+      pause.current = setTimeout(() => {
+        pause.current = null;
+        const current = gameRef.current;
+        if (!current || playNo !== play.current) return;
+        const moved = advance(current, answered, Date.now());
+        if (moved === current) return;
+        commit(moved);
+        if (moved.finished) void finishGame(moved, playNo);
+      }, ANSWER_PAUSE_MS);
+    },
+    [commit, stopClock, triggerHaptic, finishGame],
+  );
   useEffect(() => {
-    if (!hasChoice || answered === 0) return;
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-    triggerHaptic('medium');
-    pause.current = setTimeout(() => {
-      pause.current = null;
-      setGame((g) => (g ? advance(g, answered, Date.now()) : g));
-    }, ANSWER_PAUSE_MS);
-  }, [answered, hasChoice, triggerHaptic]);
+    respondRef.current = respond;
+  }, [respond]);
 
   // A new question runs its own clock, only while the screen is in front.
   const questionStart = game && !game.finished ? game.questionStart : null;
@@ -163,19 +193,13 @@ export function TriviaScreen() {
     startTimer();
   }, [questionStart, index, focusedRef, startTimer]);
 
-  const finished = game?.finished === true;
-  const reported = useRef(0);
-  useEffect(() => {
-    if (!finished || !game || reported.current === play.current) return;
-    reported.current = play.current;
-    void finishGame(game, play.current);
-  }, [finished, game, finishGame]);
-
-  const choose = (position: number) => setGame((g) => (g ? answer(g, position, Date.now()) : g));
+  const choose = (position: number) => {
+    if (gameRef.current) respond(answer(gameRef.current, position, Date.now()));
+  };
 
   const resetGame = () => {
     stopTimers();
-    setGame(null);
+    commit(null);
     setResults(null);
     setPhase('category-select');
   };

@@ -88,11 +88,13 @@ export function TriviaScreen() {
       type: 'multiple',
       lang,
     });
-    if (ticket !== startTicket.current || !focusedRef.current) return;
+    if (ticket !== startTicket.current) return;
+    // Left while asking: the answer is dropped, but the set-up must not come back as a spinner.
+    setStarting(false);
+    if (!focusedRef.current) return;
     const questions = r.success ? playableQuestions((r.data as { questions?: unknown } | undefined)?.questions) : [];
     if (questions.length) dispatch({ type: 'start', questions });
     else setError(r.error || t('entertainment.trivia.noQuestions'));
-    setStarting(false);
   };
 
   const answer = (text: string) => {

@@ -207,4 +207,34 @@ describe('trivia', () => {
     expect(screen.getByText('50%')).toBeTruthy();
     expect(backend.mock.mock.calls.some(([url]) => String(url).includes('/games'))).toBe(false);
   });
+
+  test.each([
+    ['Start Game', false],
+    ['Play Again', true],
+  ])('left while %s asks: back in front, the set-up shows, not a spinner', async (_name, afterAPlay) => {
+    const backend = backendDouble(FLAGS);
+    await renderInfoScreen(<TriviaScreen />);
+    await backend.waiting('/trivia')[0].reply(ok([]));
+    let asked = 0;
+    if (afterAPlay) {
+      fireEvent.press(screen.getByTestId('trivia-start'));
+      await flush();
+      await backend.waiting('/trivia?')[asked++].reply(ok({ questions: [q(1)] }));
+      fireEvent.press(screen.getByText('Sugar'));
+      fireEvent.press(screen.getByTestId('quiz-next'));
+      fireEvent.press(screen.getByText('Play Again'));
+    } else {
+      fireEvent.press(screen.getByTestId('trivia-start'));
+    }
+    await flush();
+    focusDouble.blur();
+    await backend.waiting('/trivia?')[asked].reply(ok({ questions: [q(2)] }));
+    if (afterAPlay) fireEvent.press(screen.getByText('New Game'));
+    focusDouble.focus();
+    await flush();
+    const categories = backend.waiting('/trivia').filter((p) => !p.url.includes('/trivia?'));
+    await categories[categories.length - 1].reply(ok([]));
+    expect(screen.getByTestId('trivia-start')).toBeTruthy();
+    expect(screen.queryByText('Q2 & more')).toBeNull();
+  });
 });

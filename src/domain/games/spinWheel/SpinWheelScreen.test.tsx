@@ -2,7 +2,7 @@ import '../testing/screenMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendDouble, flush, focusDouble, ok, renderGamesScreen } from '../testing/screen';
+import { backendDouble, flush, focusDouble, ok, refused, renderGamesScreen } from '../testing/screen';
 import { SpinWheelScreen } from './SpinWheelScreen';
 
 const SEGMENTS = [
@@ -82,5 +82,50 @@ describe('SpinWheelScreen', () => {
     await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 3));
     fireEvent.press(screen.getByText('Spin!'));
     expect(screen.getByText('Spinning...')).toBeTruthy();
+  });
+
+  describe('a later configuration load', () => {
+    const returnWith = async (backend: Awaited<ReturnType<typeof open>>, reply: ReturnType<typeof ok>) => {
+      focusDouble.blur();
+      focusDouble.focus();
+      await flush();
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      await backend.take('/games/spin-wheel/config').reply(reply);
+    };
+
+    test.each([
+      ['refused', refused('Later'), null],
+      ['without its configuration', ok({ freeSpinsRemaining: 9 }), 'Failed to load game configuration'],
+    ])('%s: the wheel and counter stay as they were', async (_, reply, alert) => {
+      const backend = await open(SEGMENTS, 2);
+      await returnWith(backend, reply);
+      expect(screen.getByText('2 free spins remaining today')).toBeTruthy();
+      if (alert) expect(screen.getByText(alert)).toBeTruthy();
+      else expect(screen.queryByText('Failed to load game configuration')).toBeNull();
+      fireEvent.press(screen.getByText('Spin!'));
+      expect(screen.getByText('Spinning...')).toBeTruthy();
+    });
+
+    test('an answer without its configuration that arrives out of focus shows no alert', async () => {
+      const backend = backendDouble();
+      await renderGamesScreen(<SpinWheelScreen />);
+      focusDouble.blur();
+      await backend.take('/games/spin-wheel/config').reply(ok({ freeSpinsRemaining: 1 }));
+      expect(screen.queryByText('Failed to load game configuration')).toBeNull();
+    });
+
+    test("the prize alert's OK loads again behind the loading view and brings the backend's count", async () => {
+      const backend = await open(SEGMENTS, 1);
+      fireEvent.press(screen.getByText('Spin!'));
+      act(() => jest.advanceTimersByTime(5100));
+      await flush();
+      await backend.take('/games/play').reply(ok({ coinsEarned: 3 }));
+      fireEvent.press(screen.getByText('OK'));
+      act(() => jest.advanceTimersByTime(400));
+      await flush();
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 4));
+      expect(screen.getByText('4 free spins remaining today')).toBeTruthy();
+    });
   });
 });

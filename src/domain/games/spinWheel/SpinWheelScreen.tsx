@@ -4,8 +4,9 @@ import { useCallback, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import { gamesApi } from '@/core/api';
+import { gamesApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
+import { useFocusLoad } from '@/core/data/useFocusLoad';
 import { useAdsConfig } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { Easing, MotionView, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
@@ -20,8 +21,19 @@ import { useFocusState } from '../useFocusState';
 import { getWeightedRandomSegment, slicePath, targetRotation, type WheelSegment } from './wheelRules';
 
 type Segment = WheelSegment & { id: string; label: string; color: string };
+type WheelConfig = { segments: Segment[]; freeSpins: number };
+type ConfigAnswer = { config?: { segments?: unknown } | null; freeSpinsRemaining?: unknown };
+
+/** The backend's configuration as the wheel uses it; null when it has no `config` to read. */
+function readConfig(data: ConfigAnswer): WheelConfig | null {
+  if (typeof data.config !== 'object' || data.config === null) return null;
+  // A configuration without its segments is a wheel with none loaded: nothing to spin yet.
+  const loaded = data.config.segments;
+  return { segments: Array.isArray(loaded) ? (loaded as Segment[]) : [], freeSpins: Number(data.freeSpinsRemaining) || 0 };
+}
 
 const SPIN_MS = 5000;
+const NO_SEGMENTS: Segment[] = [];
 const DIAMETER = Math.round(Dimensions.get('window').width * 0.85);
 
 export function SpinWheelScreen() {
@@ -30,9 +42,6 @@ export function SpinWheelScreen() {
   const ads = useAdsConfig();
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
   const { focused, focusedRef } = useFocusState();
-  const [segments, setSegments] = useState<Segment[]>([]);
-  const [freeSpins, setFreeSpins] = useState(0);
-  const [loading, setLoading] = useState(true);
   const [spinning, setSpinning] = useState(false);
   const [celebrating, setCelebrating] = useState(false);
   const rotation = useSharedValue(0);
@@ -47,33 +56,30 @@ export function SpinWheelScreen() {
   const spinsRef = useTourTarget(WALKTHROUGH_TARGET_IDS.DAILY_SPINS_INDICATOR);
   const prizeRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PRIZE_DISPLAY);
 
-  const loadConfig = useCallback(async () => {
-    setLoading(true);
-    const answer = await gamesApi.getSpinWheelConfig();
-    try {
-      if (answer.success && answer.data && focusedRef.current) {
-        const data = answer.data as { config: { segments?: Segment[] }; freeSpinsRemaining: number };
-        // A configuration without its segments is a wheel with none loaded: nothing to spin yet.
-        const loaded = data.config.segments;
-        setSegments(Array.isArray(loaded) ? loaded : []);
-        setFreeSpins(Number(data.freeSpinsRemaining) || 0);
-      }
-    } catch {
-      if (focusedRef.current) showAlert({ title: t('common.error'), message: t('games.spinWheel.loadError'), type: 'error' });
-    }
-    if (focusedRef.current) setLoading(false);
+  // A refused answer changes nothing and shows nothing; one without its configuration shows the alert.
+  const loadConfig = useCallback(async (): Promise<ApiResult<WheelConfig>> => {
+    const answer: ApiResult<ConfigAnswer> = await gamesApi.getSpinWheelConfig();
+    if (!answer.success || answer.data == null) return { success: false, error: answer.error };
+    const config = readConfig(answer.data);
+    if (config) return { success: true, data: config };
+    if (focusedRef.current) showAlert({ title: t('common.error'), message: t('games.spinWheel.loadError'), type: 'error' });
+    return { success: false };
   }, [focusedRef, showAlert, t]);
+  const wheel = useFocusLoad('spin-wheel-config', loadConfig);
+  const segments = wheel.data?.segments ?? NO_SEGMENTS;
+  const freeSpins = wheel.data?.freeSpins ?? 0;
+  const { reload, update } = wheel;
 
   useFocusEffect(
-    useCallback(() => {
-      void loadConfig();
-      return () => {
+    useCallback(
+      () => () => {
         // Leaving mid-spin reports nothing: that spin's stop is dropped and the button is usable on return.
         spinId.current += 1;
         spinningRef.current = false;
         setSpinning(false);
-      };
-    }, [loadConfig]),
+      },
+      [],
+    ),
   );
 
   const handleSpinComplete = useCallback(
@@ -93,10 +99,10 @@ export function SpinWheelScreen() {
         title: t('games.spinWheel.congratulations'),
         message: t('games.spinWheel.youWon', { coins: value }),
         type: 'success',
-        buttons: [{ text: 'OK', onPress: () => void loadConfig() }],
+        buttons: [{ text: 'OK', onPress: () => void reload() }],
       });
     },
-    [segments, celebrationsEnabled, focusedRef, triggerHaptic, showAlert, t, loadConfig],
+    [segments, celebrationsEnabled, focusedRef, triggerHaptic, showAlert, t, reload],
   );
 
   const performSpin = useCallback(() => {
@@ -114,8 +120,9 @@ export function SpinWheelScreen() {
         if (finished) runOnJS(handleSpinComplete)(id, winner);
       }),
     );
-    setFreeSpins((n) => Math.max(0, n - 1));
-  }, [segments, triggerHaptic, rotation, handleSpinComplete]);
+    // Lowered on the phone only: the next configuration load brings the backend's count.
+    update((shown) => shown && { ...shown, freeSpins: Math.max(0, shown.freeSpins - 1) });
+  }, [segments, triggerHaptic, rotation, handleSpinComplete, update]);
 
   const spin = useCallback(() => {
     if (spinningRef.current || segments.length === 0) return;
@@ -136,7 +143,8 @@ export function SpinWheelScreen() {
 
   const wheelStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
 
-  if (loading) {
+  // Every focus (and the prize alert's "OK") loads again behind the loading view.
+  if (wheel.isLoading) {
     return (
       <View style={styles.loading}>
         <Ionicons name="reload-circle" size={48} color={Palette.teal} />

@@ -128,4 +128,40 @@ describe('TriviaScreen', () => {
       ]);
     });
   });
+
+  describe('starting a play', () => {
+    const choose = async (reply: ReturnType<typeof ok>) => {
+      const backend = backendDouble();
+      await renderGamesScreen(<TriviaScreen />);
+      await backend.take('/games/trivia/categories').reply(ok([{ id: 'c1', name: 'Farming', questionCount: 0 }]));
+      fireEvent.press(screen.getByText('Farming'));
+      await flush();
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      const asked = backend.take('/games/trivia/questions');
+      expect(asked.url).toMatch(/\?categoryId=c1&count=10$/);
+      await asked.reply(reply);
+    };
+
+    test.each([
+      ['refused', refused('Nope'), 'No Questions'],
+      ['with no questions', ok({ questions: [] }), 'No Questions'],
+      ['without its questions', ok({}), 'Failed to load questions'],
+    ])('%s: an alert, and the category choice stays', async (_, reply, title) => {
+      await choose(reply);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('Farming')).toBeTruthy();
+      expect(screen.queryByText('Loading...')).toBeNull();
+    });
+  });
+
+  test('a refused category load on return keeps the categories shown', async () => {
+    const backend = backendDouble();
+    await renderGamesScreen(<TriviaScreen />);
+    await backend.take('/games/trivia/categories').reply(ok([{ id: 'c1', name: 'Farming', questionCount: 4 }]));
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    await backend.take('/games/trivia/categories').reply(refused('Later'));
+    expect(screen.getByText('Farming')).toBeTruthy();
+  });
 });

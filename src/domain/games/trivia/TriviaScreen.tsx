@@ -3,8 +3,10 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { gamesApi } from '@/core/api';
+import { gamesApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
+import { useFocusLoad } from '@/core/data/useFocusLoad';
+import { useAskLoad, withList } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { FadeIn, MotionView, SlideInRight, SlideOutLeft } from '@/platform/motion';
 import { useAlert } from '@/ui';
@@ -29,8 +31,10 @@ import {
 type Category = { id: string; name: string; iconName?: string; questionCount?: number };
 type Results = { correctCount: number; score: number; coinsEarned: number };
 type Phase = 'category-select' | 'playing' | 'results';
+type QuestionsAnswer = { questions?: unknown };
 
 const QUESTIONS_PER_PLAY = 10;
+const NO_CATEGORIES: Category[] = [];
 
 export function TriviaScreen() {
   const { t } = useTranslation();
@@ -40,8 +44,6 @@ export function TriviaScreen() {
   const { focused, focusedRef } = useFocusState();
   const { reporter } = useGameFrame();
   const [phase, setPhase] = useState<Phase>('category-select');
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [loading, setLoading] = useState(true);
   const [game, setGame] = useState<TriviaState | null>(null);
   const [results, setResults] = useState<Results | null>(null);
   const [celebrating, setCelebrating] = useState(false);
@@ -82,49 +84,44 @@ export function TriviaScreen() {
     }, 1000);
   }, []);
 
-  const loadCategories = useCallback(async () => {
-    setLoading(true);
-    const answerOf = await gamesApi.getTriviaCataegories();
-    if (answerOf.success && Array.isArray(answerOf.data) && focusedRef.current) setCategories(answerOf.data as Category[]);
-    if (focusedRef.current) setLoading(false);
-  }, [focusedRef]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadCategories();
-      return stopClock;
-    }, [loadCategories, stopClock]),
+  // A refused answer keeps the categories shown (none before the first).
+  const categoryLoad = useFocusLoad('trivia-categories', () => gamesApi.getTriviaCataegories().then(withList<Category>));
+  const categories = categoryLoad.data ?? NO_CATEGORIES;
+  // A later start supersedes an earlier one still out; leaving the screen drops it.
+  const questionLoad = useAskLoad((categoryId: string | undefined): Promise<ApiResult<QuestionsAnswer>> =>
+    gamesApi.getTriviaQuestions({ categoryId, count: QUESTIONS_PER_PLAY }),
   );
+  const loading = categoryLoad.isLoading || questionLoad.isLoading;
+  const askQuestions = questionLoad.ask;
+
+  useFocusEffect(useCallback(() => stopClock, [stopClock]));
   // The answer pause is left to run: a last answer given just before leaving is still checked and reported.
   useEffect(() => stopClock, [stopClock]);
 
   const startGame = useCallback(
     async (categoryId?: string) => {
-      setLoading(true);
-      const got = await gamesApi.getTriviaQuestions({ categoryId, count: QUESTIONS_PER_PLAY });
-      try {
-        const questions = got.success && got.data ? (got.data as { questions: TriviaQuestion[] }).questions : [];
-        if (!got.success || questions.length === 0) {
-          showAlert({ title: t('games.trivia.noQuestions'), message: t('games.trivia.noQuestionsMessage'), type: 'info' });
-        } else {
-          play.current = reporter.begin();
-          setResults(null);
-          commit(startPlay(questions, Date.now()));
-          setPhase('playing');
-          if (focusedRef.current) startTimer();
-        }
-      } catch {
+      const got = await askQuestions(categoryId);
+      if (!got) return;
+      const questions = got.success && got.data ? got.data.questions : [];
+      if (!Array.isArray(questions)) {
+        // An answer without its questions is broken, not empty.
         showAlert({ title: t('common.error'), message: t('games.trivia.loadError'), type: 'error' });
+      } else if (questions.length === 0) {
+        showAlert({ title: t('games.trivia.noQuestions'), message: t('games.trivia.noQuestionsMessage'), type: 'info' });
+      } else {
+        play.current = reporter.begin();
+        setResults(null);
+        commit(startPlay(questions as TriviaQuestion[], Date.now()));
+        setPhase('playing');
+        if (focusedRef.current) startTimer();
       }
-      setLoading(false);
     },
-    [showAlert, t, reporter, focusedRef, startTimer, commit],
+    [askQuestions, showAlert, t, reporter, focusedRef, startTimer, commit],
   );
 
   const finishGame = useCallback(
     async (state: TriviaState, playNo: number) => {
       stopTimers();
-      setLoading(true);
       const total = state.questions.length;
       try {
         const checked = await gamesApi.validateTriviaAnswers(state.answers.map(({ questionId, selectedAnswer }) => ({ questionId, selectedAnswer })));
@@ -152,7 +149,6 @@ export function TriviaScreen() {
       } catch {
         showAlert({ title: t('common.error'), message: t('games.trivia.submitError'), type: 'error' });
       }
-      setLoading(false);
     },
     [stopTimers, showAlert, t, reporter, celebrationsEnabled, triggerHaptic, commit],
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
-import { storeApi, type ApiResult, type InventoryAnswer } from '@/core/api';
+import { storeApi, type ApiResult, type GiftList, type InventoryAnswer } from '@/core/api';
 
 import { fakeBackend, ok } from '@/core/auth/testing/fakeBackend';
 
@@ -81,7 +81,7 @@ describe('sending a gift', () => {
     expect(headerOptions().title).toBe('Add Message');
     expect(screen.getByTestId('gift-message').props.value).toBe('  Thank you!  ');
 
-    headerOptions().headerLeft().props.onPress();
+    act(() => headerOptions().headerLeft().props.onPress());
     await flush();
     expect(headerOptions().title).toBe('Select Recipient');
     expect(screen.getByText('Selected:')).toBeTruthy();
@@ -135,6 +135,26 @@ describe('received gifts', () => {
     expect(backend.requests.at(-1)!.url).toMatch(/type=sent$/);
     expect(screen.getByText('To: Me Self')).toBeTruthy();
     expect(screen.queryByText('Claim Gift')).toBeNull();
+  });
+
+  it('a tab shows only its own list: the loader until it lands, the empty view after a refusal', async () => {
+    backend.on('GET /store/gifts', ok({ gifts: [gift('r1', 'PENDING')], pendingCount: 1 }));
+    await renderScreen(<GiftsScreen />);
+    const answers: ((answer: ApiResult<GiftList>) => void)[] = [];
+    const asked = jest.spyOn(storeApi, 'getGifts').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+
+    fireEvent.press(screen.getByText('Sent'));
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByTestId('gift-r1')).toBeNull();
+    fireEvent.press(screen.getByText('Received'));
+    // The Sent answer coming after the newer ask for Received is dropped.
+    await act(async () => answers[1]({ success: false, error: 'Server error' }));
+    await act(async () => answers[0]({ success: true, data: { gifts: [gift('s1', 'PENDING')], pendingCount: 1 } }));
+    expect(screen.queryByTestId('gift-r1')).toBeNull();
+    expect(screen.queryByTestId('gift-s1')).toBeNull();
+    expect(screen.getByText('No gifts received yet')).toBeTruthy();
+    expect(screen.getByTestId('pending-badge')).toHaveTextContent('1');
+    asked.mockRestore();
   });
 
   it('shows only a plain line while the store is off', async () => {

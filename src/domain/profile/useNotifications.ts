@@ -63,7 +63,8 @@ export const getNotificationPermissions = () => pushNotifications.getPermission(
 
 interface Registration {
   permission: 'granted' | 'denied' | null;
-  token: string | null;
+  /** Present once the device gave its token (null: it gave none). */
+  token?: string | null;
 }
 
 /** Asks for the permission, makes the channels and registers the device token with the backend. */
@@ -71,7 +72,7 @@ async function registerDevice(): Promise<Registration> {
   let permission: Registration['permission'] = null;
   try {
     permission = (await pushNotifications.requestPermission()) === 'denied' ? 'denied' : 'granted';
-    if (permission === 'denied') return { permission, token: null };
+    if (permission === 'denied') return { permission };
     try {
       await createNotificationChannels();
     } catch (error) {
@@ -82,7 +83,7 @@ async function registerDevice(): Promise<Registration> {
     return { permission: 'granted', token };
   } catch (error) {
     console.error('Push registration failed:', error);
-    return { permission, token: null };
+    return { permission };
   }
 }
 
@@ -110,8 +111,8 @@ export function useNotifications() {
 
   const showRegistration = useCallback((outcome: Registration) => {
     if (outcome.permission) setPermissionStatus(outcome.permission);
-    if (outcome.permission === 'granted') setFcmToken(outcome.token);
-    return outcome.token;
+    if (outcome.token !== undefined) setFcmToken(outcome.token);
+    return outcome.token ?? null;
   }, []);
 
   const registerForPushNotifications = useCallback(

@@ -82,9 +82,9 @@ describe('opening a conversation', () => {
 
     rerender({ enabled: true, routeId: 'c2', userId: undefined });
     expect(result.current.rows).toEqual([]);
+    await held[1].answer(ok([aMessage({ id: 'b1', content: 'In two' })]));
     // A send of the first conversation whose answer comes after the switch.
     act(() => setRowsOfOne((rows) => [...rows, aMessage({ id: 'late', content: 'Late answer' })]));
-    await held[1].answer(ok([aMessage({ id: 'b1', content: 'In two' })]));
     expect(contents(result.current.rows)).toEqual(['In two']);
   });
 

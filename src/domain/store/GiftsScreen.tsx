@@ -4,7 +4,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { storeApi, type GiftItem, type GiftKind, type GiftList, type GiftPerson } from '@/core/api';
+import { storeApi, type GiftItem, type GiftKind, type GiftPerson } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
 import { useLoad, withData } from '@/core/data/useLoad';
 import { FeatureGate } from '@/core/settings';
@@ -41,16 +41,12 @@ function GiftsContent() {
   const [tab, setTab] = useState<GiftKind>('pending');
   // One mark per gift, so the end of one claim does not re-enable another that still runs.
   const [claiming, setClaiming] = useState<ReadonlySet<string>>(new Set());
-  // The answer carries its tab, so a list is only shown under the tab it was asked for.
-  const loaded = useLoad<GiftList & { kind: GiftKind }>(`gifts:${tab}`, async () => {
-    const answer = withData(await storeApi.getGifts(tab));
-    return answer.success && answer.data ? { ...answer, data: { ...answer.data, kind: tab } } : { ...answer, data: undefined };
-  });
-  const shown = loaded.data;
-  const gifts = shown?.kind === tab ? (shown.gifts ?? []) : [];
-  const pendingCount = shown?.pendingCount ?? 0;
-  // A new tab's first answer is awaited under the loader; a reload keeps the list shown.
-  const isLoading = loaded.isLoading && shown?.kind !== tab;
+  const loaded = useLoad(`gifts:${tab}`, async () => withData(await storeApi.getGifts(tab)));
+  // A refused list leaves what was shown, after a tab change the former tab's gifts too.
+  const gifts = loaded.data?.gifts ?? [];
+  const pendingCount = loaded.data?.pendingCount ?? 0;
+  // A tab change waits under the spinner; a pull or a reload after a claim keeps the list shown.
+  const isLoading = loaded.isKeyLoading;
 
   const choose = (next: GiftKind) => {
     if (next !== tab) setTab(next);

@@ -137,7 +137,7 @@ describe('received gifts', () => {
     expect(screen.queryByText('Claim Gift')).toBeNull();
   });
 
-  it('a tab shows only its own list: the loader until it lands, the empty view after a refusal', async () => {
+  it('a tab change waits under the spinner; a refusal ends it with the former list; a dropped answer never lands', async () => {
     backend.on('GET /store/gifts', ok({ gifts: [gift('r1', 'PENDING')], pendingCount: 1 }));
     await renderScreen(<GiftsScreen />);
     const answers: ((answer: ApiResult<GiftList>) => void)[] = [];
@@ -150,10 +150,17 @@ describe('received gifts', () => {
     // The Sent answer coming after the newer ask for Received is dropped.
     await act(async () => answers[1]({ success: false, error: 'Server error' }));
     await act(async () => answers[0]({ success: true, data: { gifts: [gift('s1', 'PENDING')], pendingCount: 1 } }));
-    expect(screen.queryByTestId('gift-r1')).toBeNull();
     expect(screen.queryByTestId('gift-s1')).toBeNull();
-    expect(screen.getByText('No gifts received yet')).toBeTruthy();
+    expect(screen.getByTestId('gift-r1')).toBeTruthy();
     expect(screen.getByTestId('pending-badge')).toHaveTextContent('1');
+
+    // A claim's reload keeps the list in view.
+    backend.on('POST /store/gifts/r1/claim', ok({ coinsReceived: 50, sender: { firstName: 'Ravi' } }));
+    fireEvent.press(screen.getByText('Claim Gift'));
+    await flush();
+    expect(answers).toHaveLength(3);
+    expect(screen.getByTestId('gift-r1')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     asked.mockRestore();
   });
 

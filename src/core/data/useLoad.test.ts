@@ -87,6 +87,23 @@ describe('useLoad for screens that show a list under their own loader', () => {
     expect(result.current).toMatchObject({ data: ['b'], isLoading: false });
   });
 
+  test('the key loader shows for each new key until its answer or refusal lands, not for a reload or pull', async () => {
+    const backend = controlled<string>();
+    const { result, rerender } = renderHook(({ k }: { k: string }) => useLoad(k, () => backend.load()), { initialProps: { k: 'a' } });
+    expect(result.current.isKeyLoading).toBe(true);
+    await backend.answer(0, { success: true, data: 'A' });
+    expect(result.current.isKeyLoading).toBe(false);
+
+    rerender({ k: 'b' });
+    expect(result.current).toMatchObject({ isKeyLoading: true, isFirstLoad: false, data: 'A' });
+    await backend.answer(1, { success: false, error: 'down' });
+    expect(result.current).toMatchObject({ isKeyLoading: false, data: 'A', error: 'down' });
+
+    act(() => void result.current.reload());
+    act(() => void result.current.refresh());
+    expect(result.current).toMatchObject({ isKeyLoading: false, isLoading: true });
+  });
+
   test('a refusal is told once when it lands; a dropped one, or one after leaving, is not', async () => {
     const backend = controlled<string>();
     const onError = jest.fn();

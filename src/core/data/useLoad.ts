@@ -15,6 +15,11 @@ export interface LoadState<T> {
   isFirstLoad: boolean;
   /** True while a `refresh` is out: the pull-to-refresh spinner. */
   isRefreshing: boolean;
+  /**
+   * True until an answer (or refusal) for the current key landed: at first and after each key
+   * change, not during a reload or refresh. The loader of a screen that asks again by key.
+   */
+  isKeyLoading: boolean;
   /** Asks again as a pull; resolves once this request (or a later one that superseded it) is settled. */
   refresh: () => Promise<void>;
   /** Asks again without the pull spinner (after the member's own act, on a new focus). */
@@ -153,6 +158,7 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
     isLoading: enabled && (state.settledKey !== key || state.asked !== 'none'),
     isFirstLoad: enabled && !state.landed,
     isRefreshing: enabled && state.asked === 'pull',
+    isKeyLoading: enabled && state.settledKey !== key,
     refresh,
     reload,
     update,

@@ -1,11 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { gamesApi, rewardsApi, type GameType } from '@/core/api';
 import { Palette } from '@/core/constants';
 import { GamesPalette } from '@/core/constants/colors';
+import { useFocusLoad } from '@/core/data/useFocusLoad';
+import { keepEach, together } from '@/core/data/useLoad';
 import { FeatureGate, useGamesConfig } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
@@ -15,6 +17,8 @@ import { buildCatalogue, GAMES_ROUTES, type CatalogueEntry, type UnlockList } fr
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from './tours/screenTour';
 import { useFocusState } from './useFocusState';
 
+const loadHub = together({ balance: () => rewardsApi.getBalance(), unlocks: () => gamesApi.getUnlocks() });
+
 /** The games hub: balance, links to the boards, and the catalogue with coin unlocks. */
 export function GamesScreen() {
   const { t } = useTranslation();
@@ -22,35 +26,14 @@ export function GamesScreen() {
   const { showAlert } = useAlert();
   const games = useGamesConfig();
   const { focused, focusCount, focusedRef } = useFocusState();
-  const [balance, setBalance] = useState(0);
-  const [unlocks, setUnlocks] = useState<UnlockList>({});
-  const [refreshing, setRefreshing] = useState(false);
+  // Asked again on each return; a part that fails keeps what it showed.
+  const hub = useFocusLoad('games-hub', loadHub, { merge: keepEach });
+  const balance = Number(hub.data?.balance?.balance) || 0;
+  const unlocks: UnlockList = hub.data?.unlocks?.unlockedGames ?? {};
   // The mark belongs to the focus it was set in, so one left by an answer that came while the hub
   // was away clears itself on the next focus.
   const [unlockMark, setUnlockMark] = useState<{ gameType: GameType; focus: number } | null>(null);
   const unlocking = unlockMark && unlockMark.focus === focusCount ? unlockMark.gameType : null;
-
-  const load = useCallback(async () => {
-    const [balanceAnswer, unlockAnswer] = await Promise.all([
-      rewardsApi.getBalance().catch((e: unknown) => (console.warn('Balance load failed:', e), null)),
-      gamesApi.getUnlocks().catch((e: unknown) => (console.warn('Unlock list load failed:', e), null)),
-    ]);
-    if (!focusedRef.current) return;
-    if (balanceAnswer?.success && balanceAnswer.data) setBalance(Number(balanceAnswer.data.balance) || 0);
-    if (unlockAnswer?.success && unlockAnswer.data) setUnlocks(unlockAnswer.data.unlockedGames ?? {});
-  }, [focusedRef]);
-
-  useEffect(() => {
-    // The answers are set after they arrive, never in this pass.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (focusCount > 0) void load();
-  }, [focusCount, load]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    if (focusedRef.current) setRefreshing(false);
-  }, [load, focusedRef]);
 
   const openGame = (game: CatalogueEntry) => {
     haptics.impact('medium');
@@ -64,8 +47,12 @@ export function GamesScreen() {
       if (!focusedRef.current) return;
       if (answer.success) {
         haptics.success();
-        setUnlocks((u) => ({ ...u, [game.gameType]: true }));
-        if (typeof answer.data?.newBalance === 'number') setBalance(answer.data.newBalance);
+        const newBalance = answer.data?.newBalance;
+        hub.update((shown) => ({
+          ...shown,
+          unlocks: { unlockedGames: { ...shown?.unlocks?.unlockedGames, [game.gameType]: true } },
+          balance: typeof newBalance === 'number' ? { ...shown?.balance, balance: newBalance } : shown?.balance,
+        }));
         showAlert({ type: 'success', title: t('games.unlockSuccess'), message: t('games.unlockSuccessDesc', { game: title }) });
       } else {
         showAlert({ type: 'error', title: t('common.error'), message: answer.error || t('games.unlockFailed') });
@@ -105,7 +92,7 @@ export function GamesScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<RefreshControl refreshing={hub.isRefreshing} onRefresh={() => void hub.refresh()} />}
     >
       <FeatureGate feature="games" showDisabledMessage>
         <View style={styles.topCard} ref={headerRef} collapsable={false}>

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { messagesApi, type Conversation, type ConversationParticipant } from '@/core/api';
+import { messagesApi, type ConversationParticipant } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Colors, Palette } from '@/core/constants';
 import { FeatureGate, useFeatureFlag } from '@/core/settings';
@@ -26,8 +26,6 @@ import { showSystemAlert } from '@/platform/systemAlert';
 import {
   applyArrival,
   markResending,
-  mergeLoaded,
-  oldestFirst,
   prependOlder,
   receivedRow,
   rowKey,
@@ -49,6 +47,7 @@ import {
   type QuoteSummary,
 } from './kit';
 import { useOlderPages } from './olderPages';
+import { useOpenConversation } from './openConversation';
 import { OwnSends, settlesOwnSend } from './ownSends';
 import { deliverByRest, pendingText } from './restSend';
 import { TapTimer } from './taps';
@@ -85,13 +84,15 @@ export function ChatScreen() {
   const { t } = useTranslation();
   const alive = useMounted();
 
-  const [conversation, setConversation] = useState<Conversation | null>(null);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const opened = useOpenConversation({ enabled, routeId, userId, withRecord: true });
+  const { rows: messages, setRows: setMessages, record: conversation, loading } = opened;
+  const effectiveId = opened.id;
+  const other = useMemo(() => {
+    const party = conversation ? otherParticipant(conversation) : undefined;
+    return party ? toParty(party) : null;
+  }, [conversation]);
   const [input, setInput] = useState('');
-  const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
-  const [resolvedId, setResolvedId] = useState<string | undefined>();
-  const [other, setOther] = useState<OtherParty | null>(null);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [otherTyping, setOtherTyping] = useState(false);
   const [otherOnline, setOtherOnline] = useState(false);
@@ -100,7 +101,6 @@ export function ChatScreen() {
   const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
 
   const connected = useSocketConnected(enabled);
-  const effectiveId = resolvedId ?? routeId;
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const inputRef = useRef<TextInput>(null);
   const sendingRef = useRef(false);
@@ -113,9 +113,6 @@ export function ChatScreen() {
     setInput(text);
   }, []);
   const [taps] = useState(() => new TapTimer());
-  const loadTicket = useRef(0);
-  /** The conversation whose rows the list holds, so a load merges only into its own rows. */
-  const listOwner = useRef<string | undefined>(routeId);
   const typing = useMemo(() => new ThrottledTyping(socket), [socket]);
   /** Where the list stood, so an older page put in front leaves the same rows in view. */
   const scrollY = useRef(0);
@@ -126,10 +123,13 @@ export function ChatScreen() {
     conversationId: effectiveId,
     loading,
     rows: messages,
-    prepend: useCallback((older: ChatMessage[]) => {
-      keepPosition.current = true;
-      setMessages((current) => prependOlder(current, older));
-    }, []),
+    prepend: useCallback(
+      (older: ChatMessage[]) => {
+        keepPosition.current = true;
+        setMessages((current) => prependOlder(current, older));
+      },
+      [setMessages],
+    ),
   });
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -152,54 +152,6 @@ export function ChatScreen() {
     }, SCROLL_DELAY_MS);
   }, [alive]);
 
-  const showLoaded = useCallback((id: string, data: ChatMessage[]) => {
-    const loaded = oldestFirst(data);
-    const same = listOwner.current === id;
-    listOwner.current = id;
-    setMessages((current) => (same ? mergeLoaded(loaded, current) : loaded));
-  }, []);
-
-  // Opening load.
-  useEffect(() => {
-    if (!enabled) return;
-    const ticket = ++loadTicket.current;
-    const current = () => alive() && ticket === loadTicket.current;
-    (async () => {
-      try {
-        if (routeId) {
-          const answer = await messagesApi.getMessages(routeId);
-          if (!current()) return;
-          if (answer.success && Array.isArray(answer.data)) showLoaded(routeId, answer.data);
-          const list = await messagesApi.getConversations();
-          if (!current()) return;
-          if (list.success && Array.isArray(list.data)) {
-            const record = list.data.find((c) => c.id === routeId) ?? null;
-            setConversation(record);
-            const party = record ? otherParticipant(record) : undefined;
-            setOther(party ? toParty(party) : null);
-          }
-          messagesApi.markAsRead(routeId).catch(() => undefined);
-          setResolvedId(routeId);
-        } else if (userId) {
-          const opened = await messagesApi.getOrCreateConversation(userId);
-          if (!current()) return;
-          const id = opened.success ? opened.data?.conversationId : undefined;
-          if (id) {
-            const answer = await messagesApi.getMessages(id);
-            if (!current()) return;
-            if (answer.success && Array.isArray(answer.data)) showLoaded(id, answer.data);
-            messagesApi.markAsRead(id).catch(() => undefined);
-            setResolvedId(id);
-          }
-        }
-      } catch (error) {
-        console.error('Error initializing chat:', error);
-      } finally {
-        if (current()) setLoading(false);
-      }
-    })();
-  }, [enabled, routeId, userId, alive, showLoaded]);
-
   useConversationRoom(effectiveId, connected, (id) => socket.stopTyping(id));
   useEffect(() => () => typing.cancel(), [typing]);
 
@@ -207,13 +159,12 @@ export function ChatScreen() {
     if (!effectiveId) return undefined;
     return socket.onMessage((message) => {
       if (!alive() || message.conversationId !== effectiveId) return;
-      listOwner.current = effectiveId;
       setMessages((current) => applyArrival(current, receivedRow(message)));
       // The echo of a send whose answer was lost: the text put back for a resend is not needed.
       if (settlesOwnSend(message, sends) && inputNow.current.trim() === message.content) changeInput('');
       scrollSoon();
     });
-  }, [effectiveId, socket, alive, scrollSoon, sends, changeInput]);
+  }, [effectiveId, socket, alive, scrollSoon, sends, changeInput, setMessages]);
 
   useEffect(() => {
     if (!effectiveId) return undefined;
@@ -269,7 +220,6 @@ export function ChatScreen() {
       target ? { replyToId: target.id, replyTo: pendingQuote(target, isOwn(target) ? 'You' : otherName) } : undefined,
     );
     const tempId = pending.tempId!;
-    listOwner.current = id;
     inputNow.current = '';
     // Drawn as a transition, so the request leaves before the list redraws rather than after it.
     startTransition(() => {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { messagesApi, type UserSummary } from '@/core/api';
+import type { UserSummary } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Colors, Palette } from '@/core/constants';
 import { FeatureGate, useFeatureFlag } from '@/core/settings';
@@ -16,9 +16,10 @@ import { useAlert } from '@/ui';
 
 import { AttachSheet } from './AttachSheet';
 import { FilePreview, ReplyPreview, StatusIcon, TypingIndicator, UploadProgress } from './attachments';
-import { applyAttachmentArrival, applyStatus, markResending, mergeLoaded, oldestFirst, rowKey, startsNewDay } from './chatRows';
+import { applyAttachmentArrival, applyStatus, markResending, rowKey, startsNewDay } from './chatRows';
 import { formatDateHeader, formatMessageTime } from './format';
 import { MAX_MESSAGE_LENGTH, MessageField } from './kit';
+import { useOpenConversation } from './openConversation';
 import { OwnSends, settlesOwnSend } from './ownSends';
 import { deliverByRest, pendingText } from './restSend';
 import { BurstTyping } from './typing';
@@ -43,9 +44,8 @@ export function EnhancedChatScreen() {
   const { showAlert } = useAlert();
   const alive = useMounted();
 
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [conversationId, setConversationId] = useState<string | undefined>(routeId);
-  const [loading, setLoading] = useState(true);
+  const opened = useOpenConversation({ enabled, routeId, userId });
+  const { id: conversationId, rows: messages, setRows: setMessages, loading } = opened;
   const [sending, setSending] = useState(false);
   const [typingName, setTypingName] = useState<string | null>(null);
   const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
@@ -54,8 +54,6 @@ export function EnhancedChatScreen() {
   const [input, setInput] = useState('');
   const connected = useSocketConnected(enabled);
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const loadTicket = useRef(0);
-  const listOwner = useRef<string | undefined>(routeId);
   const typing = useMemo(() => new BurstTyping(socket), [socket]);
   const resending = useRef(new Set<string>());
   const [sends] = useState(() => new OwnSends());
@@ -82,39 +80,6 @@ export function EnhancedChatScreen() {
     [showAlert, t],
   );
 
-  // First load.
-  useEffect(() => {
-    if (!enabled) return;
-    const ticket = ++loadTicket.current;
-    const current = () => alive() && ticket === loadTicket.current;
-    (async () => {
-      try {
-        let id = routeId;
-        if (!id && userId) {
-          const opened = await messagesApi.getOrCreateConversation(userId);
-          if (!current()) return;
-          id = opened.success ? opened.data?.conversationId : undefined;
-        }
-        if (id) {
-          setConversationId(id);
-          const answer = await messagesApi.getMessages(id);
-          if (!current()) return;
-          if (answer.success && Array.isArray(answer.data)) {
-            const loaded = oldestFirst(answer.data);
-            const same = listOwner.current === id;
-            listOwner.current = id;
-            setMessages((rows) => (same ? mergeLoaded(loaded, rows) : loaded));
-          }
-          messagesApi.markAsRead(id).catch(() => undefined);
-        }
-      } catch (error) {
-        console.error('Error initializing chat:', error);
-      } finally {
-        if (current()) setLoading(false);
-      }
-    })();
-  }, [enabled, routeId, userId, alive]);
-
   useConversationRoom(conversationId, connected);
 
   useEffect(() => {
@@ -123,7 +88,6 @@ export function EnhancedChatScreen() {
       if (!alive() || incoming.conversationId !== conversationId) return;
       // The service hands a refused send back as its own pending object: a copy makes the row redraw.
       const message = { ...incoming };
-      listOwner.current = conversationId;
       setMessages((rows) => applyAttachmentArrival(rows, message, myId));
       // A stored echo of a message whose text was put back for a resend: the text is not needed.
       if (settlesOwnSend(message, sends) && inputNow.current.trim() === message.content) changeInput('');
@@ -143,7 +107,7 @@ export function EnhancedChatScreen() {
       offTyping();
       offStatus();
     };
-  }, [conversationId, myId, socket, alive, scrollSoon, sends, changeInput]);
+  }, [conversationId, myId, socket, alive, scrollSoon, sends, changeInput, setMessages]);
 
   const handleTextChange = (text: string) => {
     changeInput(text);
@@ -168,7 +132,6 @@ export function EnhancedChatScreen() {
     typing.stop(id);
     const live = failedRow ? null : socket.sendMessage(id, content, { messageType: 'TEXT', replyToId: target?.id, sender });
     if (live) {
-      listOwner.current = id;
       setMessages((rows) => [...rows, { ...live }]);
       scrollSoon();
       return;
@@ -177,7 +140,6 @@ export function EnhancedChatScreen() {
     const pending = failedRow ?? pendingText(id, content, sender, target ? { replyToId: target.id, replyTo: target } : undefined);
     const tempId = pending.tempId!;
     sends.take(tempId);
-    listOwner.current = id;
     setMessages((rows) => (failedRow ? markResending(rows, tempId) : [...rows, pending]));
     scrollSoon();
     setSending(true);

@@ -61,6 +61,32 @@ export const cancelAllNotifications = () => pushNotifications.cancelAll();
 
 export const getNotificationPermissions = () => pushNotifications.getPermission();
 
+interface Registration {
+  permission: 'granted' | 'denied' | null;
+  /** Present once the device gave its token (null: it gave none). */
+  token?: string | null;
+}
+
+/** Asks for the permission, makes the channels and registers the device token with the backend. */
+async function registerDevice(): Promise<Registration> {
+  let permission: Registration['permission'] = null;
+  try {
+    permission = (await pushNotifications.requestPermission()) === 'denied' ? 'denied' : 'granted';
+    if (permission === 'denied') return { permission };
+    try {
+      await createNotificationChannels();
+    } catch (error) {
+      console.error('Failed to create notification channels:', error);
+    }
+    const token = (await pushNotifications.getDeviceToken()) || null;
+    if (token) await registerTokenWithBackend(token);
+    return { permission: 'granted', token };
+  } catch (error) {
+    console.error('Push registration failed:', error);
+    return { permission };
+  }
+}
+
 /**
  * Push messages for the signed-in member: permission, channels and token registration, the
  * foreground display and tap routing. Subscriptions live as long as one member stays signed in.
@@ -83,28 +109,16 @@ export function useNotifications() {
     if (target) routerRef.current.push(target as never);
   }, []);
 
-  const registerForPushNotifications = useCallback(async (): Promise<string | null> => {
-    try {
-      const permission = await pushNotifications.requestPermission();
-      if (permission === 'denied') {
-        setPermissionStatus('denied');
-        return null;
-      }
-      setPermissionStatus('granted');
-      try {
-        await createNotificationChannels();
-      } catch (error) {
-        console.error('Failed to create notification channels:', error);
-      }
-      const token = await pushNotifications.getDeviceToken();
-      setFcmToken(token);
-      if (token) await registerTokenWithBackend(token);
-      return token || null;
-    } catch (error) {
-      console.error('Push registration failed:', error);
-      return null;
-    }
+  const showRegistration = useCallback((outcome: Registration) => {
+    if (outcome.permission) setPermissionStatus(outcome.permission);
+    if (outcome.token !== undefined) setFcmToken(outcome.token);
+    return outcome.token ?? null;
   }, []);
+
+  const registerForPushNotifications = useCallback(
+    async (): Promise<string | null> => showRegistration(await registerDevice()),
+    [showRegistration],
+  );
 
   useEffect(() => {
     pushNotifications.setBadgeCount(0).catch((error) => console.error('Failed to reset badge:', error));
@@ -114,9 +128,8 @@ export function useNotifications() {
   useEffect(() => {
     if (!memberId) return;
     let active = true;
-    // Registration runs on by itself; its state lands after the permission answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    registerForPushNotifications();
+    // Its state is shown once the permission and token answers are in.
+    void registerDevice().then(showRegistration);
     const subscriptions = [
       pushNotifications.onTokenRefresh((token) => {
         if (!active) return;
@@ -143,7 +156,7 @@ export function useNotifications() {
       active = false;
       subscriptions.forEach((end) => end());
     };
-  }, [memberId, registerForPushNotifications, handleNotificationPress]);
+  }, [memberId, showRegistration, handleNotificationPress]);
 
   return { fcmToken, permissionStatus, registerForPushNotifications };
 }

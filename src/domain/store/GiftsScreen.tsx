@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { storeApi, type GiftItem, type GiftKind, type GiftPerson } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
+import { useLoad, withData } from '@/core/data/useLoad';
 import { FeatureGate } from '@/core/settings';
 import { useTheme } from '@/core/theme/useTheme';
 import { ThemedView, useAlert } from '@/ui';
@@ -38,49 +39,17 @@ function GiftsContent() {
   const { colors } = useTheme();
   const { showAlert } = useAlert();
   const [tab, setTab] = useState<GiftKind>('pending');
-  const [gifts, setGifts] = useState<GiftItem[]>([]);
-  const [pendingCount, setPendingCount] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   // One mark per gift, so the end of one claim does not re-enable another that still runs.
   const [claiming, setClaiming] = useState<ReadonlySet<string>>(new Set());
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (kind: GiftKind) => {
-    const ticket = ++latest.current;
-    try {
-      const result = await storeApi.getGifts(kind);
-      if (!mounted.current || ticket !== latest.current) return;
-      if (result.success && result.data) {
-        setGifts(result.data.gifts ?? []);
-        setPendingCount(result.data.pendingCount ?? 0);
-      }
-    } catch (error) {
-      console.error('Error loading gifts:', error);
-    } finally {
-      if (mounted.current && ticket === latest.current) {
-        setIsLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(tab);
-  }, [tab, load]);
+  const loaded = useLoad(`gifts:${tab}`, async () => withData(await storeApi.getGifts(tab)));
+  // A refused list leaves what was shown, after a tab change the former tab's gifts too.
+  const gifts = loaded.data?.gifts ?? [];
+  const pendingCount = loaded.data?.pendingCount ?? 0;
+  // A tab change waits under the spinner; a pull or a reload after a claim keeps the list shown.
+  const isLoading = loaded.isKeyLoading;
 
   const choose = (next: GiftKind) => {
-    if (next === tab) return;
-    setIsLoading(true);
-    setTab(next);
+    if (next !== tab) setTab(next);
   };
 
   const mark = (id: string, on: boolean) =>
@@ -102,14 +71,14 @@ function GiftsContent() {
           message: `You received ${result.data.coinsReceived} coins from ${result.data.sender?.firstName}!`,
           buttons: [{ text: 'Awesome!' }],
         });
-        void load(tab);
+        void loaded.reload();
       } else {
         showAlert({ type: 'error', title: 'Error', message: result.error || 'Failed to claim gift' });
       }
     } catch {
       showAlert({ type: 'error', title: 'Error', message: 'Failed to claim gift' });
     } finally {
-      if (mounted.current) mark(gift.id, false);
+      mark(gift.id, false);
     }
   };
 
@@ -158,13 +127,7 @@ function GiftsContent() {
           keyExtractor={(g) => g.id}
           contentContainerStyle={styles.list}
           refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load(tab);
-              }}
-            />
+<RefreshControl refreshing={loaded.isRefreshing} onRefresh={() => void loaded.refresh()} />
           }
           renderItem={({ item }) => {
             const person = tab === 'sent' ? item.recipient : item.sender;

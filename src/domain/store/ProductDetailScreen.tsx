@@ -2,12 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { rewardsApi, storeApi, type StoreProduct } from '@/core/api';
+import { rewardsApi, storeApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
+import { together, useLoad } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { CoinIcon, Loading, useAlert } from '@/ui';
 
@@ -21,42 +22,27 @@ export function ProductDetailScreen() {
   const { t } = useTranslation();
   const { showAlert } = useAlert();
   const { user } = useAuth();
-  const [product, setProduct] = useState<StoreProduct | undefined>(undefined);
-  const [balance, setBalance] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
+  // A new product replaces the page whole: its own balance and its own "not found".
+  const loaded = useLoad(
+    `product:${productId}`,
+    together({ product: () => storeApi.getProduct(String(productId)), balance: () => rewardsApi.getBalance() }),
+  );
+  const product = loaded.data?.product;
+  const balance = loaded.data?.balance?.balance ?? 0;
   const [purchasing, setPurchasing] = useState(false);
-  const [address, setAddress] = useState('');
-  const [saveAddress, setSaveAddress] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const [p, b] = await Promise.all([storeApi.getProduct(String(productId)), rewardsApi.getBalance()]);
-        if (!live) return;
-        if (p.success) setProduct(p.data ?? undefined);
-        if (b.success) setBalance(b.data?.balance ?? 0);
-      } catch (error) {
-        console.error('Error loading product:', error);
-      } finally {
-        if (live) setIsLoading(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [productId]);
-
   const saved = user?.savedShippingAddress;
-  useEffect(() => {
-    // The saved address replaces whatever is typed whenever the member record brings one.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  const [address, setAddress] = useState(saved ?? '');
+  const [saveAddress, setSaveAddress] = useState(true);
+  // The saved address replaces whatever is typed whenever the member record brings one.
+  const [addressFrom, setAddressFrom] = useState(user);
+  if (addressFrom !== user) {
+    setAddressFrom(user);
     if (saved) setAddress(saved);
-  }, [user, saved]);
+  }
 
   const back = () => router.back();
 
-  if (isLoading) return <Loading fullScreen />;
+  if (loaded.isFirstLoad) return <Loading fullScreen />;
 
   if (!product) {
     return (

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { storeApi, type StoreProduct, type User } from '@/core/api';
+import { useLoad, withList } from '@/core/data/useLoad';
 import { useTheme } from '@/core/theme/useTheme';
 import { Loading, ThemedView, useAlert } from '@/ui';
 
@@ -20,40 +21,20 @@ export function SendGiftScreen() {
   const router = useRouter();
   const { colors } = useTheme();
   const { showAlert } = useAlert();
-  const [step, setStep] = useState<Step>('product');
-  const [products, setProducts] = useState<StoreProduct[]>([]);
-  const [product, setProduct] = useState<StoreProduct | null>(null);
+  const cards = useLoad('gift-cards', async () => withList(await storeApi.getProducts({ type: 'GIFT_CARD' })));
+  const products = cards.data ?? [];
+  // A known gift card given by the caller is the chosen one and skips the first step, until the
+  // member chooses otherwise.
+  const preset = productId ? products.find((p) => p.id === productId) : undefined;
+  const [chosenStep, setStep] = useState<Step | undefined>(undefined);
+  const [chosenProduct, setProduct] = useState<StoreProduct | null | undefined>(undefined);
+  const step = chosenStep ?? (preset ? 'recipient' : 'product');
+  const product = chosenProduct === undefined ? (preset ?? null) : chosenProduct;
   const [query, setQuery] = useState('');
   const [recipient, setRecipient] = useState<User | null>(null);
   const [message, setMessage] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const { results, searching } = useMemberSearch(query);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const result = await storeApi.getProducts({ type: 'GIFT_CARD' });
-        if (!live) return;
-        if (result.success && result.data) {
-          setProducts(result.data);
-          const preset = productId ? result.data.find((p) => p.id === productId) : undefined;
-          if (preset) {
-            setProduct(preset);
-            setStep('recipient');
-          }
-        }
-      } catch (error) {
-        console.error('Error loading gift cards:', error);
-      } finally {
-        if (live) setIsLoading(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [productId]);
 
   const stepBack = () => {
     if (step === 'message') setStep('recipient');
@@ -99,7 +80,7 @@ export function SendGiftScreen() {
     />
   );
 
-  if (isLoading) {
+  if (cards.isFirstLoad) {
     return (
       <>
         {header}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
-import { storeApi, type ApiResult, type InventoryAnswer } from '@/core/api';
+import { storeApi, type ApiResult, type GiftList, type InventoryAnswer } from '@/core/api';
 
 import { fakeBackend, ok } from '@/core/auth/testing/fakeBackend';
 
@@ -135,6 +135,33 @@ describe('received gifts', () => {
     expect(backend.requests.at(-1)!.url).toMatch(/type=sent$/);
     expect(screen.getByText('To: Me Self')).toBeTruthy();
     expect(screen.queryByText('Claim Gift')).toBeNull();
+  });
+
+  it('a tab change waits under the spinner; a refusal ends it with the former list; a dropped answer never lands', async () => {
+    backend.on('GET /store/gifts', ok({ gifts: [gift('r1', 'PENDING')], pendingCount: 1 }));
+    await renderScreen(<GiftsScreen />);
+    const answers: ((answer: ApiResult<GiftList>) => void)[] = [];
+    const asked = jest.spyOn(storeApi, 'getGifts').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+
+    fireEvent.press(screen.getByText('Sent'));
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByTestId('gift-r1')).toBeNull();
+    fireEvent.press(screen.getByText('Received'));
+    // The Sent answer coming after the newer ask for Received is dropped.
+    await act(async () => answers[1]({ success: false, error: 'Server error' }));
+    await act(async () => answers[0]({ success: true, data: { gifts: [gift('s1', 'PENDING')], pendingCount: 1 } }));
+    expect(screen.queryByTestId('gift-s1')).toBeNull();
+    expect(screen.getByTestId('gift-r1')).toBeTruthy();
+    expect(screen.getByTestId('pending-badge')).toHaveTextContent('1');
+
+    // A claim's reload keeps the list in view.
+    backend.on('POST /store/gifts/r1/claim', ok({ coinsReceived: 50, sender: { firstName: 'Ravi' } }));
+    fireEvent.press(screen.getByText('Claim Gift'));
+    await flush();
+    expect(answers).toHaveLength(3);
+    expect(screen.getByTestId('gift-r1')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    asked.mockRestore();
   });
 
   it('shows only a plain line while the store is off', async () => {

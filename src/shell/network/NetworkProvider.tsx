@@ -23,11 +23,11 @@ const OUTSIDE: NetworkState = {
 /** Watches whether the phone reaches the internet: at mount, on every return to the foreground, and while offline. */
 export function NetworkProvider({ children }: { children: ReactNode }) {
   const [isConnected, setIsConnected] = useState(true);
-  const [isChecking, setIsChecking] = useState(false);
+  // The first probe starts with the holder, so it is checking from the first draw.
+  const [isChecking, setIsChecking] = useState(true);
   const alive = useRef(true);
 
-  const checkConnection = useCallback(async () => {
-    setIsChecking(true);
+  const probe = useCallback(async () => {
     const result = await checkConnectivity();
     if (alive.current) {
       setIsConnected(result);
@@ -36,11 +36,14 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
     return result;
   }, []);
 
+  const checkConnection = useCallback(() => {
+    setIsChecking(true);
+    return probe();
+  }, [probe]);
+
   useEffect(() => {
     alive.current = true;
-    // The first probe is the holder's own start-up work; its "checking" state is meant to show at once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void checkConnection();
+    void probe();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void checkConnection();
     });
@@ -48,7 +51,7 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
       alive.current = false;
       subscription.remove();
     };
-  }, [checkConnection]);
+  }, [probe, checkConnection]);
 
   // Offline and not already checking: probe on a timer; only a success changes anything.
   useEffect(() => {

@@ -4,6 +4,7 @@
 //
 // As a piece of bench/run.mjs:  await familyTreeFigure({ page, backendUrl, webUrl, runs })
 // Alone (dist built, nothing on the ports): node bench/family.mjs
+import { watchMainThread } from './longTasks.mjs';
 import { isMain, runStandalone } from './standalone.mjs';
 
 const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
@@ -19,14 +20,10 @@ async function json(url, init) {
   return body.data;
 }
 
-/** Watches long tasks and the arrival of tree cards from the first script on. */
+/** Watches the arrival of tree cards from the first script on. */
 function watchDrawing() {
   const w = window;
-  w.__longTasks = [];
   w.__lastCardAt = 0;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver((records) => {
     const added = records.some((r) =>
       [...r.addedNodes].some((n) => n.nodeType === 1 && (n.matches?.('[data-testid^="tree-card-"]') || n.querySelector?.('[data-testid^="tree-card-"]'))),
@@ -80,6 +77,7 @@ export async function familyTreeFigure({ page, backendUrl, webUrl, runs = 5 }) {
     localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
     localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
   }, session);
+  await page.addInitScript(watchMainThread, { buffered: true });
   await page.addInitScript(watchDrawing);
 
   const cases = { fixture: [], large: [], spans: { fixture: [], large: [] } };

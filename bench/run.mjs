@@ -21,6 +21,7 @@ import { serveWeb } from '../scripts/serve-web.mjs';
 import { familyTreeFigure } from './family.mjs';
 import { feedScroll } from './feed.mjs';
 import { memoryPlayFigure } from './gamesMemory.mjs';
+import { watchMainThread } from './longTasks.mjs';
 import { chatFigures } from './messages.mjs';
 import { tapChallengePlay } from './tapChallenge.mjs';
 
@@ -125,12 +126,7 @@ async function returningMemberStart(browser) {
     localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
   }, session);
   // Main-thread tasks of 50 ms or more, to show what the page is busy with between the answers and the tab.
-  await context.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await context.addInitScript(watchMainThread, { buffered: true });
   const page = await context.newPage();
   const methods = new Map();
   page.on('request', (req) => {
@@ -177,7 +173,7 @@ function printWaterfall({ homeAt, bundleAt, requests, longTasks }) {
     ...requests.map((r) => ({ at: r.start, line: `${inL(r.start)} ${inL(r.end)}  ${r.method} ${label(r.url)}` })),
     { at: bundleAt, line: `${inL(bundleAt)}         entry scripts run (DOMContentLoaded end)` },
     { at: homeAt, line: `${inL(homeAt)}         home tab drawn` },
-    ...longTasks.map((t) => ({ at: t.start, line: `${inL(t.start)} ${inL(t.end)}  (main thread busy ${Math.round(t.end - t.start)} ms)` })),
+    ...longTasks.map((t) => ({ at: t.start, line: `${inL(t.start)} ${inL(t.start + t.duration)}  (main thread busy ${Math.round(t.duration)} ms)` })),
   ];
   for (const row of rows.sort((a, b) => a.at - b.at)) console.log(row.line);
 }

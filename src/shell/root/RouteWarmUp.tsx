@@ -1,27 +1,92 @@
+import { useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuth } from '@/core/auth';
 
 type Loader = () => Promise<unknown>;
-type StartRoute = 'welcome' | 'home';
 
-const loaders: Record<StartRoute, Loader | null> = { welcome: null, home: null };
-const FAILED: Record<StartRoute, string> = {
-  welcome: 'Could not fetch the welcome page early:',
-  home: 'Could not fetch the home tab early:',
+/** The tabs' own pages: their code is fetched in idle time once the home tab is drawn. */
+const TAB_FIRST_PAGES = [
+  '(app)/family/_layout',
+  '(app)/family/index',
+  '(app)/messages/_layout',
+  '(app)/messages/index',
+  '(app)/news',
+  '(app)/features/_layout',
+  '(app)/features/index',
+  '(app)/profile/_layout',
+  '(app)/profile/index',
+] as const;
+
+/** Where a member is likely to go next from a shown page (keyed by its route segments), fetched once it is shown. */
+const NEXT_PAGES = {
+  '(app)': ['(screens)/_layout', '(screens)/post/_layout', '(screens)/post/[id]', '(screens)/post/create'],
+  '(app)/family': ['(app)/family/[id]', '(app)/family/tree', '(app)/family/surname/[sakh]'],
+  '(app)/messages': ['(app)/messages/[conversationId]', '(app)/messages/new-chat'],
+  '(app)/features': [
+    '(app)/booking/_layout',
+    '(app)/booking/index',
+    '(app)/games/_layout',
+    '(app)/games/index',
+    '(app)/entertainment/_layout',
+    '(app)/entertainment/index',
+    '(app)/mandi-bhav',
+  ],
+  '(app)/profile': ['(app)/profile/edit', '(app)/profile/my-card', '(app)/profile/notification-settings', '(app)/profile/store/index', '(app)/profile/rewards'],
+} as const;
+
+const START_PAGES = { welcome: 'index', home: '(app)/index' } as const;
+
+/** A route file by its path under src/routes, without the extension. */
+export type RouteFile =
+  | (typeof START_PAGES)[keyof typeof START_PAGES]
+  | (typeof TAB_FIRST_PAGES)[number]
+  | (typeof NEXT_PAGES)[keyof typeof NEXT_PAGES][number];
+
+const loaders = new Map<RouteFile, Loader>();
+const FAILED: Partial<Record<RouteFile, string>> = {
+  [START_PAGES.welcome]: 'Could not fetch the welcome page early:',
+  [START_PAGES.home]: 'Could not fetch the home tab early:',
 };
 
-/** The root route hands over how to fetch the start routes' code (the web build loads each route on first use). */
-export function setStartRouteLoaders(given: Record<StartRoute, Loader>) {
-  loaders.welcome = given.welcome;
-  loaders.home = given.home;
+/** The root route hands over how to fetch each route's code (the web build loads each route on first use). */
+export function setRouteLoaders(given: Record<RouteFile, Loader>) {
+  loaders.clear();
+  for (const [file, load] of Object.entries(given) as [RouteFile, Loader][]) loaders.set(file, load);
 }
 
-function fetchOnce(route: StartRoute) {
-  const load = loaders[route];
-  if (!load) return;
-  loaders[route] = null;
-  load().catch((error: unknown) => console.warn(FAILED[route], error));
+function fetchOnce(file: RouteFile): Promise<void> {
+  const load = loaders.get(file);
+  if (!load) return Promise.resolve();
+  loaders.delete(file);
+  return load().then(
+    () => undefined,
+    (error: unknown) => console.warn(FAILED[file] ?? `Could not fetch the code of ${file} early:`, error),
+  );
+}
+
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 1);
+}
+
+const queue: RouteFile[] = [];
+let draining = false;
+
+/** One file at a time, each in idle time, so the fetches never stand in the way of the page being drawn. */
+function fetchWhenIdle(files: readonly RouteFile[]) {
+  for (const file of files) if (loaders.has(file) && !queue.includes(file)) queue.push(file);
+  if (draining) return;
+  draining = true;
+  const next = () => {
+    const file = queue.shift();
+    if (!file) {
+      draining = false;
+      return;
+    }
+    whenIdle(() => void fetchOnce(file).then(next));
+  };
+  next();
 }
 
 /**
@@ -32,9 +97,22 @@ function fetchOnce(route: StartRoute) {
 export function RouteWarmUp() {
   const { user } = useAuth();
   const known = user != null;
-  useEffect(() => fetchOnce('welcome'), []);
+  useEffect(() => void fetchOnce(START_PAGES.welcome), []);
   useEffect(() => {
-    if (known) fetchOnce('home');
+    if (known) void fetchOnce(START_PAGES.home);
   }, [known]);
+  return null;
+}
+
+/**
+ * In the shown signed-in app: once the home tab is drawn, the tabs' pages in idle time, and for each
+ * page shown, the pages a member is likely to open from it, so their first visits need no loader.
+ */
+export function NextPagesWarmUp() {
+  const shown = useSegments().join('/');
+  useEffect(() => {
+    if (shown === '(app)') fetchWhenIdle(TAB_FIRST_PAGES);
+    if (shown in NEXT_PAGES) fetchWhenIdle(NEXT_PAGES[shown as keyof typeof NEXT_PAGES]);
+  }, [shown]);
   return null;
 }

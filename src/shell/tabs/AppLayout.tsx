@@ -12,6 +12,7 @@ import { useFeatureFlag, useSettings } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 
 import { WelcomeRedirect } from '../navigation';
+import { NextPagesWarmUp } from '../root/RouteWarmUp';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
 
 const ACTIVE = Palette.primary;
@@ -46,6 +47,7 @@ export default function AppLayout() {
 
   return (
     <LazyWalkthroughWrapper enabled={games}>
+      {focused && <NextPagesWarmUp />}
       <Tabs
         detachInactiveScreens
         screenOptions={{

@@ -12,9 +12,9 @@ export async function signInDemoMember(backendUrl) {
   return body.data;
 }
 
-/** Every page of the context opens with this sign-in stored, as the app keeps it. */
-export async function storeSignIn(context, session) {
-  await context.addInitScript((s) => {
+/** Every page of the context (or the page) opens with this sign-in stored, as the app keeps it. */
+export async function storeSignIn(contextOrPage, session) {
+  await contextOrPage.addInitScript((s) => {
     localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
     localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
     localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));

@@ -1,38 +1,7 @@
-import { setRouteLoaders } from '@/shell/root/RouteWarmUp';
+import { ctx } from 'expo-router/_ctx';
 
-setRouteLoaders({
-  index: () => import('./index'),
-  '(app)/index': () => import('./(app)/index'),
-  '(app)/family/_layout': () => import('./(app)/family/_layout'),
-  '(app)/family/index': () => import('./(app)/family/index'),
-  '(app)/family/[id]': () => import('./(app)/family/[id]'),
-  '(app)/family/tree': () => import('./(app)/family/tree'),
-  '(app)/family/surname/[sakh]': () => import('./(app)/family/surname/[sakh]'),
-  '(app)/messages/_layout': () => import('./(app)/messages/_layout'),
-  '(app)/messages/index': () => import('./(app)/messages/index'),
-  '(app)/messages/[conversationId]': () => import('./(app)/messages/[conversationId]'),
-  '(app)/messages/new-chat': () => import('./(app)/messages/new-chat'),
-  '(app)/news': () => import('./(app)/news'),
-  '(app)/features/_layout': () => import('./(app)/features/_layout'),
-  '(app)/features/index': () => import('./(app)/features/index'),
-  '(app)/booking/_layout': () => import('./(app)/booking/_layout'),
-  '(app)/booking/index': () => import('./(app)/booking/index'),
-  '(app)/games/_layout': () => import('./(app)/games/_layout'),
-  '(app)/games/index': () => import('./(app)/games/index'),
-  '(app)/entertainment/_layout': () => import('./(app)/entertainment/_layout'),
-  '(app)/entertainment/index': () => import('./(app)/entertainment/index'),
-  '(app)/mandi-bhav': () => import('./(app)/mandi-bhav'),
-  '(app)/profile/_layout': () => import('./(app)/profile/_layout'),
-  '(app)/profile/index': () => import('./(app)/profile/index'),
-  '(app)/profile/edit': () => import('./(app)/profile/edit'),
-  '(app)/profile/my-card': () => import('./(app)/profile/my-card'),
-  '(app)/profile/notification-settings': () => import('./(app)/profile/notification-settings'),
-  '(app)/profile/store/index': () => import('./(app)/profile/store/index'),
-  '(app)/profile/rewards': () => import('./(app)/profile/rewards'),
-  '(screens)/_layout': () => import('./(screens)/_layout'),
-  '(screens)/post/_layout': () => import('./(screens)/post/_layout'),
-  '(screens)/post/[id]': () => import('./(screens)/post/[id]'),
-  '(screens)/post/create': () => import('./(screens)/post/create'),
-});
+import { setRouteContext } from '@/shell/root/RouteWarmUp';
+
+setRouteContext(ctx);
 
 export { default } from '@/shell/root/RootLayout';

@@ -1,17 +1,18 @@
 import { act, render } from '@testing-library/react-native';
 
-import { NextPagesWarmUp, RouteWarmUp, type RouteFile, setRouteLoaders } from './RouteWarmUp';
+import { NextPagesWarmUp, RouteWarmUp, type RouteFile, setRouteContext } from './RouteWarmUp';
 
 let mockUser: object | null = null;
 let mockSegments: string[] = [];
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ user: mockUser }) }));
 jest.mock('expo-router', () => ({ useSegments: () => mockSegments }));
 
-/** A loader for every route file below, each recording its call; handing them over starts afresh. */
-function withLoaders(failing: RouteFile[] = []) {
+/** A route context of the files below (a layout's next to its pages), recording which files it loads. */
+function withRoutes(failing: RouteFile[] = []) {
   const calls: string[] = [];
   const files = [
     'index',
+    '_layout',
     '(app)/index',
     '(app)/family/_layout',
     '(app)/family/index',
@@ -29,12 +30,16 @@ function withLoaders(failing: RouteFile[] = []) {
     '(app)/profile/index',
     '(screens)/_layout',
     '(screens)/post/[id]',
-  ] as RouteFile[];
-  const load = (file: RouteFile) => () => {
-    calls.push(file);
-    return failing.includes(file) ? Promise.reject(new Error('offline')) : Promise.resolve();
-  };
-  setRouteLoaders(Object.fromEntries(files.map((f) => [f, load(f)])) as Record<RouteFile, () => Promise<unknown>>);
+  ];
+  const context = Object.assign(
+    (key: string) => {
+      const file = key.slice(2, -'.tsx'.length);
+      calls.push(file);
+      return failing.includes(file as RouteFile) ? Promise.reject(new Error('offline')) : { default: () => null };
+    },
+    { keys: () => files.map((f) => `./${f}.tsx`) },
+  );
+  setRouteContext(context);
   return calls;
 }
 
@@ -54,7 +59,7 @@ describe('RouteWarmUp', () => {
   });
 
   it('fetches the welcome page at once for anyone, the home tab once a member is known, each only once', () => {
-    const calls = withLoaders();
+    const calls = withRoutes();
     const view = render(<RouteWarmUp />);
     expect(calls).toEqual(['index']);
 
@@ -70,7 +75,7 @@ describe('RouteWarmUp', () => {
 
   it('a failed fetch is only reported', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    withLoaders(['(app)/index']);
+    withRoutes(['(app)/index']);
     mockUser = { id: 'u1' };
     render(<RouteWarmUp />);
     await act(async () => undefined);
@@ -88,7 +93,7 @@ describe('NextPagesWarmUp', () => {
   });
 
   it('once home is shown, fetches the tabs’ pages and then home’s next pages, one at a time in idle time', async () => {
-    const calls = withLoaders();
+    const calls = withRoutes();
     mockSegments = ['(app)'];
     render(<NextPagesWarmUp />);
     expect(calls).toEqual([]);
@@ -116,7 +121,7 @@ describe('NextPagesWarmUp', () => {
   });
 
   it('fetches a shown page’s likely next pages, nothing twice, and nothing of the tabs before home is shown', async () => {
-    const calls = withLoaders();
+    const calls = withRoutes();
     mockSegments = ['(app)', 'family'];
     const view = render(<NextPagesWarmUp />);
     await idle();
@@ -140,7 +145,7 @@ describe('NextPagesWarmUp', () => {
 
   it('goes on with the next file after one that fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const calls = withLoaders(['(app)/messages/[conversationId]']);
+    const calls = withRoutes(['(app)/messages/[conversationId]']);
     mockSegments = ['(app)', 'messages'];
     render(<NextPagesWarmUp />);
     await idle();

@@ -43,16 +43,26 @@ export type RouteFile =
   | (typeof TAB_FIRST_PAGES)[number]
   | (typeof NEXT_PAGES)[keyof typeof NEXT_PAGES][number];
 
-const loaders = new Map<RouteFile, Loader>();
+/** The router's own view of the route files (as `expo-router/_ctx` gives it): calling it with a key loads that file. */
+export type RouteContext = { (key: string): unknown; keys(): string[] };
+
+const loaders = new Map<string, Loader>();
 const FAILED: Partial<Record<RouteFile, string>> = {
   [START_PAGES.welcome]: 'Could not fetch the welcome page early:',
   [START_PAGES.home]: 'Could not fetch the home tab early:',
 };
 
-/** The root route hands over how to fetch each route's code (the web build loads each route on first use). */
-export function setRouteLoaders(given: Record<RouteFile, Loader>) {
+/**
+ * The root route hands over the router's route files (the web build loads each route on first use).
+ * Loading through the router's own context adds nothing to the start-up code, and a file loaded this
+ * way is the one the router draws.
+ */
+export function setRouteContext(context: RouteContext) {
   loaders.clear();
-  for (const [file, load] of Object.entries(given) as [RouteFile, Loader][]) loaders.set(file, load);
+  for (const key of context.keys()) {
+    const file = key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
+    loaders.set(file, () => Promise.resolve(context(key)));
+  }
 }
 
 function fetchOnce(file: RouteFile): Promise<void> {

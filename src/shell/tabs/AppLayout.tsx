@@ -12,7 +12,7 @@ import { useFeatureFlag, useSettings } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 
 import { WelcomeRedirect } from '../navigation';
-import { NextPagesWarmUp } from '../root/RouteWarmUp';
+import { NextPagesWarmUp } from './NextPagesWarmUp';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
 
 const ACTIVE = Palette.primary;

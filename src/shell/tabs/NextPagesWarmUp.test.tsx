@@ -3,42 +3,51 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { withRoutes } from '../root/routeContextDouble';
-import { NEXT_PAGES, NextPagesWarmUp, TAB_FIRST_PAGES } from './NextPagesWarmUp';
+import { NEXT_PAGES, TAB_FIRST_PAGES } from './nextPages';
+import { NextPagesWarmUp } from './NextPagesWarmUp';
 
 let mockSegments: string[] = [];
 jest.mock('expo-router', () => ({ useSegments: () => mockSegments }));
 
-/** Lets every queued idle fetch run. */
-async function idle() {
-  for (let i = 0; i < 40; i++) {
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-      await Promise.resolve();
-    });
-  }
+/** Idle callbacks wait here until the test runs them. */
+const idleCallbacks: (() => void)[] = [];
+const flush = () => act(async () => undefined);
+
+/** Runs one idle callback (one file's fetch) and lets what follows it happen. */
+async function oneIdlePeriod() {
+  await flush();
+  idleCallbacks.shift()?.();
+  await flush();
+}
+
+/** Runs idle callbacks until none is left. */
+async function allIdlePeriods() {
+  await flush();
+  while (idleCallbacks.length > 0) await oneIdlePeriod();
 }
 
 describe('NextPagesWarmUp', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
+    globalThis.requestIdleCallback = ((run: () => void) => idleCallbacks.push(run)) as typeof requestIdleCallback;
   });
-  afterEach(() => {
-    jest.useRealTimers();
+  afterEach(async () => {
+    await allIdlePeriods();
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
   });
 
   it('once home is shown, fetches the tabs’ pages and then home’s next pages, one at a time in idle time', async () => {
     const calls = withRoutes();
     mockSegments = ['(app)'];
     render(<NextPagesWarmUp />);
+    await flush();
     expect(calls).toEqual([]);
 
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-      await Promise.resolve();
-    });
+    await oneIdlePeriod();
     expect(calls).toEqual(['(app)/family/_layout']);
+    await oneIdlePeriod();
+    expect(calls).toEqual(['(app)/family/_layout', '(app)/family/index']);
 
-    await idle();
+    await allIdlePeriods();
     expect(calls).toEqual([
       '(app)/family/_layout',
       '(app)/family/index',
@@ -58,16 +67,15 @@ describe('NextPagesWarmUp', () => {
     const calls = withRoutes();
     mockSegments = ['(app)', 'family'];
     const view = render(<NextPagesWarmUp />);
-    await idle();
+    await allIdlePeriods();
     expect(calls).toEqual(['(app)/family/[id]', '(app)/family/tree', '(app)/family/surname/[sakh]']);
 
-    mockSegments = ['(app)', 'family', '[id]'];
-    view.rerender(<NextPagesWarmUp />);
-    mockSegments = ['(app)', 'family'];
-    view.rerender(<NextPagesWarmUp />);
-    mockSegments = ['(app)', 'messages'];
-    view.rerender(<NextPagesWarmUp />);
-    await idle();
+    for (const shown of [['(app)', 'family', '[id]'], ['(app)', 'family'], ['(app)', 'messages']]) {
+      mockSegments = shown;
+      view.rerender(<NextPagesWarmUp />);
+      await flush();
+    }
+    await allIdlePeriods();
     expect(calls).toEqual([
       '(app)/family/[id]',
       '(app)/family/tree',
@@ -82,7 +90,7 @@ describe('NextPagesWarmUp', () => {
     const calls = withRoutes(['(app)/messages/[conversationId]']);
     mockSegments = ['(app)', 'messages'];
     render(<NextPagesWarmUp />);
-    await idle();
+    await allIdlePeriods();
     expect(calls).toEqual(['(app)/messages/[conversationId]', '(app)/messages/new-chat']);
     expect(warn).toHaveBeenCalledWith('Could not fetch the code of (app)/messages/[conversationId] early:', expect.any(Error));
     warn.mockRestore();

@@ -32,7 +32,7 @@ describe('RouteWarmUp', () => {
     mockUser = { id: 'u1' };
     render(<RouteWarmUp />);
     await act(async () => undefined);
-    expect(warn).toHaveBeenCalledWith('Could not fetch the home tab early:', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Could not fetch the code of (app)/index early:', expect.any(Error));
     warn.mockRestore();
   });
 });

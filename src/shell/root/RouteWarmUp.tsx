@@ -11,10 +11,6 @@ export type RouteContext = { (key: string): unknown; keys(): string[] };
 const loaders = new Map<string, Loader>();
 const WELCOME = 'index';
 const HOME = '(app)/index';
-const FAILED: Record<string, string> = {
-  [WELCOME]: 'Could not fetch the welcome page early:',
-  [HOME]: 'Could not fetch the home tab early:',
-};
 
 /**
  * The root route hands over the router's route files (the web build loads each route on first use).
@@ -39,7 +35,7 @@ export function fetchRouteCode(file: string): Promise<void> {
   loaders.delete(file);
   return load().then(
     () => undefined,
-    (error: unknown) => console.warn(FAILED[file] ?? `Could not fetch the code of ${file} early:`, error),
+    (error: unknown) => console.warn(`Could not fetch the code of ${file} early:`, error),
   );
 }
 

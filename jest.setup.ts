@@ -18,6 +18,8 @@ jest.mock('@/platform/pushNotifications', () => require('@/platform/pushNotifica
 jest.mock('@/platform/documentPicker', () => require('@/platform/documentPicker.web'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard.web'));
 jest.mock('@/platform/files', () => require('@/platform/files.web'));
+// Jest runs no dynamic import: the warm-up's lists come at once.
+jest.mock('@/shell/tabs/nextPagesSlot', () => ({ loadNextPages: () => Promise.resolve(require('@/shell/tabs/nextPages')) }));
 // Reanimated's own test mode over the worklets' stand-in: animations run on jest's timers.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();

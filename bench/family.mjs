@@ -4,9 +4,10 @@
 //
 // As a piece of bench/run.mjs:  await familyTreeFigure({ page, backendUrl, webUrl, runs })
 // Alone (dist built, nothing on the ports): node bench/family.mjs
+import { watchMainThread } from './longTasks.mjs';
+import { signInDemoMember, storeSignIn } from './member.mjs';
 import { isMain, runStandalone } from './standalone.mjs';
 
-const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
 const CARD = '[data-testid^="tree-card-"]';
 const LIMIT_MS = 50;
 
@@ -19,14 +20,10 @@ async function json(url, init) {
   return body.data;
 }
 
-/** Watches long tasks and the arrival of tree cards from the first script on. */
+/** Watches the arrival of tree cards from the first script on. */
 function watchDrawing() {
   const w = window;
-  w.__longTasks = [];
   w.__lastCardAt = 0;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver((records) => {
     const added = records.some((r) =>
       [...r.addedNodes].some((n) => n.nodeType === 1 && (n.matches?.('[data-testid^="tree-card-"]') || n.querySelector?.('[data-testid^="tree-card-"]'))),
@@ -68,18 +65,11 @@ async function oneRun(page, webUrl, focusId, cards) {
 }
 
 export async function familyTreeFigure({ page, backendUrl, webUrl, runs = 5 }) {
-  const session = await json(`${backendUrl}/api/auth/verify-otp`, {
-    method: 'POST',
-    body: JSON.stringify({ phone: DEMO_MEMBER.phone, otp: DEMO_MEMBER.pin }),
-  });
+  const session = await signInDemoMember(backendUrl);
   const large = await json(`${backendUrl}/__control/large-family`, { method: 'POST' });
   const { largestTree } = await json(`${backendUrl}/__control/family-cast`);
-  await page.addInitScript((s) => {
-    localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
-    localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
-    localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
-    localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
-  }, session);
+  await storeSignIn(page, session);
+  await page.addInitScript(watchMainThread, { buffered: true });
   await page.addInitScript(watchDrawing);
 
   const cases = { fixture: [], large: [], spans: { fixture: [], large: [] } };

@@ -5,6 +5,7 @@
 // As a module: `await feedScroll({ page, backendUrl, webUrl, runs })` gives the line.
 // Standalone (after `npx expo export -p web --output-dir dist`): `node bench/feed.mjs`.
 
+import { mainThreadFigures, watchMainThread } from './longTasks.mjs';
 import { isMain, runStandalone } from './standalone.mjs';
 
 const POSTS = 500;
@@ -39,13 +40,7 @@ async function oneRun(page, backendUrl, webUrl) {
   await page.waitForSelector('[data-testid="feed-screen"] [data-testid^="post-card-"]', { timeout: 60_000 });
   // Let the start-up settle, then watch only the scroll.
   await page.waitForTimeout(1000);
-  await page.evaluate(() => {
-    const w = window;
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
+  await page.evaluate(watchMainThread);
 
   const box = await page.locator('[data-testid="feed-list"]').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -56,7 +51,7 @@ async function oneRun(page, backendUrl, webUrl) {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
   await page.waitForTimeout(300);
-  return page.evaluate(() => window.__longTasks.filter((d) => d > 50));
+  return (await page.evaluate(mainThreadFigures)).tasks.filter((d) => d > 50);
 }
 
 export async function feedScroll({ page, backendUrl, webUrl, runs = 1 }) {

@@ -6,6 +6,7 @@
 // As a module: `await memoryPlayFigure({ page, backendUrl, webUrl, runs })` gives the line.
 // Standalone, after a web export (starts the dev-backend and serves dist/):
 //   DEV_BACKEND_PORT=4010 WEB_PORT=4020 node bench/gamesMemory.mjs
+import { mainThreadFigures, watchMainThread } from './longTasks.mjs';
 import { isMain, runStandalone } from './standalone.mjs';
 
 const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
@@ -42,22 +43,7 @@ async function oneRun(page, backendUrl, webUrl) {
   await medium.waitFor({ timeout: 60_000 });
   // Let the screen settle, then watch only the play.
   await page.waitForTimeout(1000);
-  await page.evaluate(() => {
-    const w = window;
-    w.__longTasks = [];
-    w.__frameGap = 0;
-    w.__watching = true;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    let last = performance.now();
-    const frame = (at) => {
-      w.__frameGap = Math.max(w.__frameGap, at - last);
-      last = at;
-      if (w.__watching) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  await page.evaluate(watchMainThread, { frames: true });
 
   await medium.click();
   for (let k = 0; k < PAIRS; k++) {
@@ -70,10 +56,7 @@ async function oneRun(page, backendUrl, webUrl) {
   const pieces = await page.getByTestId('confetti-piece').count();
   // The rain ends by itself (its completion takes it away).
   await page.getByTestId('confetti').waitFor({ state: 'detached', timeout: 15_000 });
-  const figures = await page.evaluate(() => {
-    window.__watching = false;
-    return { tasks: window.__longTasks, frameGap: window.__frameGap };
-  });
+  const figures = await page.evaluate(mainThreadFigures);
   return { ...figures, pieces };
 }
 

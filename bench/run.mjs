@@ -6,7 +6,9 @@
 // - the news feed scan of a hostile feed against an ordinary one, in Node (bench/newsScan.ts);
 // - a returning member's start: (time to the home tab - bundle load) / L at latency L, and the request
 //   waterfall of the median start in units of L from navigation start. The sign-in check's two calls
-//   follow each other, so 2 is the floor.
+//   follow each other, so 2 is the floor;
+// - the tabs' first visits after home has settled (bench/tabs.mjs): route loader drawn or not, and time
+//   to the page, first visit over second.
 import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +24,9 @@ import { serveWeb } from '../scripts/serve-web.mjs';
 import { familyTreeFigure } from './family.mjs';
 import { feedScroll } from './feed.mjs';
 import { memoryPlayFigure } from './gamesMemory.mjs';
+import { watchMainThread } from './longTasks.mjs';
+import { signInDemoMember, storeSignIn } from './member.mjs';
+import { tabFirstVisits } from './tabs.mjs';
 import { chatFigures } from './messages.mjs';
 import { newsScanFigure } from './newsScan.mjs';
 import { tapChallengePlay } from './tapChallenge.mjs';
@@ -34,7 +39,6 @@ const STARTUP_LATENCY_MS = Number(process.env.BENCH_STARTUP_LATENCY_MS ?? 500);
 const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
 const FIRST_SCREEN = '[data-testid="welcome-screen"]';
 const HOME_TAB = '[data-testid="tab-home"]';
-const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
 // Outside the project, so the exports are neither linted nor crawled by the next build.
 const APP_DIR = join(tmpdir(), 'varnelo-ostrel-bench', 'app');
 const BLANK_DIR = join(tmpdir(), 'varnelo-ostrel-bench', 'blank');
@@ -102,37 +106,16 @@ async function setLatency(ms) {
   });
 }
 
-async function signInDemoMember() {
-  const res = await fetch(`${backendUrl}/api/auth/verify-otp`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_MEMBER.phone, otp: DEMO_MEMBER.pin }),
-  });
-  const body = await res.json();
-  if (!body.success) throw new Error(`demo sign-in refused: ${JSON.stringify(body)}`);
-  return body.data;
-}
-
 /**
  * One returning-member start: ms from navigation start to the home tab and to the end of the entry
  * scripts' load, and every request of the start with its start and end (ms from navigation start).
  */
 async function returningMemberStart(browser) {
-  const session = await signInDemoMember();
+  const session = await signInDemoMember(backendUrl);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript((s) => {
-    localStorage.setItem('@varnelo_ostrel_access_token', s.accessToken);
-    localStorage.setItem('@varnelo_ostrel_refresh_token', s.refreshToken);
-    localStorage.setItem('@varnelo_ostrel_token_expiry', String(Date.now() + s.accessTokenExpiresIn * 1000));
-    localStorage.setItem('@varnelo_ostrel_user', JSON.stringify(s.user));
-  }, session);
+  await storeSignIn(context, session);
   // Main-thread tasks of 50 ms or more, to show what the page is busy with between the answers and the tab.
-  await context.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await context.addInitScript(watchMainThread, { buffered: true });
   const page = await context.newPage();
   const methods = new Map();
   page.on('request', (req) => {
@@ -179,12 +162,13 @@ function printWaterfall({ homeAt, bundleAt, requests, longTasks }) {
     ...requests.map((r) => ({ at: r.start, line: `${inL(r.start)} ${inL(r.end)}  ${r.method} ${label(r.url)}` })),
     { at: bundleAt, line: `${inL(bundleAt)}         entry scripts run (DOMContentLoaded end)` },
     { at: homeAt, line: `${inL(homeAt)}         home tab drawn` },
-    ...longTasks.map((t) => ({ at: t.start, line: `${inL(t.start)} ${inL(t.end)}  (main thread busy ${Math.round(t.end - t.start)} ms)` })),
+    ...longTasks.map((t) => ({ at: t.start, line: `${inL(t.start)} ${inL(t.start + t.duration)}  (main thread busy ${Math.round(t.duration)} ms)` })),
   ];
   for (const row of rows.sort((a, b) => a.at - b.at)) console.log(row.line);
 }
 
 let medianStart;
+let tabLines = [];
 const screenLines = [];
 try {
   await waitFor(`${backendUrl}/outside/generate_204`);
@@ -211,9 +195,12 @@ try {
     startups.push({ ...start, figure: (start.homeAt - start.bundleAt) / STARTUP_LATENCY_MS });
   }
   medianStart = [...startups].sort((a, b) => a.figure - b.figure)[Math.floor(startups.length / 2)];
+  await setLatency(0);
+  const tabsPage = await browser.newContext({ viewport: { width: 412, height: 915 } }).then((c) => c.newPage());
+  tabLines = await tabFirstVisits({ page: tabsPage, backendUrl, webUrl: web.url, runs: RUNS });
+  await tabsPage.context().close();
   // The screens' own figures, each from a reset backend without added latency; the feed's goes last,
   // since it leaves 500 posts in place.
-  await setLatency(0);
   if (!STARTUP_ONLY) {
     const figurePage = async (run) => {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -254,4 +241,5 @@ console.log(
   `returning member to home tab, (time - bundle load) / latency (median of ${RUNS}, latency ${STARTUP_LATENCY_MS} ms): ${medianStart.figure.toFixed(2)}`,
 );
 printWaterfall(medianStart);
+for (const line of tabLines) console.log(line);
 for (const line of screenLines) console.log(line);

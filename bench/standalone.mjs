@@ -27,7 +27,7 @@ export async function runStandalone(figure, { runs = 1, print = (result) => cons
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const env = { ...process.env, DEV_BACKEND_PORT: String(backendPort) };
   const backend = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], { stdio: 'ignore', env, detached: true });
-  const web = await serveWeb({ root: 'dist', port: webPort });
+  const web = await serveWeb({ root: process.env.WEB_DIST_DIR ?? 'dist', port: webPort });
   let browser;
   try {
     await backendUp(backendUrl);

@@ -5,6 +5,7 @@
 // As a module: `await tapChallengePlay({ page, backendUrl, webUrl, runs })` gives the line.
 // Standalone (after `npm run export:web`): `DEV_BACKEND_PORT=… WEB_PORT=… node bench/tapChallenge.mjs`.
 
+import { mainThreadFigures, watchMainThread } from './longTasks.mjs';
 import { isMain, runStandalone } from './standalone.mjs';
 
 const DEMO_MEMBER = { phone: '9876543210', pin: '123456' };
@@ -58,22 +59,7 @@ async function oneRun(page, backendUrl, webUrl) {
   const mode = page.locator('[data-testid="tap-mode-precision"]');
   await mode.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
-  await page.evaluate(() => {
-    const w = window;
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    // The API names only tasks of 50 ms or more; the widest gap between frames shows the shorter ones.
-    w.__frameGap = 0;
-    let last = performance.now();
-    const frame = (now) => {
-      w.__frameGap = Math.max(w.__frameGap, now - last);
-      last = now;
-      if (!w.__stopFrames) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  await page.evaluate(watchMainThread, { frames: true });
 
   await mode.click();
   const over = page.getByText('Game Over!');
@@ -101,13 +87,7 @@ async function oneRun(page, backendUrl, webUrl) {
   await page.waitForTimeout(300);
   const hits = await page.getByText(/^Hits: \d+$/).textContent();
   const misses = await page.getByText(/^Misses: \d+$/).textContent();
-  return page.evaluate(
-    ({ hits, misses }) => {
-      window.__stopFrames = true;
-      return { tasks: window.__longTasks, frameGap: window.__frameGap, hits, misses };
-    },
-    { hits, misses },
-  );
+  return { ...(await page.evaluate(mainThreadFigures)), hits, misses };
 }
 
 export async function tapChallengePlay({ page, backendUrl, webUrl, runs = 1 }) {

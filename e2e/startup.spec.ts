@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, storeSignIn, test } from './fixtures';
 
 /** The web build's code for one route, as the static server names its chunk. */
 const routeChunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
@@ -52,4 +52,36 @@ test('the start-up code holds none of the game tours’ table', async ({ page })
   expect(bodies.length).toBeGreaterThan(0);
   // a step text of the number puzzle's tour
   expect(bodies.filter((b) => b.includes('Easy shuffles less, Hard shuffles more')).length).toBe(0);
+});
+
+test('after the home tab is drawn, each tab’s first visit draws its page without the route loader', async ({ page, backend }) => {
+  await storeSignIn(page, backend);
+  await page.addInitScript(() => {
+    const w = window as unknown as { sawRouteLoader: string[] };
+    w.sawRouteLoader = [];
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="route-loader"]')) w.sawRouteLoader.push(location.pathname);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // Fetched in idle time after the tabs' pages, so once it has come they are all in place.
+  const warmedUp = page.waitForResponse((r) => routeChunk('create').test(r.url()));
+  await page.goto('/');
+  await expect(page.getByTestId('feed-screen')).toBeVisible({ timeout: 20_000 });
+  await warmedUp;
+  // What the start itself drew is the start-up journeys' business.
+  await page.evaluate(() => ((window as unknown as { sawRouteLoader: string[] }).sawRouteLoader = []));
+
+  const tabs: [button: string, page: string][] = [
+    ['tab-family', 'family-search'],
+    ['tab-messages', 'new-chat-button'],
+    ['tab-news', 'news-language'],
+    ['tab-features', 'features-screen'],
+    ['tab-profile', 'profile-screen'],
+    ['tab-home', 'feed-screen'],
+  ];
+  for (const [button, content] of tabs) {
+    await page.getByTestId(button).click();
+    await expect(page.getByTestId(content)).toBeVisible();
+  }
+  expect(await page.evaluate(() => (window as unknown as { sawRouteLoader: string[] }).sawRouteLoader)).toEqual([]);
 });

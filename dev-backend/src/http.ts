@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a status; the error handler turns it into `{ success: false, error }`. */
@@ -181,4 +183,37 @@ export function absolute(req: FastifyRequest, url: string | null | undefined): s
 
 export function sendError(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).type('application/json').send({ success: false, error });
+}
+
+/** More than this of a refused body is not read: past it the connection is closed instead. */
+const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
+const DRAIN_LIMIT_MS = 10_000;
+
+/**
+ * Reads and drops what is left of a body the server refused, so the client can finish sending and read
+ * the answer; answered while the body is still coming, the connection is closed under the sender.
+ */
+export function drainBody(raw: IncomingMessage): Promise<void> {
+  if (raw.readableEnded || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let read = 0;
+    const done = () => {
+      clearTimeout(timer);
+      raw.off('data', onData);
+      raw.off('end', done);
+      raw.off('error', done);
+      raw.off('close', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > DRAIN_LIMIT_BYTES) done();
+    };
+    const timer = setTimeout(done, DRAIN_LIMIT_MS);
+    raw.on('data', onData);
+    raw.once('end', done);
+    raw.once('error', done);
+    raw.once('close', done);
+    raw.resume();
+  });
 }

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { MOCK_MEMBER_PHONE } from '../../src/core/mock';
 import { Ctx } from './context';
-import { HttpError, badRequest, bodyOf, num, ok, queryOf, requiredText, sendError } from './http';
+import { HttpError, badRequest, bodyOf, drainBody, num, ok, queryOf, requiredText, sendError } from './http';
 import { authRoutes, lastOtp } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { familyRoutes } from './routes/family';
@@ -78,7 +78,11 @@ export function buildApp(ctx: Ctx, baseLatencyMs = 0): FastifyInstance {
     }
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, _req, reply) => {
+  app.setErrorHandler(async (err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      await drainBody(req.raw);
+      return sendError(reply, 413, 'The request body is too large');
+    }
     if (err instanceof HttpError) {
       return reply
         .code(err.status)

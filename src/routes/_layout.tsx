@@ -1,5 +1,7 @@
-import { setStartRouteLoaders } from '@/shell/root/RouteWarmUp';
+import { ctx } from 'expo-router/_ctx';
 
-setStartRouteLoaders({ welcome: () => import('./index'), home: () => import('./(app)/index') });
+import { setRouteContext } from '@/shell/root/RouteWarmUp';
+
+setRouteContext(ctx);
 
 export { default } from '@/shell/root/RootLayout';

@@ -2,17 +2,16 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { User } from '@/core/api';
 import { Palette, ROUTES } from '@/core/constants';
 import { usePostActions as useCacheActions, type Post } from '@/core/data';
-import { useTranslation } from '@/i18n';
 import { UserAvatar } from '@/ui';
 
-import { authorOf, fullNameOf } from './author';
+import { authorOf } from './author';
 import { PostActionBar } from './PostActionBar';
-import { timeText } from './timeText';
+import { PostAuthor } from './PostAuthor';
 import { usePostActions } from './usePostActions';
 
 export const POST_IMAGE_BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
@@ -20,22 +19,17 @@ export const POST_IMAGE_BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 export type PostCardProps = { post: Post; users: User[]; currentUserId?: string };
 
 function PostCardView({ post, users }: PostCardProps) {
-  const { t } = useTranslation();
   const router = useRouter();
   const { updatePost } = useCacheActions();
   const { liked, heartScale, like, share } = usePostActions(post, updatePost);
 
   const author = authorOf(post, users);
   const official = post.isAnnouncement || post.isAdminPost;
-  const name = official ? t('feed.varneloOstrel') : fullNameOf(author, t('common.user'));
   const commentsShown = post.commentsCount ?? post.comments?.length ?? 0;
   const openDetail = useCallback(
     () => router.push(ROUTES.SCREENS.POST.DETAIL(encodeURIComponent(post.id))),
     [router, post.id],
   );
-  const openAuthor = () => {
-    if (post.userId && !official) router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(post.userId)));
-  };
 
   return (
     <Pressable
@@ -43,8 +37,14 @@ function PostCardView({ post, users }: PostCardProps) {
       onPress={openDetail}
       style={[styles.card, official && styles.officialCard]}
     >
-      <View style={styles.header}>
-        <Pressable onPress={openAuthor} disabled={official} testID="post-author-avatar">
+      {/* Report and delete have no backend call yet, so other posts carry no options button. */}
+      <PostAuthor
+        post={post}
+        author={author}
+        asApp={official}
+        variant="card"
+        avatarTestID="post-author-avatar"
+        avatar={
           <UserAvatar
             size="md"
             photoUrl={official ? undefined : author?.profilePhoto}
@@ -53,25 +53,9 @@ function PostCardView({ post, users }: PostCardProps) {
             showFrame={!official}
             isAdmin={official}
           />
-        </Pressable>
-        <View style={styles.headerText}>
-          <Pressable onPress={openAuthor} disabled={official}>
-            <Text style={[styles.name, official && styles.officialName]} numberOfLines={1}>
-              {name}
-            </Text>
-          </Pressable>
-          <View style={styles.timeRow}>
-            <Ionicons name="time-outline" size={12} color={Palette.textMuted} />
-            <Text style={styles.time} numberOfLines={1}>
-              {timeText(t, post.createdAt)}
-              {official ? ' • ' : ''}
-            </Text>
-            {official ? <Ionicons name="globe-outline" size={12} color={Palette.textMuted} /> : null}
-          </View>
-        </View>
-        {/* Report and delete have no backend call yet, so other posts carry no options button. */}
-        {official ? <Ionicons name="megaphone" size={20} color={Palette.warning} testID="official-badge" /> : null}
-      </View>
+        }
+        trailing={official ? <Ionicons name="megaphone" size={20} color={Palette.warning} testID="official-badge" /> : null}
+      />
 
       {post.content ? (
         <Text style={[styles.content, post.isAnnouncement && styles.announcementText]} numberOfLines={4}>
@@ -119,12 +103,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   officialCard: { backgroundColor: Palette.officialBg, borderColor: Palette.officialBorder },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
-  headerText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '600', color: Palette.text },
-  officialName: { color: Palette.officialName },
-  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  time: { fontSize: 12, color: Palette.textMuted },
   content: { fontSize: 15, lineHeight: 21, color: Palette.text, paddingHorizontal: 12, paddingBottom: 10 },
   announcementText: { color: Palette.announcementText },
   image: { width: '100%', aspectRatio: 4 / 3 },

@@ -22,11 +22,11 @@ import { mapPost, usePostActions as useCacheActions, usePosts, useUsers, type Po
 import { useTranslation } from '@/i18n';
 import { Button, FeedBannerAd, ListBannerAd, Loading, useAlert } from '@/ui';
 
-import { authorOf, fullNameOf } from './author';
+import { authorOf } from './author';
 import { CommentItem } from './CommentItem';
 import { PostActionBar } from './PostActionBar';
+import { PostAuthor } from './PostAuthor';
 import { POST_IMAGE_BLURHASH } from './PostCard';
-import { timeText } from './timeText';
 import { usePostActions } from './usePostActions';
 
 const COMMENT_MAX = 500;
@@ -145,17 +145,17 @@ export function PostDetailScreen() {
 
   const announcement = post.isAnnouncement;
   const author = authorOf(post, users);
-  const authorPressable = !!post.userId && !post.isAnnouncement && !post.isAdminPost;
-  const openAuthor = () => {
-    if (authorPressable) router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(post.userId)));
-  };
   const canSend = comment.trim().length > 0 && !sending;
   const comments = post.comments ?? [];
 
   const postBlock = (
     <View>
-      <View style={styles.authorRow}>
-        <Pressable onPress={openAuthor} disabled={announcement}>
+      <PostAuthor
+        post={post}
+        author={author}
+        asApp={!!announcement}
+        variant="page"
+        avatar={
           <LinearGradient
             colors={announcement ? [Palette.warning, Palette.warningDark] : [Palette.primary, Palette.primaryDark]}
             style={styles.ring}
@@ -170,19 +170,8 @@ export function PostDetailScreen() {
               )}
             </View>
           </LinearGradient>
-        </Pressable>
-        <View style={styles.authorText}>
-          <Pressable onPress={openAuthor} disabled={announcement}>
-            <Text style={[styles.authorName, announcement && styles.announcementName]} numberOfLines={1}>
-              {announcement ? t('feed.varneloOstrel') : fullNameOf(author, t('common.user'))}
-            </Text>
-          </Pressable>
-          <View style={styles.timeRow}>
-            <Ionicons name="time-outline" size={12} color={Palette.textMuted} />
-            <Text style={styles.time}>{timeText(t, post.createdAt)}</Text>
-          </View>
-        </View>
-      </View>
+        }
+      />
       {post.content ? <Text style={[styles.content, announcement && styles.announcementContent]}>{post.content}</Text> : null}
       {post.imageUrl ? (
         <Image
@@ -256,15 +245,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: Palette.white },
   notFoundText: { fontSize: 16, color: Palette.textSecondary },
-  authorRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   ring: { width: 48, height: 48, borderRadius: 24, padding: 2 },
   avatarInner: { flex: 1, borderRadius: 22, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   avatarImage: { width: '100%', height: '100%' },
-  authorText: { flex: 1 },
-  authorName: { fontSize: 16, fontWeight: '600', color: Palette.text },
-  announcementName: { color: Palette.warningDark },
-  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  time: { fontSize: 12, color: Palette.textMuted },
   content: { fontSize: 15, lineHeight: 22, color: Palette.text, paddingHorizontal: 16, paddingBottom: 12 },
   announcementContent: { fontSize: 16 },
   image: { width: '100%', height: 300 },

@@ -17,6 +17,7 @@ export function FeaturesScreen() {
       style={styles.screen}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+      testID="features-screen"
     >
       <LinearGradient colors={[Palette.primary, Palette.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
         <Ionicons name="apps" size={40} color={Palette.white} />

@@ -1,15 +1,10 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
-import { RouteWarmUp, setStartRouteLoaders } from './RouteWarmUp';
+import { withRoutes } from './routeContextDouble';
+import { RouteWarmUp } from './RouteWarmUp';
 
 let mockUser: object | null = null;
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ user: mockUser }) }));
-
-function loaders(home: () => Promise<unknown> = () => Promise.resolve()) {
-  const given = { welcome: jest.fn(() => Promise.resolve()), home: jest.fn(home) };
-  setStartRouteLoaders(given);
-  return given;
-}
 
 describe('RouteWarmUp', () => {
   beforeEach(() => {
@@ -17,10 +12,9 @@ describe('RouteWarmUp', () => {
   });
 
   it('fetches the welcome page at once for anyone, the home tab once a member is known, each only once', () => {
-    const load = loaders();
+    const calls = withRoutes();
     const view = render(<RouteWarmUp />);
-    expect(load.welcome).toHaveBeenCalledTimes(1);
-    expect(load.home).not.toHaveBeenCalled();
+    expect(calls).toEqual(['index']);
 
     mockUser = { id: 'u1' };
     view.rerender(<RouteWarmUp />);
@@ -29,18 +23,16 @@ describe('RouteWarmUp', () => {
     mockUser = { id: 'u2' };
     view.rerender(<RouteWarmUp />);
     render(<RouteWarmUp />);
-    expect(load.welcome).toHaveBeenCalledTimes(1);
-    expect(load.home).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['index', '(app)/index']);
   });
 
   it('a failed fetch is only reported', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    loaders(() => Promise.reject(new Error('offline')));
+    withRoutes(['(app)/index']);
     mockUser = { id: 'u1' };
     render(<RouteWarmUp />);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith('Could not fetch the home tab early:', expect.any(Error));
+    await act(async () => undefined);
+    expect(warn).toHaveBeenCalledWith('Could not fetch the code of (app)/index early:', expect.any(Error));
     warn.mockRestore();
   });
 });

@@ -3,25 +3,40 @@ import { useEffect } from 'react';
 import { useAuth } from '@/core/auth';
 
 type Loader = () => Promise<unknown>;
-type StartRoute = 'welcome' | 'home';
 
-const loaders: Record<StartRoute, Loader | null> = { welcome: null, home: null };
-const FAILED: Record<StartRoute, string> = {
-  welcome: 'Could not fetch the welcome page early:',
-  home: 'Could not fetch the home tab early:',
-};
+/** The router's own view of the route files (as `expo-router/_ctx` gives it): calling it with a key loads that file. */
+export type RouteContext = { (key: string): unknown; keys(): string[] };
 
-/** The root route hands over how to fetch the start routes' code (the web build loads each route on first use). */
-export function setStartRouteLoaders(given: Record<StartRoute, Loader>) {
-  loaders.welcome = given.welcome;
-  loaders.home = given.home;
+/** Route files by their path under src/routes without the extension, e.g. "(app)/family/index". */
+const loaders = new Map<string, Loader>();
+const WELCOME = 'index';
+const HOME = '(app)/index';
+
+/**
+ * The root route hands over the router's route files (the web build loads each route on first use).
+ * Loading through the router's own context adds nothing to the start-up code, and a file loaded this
+ * way is the one the router draws.
+ */
+export function setRouteContext(context: RouteContext) {
+  loaders.clear();
+  for (const key of context.keys()) {
+    const file = key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
+    loaders.set(file, () => Promise.resolve(context(key)));
+  }
 }
 
-function fetchOnce(route: StartRoute) {
-  const load = loaders[route];
-  if (!load) return;
-  loaders[route] = null;
-  load().catch((error: unknown) => console.warn(FAILED[route], error));
+/** Whether the route file's code is yet to be fetched. */
+export const routeCodePending = (file: string) => loaders.has(file);
+
+/** Fetches a route file's code, once; a failure is only reported (its first visit fetches it again). */
+export function fetchRouteCode(file: string): Promise<void> {
+  const load = loaders.get(file);
+  if (!load) return Promise.resolve();
+  loaders.delete(file);
+  return load().then(
+    () => undefined,
+    (error: unknown) => console.warn(`Could not fetch the code of ${file} early:`, error),
+  );
 }
 
 /**
@@ -32,9 +47,9 @@ function fetchOnce(route: StartRoute) {
 export function RouteWarmUp() {
   const { user } = useAuth();
   const known = user != null;
-  useEffect(() => fetchOnce('welcome'), []);
+  useEffect(() => void fetchRouteCode(WELCOME), []);
   useEffect(() => {
-    if (known) fetchOnce('home');
+    if (known) void fetchRouteCode(HOME);
   }, [known]);
   return null;
 }

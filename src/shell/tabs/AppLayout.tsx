@@ -12,6 +12,7 @@ import { useFeatureFlag, useSettings } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 
 import { WelcomeRedirect } from '../navigation';
+import { NextPagesWarmUp } from './NextPagesWarmUp';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
 import { backToFirstTab } from './tabHistory';
 
@@ -47,6 +48,7 @@ export default function AppLayout() {
 
   return (
     <LazyWalkthroughWrapper enabled={games}>
+      {focused && <NextPagesWarmUp />}
       <Tabs
         // Back, and the browser's history, follow the tabs in the order they were visited: a tab opened
         // first at an inner address never sends the member out of the app on the way to another tab.

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { BACKEND_URL } from './env';
 import { manageCast, pressAlert, type ManageCast } from './family-manage.fixtures';
 import { MEMBER_A, MEMBER_B } from './feed.fixtures';
-import { DEMO, expect, signInAs, test } from './fixtures';
+import { chooseOption, DEMO, expect, signInAs, test } from './fixtures';
 
 // Pages opened from another tab, and pages a member returns to after their own save or delete.
 
@@ -68,10 +68,8 @@ test.describe('My family and the family tab', () => {
     await shown(page, 'date-button').first().click();
     await page.getByText('Done', { exact: true }).click();
     const selects = shown(page, 'select-button');
-    await selects.nth(0).click();
-    await page.getByTestId('select-option-M').click();
-    await selects.nth(1).click();
-    await page.getByTestId('select-option-O+').click();
+    await chooseOption(page, selects.nth(0), 'M');
+    await chooseOption(page, selects.nth(1), 'O+');
     await shown(page, 'add-pincode').fill('360001');
     await expect(shown(page, 'add-villageGam')).toHaveValue('Rajkot');
     const added = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/users/family-member'));

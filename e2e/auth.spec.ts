@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 
 import { BACKEND_URL } from './env';
-import { expect, test } from './fixtures';
+import { chooseOption, expect, test } from './fixtures';
 
 /** The seeded demo member (dev-backend's DEMO_MEMBER); every seeded registered member shares the PIN. */
 const DEMO = { phone: '9876543210', pin: '123456' };
@@ -134,8 +134,7 @@ test.describe('registration', () => {
     await page.getByPlaceholder('Search sakh...').fill('પટા');
     await page.getByText('Patavi', { exact: true }).click();
 
-    await page.getByTestId('select-button').first().click();
-    await page.getByTestId('select-option-F').click();
+    await chooseOption(page, page.getByTestId('select-button').first(), 'F');
 
     await page.getByTestId('date-button').click();
     await page.getByTestId('date-year-1990').click();
@@ -343,8 +342,7 @@ test.describe('claims and new members against the dev-backend', () => {
     await expect(page).toHaveURL(new RegExp(`/register\\?phone=${phone}$`));
     await page.getByPlaceholder('Enter first name').fill('Naveen');
     await page.getByPlaceholder("Enter father's or husband's name").fill('Patavi');
-    await page.getByTestId('select-button').first().click();
-    await page.getByTestId('select-option-M').click();
+    await chooseOption(page, page.getByTestId('select-button').first(), 'M');
     await page.getByTestId('date-button').click();
     await page.getByTestId('date-year-1992').click();
     await page.getByTestId('date-month-3').click();

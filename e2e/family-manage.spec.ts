@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 
 import { alertCard, apiCall, askRelation, fileClaim, fileUnlinkedProfile, manageCast, pendTransition, pressAlert, shown, type ManageCast, type Person } from './family-manage.fixtures';
-import { clippedTexts, expect, signInAs, test, type Backend } from './fixtures';
+import { type Backend, chooseOption, clippedTexts, expect, signInAs, test } from './fixtures';
 
 const SCREENSHOTS = 'e2e/.artifacts/screenshots';
 
@@ -47,10 +47,8 @@ test.describe('my family', () => {
     await page.getByTestId('add-lastName').fill(member.lastName);
     await page.getByTestId('date-button').first().click();
     await page.getByText('Done', { exact: true }).click();
-    await selects.nth(0).click();
-    await page.getByTestId('select-option-M').click();
-    await selects.nth(1).click();
-    await page.getByTestId('select-option-O+').click();
+    await chooseOption(page, selects.nth(0), 'M');
+    await chooseOption(page, selects.nth(1), 'O+');
     await page.getByTestId('add-pincode').fill('360001');
     await expect(page.getByTestId('add-villageGam')).toHaveValue('Rajkot');
 
@@ -112,8 +110,7 @@ test.describe('linking by phone', () => {
     await expect(page.getByRole('button', { name: 'Send Request' })).toHaveCount(0);
     await expect(page.getByTestId('add-mobile')).toHaveValue(unlinked);
 
-    await page.getByTestId('select-button').locator('visible=true').first().click();
-    await page.getByTestId('select-option-BROTHER').click();
+    await chooseOption(page, page.getByTestId('select-button').locator('visible=true').first(), 'BROTHER');
     const linked = page.waitForRequest(apiCall('POST', '/users/family-member/direct-link'));
     await page.getByRole('button', { name: 'Link Member' }).click();
     expect((await linked).postDataJSON()).toEqual({ targetUserId: profile.id, relationToSelf: 'BROTHER' });

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { apiGet, clippedTexts, familyCast, signInAs, type FamilyCast } from './family.fixtures';
-import { expect, test } from './fixtures';
+import { chooseOption, expect, test } from './fixtures';
 
 const SCREENSHOTS = 'e2e/.artifacts/screenshots';
 
@@ -270,12 +270,9 @@ test.describe('adding a relative', () => {
     await page.getByTestId('date-button').first().click();
     await page.getByText('Done', { exact: true }).click();
     const selects = page.getByTestId('select-button');
-    await selects.nth(0).click();
-    await page.getByTestId('select-option-M').click();
-    await selects.nth(1).click();
-    await page.getByTestId('select-option-B+').click();
-    await selects.nth(2).click();
-    await page.getByTestId('select-option-SON').click();
+    await chooseOption(page, selects.nth(0), 'M');
+    await chooseOption(page, selects.nth(1), 'B+');
+    await chooseOption(page, selects.nth(2), 'SON');
 
     await page.getByTestId('add-pincode').fill('360001');
     await expect(page.getByTestId('add-villageGam')).toHaveValue('Rajkot');

@@ -116,6 +116,16 @@ export const storeSignIn = (page: Page, backend: Backend, member: { phone: strin
   signInAs(page, backend, { phone: member.phone, pin: member.pin });
 
 /**
+ * Opens a select field, picks an option and waits for its sheet to be gone: a sheet still fading
+ * out would take the next field's tap.
+ */
+export async function chooseOption(page: Page, field: ReturnType<Page['getByTestId']>, option: string) {
+  await field.click();
+  await page.getByTestId(`select-option-${option}`).click();
+  await expect(page.getByTestId('select-backdrop')).toHaveCount(0);
+}
+
+/**
  * Texts in the page that do not fit: clipped by their own box, spilling out of it, or running off the
  * screen outside a sideways-scrolling strip. Texts cut on purpose (an ellipsis or a line limit) and
  * hidden ones are left out.

@@ -12,7 +12,7 @@ import { useTranslation } from '@/i18n';
 import { DatePicker, TextInput, useAlert } from '@/ui';
 
 import { bookingRequest, dayBadge, dayCount, EVENT_TYPES, eventValue, validateBooking, type BookingForm } from './bookingRules';
-import { NotFound } from './VenueDetailScreen';
+import { NotFound } from './NotFound';
 import { indianNumber } from './format';
 import { submitBooking } from './submitBooking';
 

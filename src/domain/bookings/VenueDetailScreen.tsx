@@ -11,6 +11,7 @@ import { useTranslation } from '@/i18n';
 import { openExternalLink } from '@/platform/linking';
 
 import { detailLocation, indianNumber, mapLinkOf } from './format';
+import { NotFound } from './NotFound';
 
 /**
  * The picture in view: the page the list is scrolled to, within the pictures. Read from the scroll
@@ -19,17 +20,6 @@ import { detailLocation, indianNumber, mapLinkOf } from './format';
 export function pictureAt(offsetX: number, pageWidth: number, count: number): number {
   if (pageWidth <= 0 || count <= 0) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(offsetX / pageWidth)));
-}
-
-export function NotFound({ title = '' }: { title?: string }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.center}>
-      <Stack.Screen options={{ title }} />
-      <Ionicons name="alert-circle-outline" size={48} color={Palette.textMuted} />
-      <Text style={styles.muted}>{t('booking.venueNotFound')}</Text>
-    </View>
-  );
 }
 
 export function VenueDetailScreen() {

@@ -13,7 +13,7 @@ import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
 
 import { useFocusKey } from '../useFocusKey';
-import { entertainmentStyles } from './JokesScreen';
+import { entertainmentStyles } from './entertainmentStyles';
 import { SectionContent } from './SectionContent';
 import { ShareNextBar } from './ShareNextBar';
 import { SectionTabs } from './sections';

@@ -11,6 +11,7 @@ import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
 
+import { entertainmentStyles } from './entertainmentStyles';
 import { random } from './random';
 import { SectionContent } from './SectionContent';
 import { SectionTabs } from './sections';
@@ -179,23 +180,6 @@ export function JokesScreen() {
     </View>
   );
 }
-
-export const entertainmentStyles = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, backgroundColor: Palette.white },
-  shareButton: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    borderWidth: 1,
-    borderColor: Palette.grey200,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.white,
-  },
-  nextWrap: { flex: 1 },
-  next: { height: 52, borderRadius: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  nextText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
-});
 
 const styles = StyleSheet.create({
   ...entertainmentStyles,

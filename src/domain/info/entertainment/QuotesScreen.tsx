@@ -11,7 +11,7 @@ import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
 
-import { entertainmentStyles } from './JokesScreen';
+import { entertainmentStyles } from './entertainmentStyles';
 import { SectionContent } from './SectionContent';
 import { ShareNextBar } from './ShareNextBar';
 import { SectionTabs } from './sections';

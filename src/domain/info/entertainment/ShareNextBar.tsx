@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/constants';
 
-import { entertainmentStyles as styles } from './JokesScreen';
+import { entertainmentStyles as styles } from './entertainmentStyles';
 
 export type ShareNextBarProps = {
   shareTestID: string;

@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/core/constants';
 import { useTranslation } from '@/i18n';
 
 import { Confetti } from '../celebrations/Confetti';
+import { DifficultyChoice, type DifficultyButton } from '../frame/DifficultyChoice';
 import { EndPanel } from '../frame/EndPanel';
 import { useTimedPuzzle } from '../frame/useTimedPuzzle';
 import { useGameSettings } from '../preferences/useGameSettings';
@@ -26,7 +27,7 @@ const ICONS = [
   { name: 'planet', color: Palette.memoryPlanet },
 ] as const;
 
-const BUTTONS: { difficulty: Difficulty; name: string; label: string; color: string }[] = [
+const BUTTONS: DifficultyButton<Difficulty>[] = [
   { difficulty: 'easy', name: 'Easy', label: '3x3 Grid • 60s', color: Palette.memoryEasy },
   { difficulty: 'medium', name: 'Medium', label: '4x4 Grid • 90s', color: Palette.memoryMedium },
   { difficulty: 'hard', name: 'Hard', label: '4x4 Grid • 60s', color: Palette.memoryHard },
@@ -73,15 +74,7 @@ export function MemoryGameScreen() {
           <Text style={styles.title}>{t('games.memory.title')}</Text>
           <Text style={styles.muted}>{t('games.memory.description')}</Text>
         </View>
-        <Text style={styles.heading}>Select Difficulty</Text>
-        <View ref={difficultyRef} collapsable={false}>
-          {BUTTONS.map((b) => (
-            <Pressable key={b.difficulty} style={[styles.difficulty, { backgroundColor: b.color }]} onPress={() => start(b.difficulty)} accessibilityRole="button">
-              <Text style={styles.difficultyName}>{b.name}</Text>
-              <Text style={styles.difficultyLabel}>{b.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <DifficultyChoice buttons={BUTTONS} onChoose={start} targetRef={difficultyRef} />
       </ScrollView>
     );
   }
@@ -147,10 +140,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', padding: 16 },
   title: { fontSize: 24, fontWeight: '700', color: Palette.text, marginTop: 8 },
   muted: { color: Palette.textSecondary, marginTop: 4, textAlign: 'center' },
-  heading: { fontSize: 18, fontWeight: '700', color: Palette.text, marginVertical: 12, textAlign: 'center' },
-  difficulty: { borderRadius: 12, padding: 14, marginBottom: 10, alignItems: 'center' },
-  difficultyName: { color: Palette.white, fontSize: 18, fontWeight: '700' },
-  difficultyLabel: { color: Palette.white, marginTop: 2 },
   play: { padding: 20, alignItems: 'center', backgroundColor: Palette.white, flexGrow: 1 },
   header: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginBottom: 16 },
   stat: { flexDirection: 'row', alignItems: 'center', gap: 6 },

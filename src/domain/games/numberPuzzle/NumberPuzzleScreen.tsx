@@ -7,6 +7,7 @@ import { Palette } from '@/core/constants';
 import { useTranslation } from '@/i18n';
 
 import { Confetti } from '../celebrations/Confetti';
+import { DifficultyChoice, type DifficultyButton } from '../frame/DifficultyChoice';
 import { EndPanel } from '../frame/EndPanel';
 import { useTimedPuzzle } from '../frame/useTimedPuzzle';
 import { useGameSettings } from '../preferences/useGameSettings';
@@ -14,7 +15,7 @@ import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/s
 import { useFocusState } from '../useFocusState';
 import { SOLVE_DELAY_MS, clockText, finishSolved, scoreOf, slide, startGame, tick, toGamePlay, type Difficulty } from './puzzleRules';
 
-const BUTTONS: { difficulty: Difficulty; name: string; label: string; color: string }[] = [
+const BUTTONS: DifficultyButton<Difficulty>[] = [
   { difficulty: 'easy', name: 'Easy', label: '20 shuffles • 3 minutes', color: Palette.memoryEasy },
   { difficulty: 'medium', name: 'Medium', label: '50 shuffles • 2 minutes', color: Palette.memoryMedium },
   { difficulty: 'hard', name: 'Hard', label: '100 shuffles • 90 seconds', color: Palette.memoryHard },
@@ -68,15 +69,7 @@ export function NumberPuzzleScreen() {
         <View style={styles.box}>
           <Text style={styles.muted}>Slide the numbered tiles to arrange them in order from 1 to 15. Tap a tile next to the empty space to move it.</Text>
         </View>
-        <Text style={styles.heading}>Select Difficulty</Text>
-        <View ref={difficultyRef} collapsable={false}>
-          {BUTTONS.map((b) => (
-            <Pressable key={b.difficulty} style={[styles.difficulty, { backgroundColor: b.color }]} onPress={() => start(b.difficulty)} accessibilityRole="button">
-              <Text style={styles.difficultyName}>{b.name}</Text>
-              <Text style={styles.difficultyLabel}>{b.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <DifficultyChoice buttons={BUTTONS} onChoose={start} targetRef={difficultyRef} />
       </ScrollView>
     );
   }
@@ -136,10 +129,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', color: Palette.text, marginTop: 8 },
   muted: { color: Palette.textSecondary, marginTop: 8, textAlign: 'center' },
   box: { backgroundColor: Palette.infoBg, borderRadius: 12, padding: 12, marginVertical: 8 },
-  heading: { fontSize: 18, fontWeight: '700', color: Palette.text, marginVertical: 12, textAlign: 'center' },
-  difficulty: { borderRadius: 12, padding: 14, marginBottom: 10, alignItems: 'center' },
-  difficultyName: { color: Palette.white, fontSize: 18, fontWeight: '700' },
-  difficultyLabel: { color: Palette.white, marginTop: 2 },
   play: { padding: 20, alignItems: 'center', backgroundColor: Palette.white, flexGrow: 1 },
   header: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginBottom: 16 },
   stat: { flexDirection: 'row', alignItems: 'center', gap: 6 },

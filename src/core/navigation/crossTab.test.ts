@@ -1,4 +1,4 @@
-import { acrossTabs, linkFrom, planLeave, tabOf } from './crossTab';
+import { acrossTabs, linkFrom, planLeave, returnAddress, tabOf } from './crossTab';
 
 // The rules alone; the router is not needed for them.
 jest.mock('expo-router', () => ({}));
@@ -37,6 +37,26 @@ const page = (key: string, name: string, params?: object) => ({ key, name, param
 const stack = (...routes: ReturnType<typeof page>[]) => ({ key: 'stack', index: routes.length - 1, routes, routeNames: ['index', '[id]', 'edit-member'] });
 const profileOf = (id: string) => (route: { name: string; params?: object }) =>
   route.name === '[id]' && (route.params as { id?: string } | undefined)?.id === id;
+
+describe('a mark that came in with the address', () => {
+  test.each([
+    [MY_FAMILY, MY_FAMILY],
+    ['/(app)', '/(app)'],
+    ['https://elsewhere.example/x', undefined],
+    ['javascript:alert(1)', undefined],
+    ['//elsewhere.example', undefined],
+    ['/\\elsewhere.example', undefined],
+    ['/(app)\nx', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j returns to %j', (mark, expected) => {
+    expect(returnAddress(mark)).toBe(expected);
+  });
+
+  test('a page whose mark is no path of the app leaves by the back step', () => {
+    expect(planLeave(stack(page('a', 'index'), page('b', 'add-member', { from: 'https://elsewhere.example' })))).toEqual({ kind: 'back' });
+  });
+});
 
 describe('leaving a page', () => {
   test.each([

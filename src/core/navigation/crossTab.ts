@@ -44,10 +44,16 @@ export function tabOf(path: string): string {
   return segment ?? 'index';
 }
 
-const fromOf = (route: RouteLike | undefined): string | undefined => {
-  const value = (route?.params as Record<string, unknown> | undefined)?.[FROM_PARAM];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-};
+/**
+ * The mark as a return address: only a path of this app. The mark comes in with the address, so
+ * anything else (another site, a scheme, "//host") is no origin and the page leaves by the back step.
+ */
+export function returnAddress(value: unknown): string | undefined {
+  return typeof value === 'string' && /^\/(?![\/\\])/.test(value) && !/[\u0000-\u001f]/.test(value) ? value : undefined;
+}
+
+const fromOf = (route: RouteLike | undefined): string | undefined =>
+  returnAddress((route?.params as Record<string, unknown> | undefined)?.[FROM_PARAM]);
 
 /** The tab visited before the current one, if the tab bar remembers one. */
 function previousTab(tabs: TabsLike): string | undefined {
@@ -89,7 +95,7 @@ export function useLeave(): { from?: string; leave: (also?: AlsoClose) => void }
   const navigation = useNavigation() as unknown as NavigationLike;
   const router = useRouter();
   const param = useLocalSearchParams<{ from?: string }>()[FROM_PARAM];
-  const from = typeof param === 'string' && param !== '' ? param : undefined;
+  const from = returnAddress(param);
 
   const leave = useCallback(
     (also?: AlsoClose) => {

@@ -2,6 +2,8 @@
  * and a guard that fails a test on a console.error it did not declare (jest.setupAfterEnv.ts). */
 module.exports = {
   preset: 'jest-expo/android',
+  // The preset's environment, its worker processes ending at once (jest.environment.js).
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // A file's first test also pays for transforming what it imports on a cold cache (a fresh CI machine).
   testTimeout: 15_000,

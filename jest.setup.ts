@@ -1,5 +1,10 @@
 // Unit tests run the in-memory twins of the platform modules, the same code the web build runs.
 /* eslint-disable @typescript-eslint/no-require-imports */
+// A worker's process takes about as long to end as its memory takes to free (here some 0.3 s a gigabyte,
+// more with every worker ending at once), and jest kills one not gone within half a second. Left alone, a
+// worker's heap grows to twice or three times what is live; collecting a little more often keeps it near
+// the live size, so every worker ends on its own (see also jest.environment.js).
+jest.requireActual<typeof import('v8')>('v8').setFlagsFromString('--heap-growing-percent=20');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

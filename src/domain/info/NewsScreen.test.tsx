@@ -150,6 +150,8 @@ describe('NewsScreen', () => {
   });
 
   test('a card opens the article view and closing returns to the list; other schemes load nothing', async () => {
+    // The cards without a picture read their page's after a timer; held, it cannot land between the steps on a slow run.
+    jest.useFakeTimers();
     const backend = backendDouble({ news: true });
     await renderInfoScreen(<NewsScreen />);
     await feeds(backend)[0].reply(

@@ -2,7 +2,7 @@ import '../testing/screenMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendDouble, flush, focusDouble, ok, renderGamesScreen } from '../testing/screen';
+import { backendDouble, flush, focusDouble, holdTimersAndDraws, ok, renderGamesScreen } from '../testing/screen';
 import { MemoryGameScreen } from './MemoryGameScreen';
 
 const step = async (ms: number) => {
@@ -10,14 +10,7 @@ const step = async (ms: number) => {
   await flush();
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Math, 'random').mockReturnValue(0.999);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+holdTimersAndDraws();
 
 describe('MemoryGameScreen', () => {
   test('the last pair ends the game once: the panel at once, one play, then the coins', async () => {

@@ -2,7 +2,7 @@ import '../testing/screenMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendDouble, flush, focusDouble, ok, renderGamesScreen } from '../testing/screen';
+import { backendDouble, flush, focusDouble, holdTimersAndDraws, ok, renderGamesScreen } from '../testing/screen';
 import { WalkthroughContext, type WalkthroughContextValue } from '../tours/walkthroughContext';
 import { GAME_WALKTHROUGHS } from '../tours/walkthroughs';
 import { NumberPuzzleScreen } from './NumberPuzzleScreen';
@@ -29,14 +29,7 @@ function shufflePath(): number[] {
 /** Slides the shuffle back; the last slide solves the board. */
 const solve = () => shufflePath().slice(0, -1).reverse().forEach((cell) => fireEvent.press(screen.getByTestId(`puzzle-cell-${cell}`)));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Math, 'random').mockReturnValue(0.999);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+holdTimersAndDraws();
 
 describe('NumberPuzzleScreen', () => {
   test.each([

@@ -15,3 +15,18 @@ export const ok = (data: unknown) => answer(200, { success: true, data });
 export const refused = (error: string) => answer(200, { success: false, error });
 
 export const renderGamesScreen = (element: ReactElement) => renderSettingsScreen(element);
+
+/**
+ * For the file's tests: jest's timers, and a fixed random source (always 0.999), so a board's shuffle,
+ * a puzzle list or a deck is the same on every run.
+ */
+export function holdTimersAndDraws() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(0.999);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

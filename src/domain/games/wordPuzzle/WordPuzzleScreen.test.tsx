@@ -2,7 +2,7 @@ import '../testing/screenMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendDouble, flush, focusDouble, ok, renderGamesScreen } from '../testing/screen';
+import { backendDouble, flush, focusDouble, holdTimersAndDraws, ok, renderGamesScreen } from '../testing/screen';
 import { WordPuzzleScreen } from './WordPuzzleScreen';
 import { buildPuzzles } from './wordPuzzleRules';
 
@@ -14,15 +14,8 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('word-ans
 const enter = () => fireEvent(screen.getByTestId('word-answer'), 'submitEditing');
 const body = (request: { init: RequestInit }) => JSON.parse(String(request.init.body));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // A fixed source: the game's puzzles are those that buildPuzzles gives here.
-  jest.spyOn(Math, 'random').mockReturnValue(0.999);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+// The game's puzzles are those that buildPuzzles gives for a source of 0.999.
+holdTimersAndDraws();
 
 describe('WordPuzzleScreen', () => {
   test('scramble: the keyboard\'s empty submit is wrong, the rest solved; the last answer ends the game once', async () => {

@@ -3,15 +3,20 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ApiResult } from '../api/types';
 import { useFocusLoad } from './useFocusLoad';
 
-// A navigator double: the screen is focused on mount and can be blurred and focused again.
-const mockFocus = { effects: new Set<() => void | (() => void)>(), cleanups: new Map<() => void | (() => void), void | (() => void)>() };
+// A navigator double: the screen is focused on mount (or, drawn ahead, mounted out of sight) and can
+// be blurred and focused again.
+const mockFocus = {
+  mountsInFront: true,
+  effects: new Set<() => void | (() => void)>(),
+  cleanups: new Map<() => void | (() => void), void | (() => void)>(),
+};
 const blur = () => mockFocus.cleanups.forEach((cleanup) => cleanup?.());
 const refocus = () => mockFocus.effects.forEach((effect) => mockFocus.cleanups.set(effect, effect()));
 jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void | (() => void)) =>
     jest.requireActual<typeof import('react')>('react').useEffect(() => {
       mockFocus.effects.add(effect);
-      mockFocus.cleanups.set(effect, effect());
+      mockFocus.cleanups.set(effect, mockFocus.mountsInFront ? effect() : undefined);
       return () => {
         mockFocus.cleanups.get(effect)?.();
         mockFocus.effects.delete(effect);
@@ -19,6 +24,10 @@ jest.mock('expo-router', () => ({
       };
     }, [effect]),
 }));
+
+beforeEach(() => {
+  mockFocus.mountsInFront = true;
+});
 
 function controlled() {
   const pending: ((r: ApiResult<string>) => void)[] = [];
@@ -55,4 +64,18 @@ test('a disabled load asks nothing on focus', () => {
   act(blur);
   act(refocus);
   expect(backend.load).not.toHaveBeenCalled();
+});
+
+test('drawn ahead out of sight, the screen asks nothing until its first focus, and reads as loading meanwhile', async () => {
+  mockFocus.mountsInFront = false;
+  const backend = controlled();
+  const { result } = renderHook(() => useFocusLoad('k', backend.load));
+  await act(() => result.current.reload());
+  expect(backend.load).not.toHaveBeenCalled();
+  expect(result.current).toMatchObject({ isFirstLoad: true, isLoading: true });
+
+  act(refocus);
+  expect(backend.load).toHaveBeenCalledTimes(1);
+  await backend.answer(0, 'first');
+  expect(result.current).toMatchObject({ data: 'first', isFirstLoad: false, isLoading: false });
 });

@@ -1,16 +1,27 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useLoad, type LoadOptions, type LoadState, type Loader } from './useLoad';
 
 /**
+ * False until the screen first comes into focus. A page drawn ahead out of sight (a tab before its
+ * first visit) is mounted unfocused and should ask nothing of the backend until the member opens it.
+ */
+export function useShownOnce(): boolean {
+  const [shown, setShown] = useState(false);
+  useFocusEffect(useCallback(() => setShown(true), []));
+  return shown;
+}
+
+/**
  * `useLoad` that asks again, without the pull spinner, each time the screen comes back into focus.
- * The first focus is the mount's own load. A blur cancels nothing: an answer that arrives while the
- * screen is out of sight lands, so its loader is not left spinning on return.
- * Apart from `useLoad`'s file, since it brings the router with it.
+ * The first load waits for the first focus (it reads as loading until then). A blur cancels nothing:
+ * an answer that arrives while the screen is out of sight lands, so its loader is not left spinning
+ * on return. Apart from `useLoad`'s file, since it brings the router with it.
  */
 export function useFocusLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T> = {}): LoadState<T> {
-  const state = useLoad(key, load, options);
+  const shown = useShownOnce();
+  const state = useLoad(key, load, { ...options, held: options.held || !shown });
   const { reload } = state;
   const focusedBefore = useRef(false);
   useFocusEffect(

@@ -130,6 +130,22 @@ describe('useLoad for screens that show a list under their own loader', () => {
     expect(result.current).toMatchObject({ isLoading: false, isFirstLoad: false, isRefreshing: false });
   });
 
+  test('a held load asks nothing and reads as its first load to come; let go, it asks once with the key it has then', async () => {
+    const backend = controlled<string>();
+    const { result, rerender } = renderHook(({ k, held }: { k: string; held: boolean }) => useLoad(k, () => backend.load(k), { held }), {
+      initialProps: { k: 'a', held: true },
+    });
+    await act(() => result.current.reload());
+    rerender({ k: 'b', held: true });
+    expect(backend.load).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ data: undefined, isFirstLoad: true, isLoading: true, isRefreshing: false });
+
+    rerender({ k: 'b', held: false });
+    expect(backend.pending.map((p) => p.arg)).toEqual(['b']);
+    await backend.answer(0, { success: true, data: 'B' });
+    expect(result.current).toMatchObject({ data: 'B', isFirstLoad: false, isLoading: false });
+  });
+
   test.each([
     ['a success with data, even 0', { success: true, data: 0 }, true],
     ['a success without data', { success: true }, false],

@@ -31,6 +31,11 @@ export interface LoadState<T> {
 export interface LoadOptions<T = unknown> {
   /** Skip loading while false (e.g. an id not known yet). Default true. */
   enabled?: boolean;
+  /**
+   * While true nothing is asked yet, and the state reads as the load still to come (a page drawn
+   * ahead out of sight, before its first visit). Default false.
+   */
+  held?: boolean;
   /** Text used when a refusal carries no `error` of its own. */
   fallbackError?: string;
   /** Told each refusal that lands (the latest request, the screen still there). */
@@ -93,7 +98,7 @@ type Asked = 'none' | 'quiet' | 'pull';
  * refusal keeps what is shown too.
  */
 export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T> = {}): LoadState<T> {
-  const { enabled = true, fallbackError } = options;
+  const { enabled = true, held = false, fallbackError } = options;
   const [state, setState] = useState<{
     data: T | undefined;
     error: string | undefined;
@@ -105,7 +110,7 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
     landed: boolean;
   }>({ data: undefined, error: undefined, settledKey: undefined, asked: 'none', landed: false });
   const tickets = useTickets();
-  const liveRef = useLatestRef({ load, key, enabled, onError: options.onError, merge: options.merge });
+  const liveRef = useLatestRef({ load, key, enabled, held, onError: options.onError, merge: options.merge });
 
   const run = useCallback(async () => {
     const mayLand = tickets.take();
@@ -131,7 +136,8 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
 
   const ask = useCallback(
     (kind: Asked) => {
-      if (!liveRef.current.enabled) return Promise.resolve();
+      // A held load asks when it is let go, with the key it has then.
+      if (!liveRef.current.enabled || liveRef.current.held) return Promise.resolve();
       setState((s) => ({ ...s, asked: kind }));
       return run();
     },
@@ -149,8 +155,8 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
       tickets.drop();
       return;
     }
-    void run();
-  }, [key, enabled, run, tickets]);
+    if (!held) void run();
+  }, [key, enabled, held, run, tickets]);
 
   return {
     data: state.data,

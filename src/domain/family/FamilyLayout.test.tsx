@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { FAMILY_FLAG_OFF_REDIRECT_MS, FAMILY_STACK_OPTIONS, FamilyLayout } from './FamilyLayout';
-import { mockRouter, resetDoubles } from './testDoubles';
+import { mockRouter, resetDoubles, setFocused } from './testDoubles';
 
 jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
 const mockFlag = { on: true };
@@ -51,4 +51,16 @@ test('a flag that comes back on before the 50 ms cancels the redirect', () => {
   view.rerender(<FamilyLayout />);
   act(() => jest.advanceTimersByTime(100));
   expect(mockRouter.replace).not.toHaveBeenCalled();
+});
+
+test('drawn ahead out of sight, a flag-off waits to be in front before it leaves', () => {
+  mockFlag.on = false;
+  setFocused(false);
+  const view = render(<FamilyLayout />);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+  setFocused(true);
+  view.rerender(<FamilyLayout />);
+  act(() => jest.advanceTimersByTime(FAMILY_FLAG_OFF_REDIRECT_MS));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/(app)');
 });

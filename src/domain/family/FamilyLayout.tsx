@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack, useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { FullScreenLoader } from '@/core/components';
@@ -15,18 +15,20 @@ export const FAMILY_STACK_OPTIONS = {
 } as const;
 
 /**
- * Waits for the settings; with the family flag off, leaves for the home tab after a short pause.
+ * Waits for the settings; with the family flag off, leaves for the home tab after a short pause, once
+ * the group is in front (drawn ahead out of sight, it must not move the member from another page).
  * Once that has been decided it stays decided, so a later flag-off leaves at once.
  */
 function useFamilyGate(): { waiting: boolean } {
   const router = useRouter();
   const { isLoading } = useSettings();
   const enabled = useFeatureFlag('familyTree');
+  const focused = useIsFocused();
   const off = !isLoading && !enabled;
   const decided = useRef(false);
 
   useEffect(() => {
-    if (!off) return undefined;
+    if (!off || !focused) return undefined;
     const leave = () => {
       decided.current = true;
       router.replace(ROUTES.APP.HOME);
@@ -37,7 +39,7 @@ function useFamilyGate(): { waiting: boolean } {
     }
     const timer = setTimeout(leave, FAMILY_FLAG_OFF_REDIRECT_MS);
     return () => clearTimeout(timer);
-  }, [off, router]);
+  }, [off, focused, router]);
 
   return { waiting: isLoading || off };
 }

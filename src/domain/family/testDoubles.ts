@@ -24,6 +24,8 @@ const state = {
   ads: undefined as AdsConfig | undefined,
   settingsLoading: false,
   familyTree: true,
+  /** Whether the screen is in front (false: drawn ahead out of sight). */
+  focused: true,
 };
 
 /** Stands in for expo-router: header options are kept for the test; focus runs once at mount and on `refocus`. */
@@ -32,6 +34,7 @@ export const expoRouterDouble = {
   router: mockRouter,
   useLocalSearchParams: () => state.params,
   useNavigation: () => navigationDouble,
+  useIsFocused: () => state.focused,
   useFocusEffect: (callback: () => void) => {
     useEffect(() => {
       state.focusCallbacks.add(callback);
@@ -88,6 +91,12 @@ export function resetDoubles() {
   state.ads = undefined;
   state.settingsLoading = false;
   state.familyTree = true;
+  state.focused = true;
+}
+
+/** Puts the screen out of sight (drawn ahead) or in front, for the next render. */
+export function setFocused(focused: boolean) {
+  state.focused = focused;
 }
 
 export function deferred<T>() {

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { messagesApi, type ChatRequest, type Conversation } from '@/core/api';
 import { Colors, Palette } from '@/core/constants';
 import { keepEach, together, withList } from '@/core/data/useLoad';
-import { useFocusLoad } from '@/core/data/useFocusLoad';
+import { useFocusLoad, useShownOnce } from '@/core/data/useFocusLoad';
 import { FeatureGate, useFeatureFlag } from '@/core/settings';
 import { useSocket } from '@/core/socket';
 import { useTranslation } from '@/i18n';
@@ -51,6 +51,8 @@ export function MessagesScreen() {
     requests: () => messagesApi.getChatRequests(),
   });
   const inbox = useFocusLoad('inbox', loadInbox, { enabled, merge: keepEach });
+  // Drawn ahead out of sight, the inbox connects once the member first opens it.
+  const shown = useShownOnce();
   const { reload, update } = inbox;
   const conversations = inbox.data?.conversations ?? NO_CONVERSATIONS;
   const asked = inbox.data?.requests;
@@ -71,7 +73,7 @@ export function MessagesScreen() {
   );
 
   useEffect(() => {
-    if (!enabled) return undefined;
+    if (!enabled || !shown) return undefined;
     void socket.connect().catch(() => undefined);
     let live = true;
     const off = socket.onMessage((message) => {
@@ -84,7 +86,7 @@ export function MessagesScreen() {
       live = false;
       off();
     };
-  }, [enabled, socket, reload, showConversations]);
+  }, [enabled, shown, socket, reload, showConversations]);
 
   const handleRefresh = () => inbox.refresh();
 

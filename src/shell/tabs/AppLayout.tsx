@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +40,11 @@ export default function AppLayout() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
+  // The tabs in the bar beside home, drawn ahead out of sight once home is shown.
+  const ahead = useMemo(
+    () => [familyTree && 'family', directMessages && 'messages', news && 'news', 'features', 'profile'].filter((tab) => tab !== false),
+    [familyTree, directMessages, news],
+  );
 
   // Out of sight (drawn ahead under the welcome page while a stored member's sign-in is checked) the
   // tabs need not wait for the check, and a check that signs the member out leaves nothing to redirect.
@@ -48,7 +53,7 @@ export default function AppLayout() {
 
   return (
     <LazyWalkthroughWrapper enabled={games}>
-      {focused && <NextPagesWarmUp />}
+      {focused && <NextPagesWarmUp ahead={ahead} />}
       <Tabs
         // Back, and the browser's history, follow the tabs in the order they were visited: a tab opened
         // first at an inner address never sends the member out of the app on the way to another tab.

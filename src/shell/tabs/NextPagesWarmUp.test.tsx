@@ -3,11 +3,19 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { withRoutes } from '../root/routeContextDouble';
-import { NEXT_PAGES, TAB_FIRST_PAGES } from './nextPages';
+import { NEXT_PAGES, TAB_FIRST_PAGES, resetWarmUp } from './nextPages';
 import { NextPagesWarmUp } from './NextPagesWarmUp';
 
 let mockSegments: string[] = [];
-jest.mock('expo-router', () => ({ useSegments: () => mockSegments }));
+const mockPrefetch = jest.fn();
+jest.mock('expo-router', () => ({ useSegments: () => mockSegments, router: { prefetch: (href: string) => mockPrefetch(href) } }));
+// The Android build's value unless a test turns it on, as the web build has it.
+let mockDrawsAhead = false;
+jest.mock('./tabsAhead', () => ({
+  get DRAWS_TABS_AHEAD() {
+    return mockDrawsAhead;
+  },
+}));
 
 /** Idle callbacks wait here until the test runs them. */
 const idleCallbacks: (() => void)[] = [];
@@ -28,6 +36,9 @@ async function allIdlePeriods() {
 
 describe('NextPagesWarmUp', () => {
   beforeEach(() => {
+    resetWarmUp();
+    mockPrefetch.mockReset();
+    mockDrawsAhead = false;
     globalThis.requestIdleCallback = ((run: () => void) => idleCallbacks.push(run)) as typeof requestIdleCallback;
   });
   afterEach(async () => {
@@ -83,6 +94,56 @@ describe('NextPagesWarmUp', () => {
       '(app)/messages/[conversationId]',
       '(app)/messages/new-chat',
     ]);
+  });
+
+  describe('the tabs drawn ahead out of sight (the web build)', () => {
+    const AHEAD = ['family', 'messages', 'news', 'features', 'profile'];
+    beforeEach(() => {
+      mockDrawsAhead = true;
+    });
+
+    it('after the tabs’ code, draws each tab named, one per idle time, in order', async () => {
+      const calls = withRoutes();
+      mockSegments = ['(app)'];
+      render(<NextPagesWarmUp ahead={['family', 'news', 'profile']} />);
+      for (let i = 0; i < TAB_FIRST_PAGES.length; i++) await oneIdlePeriod();
+      expect(calls).toEqual(TAB_FIRST_PAGES);
+      expect(mockPrefetch).not.toHaveBeenCalled();
+
+      await oneIdlePeriod();
+      expect(mockPrefetch.mock.calls).toEqual([['/(app)/family']]);
+      await allIdlePeriods();
+      expect(mockPrefetch.mock.calls).toEqual([['/(app)/family'], ['/(app)/news'], ['/(app)/profile']]);
+    });
+
+    it('skips a tab the member opened first; while a page covers the tabs nothing is drawn, and the rest follow on the next return home', async () => {
+      withRoutes();
+      mockSegments = ['(app)'];
+      const view = render(<NextPagesWarmUp ahead={AHEAD} />);
+      for (let i = 0; i <= TAB_FIRST_PAGES.length; i++) await oneIdlePeriod();
+      expect(mockPrefetch.mock.calls).toEqual([['/(app)/family']]);
+
+      mockSegments = ['(app)', 'messages'];
+      view.rerender(<NextPagesWarmUp ahead={AHEAD} />);
+      await oneIdlePeriod();
+      view.unmount();
+      await allIdlePeriods();
+      expect(mockPrefetch.mock.calls).toEqual([['/(app)/family']]);
+
+      mockSegments = ['(app)'];
+      render(<NextPagesWarmUp ahead={AHEAD} />);
+      await allIdlePeriods();
+      expect(mockPrefetch.mock.calls).toEqual([['/(app)/family'], ['/(app)/news'], ['/(app)/features'], ['/(app)/profile']]);
+    });
+
+    it('draws nothing in the Android build', async () => {
+      mockDrawsAhead = false;
+      withRoutes();
+      mockSegments = ['(app)'];
+      render(<NextPagesWarmUp ahead={AHEAD} />);
+      await allIdlePeriods();
+      expect(mockPrefetch).not.toHaveBeenCalled();
+    });
   });
 
   it('goes on with the next file after one that fails', async () => {

@@ -1,20 +1,38 @@
-import { useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { router, useSegments } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
 import { loadNextPages } from './nextPagesSlot';
+import { DRAWS_TABS_AHEAD } from './tabsAhead';
+
+const NONE: readonly string[] = [];
+
+/** A tab's page drawn out of sight: the router's own preload, which asks the navigator to draw it without showing it. */
+const drawTab = (tab: string) => router.prefetch(`/(app)/${tab}` as never);
 
 /**
  * In the shown signed-in app: once the home tab is drawn, fetches the tabs' pages in idle time, and for
  * each page shown, the pages a member is likely to open from it, so their first visits need no route
- * loader. The lists come in their own chunk, out of the start-up code.
+ * loader. On the web the tabs named in `ahead` are then drawn out of sight too, one per idle time, so a
+ * first visit only has to show its page; their loads wait for that first visit. The lists come in
+ * their own chunk, out of the start-up code.
  */
-export function NextPagesWarmUp() {
+export function NextPagesWarmUp({ ahead = NONE }: { ahead?: readonly string[] }) {
   const shown = useSegments().join('/');
+  const inFront = useRef(false);
   useEffect(() => {
+    inFront.current = true;
+    return () => {
+      inFront.current = false;
+    };
+  }, []);
+  const tabs = DRAWS_TABS_AHEAD ? ahead : NONE;
+  const tabsKey = tabs.join(',');
+  useEffect(() => {
+    const drawAhead = { tabs: tabsKey ? tabsKey.split(',') : NONE, draw: drawTab, inFront: () => inFront.current };
     loadNextPages().then(
-      (pages) => pages.warmUpFrom(shown),
+      (pages) => pages.warmUpFrom(shown, drawAhead),
       (error: unknown) => console.warn('Could not fetch the list of pages to warm up:', error),
     );
-  }, [shown]);
+  }, [shown, tabsKey]);
   return null;
 }

@@ -35,28 +35,70 @@ function whenIdle(run: () => void) {
   else setTimeout(run, 1);
 }
 
-const queue: string[] = [];
+/** One step of warming up: a route file's code to fetch, or a tab to draw ahead. */
+type Step = { id: string; run: () => Promise<void> | void };
+
+const queue: Step[] = [];
 let draining = false;
 
-/** One file at a time, each in idle time, so the fetches never stand in the way of the page being drawn. */
-function fetchWhenIdle(files: readonly string[]) {
-  for (const file of files) if (routeCodePending(file) && !queue.includes(file)) queue.push(file);
+/** One step at a time, each in idle time, so the warm-up never stands in the way of the page being drawn. */
+function whenIdleInTurn(steps: readonly Step[]) {
+  for (const step of steps) if (!queue.some((queued) => queued.id === step.id)) queue.push(step);
   if (draining) return;
   draining = true;
   const next = () => {
-    const file = queue.shift();
-    if (!file) {
+    const step = queue.shift();
+    if (!step) {
       draining = false;
       return;
     }
-    whenIdle(() => void fetchRouteCode(file).then(next));
+    whenIdle(() => void Promise.resolve(step.run()).then(next));
   };
   next();
 }
 
-/** Once the home tab is drawn, the tabs' pages; for any page shown (by its route segments), its likely next pages. */
-export function warmUpFrom(shown: string) {
-  if (shown === '(app)') fetchWhenIdle(TAB_FIRST_PAGES);
+const codeSteps = (files: readonly string[]): Step[] =>
+  files.filter(routeCodePending).map((file) => ({ id: file, run: () => fetchRouteCode(file) }));
+
+/** Which tabs to draw out of sight once their code is in, and how; `inFront` says whether the tabs still are. */
+export interface DrawAhead {
+  tabs: readonly string[];
+  draw: (tab: string) => void;
+  inFront: () => boolean;
+}
+
+/** Tabs drawn ahead, or already shown to the member: neither needs drawing ahead (again). */
+const drawn = new Set<string>();
+
+function drawSteps({ tabs, draw, inFront }: DrawAhead): Step[] {
+  return tabs
+    .filter((tab) => !drawn.has(tab))
+    .map((tab) => ({
+      id: `tab:${tab}`,
+      run: () => {
+        // Checked when its turn comes: meanwhile the member may have opened the tab, or a page may
+        // cover the tabs (drawing then would act on the navigator beneath it).
+        if (!inFront() || drawn.has(tab)) return;
+        drawn.add(tab);
+        draw(tab);
+      },
+    }));
+}
+
+/**
+ * Once the home tab is drawn, the tabs' pages, then the tabs of `ahead` drawn out of sight; for any
+ * page shown (by its route segments), its likely next pages.
+ */
+export function warmUpFrom(shown: string, ahead?: DrawAhead) {
+  const [group, tab] = shown.split('/');
+  if (group === '(app)' && tab) drawn.add(tab);
+  if (shown === '(app)') whenIdleInTurn([...codeSteps(TAB_FIRST_PAGES), ...(ahead ? drawSteps(ahead) : [])]);
   const next = NEXT_PAGES[shown];
-  if (next) fetchWhenIdle(next);
+  if (next) whenIdleInTurn(codeSteps(next));
+}
+
+/** Forgets the tabs drawn ahead and the steps waiting: a test's fresh start. */
+export function resetWarmUp() {
+  drawn.clear();
+  queue.length = 0;
 }

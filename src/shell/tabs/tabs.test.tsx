@@ -39,6 +39,14 @@ jest.mock('@/core/settings', () => ({
   useFeatureFlag: (flag: string) => !!mockSettings.flags[flag],
 }));
 
+// Off, as in the Android build, unless a test draws the tabs ahead as the web build does.
+let mockDrawsAhead = false;
+jest.mock('./tabsAhead', () => ({
+  get DRAWS_TABS_AHEAD() {
+    return mockDrawsAhead;
+  },
+}));
+
 const mockLoadWalkthroughs = jest.fn();
 const mockLoadProvider = jest.fn();
 const standInProvider = () =>
@@ -81,6 +89,7 @@ const routes = {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockDrawsAhead = false;
   mockAuth = { isLoading: false, user: { id: 'u1' } };
   mockSettings = { isLoading: false, flags: { familyTree: true, directMessages: true, news: true } };
   mockLoadWalkthroughs.mockReset().mockResolvedValue([]);
@@ -184,6 +193,31 @@ describe('AppLayout', () => {
     await show('/(app)');
     expect(screen.getByText('home page')).toBeTruthy();
     expect(shownButtons()).toEqual(expected);
+  });
+
+  it('on the web, once home is shown, draws the tabs out of sight; the inbox asks nothing and the address stays until its first visit', async () => {
+    mockDrawsAhead = true;
+    const loadInbox = jest.fn(async () => ({ success: true, data: 'inbox' }));
+    const { useFocusLoad } = jest.requireActual('@/core/data/useFocusLoad');
+    function Inbox() {
+      const inbox = useFocusLoad('inbox', loadInbox);
+      return <Text>{inbox.isFirstLoad ? 'inbox loading' : 'inbox shown'}</Text>;
+    }
+    const view = await show('/(app)', { ...routes, '(app)/messages/index': Inbox });
+    for (let i = 0; i < 20; i++) await act(async () => void jest.advanceTimersByTime(10));
+    const hidden = { includeHiddenElements: true };
+    for (const drawn of ['family page', 'inbox loading', 'news page', 'services page', 'profile home']) {
+      expect(screen.getByText(drawn, hidden)).not.toBeVisible();
+    }
+    expect(screen.getByText('home page')).toBeVisible();
+    expect(view.getPathname()).toBe('/');
+    expect(loadInbox).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('tab-messages'));
+    await flush();
+    expect(loadInbox).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('inbox shown')).toBeVisible();
+    expect(view.getPathname()).toBe('/messages');
   });
 
   it('a press on Profile always shows the profile home, also coming back from an inner page', async () => {

@@ -178,7 +178,8 @@ test.describe('focused tree', () => {
     const gujarati = page.waitForRequest(treeAsked({ language: 'gj' }));
     await page.reload();
     await gujarati;
-    await expect(page.getByText('મુખ્ય')).toBeVisible();
+    // The word alone: the news tab, drawn ahead out of sight, has a topic that starts with it.
+    await expect(page.getByText('મુખ્ય', { exact: true })).toBeVisible();
   });
 });
 

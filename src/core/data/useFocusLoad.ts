@@ -1,15 +1,16 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { useLoad, type LoadOptions, type LoadState, type Loader } from './useLoad';
 
 /**
  * False until the screen first comes into focus. A page drawn ahead out of sight (a tab before its
  * first visit) is mounted unfocused and should ask nothing of the backend until the member opens it.
+ * The change is no urgent one, so the page the member opened is painted before what it starts.
  */
 export function useShownOnce(): boolean {
   const [shown, setShown] = useState(false);
-  useFocusEffect(useCallback(() => setShown(true), []));
+  useFocusEffect(useCallback(() => startTransition(() => setShown(true)), []));
   return shown;
 }
 

@@ -32,7 +32,8 @@ export function FamilyDirectoryScreen() {
     }
   }, [t]);
   const { data, error, isLoading, refresh } = useLoad<FamilyDirectory>(`${locale}:${focusCount}`, load, {
-    enabled: focusCount > 0,
+    // Drawn ahead out of sight, the directory waits under its loader for its first visit.
+    held: focusCount === 0,
     fallbackError: t('family.familiesFailed'),
   });
 

@@ -74,6 +74,34 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('feed-screen')).toBeVisible();
   });
 
+  test('once home has settled the tabs are drawn out of sight: the address stays, and a tab asks its data only when opened', async ({ page, backend }) => {
+    await storeSignIn(page, backend);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const { pathname } = new URL(r.url());
+      if (/\/api\/(families|messages\/conversations)$|\/rss|\/socket\.io\//.test(pathname)) asked.push(pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('feed-screen')).toBeVisible();
+    // The last tab drawn ahead: in the page, not on screen.
+    await expect(page.getByTestId('profile-screen')).toBeAttached({ timeout: 20_000 });
+    await expect(page.getByTestId('profile-screen')).toBeHidden();
+    await expect(page.getByTestId('family-loading').or(page.getByTestId('family-search'))).toBeAttached();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(asked).toEqual([]);
+
+    const inbox = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/api/messages/conversations'));
+    await page.getByTestId('tab-messages').click();
+    await inbox;
+    await expect(page.getByTestId('new-chat-button')).toBeVisible();
+    await expect(page).toHaveURL(/\/messages$/);
+    expect(asked.some((path) => path.endsWith('/families') || path.includes('/rss'))).toBe(false);
+
+    await page.goBack();
+    await expect(page.getByTestId('feed-screen')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   test('the same device id is reported on the next start', async ({ page, backend }) => {
     await page.goto('/');
     await expect(welcomePage(page)).toBeVisible();

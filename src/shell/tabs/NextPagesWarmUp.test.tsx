@@ -136,6 +136,15 @@ describe('NextPagesWarmUp', () => {
       expect(mockPrefetch.mock.calls).toEqual([['/(app)/family'], ['/(app)/news'], ['/(app)/features'], ['/(app)/profile']]);
     });
 
+    it('tabs covered and shown again before their turn are still drawn', async () => {
+      withRoutes();
+      mockSegments = ['(app)'];
+      render(<NextPagesWarmUp ahead={['news', 'profile']} />).unmount();
+      render(<NextPagesWarmUp ahead={['news', 'profile']} />);
+      await allIdlePeriods();
+      expect(mockPrefetch.mock.calls).toEqual([['/(app)/news'], ['/(app)/profile']]);
+    });
+
     it('draws nothing in the Android build', async () => {
       mockDrawsAhead = false;
       withRoutes();

@@ -43,7 +43,12 @@ let draining = false;
 
 /** One step at a time, each in idle time, so the warm-up never stands in the way of the page being drawn. */
 function whenIdleInTurn(steps: readonly Step[]) {
-  for (const step of steps) if (!queue.some((queued) => queued.id === step.id)) queue.push(step);
+  for (const step of steps) {
+    // A step asked for again takes the place of the waiting one: it carries the current view of the tabs.
+    const waiting = queue.findIndex((queued) => queued.id === step.id);
+    if (waiting >= 0) queue[waiting] = step;
+    else queue.push(step);
+  }
   if (draining) return;
   draining = true;
   const next = () => {

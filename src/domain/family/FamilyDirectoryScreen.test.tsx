@@ -16,6 +16,7 @@ import {
   renderScreen,
   resetDoubles,
   setAds,
+  setFocused,
   setLanguage,
 } from './testUtils';
 
@@ -122,6 +123,19 @@ describe('loading', () => {
     expect(screen.getByTestId('family-list')).toBeTruthy();
     await act(async () => pending.resolve(answer(FAMILIES)));
     expect(screen.getByText('लखानी')).toBeTruthy();
+  });
+
+  test('drawn ahead out of sight: its loader and nothing asked, until its first visit', async () => {
+    setFocused(false);
+    await renderScreen(<FamilyDirectoryScreen />);
+    expect(screen.getByTestId('family-loading')).toBeTruthy();
+    expect(getSakhs).not.toHaveBeenCalled();
+
+    setFocused(true);
+    await act(async () => refocus());
+    await flush();
+    expect(getSakhs).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Lakhani')).toBeTruthy();
   });
 
   test.each([

@@ -28,7 +28,10 @@ const state = {
   focused: true,
 };
 
-/** Stands in for expo-router: header options are kept for the test; focus runs once at mount and on `refocus`. */
+/**
+ * Stands in for expo-router: header options are kept for the test; focus runs at mount (unless the
+ * screen mounts out of sight, see `setFocused`) and on `refocus`.
+ */
 export const expoRouterDouble = {
   useRouter: () => mockRouter,
   router: mockRouter,
@@ -38,7 +41,7 @@ export const expoRouterDouble = {
   useFocusEffect: (callback: () => void) => {
     useEffect(() => {
       state.focusCallbacks.add(callback);
-      callback();
+      if (state.focused) callback();
       return () => {
         state.focusCallbacks.delete(callback);
       };

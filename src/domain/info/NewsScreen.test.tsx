@@ -85,6 +85,20 @@ describe('NewsScreen', () => {
     expect(screen.getByText('ગુ')).toBeTruthy();
   });
 
+  test('drawn ahead out of sight: its loader and no feed asked, until its first visit', async () => {
+    const backend = backendDouble({ news: true });
+    await renderInfoScreen(<NewsScreen />, 'en', { focused: false });
+    expect(screen.getByText('Loading news...')).toBeTruthy();
+    expect(screen.queryByText('No news available')).toBeNull();
+    expect(feeds(backend)).toHaveLength(0);
+
+    focusDouble.focus();
+    await flush();
+    expect(feeds(backend)).toHaveLength(1);
+    await feeds(backend)[0].reply(rss(feed(2)));
+    expect(cards()).toBe(2);
+  });
+
   test('25 items page as 10, 20, 25; a return starts again at 10', async () => {
     jest.useFakeTimers();
     const backend = backendDouble({ news: true });

@@ -97,7 +97,9 @@ function NewsContent() {
   const [pulling, setPulling] = useState(false);
 
   const news = useLoad<NewsItem[]>(`${focusCount}|${topic}|${language}|${asks}`, () => fetchNews(language, topic), {
-    enabled: focused,
+    // Drawn ahead out of sight, the feed waits under its loader for its first visit.
+    enabled: focused || focusCount === 0,
+    held: focusCount === 0,
     fallbackError: t('news.fetchError'),
   });
   const all = news.data ?? [];

@@ -89,12 +89,16 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-/** Renders the screen in the given app language, lets settings and language settle, then focuses it. */
-export async function renderSettingsScreen(element: ReactElement, language: LanguageCode = 'en') {
+/**
+ * Renders the screen in the given app language, lets settings and language settle, then focuses it
+ * (unless it stays out of sight, as a page drawn ahead before its first visit).
+ */
+export async function renderSettingsScreen(element: ReactElement, language: LanguageCode = 'en', { focused = true } = {}) {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, language);
   const view = render(element, { wrapper: Providers });
   await flush();
+  if (!focused) return view;
   focusDouble.focus();
   await flush();
   return view;

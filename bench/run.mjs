@@ -32,6 +32,9 @@ import { newsScanFigure } from './newsScan.mjs';
 import { tapChallengePlay } from './tapChallenge.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// A tab switch takes 3 to 5 frames and the times step by a frame, so the tabs' ratios need more runs
+// than the other figures for their medians to hold still from one bench to the next.
+const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? Math.max(RUNS, 9));
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 // Long enough that the figure counts round trips rather than the first render's own work.
 const STARTUP_LATENCY_MS = Number(process.env.BENCH_STARTUP_LATENCY_MS ?? 500);
@@ -197,7 +200,7 @@ try {
   medianStart = [...startups].sort((a, b) => a.figure - b.figure)[Math.floor(startups.length / 2)];
   await setLatency(0);
   const tabsPage = await browser.newContext({ viewport: { width: 412, height: 915 } }).then((c) => c.newPage());
-  tabLines = await tabFirstVisits({ page: tabsPage, backendUrl, webUrl: web.url, runs: RUNS });
+  tabLines = await tabFirstVisits({ page: tabsPage, backendUrl, webUrl: web.url, runs: TAB_RUNS });
   await tabsPage.context().close();
   // The screens' own figures, each from a reset backend without added latency; the feed's goes last,
   // since it leaves 500 posts in place.

@@ -122,4 +122,4 @@ export async function tabFirstVisits({ page, backendUrl, webUrl, runs = 3 }) {
   ];
 }
 
-if (isMain(import.meta.url)) await runStandalone(tabFirstVisits, { runs: 3, print: (lines) => console.log(lines.join('\n')) });
+if (isMain(import.meta.url)) await runStandalone(tabFirstVisits, { runs: 9, print: (lines) => console.log(lines.join('\n')) });

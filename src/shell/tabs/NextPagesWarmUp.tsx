@@ -25,14 +25,14 @@ export function NextPagesWarmUp({ ahead = NONE }: { ahead?: readonly string[] })
       inFront.current = false;
     };
   }, []);
+  // `ahead` is the layout's memoised list, so the warm-up runs again only when a flag changes it.
   const tabs = DRAWS_TABS_AHEAD ? ahead : NONE;
-  const tabsKey = tabs.join(',');
   useEffect(() => {
-    const drawAhead = { tabs: tabsKey ? tabsKey.split(',') : NONE, draw: drawTab, inFront: () => inFront.current };
+    const drawAhead = { tabs, draw: drawTab, inFront: () => inFront.current };
     loadNextPages().then(
       (pages) => pages.warmUpFrom(shown, drawAhead),
       (error: unknown) => console.warn('Could not fetch the list of pages to warm up:', error),
     );
-  }, [shown, tabsKey]);
+  }, [shown, tabs]);
   return null;
 }

@@ -244,6 +244,15 @@ describe('flagged group layout', () => {
     expect(view.getSegments()).toEqual(['(app)']);
   });
 
+  it('drawn ahead out of sight with its flag off, it leaves the member where they are', async () => {
+    mockSettings.flags = { news: true };
+    const view = await show('/(app)/news');
+    act(() => require('expo-router').router.prefetch('/(app)/family'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('news page')).toBeVisible();
+    expect(view.getPathname()).toBe('/news');
+  });
+
   it('opens the group while its flag is on and stays there', async () => {
     mockSettings.flags = { familyTree: true };
     const view = await show('/(app)/family');

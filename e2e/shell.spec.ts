@@ -102,6 +102,26 @@ test.describe('start-up', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  test('after a logout and a new login in the same page the tabs are drawn out of sight again', async ({ page, backend }) => {
+    await storeSignIn(page, backend);
+    await page.goto('/');
+    await expect(page.getByTestId('profile-screen')).toBeAttached({ timeout: 20_000 });
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-logout').click();
+    await page.getByTestId('alert-card').getByText('Logout', { exact: true }).last().click();
+    await expect(welcomePage(page)).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+
+    await page.getByRole('button', { name: /^\W*Login$/ }).click();
+    await page.getByPlaceholder('Enter your mobile number').fill('9876543210');
+    await page.getByTestId('pin-cell-0').fill('123456');
+    await page.getByRole('button', { name: /^\W*Login$/ }).click();
+    await expect(page.getByTestId('feed-screen')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeAttached({ timeout: 20_000 });
+    await expect(page.getByTestId('profile-screen')).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   test('the same device id is reported on the next start', async ({ page, backend }) => {
     await page.goto('/');
     await expect(welcomePage(page)).toBeVisible();

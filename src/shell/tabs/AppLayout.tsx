@@ -12,7 +12,7 @@ import { useFeatureFlag, useSettings } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 
 import { WelcomeRedirect } from '../navigation';
-import { NextPagesWarmUp } from './NextPagesWarmUp';
+import { DrawnTabsScope, NextPagesWarmUp } from './NextPagesWarmUp';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
 import { backToFirstTab } from './tabHistory';
 
@@ -53,6 +53,7 @@ export default function AppLayout() {
 
   return (
     <LazyWalkthroughWrapper enabled={games}>
+      <DrawnTabsScope />
       {focused && <NextPagesWarmUp ahead={ahead} />}
       <Tabs
         // Back, and the browser's history, follow the tabs in the order they were visited: a tab opened

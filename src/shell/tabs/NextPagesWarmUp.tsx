@@ -36,3 +36,19 @@ export function NextPagesWarmUp({ ahead = NONE }: { ahead?: readonly string[] })
   }, [shown, tabs]);
   return null;
 }
+
+/**
+ * Beside the tab navigator, for as long as it lives: once it goes (a sign-out), a later sign-in's
+ * tabs are drawn ahead again, since the new navigator has drawn none of them.
+ */
+export function DrawnTabsScope() {
+  useEffect(
+    () => () =>
+      void loadNextPages().then(
+        (pages) => pages.forgetDrawnTabs(),
+        () => undefined,
+      ),
+    [],
+  );
+  return null;
+}

@@ -102,6 +102,11 @@ export function warmUpFrom(shown: string, ahead?: DrawAhead) {
   if (next) whenIdleInTurn(codeSteps(next));
 }
 
+/** The tab navigator is gone (a sign-out): the next one starts with no tab drawn or shown. */
+export function forgetDrawnTabs() {
+  drawn.clear();
+}
+
 /** Forgets the tabs drawn ahead and the steps waiting: a test's fresh start. */
 export function resetWarmUp() {
   drawn.clear();

@@ -220,6 +220,31 @@ describe('AppLayout', () => {
     expect(view.getPathname()).toBe('/messages');
   });
 
+  it('on the web, a member who signs out and in again without a reload has the tabs drawn ahead again', async () => {
+    mockDrawsAhead = true;
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await act(async () => void jest.advanceTimersByTime(10));
+    };
+    const hidden = { includeHiddenElements: true };
+    const view = await show('/(app)');
+    await settle();
+    expect(screen.getByText('news page', hidden)).not.toBeVisible();
+
+    await setAuth({ isLoading: false, user: null });
+    await settle();
+    expect(screen.getByText('welcome page')).toBeTruthy();
+    expect(screen.queryByText('news page', hidden)).toBeNull();
+
+    await setAuth({ isLoading: false, user: { id: 'u2' } });
+    act(() => require('expo-router').router.replace('/(app)'));
+    await settle();
+    expect(screen.getByText('home page')).toBeVisible();
+    for (const drawn of ['family page', 'messages page', 'news page', 'services page', 'profile home']) {
+      expect(screen.getByText(drawn, hidden)).not.toBeVisible();
+    }
+    expect(view.getPathname()).toBe('/');
+  });
+
   it('a press on Profile always shows the profile home, also coming back from an inner page', async () => {
     const view = await show('/(app)');
     act(() => view.getRouterState() && require('expo-router').router.push('/(app)/profile/store'));

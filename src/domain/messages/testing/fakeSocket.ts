@@ -73,6 +73,8 @@ let current: FakeSocket | null = null;
 
 /** A fresh service whose connection the server side accepts when the test says so. */
 export function newFakeSocket(): FakeSocket {
+  // The service narrates connects and drops on the console; the screens' tests read what it does instead.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const connection = new FakeConnection();
   const service = new SocketService({
     openSocket: () => connection as unknown as SocketConnection,

@@ -15,6 +15,14 @@ async function watchForWelcomePage(page: Page) {
 
 const welcomePage = (page: Page) => page.getByTestId('welcome-screen');
 
+/** From the welcome page, the demo member's login with phone and PIN. */
+async function logInFromWelcome(page: Page) {
+  await page.getByRole('button', { name: /^\W*Login$/ }).click();
+  await page.getByPlaceholder('Enter your mobile number').fill('9876543210');
+  await page.getByTestId('pin-cell-0').fill('123456');
+  await page.getByRole('button', { name: /^\W*Login$/ }).click();
+}
+
 test.describe('start-up', () => {
   test('a signed-out cold start shows the splash, then the welcome page, and reports one launch', async ({ page, backend }) => {
     const settingsAsked = page.waitForRequest((r) => r.url().endsWith('/api/settings/public'));
@@ -65,10 +73,7 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('@varnelo_ostrel_access_token'))).toBeNull();
 
     await page.unrouteAll();
-    await page.getByRole('button', { name: /^\W*Login$/ }).click();
-    await page.getByPlaceholder('Enter your mobile number').fill('9876543210');
-    await page.getByTestId('pin-cell-0').fill('123456');
-    await page.getByRole('button', { name: /^\W*Login$/ }).click();
+    await logInFromWelcome(page);
     await expect(page.getByTestId('tab-home')).toBeVisible();
     await expect(page.getByTestId('tab-home')).toHaveCount(1);
     await expect(page.getByTestId('feed-screen')).toBeVisible();
@@ -112,10 +117,7 @@ test.describe('start-up', () => {
     await expect(welcomePage(page)).toBeVisible();
     await expect(page.getByTestId('profile-screen')).toHaveCount(0);
 
-    await page.getByRole('button', { name: /^\W*Login$/ }).click();
-    await page.getByPlaceholder('Enter your mobile number').fill('9876543210');
-    await page.getByTestId('pin-cell-0').fill('123456');
-    await page.getByRole('button', { name: /^\W*Login$/ }).click();
+    await logInFromWelcome(page);
     await expect(page.getByTestId('feed-screen')).toBeVisible();
     await expect(page.getByTestId('profile-screen')).toBeAttached({ timeout: 20_000 });
     await expect(page.getByTestId('profile-screen')).toBeHidden();

@@ -109,6 +109,6 @@ export function forgetDrawnTabs() {
 
 /** Forgets the tabs drawn ahead and the steps waiting: a test's fresh start. */
 export function resetWarmUp() {
-  drawn.clear();
+  forgetDrawnTabs();
   queue.length = 0;
 }

@@ -109,6 +109,11 @@ async function show(initialUrl: string, shown: Parameters<typeof renderRouter>[0
   return view;
 }
 
+/** Lets the warm-up's idle steps run to the end: the tabs' code, then each tab drawn ahead. */
+async function settleWarmUp() {
+  for (let i = 0; i < 20; i++) await act(async () => void jest.advanceTimersByTime(10));
+}
+
 const buttons = ['tab-home', 'tab-family', 'tab-messages', 'tab-news', 'tab-features', 'tab-profile'];
 const shownButtons = () => buttons.filter((id) => screen.queryByTestId(id));
 
@@ -204,7 +209,7 @@ describe('AppLayout', () => {
       return <Text>{inbox.isFirstLoad ? 'inbox loading' : 'inbox shown'}</Text>;
     }
     const view = await show('/(app)', { ...routes, '(app)/messages/index': Inbox });
-    for (let i = 0; i < 20; i++) await act(async () => void jest.advanceTimersByTime(10));
+    await settleWarmUp();
     const hidden = { includeHiddenElements: true };
     for (const drawn of ['family page', 'inbox loading', 'news page', 'services page', 'profile home']) {
       expect(screen.getByText(drawn, hidden)).not.toBeVisible();
@@ -222,22 +227,19 @@ describe('AppLayout', () => {
 
   it('on the web, a member who signs out and in again without a reload has the tabs drawn ahead again', async () => {
     mockDrawsAhead = true;
-    const settle = async () => {
-      for (let i = 0; i < 20; i++) await act(async () => void jest.advanceTimersByTime(10));
-    };
     const hidden = { includeHiddenElements: true };
     const view = await show('/(app)');
-    await settle();
+    await settleWarmUp();
     expect(screen.getByText('news page', hidden)).not.toBeVisible();
 
     await setAuth({ isLoading: false, user: null });
-    await settle();
+    await settleWarmUp();
     expect(screen.getByText('welcome page')).toBeTruthy();
     expect(screen.queryByText('news page', hidden)).toBeNull();
 
     await setAuth({ isLoading: false, user: { id: 'u2' } });
     act(() => require('expo-router').router.replace('/(app)'));
-    await settle();
+    await settleWarmUp();
     expect(screen.getByText('home page')).toBeVisible();
     for (const drawn of ['family page', 'messages page', 'news page', 'services page', 'profile home']) {
       expect(screen.getByText(drawn, hidden)).not.toBeVisible();

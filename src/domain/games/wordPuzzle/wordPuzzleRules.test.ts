@@ -45,6 +45,19 @@ describe('building a game', () => {
     expect(s.secondsLeft).toBe(seconds);
   });
 
+  test('two anagram sets with the same head word never both come in one game', () => {
+    const fixture = ['LISTEN', 'LISTEN', 'TEA', 'ART', 'DOG', 'NOW'].map((w, i) => ({ words: [w, `${w}${i}`], hint: w, difficulty: 1 }));
+    jest.isolateModules(() => {
+      jest.doMock('./wordLists', () => ({ ...jest.requireActual('./wordLists'), ANAGRAM_SETS: fixture }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy that reads the stand-in tables
+      const { buildPuzzles: build } = require('./wordPuzzleRules') as typeof import('./wordPuzzleRules');
+      for (let i = 0; i < 20; i++) {
+        const words = build('anagram').map((p) => p.word);
+        expect(new Set(words).size).toBe(5);
+      }
+    });
+  });
+
   test('anagram puzzles carry their set; missing puzzles their blanks and one empty letter each', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.999);
     const [a] = buildPuzzles('anagram');

@@ -62,7 +62,10 @@ export interface WordStep {
 export function buildPuzzles(mode: WordMode): Puzzle[] {
   const n = MODES[mode].wordsPerGame;
   if (mode === 'anagram') {
+    // Two sets share a head word (LISTEN, PRIEST); a game never asks the same word twice.
+    const heads = new Set<string>();
     return randomOrder(ANAGRAM_SETS)
+      .filter((s) => !heads.has(s.words[0]) && !!heads.add(s.words[0]))
       .slice(0, n)
       .map((s) => ({ word: s.words[0], scrambled: scrambleWord(s.words[0]), hint: s.hint, category: 'Anagrams', validAnswers: [...s.words], blanks: [] }));
   }

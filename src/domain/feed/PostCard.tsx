@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -12,9 +11,8 @@ import { UserAvatar } from '@/ui';
 import { authorOf } from './author';
 import { PostActionBar } from './PostActionBar';
 import { PostAuthor } from './PostAuthor';
+import { PostImage } from './PostImage';
 import { usePostActions } from './usePostActions';
-
-export const POST_IMAGE_BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 
 export type PostCardProps = { post: Post; users: User[]; currentUserId?: string };
 
@@ -63,15 +61,7 @@ function PostCardView({ post, users }: PostCardProps) {
         </Text>
       ) : null}
 
-      {post.imageUrl ? (
-        <Image
-          source={{ uri: post.imageUrl }}
-          style={styles.image}
-          contentFit="cover"
-          transition={200}
-          placeholder={{ blurhash: POST_IMAGE_BLURHASH }}
-        />
-      ) : null}
+      {post.imageUrl ? <PostImage uri={post.imageUrl} style={styles.image} /> : null}
 
       <PostActionBar
         idPrefix="post"

@@ -26,7 +26,7 @@ import { authorOf } from './author';
 import { CommentItem } from './CommentItem';
 import { PostActionBar } from './PostActionBar';
 import { PostAuthor } from './PostAuthor';
-import { POST_IMAGE_BLURHASH } from './PostCard';
+import { PostImage } from './PostImage';
 import { usePostActions } from './usePostActions';
 
 const COMMENT_MAX = 500;
@@ -173,15 +173,7 @@ export function PostDetailScreen() {
         }
       />
       {post.content ? <Text style={[styles.content, announcement && styles.announcementContent]}>{post.content}</Text> : null}
-      {post.imageUrl ? (
-        <Image
-          source={{ uri: post.imageUrl }}
-          style={styles.image}
-          contentFit="cover"
-          transition={200}
-          placeholder={{ blurhash: POST_IMAGE_BLURHASH }}
-        />
-      ) : null}
+      {post.imageUrl ? <PostImage uri={post.imageUrl} style={styles.image} /> : null}
       <PostActionBar
         idPrefix="detail"
         likesCount={post.likesCount}

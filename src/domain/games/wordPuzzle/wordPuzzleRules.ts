@@ -65,7 +65,11 @@ export function buildPuzzles(mode: WordMode): Puzzle[] {
     // Two sets share a head word (LISTEN, PRIEST); a game never asks the same word twice.
     const heads = new Set<string>();
     return randomOrder(ANAGRAM_SETS)
-      .filter((s) => !heads.has(s.words[0]) && !!heads.add(s.words[0]))
+      .filter((s) => {
+        if (heads.has(s.words[0])) return false;
+        heads.add(s.words[0]);
+        return true;
+      })
       .slice(0, n)
       .map((s) => ({ word: s.words[0], scrambled: scrambleWord(s.words[0]), hint: s.hint, category: 'Anagrams', validAnswers: [...s.words], blanks: [] }));
   }

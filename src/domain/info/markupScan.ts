@@ -32,41 +32,79 @@ export function stripTags(text: string): string {
   return out + text.slice(from);
 }
 
-/** Where the first `<tag>` or `<tag …>` opens and closes (letter case ignored), or null. */
-function openingTag(text: string, tag: string): { open: number; close: number } | null {
+/** Where each `<tag>` or `<tag …>` opens and closes (letter case ignored), in order; stops at one never closed. */
+function* openingTags(text: string, tag: string): Generator<{ open: number; close: number }> {
   const opener = `<${tag}`;
   for (let open = text.indexOf('<'); open >= 0; open = text.indexOf('<', open + 1)) {
     if (!startsWithAt(text, opener, open, true)) continue;
     const next = text[open + opener.length];
     if (next !== '>' && !/\s/.test(next ?? '')) continue;
     const close = text.indexOf('>', open);
-    return close < 0 ? null : { open, close };
+    if (close < 0) return;
+    yield { open, close };
+    // A "<tag" before that same ">" opens the same tag again, with the same text after it.
+    open = close;
   }
-  return null;
 }
 
-/** The raw content of the first `<tag …>…</tag>`, CDATA unwrapped when it touches both tags. */
+/**
+ * The raw content of a `<tag …>…</tag>`: the first opening tag that CDATA directly follows, with the
+ * CDATA's own text up to `]]></tag>`; else the first opening tag's text up to `</tag>`.
+ */
 export function tagContent(text: string, tag: string): string | undefined {
-  const opening = openingTag(text, tag);
-  if (!opening) return undefined;
-  const body = opening.close + 1;
   const closer = `</${tag}>`;
-  if (startsWithAt(text, '<![CDATA[', body, false)) {
-    const end = indexOfIgnoringCase(text, `]]>${closer}`, body + 9);
-    if (end >= 0) return text.slice(body + 9, end);
+  let first: number | undefined;
+  for (const { close } of openingTags(text, tag)) {
+    first ??= close + 1;
+    if (!startsWithAt(text, '<![CDATA[', close + 1, false)) continue;
+    const cdata = close + 1 + '<![CDATA['.length;
+    // A later CDATA would have to close after this one's end too: the first that opens decides.
+    const end = indexOfIgnoringCase(text, `]]>${closer}`, cdata);
+    if (end >= 0) return text.slice(cdata, end);
+    break;
   }
-  const end = indexOfIgnoringCase(text, closer, body);
-  return end < 0 ? undefined : text.slice(body, end);
+  if (first === undefined) return undefined;
+  const end = indexOfIgnoringCase(text, closer, first);
+  return end < 0 ? undefined : text.slice(first, end);
+}
+
+/** What `matchInTag` looks for in one tag's text: a regular expression, or `inOrder` of two. */
+export type TagPattern = Pick<RegExp, 'exec'>;
+
+/**
+ * `first`, then `second` somewhere after it; [1] of the match is the first capture of either. Only
+ * the first match of `first` is tried: a later one ends later and leaves `second` less room, so none
+ * finds more, and the search stays linear where one expression would try every pair.
+ */
+export function inOrder(first: RegExp, second: RegExp): TagPattern {
+  return {
+    exec(text: string) {
+      const a = first.exec(text);
+      if (!a) return null;
+      const after = a.index + a[0].length;
+      const b = second.exec(text.slice(after));
+      if (!b) return null;
+      const match = [text.slice(a.index, after + b.index + b[0].length), a[1] ?? b[1]] as unknown as RegExpExecArray;
+      match.index = a.index;
+      match.input = text;
+      return match;
+    },
+  };
 }
 
 /**
  * The first match of `pattern` within the text of a tag opened by `opener` (up to its ">"), from
- * `from` on, with the index where the match ends and where that tag closes (-1: never). `pattern` sees the tag's text from the opener's last letter on, so a
- * leading `\b` works as it would in the whole text.
+ * `from` on, with the index where the match ends and where that tag closes (-1: never). `pattern` sees
+ * the tag's text from the opener's last letter on, so a leading `\b` works as it would in the whole text.
  */
-export function matchInTag(text: string, opener: string, pattern: RegExp, from = 0): { match: RegExpExecArray; end: number; close: number } | null {
+export function matchInTag(
+  text: string,
+  opener: string,
+  pattern: TagPattern,
+  { from = 0, ignoreCase = false }: { from?: number; ignoreCase?: boolean } = {},
+): { match: RegExpExecArray; end: number; close: number } | null {
   for (;;) {
-    const open = text.indexOf(opener, from);
+    const open = ignoreCase ? indexOfIgnoringCase(text, opener, from) : text.indexOf(opener, from);
     if (open < 0) return null;
     const close = text.indexOf('>', open);
     const end = close < 0 ? text.length : close;

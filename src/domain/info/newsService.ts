@@ -1,7 +1,7 @@
 import { ENDPOINTS } from '@/core/config/endpoints';
 import { isWebAddress } from '@/platform/webAddress';
 
-import { matchInTag, stripTags, tagContent } from './markupScan';
+import { inOrder, matchInTag, stripTags, tagContent } from './markupScan';
 
 /** One item of a news feed; every field is text. */
 export interface NewsItem {
@@ -107,7 +107,7 @@ export function extractTag(block: string, tag: string): string | undefined {
 function sourceOf(block: string): { url: string; name: string } | undefined {
   let from = 0;
   for (;;) {
-    const found = matchInTag(block, '<source', /\burl="([^"]*)"/, from);
+    const found = matchInTag(block, '<source', /\burl="([^"]*)"/, { from });
     if (!found || found.close < 0) return undefined;
     const nameEnd = block.indexOf('<', found.close + 1);
     if (nameEnd >= 0 && block.startsWith('</source>', nameEnd)) return { url: found.match[1], name: block.slice(found.close + 1, nameEnd) };
@@ -117,12 +117,11 @@ function sourceOf(block: string): { url: string; name: string } | undefined {
 
 /** The item's picture: media:content, then an image enclosure, then the first img anywhere in the block. */
 export function extractImageUrl(block: string): string | undefined {
-  const media = matchInTag(block, '<media:content', /\burl="([^"]+)"/);
-  if (media) return media.match[1];
-  const enclosure = matchInTag(block, '<enclosure', /\burl="([^"]+)"/);
-  if (enclosure && /\btype="image[^"]*"/.test(block.slice(enclosure.end, enclosure.close < 0 ? block.length : enclosure.close))) return enclosure.match[1];
-  const img = matchInTag(block, '<img', /\bsrc="([^"]+)"/);
-  return img ? img.match[1] : undefined;
+  const found =
+    matchInTag(block, '<media:content', /\burl="([^"]+)"/) ??
+    matchInTag(block, '<enclosure', inOrder(/\burl="([^"]+)"/, /\btype="image[^"]*"/)) ??
+    matchInTag(block, '<img', /\bsrc="([^"]+)"/);
+  return found?.match[1];
 }
 
 /** Titles and source names. "&amp;" goes first, so "&amp;lt;" ends as "<". */

@@ -171,31 +171,55 @@ export function formatNewsTime(pubDate: string, now: Date = new Date()): string 
   return new Date(time).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
 }
 
-const OG_PATTERNS = [
-  /<meta[^>]*?property\s*=\s*["']og:image["'][^>]*?content\s*=\s*["']([^"']+)["']/i,
-  /<meta[^>]*?content\s*=\s*["']([^"']+)["'][^>]*?property\s*=\s*["']og:image["']/i,
-  /<meta[^>]*?name\s*=\s*["']twitter:image["'][^>]*?content\s*=\s*["']([^"']+)["']/i,
-  /<meta[^>]*?content\s*=\s*["']([^"']+)["'][^>]*?name\s*=\s*["']twitter:image["']/i,
-];
+const OG_PROPERTY = /property\s*=\s*["']og:image["']/i;
+const TWITTER_NAME = /name\s*=\s*["']twitter:image["']/i;
+const CONTENT = /content\s*=\s*["']([^"']+)["']/i;
+const PICTURE_TAGS = [inOrder(OG_PROPERTY, CONTENT), inOrder(CONTENT, OG_PROPERTY), inOrder(TWITTER_NAME, CONTENT), inOrder(CONTENT, TWITTER_NAME)];
 
-/** The article's preview picture, or undefined; only http(s) pages are read, within 5 s. */
+/** The preview picture named by a page's meta tags: og:image either way round, then twitter:image. */
+export function findOgImage(head: string): string | undefined {
+  for (const tag of PICTURE_TAGS) {
+    const found = matchInTag(head, '<meta', tag, { ignoreCase: true });
+    if (found) return found.match[1];
+  }
+  return undefined;
+}
+
+/** The body's first `limit` characters, the rest never fetched; an abort ends the read wherever it stands. */
+async function readStart(response: Response, limit: number, signal: AbortSignal): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return (await response.text()).slice(0, limit);
+  const stop = () => void reader.cancel().catch(() => {});
+  signal.addEventListener('abort', stop);
+  try {
+    const decoder = new TextDecoder();
+    let text = '';
+    while (text.length < limit) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+    if (signal.aborted) throw new Error('aborted');
+    stop();
+    return text.slice(0, limit);
+  } finally {
+    signal.removeEventListener('abort', stop);
+  }
+}
+
+/** The article's preview picture, or undefined; only http(s) pages are read, within 5 s for the whole read. */
 export async function fetchOgImage(url: string): Promise<string | undefined> {
   if (!isWebAddress(url)) return undefined;
   const controller = new AbortController();
+  // Runs on through the body: a page that sends its headers and then stalls ends here too.
   const timer = setTimeout(() => controller.abort(), OG_TIMEOUT_MS);
   try {
     const response = await fetch(url, {
       headers: { 'User-Agent': USER_AGENT, Accept: PAGE_ACCEPT },
       signal: controller.signal,
     });
-    clearTimeout(timer);
     if (response.status < 200 || response.status > 299) return undefined;
-    const head = (await response.text()).slice(0, OG_SCAN_CHARS);
-    for (const pattern of OG_PATTERNS) {
-      const found = pattern.exec(head);
-      if (found) return found[1];
-    }
-    return undefined;
+    return findOgImage(await readStart(response, OG_SCAN_CHARS, controller.signal));
   } catch {
     return undefined;
   } finally {

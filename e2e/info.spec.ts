@@ -89,11 +89,16 @@ test.describe('news', () => {
       await new Promise((r) => setTimeout(r, 1500));
       await route.fallback();
     });
+    const english: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/outside/news/rss') && !r.url().includes('ceid=IN:gu')) english.push(r.url());
+    });
     const asked = page.waitForRequest((r) => r.url().includes('/outside/news/rss') && r.url().includes('ceid=IN:gu'));
     await open(page, backend, '/news', 'gj');
     await asked;
     await expect(page.getByTestId('news-language')).toContainText('ગુ');
     await expect(page.getByText('સૌરાષ્ટ્રમાં સારા વરસાદથી ખેડૂતોની આશા વધી')).toBeVisible();
+    expect(english).toEqual([]);
   });
 
   test('with the app in Gujarati the news starts in Gujarati', async ({ page, backend }) => {

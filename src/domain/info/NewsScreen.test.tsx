@@ -22,6 +22,13 @@ jest.mock('expo-router', () => {
   };
 });
 
+// The language service's start waits on the table while a test holds it back.
+const mockTable: { late?: Promise<void> } = {};
+jest.mock('@/i18n/languageTables', () => {
+  const actual = jest.requireActual('@/i18n/languageTables');
+  return { ...actual, loadLanguageTable: (code: string) => mockTable.late ?? actual.loadLanguageTable(code) };
+});
+
 const feed = (count: number, tag = 'item') =>
   `<rss><channel>${Array.from(
     { length: count },
@@ -55,32 +62,52 @@ describe('NewsScreen', () => {
     expect(screen.getByText('ગુ')).toBeTruthy();
   });
 
-  test('the app language arriving after the screen opened: the English request is replaced by a Gujarati one', async () => {
+  test('Gujarati table late on a cold start: no English request, then Gujarati news kept after the app turns English', async () => {
+    let tableArrives = () => {};
+    mockTable.late = new Promise<void>((resolve) => {
+      tableArrives = resolve;
+    });
     const backend = backendDouble({ news: true });
     const app: { setLocale?: (code: LanguageCode) => Promise<void> } = {};
-    function LateLanguage() {
+    function AppLanguage() {
       const { setLocale } = useTranslation();
       useEffect(() => {
         app.setLocale = setLocale;
       }, [setLocale]);
       return null;
     }
-    await renderInfoScreen(
-      <>
-        <NewsScreen />
-        <LateLanguage />
-      </>,
-    );
-    const english = feeds(backend)[0];
-    expect(english.url).toMatch(/hl=en/);
-    await act(() => app.setLocale!('gj'));
+    try {
+      await renderInfoScreen(
+        <>
+          <NewsScreen />
+          <AppLanguage />
+        </>,
+        'gj',
+      );
+      expect(screen.getByText('Loading news...')).toBeTruthy();
+      expect(feeds(backend)).toHaveLength(0);
+      expect(mockNav.options.headerRight).toBeUndefined();
+
+      await act(async () => tableArrives());
+      await flush();
+      expect(feeds(backend)).toHaveLength(1);
+      expect(feeds(backend)[0].url).toMatch(/\?hl=gu&gl=IN&ceid=IN:gu$/);
+      await feeds(backend)[0].reply(rss(feed(2, 'gu')));
+      expect(screen.getByText('gu 1')).toBeTruthy();
+      render(<HeaderRight />);
+      expect(screen.getByText('ગુ')).toBeTruthy();
+    } finally {
+      mockTable.late = undefined;
+    }
+
+    await act(() => app.setLocale!('en'));
     await flush();
-    const gujarati = feeds(backend).find((p) => /\?hl=gu&gl=IN&ceid=IN:gu$/.test(p.url));
-    expect(gujarati).toBeDefined();
-    await gujarati!.reply(rss(feed(2, 'gu')));
-    await english.reply(rss(feed(3, 'en')));
-    expect(cards()).toBe(2);
-    expect(screen.getByText('gu 1')).toBeTruthy();
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    const asked = feeds(backend).map((p) => p.url);
+    expect(asked.length).toBeGreaterThan(1);
+    expect(asked.filter((url) => !/\?hl=gu&gl=IN&ceid=IN:gu$/.test(url))).toEqual([]);
     render(<HeaderRight />);
     expect(screen.getByText('ગુ')).toBeTruthy();
   });

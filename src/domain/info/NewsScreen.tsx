@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '@/core/constants';
 import { useLoad } from '@/core/data';
 import { FeatureGate } from '@/core/settings';
-import { toContentLanguage, useTranslation } from '@/i18n';
+import { toContentLanguage, useI18n, useTranslation } from '@/i18n';
 import { ArticleWebView, isWebAddress } from '@/platform/webView';
 import { EmptyState, Loading } from '@/ui';
 
@@ -85,10 +85,11 @@ function NewsContent() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { focused, focusCount } = useFocusKey();
-  // The app language until the menu picks one: the stored language may arrive after the screen opens,
-  // and the request asked in the language before it is then replaced.
-  const [chosenLanguage, setLanguage] = useState<string | null>(null);
-  const language = chosenLanguage ?? toContentLanguage(locale);
+  // Taken once from the app language, when its start has settled (a stored Gujarati may come late);
+  // from then on only the menu changes it.
+  const { isLoading: appLanguageStarting } = useI18n();
+  const [language, setLanguage] = useState<string | null>(null);
+  if (language === null && !appLanguageStarting) setLanguage(toContentLanguage(locale));
   const [topic, setTopic] = useState<NewsTopic>('headlines');
   const [asks, setAsks] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -96,10 +97,10 @@ function NewsContent() {
   const [articleLoading, setArticleLoading] = useState(true);
   const [pulling, setPulling] = useState(false);
 
-  const news = useLoad<NewsItem[]>(`${focusCount}|${topic}|${language}|${asks}`, () => fetchNews(language, topic), {
-    // Drawn ahead out of sight, the feed waits under its loader for its first visit.
+  const news = useLoad<NewsItem[]>(`${focusCount}|${topic}|${language}|${asks}`, () => fetchNews(language ?? 'en', topic), {
+    // Drawn ahead out of sight, the feed waits under its loader for its first visit; any load waits for the language.
     enabled: focused || focusCount === 0,
-    held: focusCount === 0,
+    held: focusCount === 0 || language === null,
     fallbackError: t('news.fetchError'),
   });
   const all = news.data ?? [];
@@ -125,18 +126,22 @@ function NewsContent() {
   }, [paging.adding, more, news.data]);
 
   const shortLabel = NEWS_LANGUAGES.find((l) => l.key === language)?.short ?? 'EN';
+  const languageTaken = language !== null;
   useLayoutEffect(() => {
     navigation.setOptions({
       title: t('news.title'),
       headerStyle: { backgroundColor: Palette.white },
-      headerRight: () => (
-        <Pressable style={styles.langButton} onPress={() => setMenuOpen(true)} testID="news-language" accessibilityRole="button">
-          <Ionicons name="language" size={18} color={Palette.primary} />
-          <Text style={styles.langText}>{shortLabel}</Text>
-        </Pressable>
-      ),
+      // No button while the language is still to be taken, rather than "EN" for a moment.
+      headerRight: languageTaken
+        ? () => (
+            <Pressable style={styles.langButton} onPress={() => setMenuOpen(true)} testID="news-language" accessibilityRole="button">
+              <Ionicons name="language" size={18} color={Palette.primary} />
+              <Text style={styles.langText}>{shortLabel}</Text>
+            </Pressable>
+          )
+        : undefined,
     });
-  }, [navigation, t, shortLabel]);
+  }, [navigation, t, shortLabel, languageTaken]);
 
   const reload = () => setAsks((n) => n + 1);
   // Only web pages open; a javascript: or intent: link in a feed opens nothing at all.

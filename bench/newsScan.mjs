@@ -1,8 +1,9 @@
-// Runs the feed-scan figure in its own Node process (the scan is TypeScript, loaded through tsx).
+// Runs the news scans' figures in their own Node process (the scans are TypeScript, loaded through tsx).
 import { spawnSync } from 'node:child_process';
 
-export function newsScanFigure() {
+/** One line per scan: the feed scan and the article head's picture search. */
+export function newsScanFigures() {
   const run = spawnSync(process.execPath, ['--import', 'tsx', 'bench/newsScan.ts'], { encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`feed scan figure failed: ${run.stderr}`);
-  return run.stdout.trim();
+  if (run.status !== 0) throw new Error(`news scan figures failed: ${run.stderr}`);
+  return run.stdout.trim().split('\n');
 }

@@ -3,7 +3,8 @@
 //   (bench/blank-app, built in the same run with the same node_modules), and their ratio;
 // - cold load to the first screen and JS heap after load in headless Chromium, median of several runs,
 //   with the dev-backend adding a fixed latency;
-// - the news feed scan of a hostile feed against an ordinary one, in Node (bench/newsScan.ts);
+// - the news feed scan of a hostile feed against an ordinary one, and the article head's picture search
+//   of a hostile head against an ordinary one, in Node (bench/newsScan.ts);
 // - a returning member's start: (time to the home tab - bundle load) / L at latency L, and the request
 //   waterfall of the median start in units of L from navigation start. The sign-in check's two calls
 //   follow each other, so 2 is the floor;
@@ -28,7 +29,7 @@ import { watchMainThread } from './longTasks.mjs';
 import { signInDemoMember, storeSignIn } from './member.mjs';
 import { tabFirstVisits } from './tabs.mjs';
 import { chatFigures } from './messages.mjs';
-import { newsScanFigure } from './newsScan.mjs';
+import { newsScanFigures } from './newsScan.mjs';
 import { tapChallengePlay } from './tapChallenge.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -223,7 +224,7 @@ try {
     await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
     screenLines.push(await figurePage((page) => feedScroll({ ...args(page), runs: Math.min(RUNS, 2) })));
     // Run in Node, not in the page: the phone's engine is closer to Node's regular expressions.
-    screenLines.push(newsScanFigure());
+    screenLines.push(...newsScanFigures());
   }
   await browser.close();
 } finally {

@@ -8,13 +8,18 @@ const startsWithAt = (text: string, word: string, at: number, ignoreCase: boolea
   return ignoreCase ? part.toLowerCase() === word.toLowerCase() : part === word;
 };
 
+const searches = new Map<string, RegExp>();
+
 /** The first `word` at or after `from`, letter case ignored. */
 function indexOfIgnoringCase(text: string, word: string, from: number): number {
-  const first = word[0];
-  for (let at = text.indexOf(first, from); at >= 0; at = text.indexOf(first, at + 1)) {
-    if (startsWithAt(text, word, at, true)) return at;
+  // The engine's own literal search runs far quicker than a look at every first letter.
+  let search = searches.get(word);
+  if (!search) {
+    search = new RegExp(word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'gi');
+    searches.set(word, search);
   }
-  return -1;
+  search.lastIndex = from;
+  return search.exec(text)?.index ?? -1;
 }
 
 /** The text with every "<…>" removed; from an unclosed "<" on, the text stays as it is. */
@@ -35,8 +40,7 @@ export function stripTags(text: string): string {
 /** Where each `<tag>` or `<tag …>` opens and closes (letter case ignored), in order; stops at one never closed. */
 function* openingTags(text: string, tag: string): Generator<{ open: number; close: number }> {
   const opener = `<${tag}`;
-  for (let open = text.indexOf('<'); open >= 0; open = text.indexOf('<', open + 1)) {
-    if (!startsWithAt(text, opener, open, true)) continue;
+  for (let open = indexOfIgnoringCase(text, opener, 0); open >= 0; open = indexOfIgnoringCase(text, opener, open + 1)) {
     const next = text[open + opener.length];
     if (next !== '>' && !/\s/.test(next ?? '')) continue;
     const close = text.indexOf('>', open);

@@ -3,11 +3,6 @@
  * once, and a "<" that is never closed ends the scan instead of being tried again from every later one.
  */
 
-const startsWithAt = (text: string, word: string, at: number, ignoreCase: boolean) => {
-  const part = text.slice(at, at + word.length);
-  return ignoreCase ? part.toLowerCase() === word.toLowerCase() : part === word;
-};
-
 const searches = new Map<string, RegExp>();
 
 /** The first `word` at or after `from`, letter case ignored. */
@@ -60,7 +55,7 @@ export function tagContent(text: string, tag: string): string | undefined {
   let first: number | undefined;
   for (const { close } of openingTags(text, tag)) {
     first ??= close + 1;
-    if (!startsWithAt(text, '<![CDATA[', close + 1, false)) continue;
+    if (!text.startsWith('<![CDATA[', close + 1)) continue;
     const cdata = close + 1 + '<![CDATA['.length;
     // A later CDATA would have to close after this one's end too: the first that opens decides.
     const end = indexOfIgnoringCase(text, `]]>${closer}`, cdata);

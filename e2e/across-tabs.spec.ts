@@ -8,6 +8,8 @@ import { chooseOption, DEMO, expect, signInAs, test } from './fixtures';
 // Pages opened from another tab, and pages a member returns to after their own save or delete.
 
 let cast: ManageCast;
+// The demo member's own id (the seeded member behind DEMO).
+const DEMO_ID = MEMBER_A.id;
 
 // With games on, the tabs draw their screens afresh once the tour arrives, which would reset a stack a
 // journey has just built.
@@ -138,6 +140,85 @@ test.describe('after the member\u2019s own edit', () => {
   });
 });
 
+test.describe('after deleting or renaming a relative', () => {
+  const DAUGHTER = { firstName: 'Veda', lastName: 'Patavi', gender: 'F', relationToSelf: 'DAUGHTER', isDeceased: false };
+
+  /** Her page's edit form, then its delete confirmed and its success alert closed. */
+  async function deleteOnHerPage(page: Page, relativeId: string) {
+    await shown(page, 'edit-member').click();
+    await shown(page, 'delete-member').click();
+    const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().endsWith(`/api/users/family-member/${relativeId}`));
+    await page.getByTestId('alert-card').getByText('Delete', { exact: true }).click();
+    await deleted;
+    await pressAlert(page, 'OK');
+  }
+
+  async function openOwnTree(page: Page) {
+    await openApp(page);
+    await shown(page, 'tab-family').click();
+    await shown(page, 'open-own-tree').click();
+    await expect(page).toHaveURL(/\/family\/tree$/);
+  }
+
+  /** Holds the pointer on a card until the press turns long and her page opens. */
+  async function longPress(page: Page, testId: string, relativeId: string) {
+    await shown(page, testId).hover();
+    await page.mouse.down();
+    await page.waitForURL(new RegExp(`/family/${relativeId}$`));
+    await page.mouse.up();
+  }
+
+  test('deleted from her page opened on the own page’s relations, she is gone from the own page', async ({ page, backend }) => {
+    const relativeId = await backend.addManagedRelative(DEMO, DAUGHTER);
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page);
+    await shown(page, 'tab-family').click();
+    await shown(page, 'family-row-Patavi').click();
+    await shown(page, `member-row-${DEMO_ID}`).getByText('Mahesh', { exact: false }).first().click();
+    await expect(page).toHaveURL(new RegExp(`/family/${DEMO_ID}$`));
+    await shown(page, `relation-card-${relativeId}`).click();
+    await expect(page).toHaveURL(new RegExp(`/family/${relativeId}$`));
+
+    const relationsAgain = page.waitForRequest((r) => r.url().includes(`/api/families/tree/${DEMO_ID}?`));
+    await deleteOnHerPage(page, relativeId);
+    await relationsAgain;
+    await expect(page).toHaveURL(new RegExp(`/family/${DEMO_ID}$`));
+    await expect(shown(page, 'member-profile')).toBeVisible();
+    await expect(shown(page, `relation-card-${relativeId}`)).toHaveCount(0);
+    await expect(page.getByTestId('member-not-found')).toHaveCount(0);
+  });
+
+  test('deleted from her page opened on the tree, her card is gone from the tree', async ({ page, backend }) => {
+    const relativeId = await backend.addManagedRelative(DEMO, DAUGHTER);
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openOwnTree(page);
+    await longPress(page, `tree-card-${relativeId}`, relativeId);
+
+    await deleteOnHerPage(page, relativeId);
+    await expect(page).toHaveURL(/\/family\/tree$/);
+    await expect(shown(page, `tree-card-${DEMO_ID}`)).toBeVisible();
+    await expect(shown(page, `tree-card-${relativeId}`)).toHaveCount(0);
+  });
+
+  test('renamed on her page opened on the tree, her card on the tree carries the new name', async ({ page, backend }) => {
+    const relativeId = await backend.addManagedRelative(DEMO, DAUGHTER);
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openOwnTree(page);
+    await expect(shown(page, `tree-card-${relativeId}`).getByText('Veda')).toBeVisible();
+    await longPress(page, `tree-card-${relativeId}`, relativeId);
+
+    await shown(page, 'edit-member').click();
+    await expect(shown(page, 'edit-firstName')).toHaveValue('Veda');
+    await shown(page, 'edit-firstName').fill('Vedika');
+    await page.getByText('Save', { exact: true }).click();
+    await pressAlert(page, 'OK');
+    await expect(shown(page, 'member-profile').getByText('Vedika', { exact: false }).first()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/family\/tree$/);
+    await expect(shown(page, `tree-card-${relativeId}`).getByText('Vedika')).toBeVisible();
+  });
+});
+
 test.describe('the story strip of the home feed', () => {
   test('close and the end of the stories return to Home; the Profile tab keeps its tab bar', async ({ page, backend }) => {
     const sessionA = await backend.signInSession(MEMBER_A.phone, DEMO.pin);
@@ -175,6 +256,88 @@ test.describe('the inbox', () => {
       await expect(page).toHaveURL(/\/profile\/notifications$/);
       await expect(shown(page, 'notification-n8')).toBeVisible();
       await expect(tabBar(page)).toBeVisible();
+    }
+  });
+});
+
+test.describe('links into another tab from Home and Profile', () => {
+  /** The origin the page's address carries, which the system back key returns to. */
+  const markOf = (page: Page) => new URL(page.url()).searchParams.get('from');
+
+  test('the home bell opens the inbox with a back control to Home, also once the Profile tab was drawn', async ({ page, backend }) => {
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page);
+    for (const visit of ['before', 'after'] as const) {
+      if (visit === 'after') {
+        await shown(page, 'tab-profile').click();
+        await expect(shown(page, 'menu-my-family')).toBeVisible();
+        await shown(page, 'tab-home').click();
+      }
+      await shown(page, 'header-notifications').click();
+      await expect(page, `${visit} Profile`).toHaveURL(/\/profile\/notifications/);
+      await expect(shown(page, 'notification-n8')).toBeVisible();
+      await headerBack(page).click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(shown(page, 'feed-greeting')).toBeVisible();
+      await expect(tabBar(page)).toBeVisible();
+    }
+    // The Profile tab itself still opens on its own first page.
+    await shown(page, 'tab-profile').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(shown(page, 'menu-my-family')).toBeVisible();
+  });
+
+  test('Profile\u2019s bookings count opens the venue list with a back control to Profile, each visit', async ({ page, backend }) => {
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page, '/profile');
+    for (const visit of [1, 2]) {
+      await shown(page, 'count-bookings').click();
+      await expect(page, `visit ${visit}`).toHaveURL(/\/booking(\?|$)/);
+      await headerBack(page).click();
+      await expect(page).toHaveURL(/\/profile$/);
+      await expect(shown(page, 'menu-my-family')).toBeVisible();
+      await expect(tabBar(page)).toBeVisible();
+    }
+  });
+
+  test('a member\u2019s page opened from relation requests is marked to return there; back returns with the tab bar', async ({ page, backend }) => {
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page, '/profile');
+    await shown(page, 'menu-relation-requests').click();
+    await shown(page, 'view-rr1').click();
+    await expect(page).toHaveURL(new RegExp(`/family/${cast.requester.id}\\?`));
+    await expect(shown(page, 'member-profile')).toBeVisible();
+    expect(markOf(page)).toBe('/(app)/profile/relation-requests');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile\/relation-requests$/);
+    await expect(shown(page, 'request-rr1')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('a post\u2019s author on Home and a comment\u2019s author on the post are marked to return there; back returns', async ({ page, backend }) => {
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page);
+    const card = shown(page, 'post-card-4');
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('post-author-avatar').click();
+    await expect(shown(page, 'member-profile')).toBeVisible();
+    expect(markOf(page)).toBe('/(app)');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(shown(page, 'post-card-4')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+
+    // The post's own page lies over the tabs, without the tab bar; it shows as it was.
+    await shown(page, 'post-card-4').click({ position: { x: 200, y: 90 } });
+    await expect(page).toHaveURL(/\/post\/4$/);
+    for (const author of ['post-page-author', 'comment-c7-author']) {
+      await shown(page, author).click();
+      await expect(shown(page, 'member-profile'), author).toBeVisible();
+      expect(markOf(page)).toBe('/(screens)/post/4');
+      await page.goBack();
+      await expect(page).toHaveURL(/\/post\/4$/);
+      await expect(shown(page, 'post-detail')).toBeVisible();
+      await expect(tabBar(page)).toHaveCount(0);
     }
   });
 });

@@ -7,8 +7,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View 
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants';
 import { useData, type Venue } from '@/core/data';
+import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
-import { EmptyState, ListBannerAd } from '@/ui';
+import { crossTabHeader, EmptyState, ListBannerAd } from '@/ui';
 
 import { listLocation, priceInThousands, searchVenues, venueTags } from './format';
 
@@ -84,6 +85,7 @@ function VenueRow({ venue, onPress }: { venue: Venue; onPress: () => void }) {
 export function VenueListScreen() {
   const { t } = useTranslation();
   const router = useRouter();
+  const { from, leave } = useLeave();
   const { venues, refreshVenues } = useData();
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -97,7 +99,7 @@ export function VenueListScreen() {
 
   return (
     <View style={styles.screen}>
-      <Stack.Screen options={{ title: t('booking.venues') }} />
+      <Stack.Screen options={{ title: t('booking.venues'), ...crossTabHeader(from, leave) }} />
       <View style={styles.searchBox}>
         <Ionicons name="search" size={18} color={Palette.textMuted} />
         <TextInput

@@ -7,6 +7,9 @@ import { FamilyTreeScreen } from './FamilyTreeScreen';
 import {
   deferred,
   flush,
+  RETURNS,
+  awayAndBack,
+  setCachedUsers,
   mockRouter,
   renderScreen,
   resetDoubles,
@@ -17,6 +20,7 @@ import {
 
 jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
 jest.mock('@/core/auth', () => require('./testDoubles').authDouble);
+jest.mock('@/core/data', () => require('./testDoubles').dataDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), familyApi: { getFocusedTree: jest.fn() } }));
 const getFocusedTree = jest.mocked(familyApi.getFocusedTree);
@@ -149,3 +153,22 @@ describe('answers', () => {
     expect(screen.getByText('Tap to navigate, long press for profile • Long press for profile')).toBeTruthy();
   });
 });
+
+describe('coming back to the tree', () => {
+  test.each(RETURNS)('%s', async (_name, comeBack, more) => {
+    const view = await renderScreen(<FamilyTreeScreen />);
+    const calls = getFocusedTree.mock.calls.length;
+    await comeBack(view, <FamilyTreeScreen />);
+    expect(getFocusedTree).toHaveBeenCalledTimes(calls + more);
+    expect(screen.getByText('Namev1')).toBeTruthy();
+  });
+
+  test('a relative deleted meanwhile is no longer drawn', async () => {
+    const view = await renderScreen(<FamilyTreeScreen />);
+    expect(screen.getByTestId('tree-card-v1-f')).toBeTruthy();
+    getFocusedTree.mockImplementation(async (q) => ({ success: true, data: { ...treeOf(q), relations: { siblings: [], children: [] } } }));
+    await awayAndBack(view, <FamilyTreeScreen />, () => setCachedUsers([]));
+    expect(screen.queryByTestId('tree-card-v1-f')).toBeNull();
+  });
+});
+

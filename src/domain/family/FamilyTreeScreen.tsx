@@ -12,6 +12,7 @@ import { EmptyState, Loading } from '@/ui';
 
 import { NativeFamilyTreeView } from './NativeFamilyTreeView';
 import { useHeaderOptions } from './useHeaderOptions';
+import { useReloadOnReturn } from './useReloadOnReturn';
 
 const routeValue = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) || undefined;
 
@@ -60,11 +61,13 @@ export function FamilyTreeScreen() {
     }
   }, [focusId, viewerId, showHidden, locale, view, t]);
 
-  const { data: tree, error, isLoading, refresh } = useLoad<FocusedTree>(
+  const { data: tree, error, isLoading, refresh, reload } = useLoad<FocusedTree>(
     `${focusId}|${viewerId}|${view}|${showHidden}|${locale}`,
     load,
     { enabled: !!focusId && !!viewerId, fallbackError: t('family.treeFailed') },
   );
+  // Back from a relative's page where the member saved or deleted her: her card as the backend holds it.
+  useReloadOnReturn(reload);
 
   const goTo = useCallback(
     (id: string | undefined) => {

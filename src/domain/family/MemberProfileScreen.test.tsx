@@ -5,8 +5,10 @@ import { familyApi, relationshipsApi, userApi, type ApiResult, type FamilyTreeNo
 
 import { MemberProfileScreen } from './MemberProfileScreen';
 import {
+  awayAndBack,
   deferred,
   flush,
+  RETURNS,
   mockRouter,
   renderScreen,
   resetDoubles,
@@ -199,3 +201,25 @@ describe('family section', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/(app)/family/tree?memberId=7');
   });
 });
+
+describe('coming back to the profile', () => {
+  test.each(RETURNS)('%s', async (_name, comeBack, more) => {
+    setCachedUsers([aMember()]);
+    const view = await renderScreen(<MemberProfileScreen />);
+    const calls = getFamilyNode.mock.calls.length;
+    await comeBack(view, <MemberProfileScreen />);
+    expect(getFamilyNode).toHaveBeenCalledTimes(calls + more);
+    if (more) expect(getFamilyNode).toHaveBeenLastCalledWith({ userId: '7', language: 'en', view: 'birth' });
+  });
+
+  test('a child deleted on her own page is gone from the list on return', async () => {
+    setCachedUsers([aMember()]);
+    const view = await renderScreen(<MemberProfileScreen />);
+    expect(screen.getByTestId('relation-row-c1')).toBeTruthy();
+    getFamilyNode.mockResolvedValue({ success: true, data: aNode({ children: [] }) });
+    await awayAndBack(view, <MemberProfileScreen />, () => setCachedUsers([aMember({ lastName: 'Patel' })]));
+    expect(screen.queryByTestId('relation-row-c1')).toBeNull();
+    expect(screen.getByTestId('relation-row-f1')).toBeTruthy();
+  });
+});
+

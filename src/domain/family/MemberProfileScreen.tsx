@@ -19,6 +19,7 @@ import { fetchedCopy, readMember, relationRows } from './memberRecord';
 import { formatProfileDate, genderText, isReadableDate, maritalText, maskEmail, maskPhone } from './profileFormat';
 import { ProfileSkeleton } from './ProfileSkeleton';
 import { useFamilyTree } from './useFamilyTree';
+import { useReloadOnReturn } from './useReloadOnReturn';
 
 type ViewMode = 'list' | 'tree';
 
@@ -104,6 +105,8 @@ export function MemberProfileScreen() {
   useEffect(() => {
     if (id) void loadRootNode(id);
   }, [id, language, currentView, loadRootNode]);
+  // Back from a relative's page where the member saved or deleted her: the relations as the backend holds them.
+  useReloadOnReturn(() => id && loadRootNode(id));
 
   if (fetching || (!member && !notFound && id !== '')) return <ProfileSkeleton topInset={insets.top} />;
   if (!member || notFound) {

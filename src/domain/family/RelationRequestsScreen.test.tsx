@@ -80,7 +80,8 @@ test('a received card: the requester, the relation, the date in en-IN; approve r
   expect(screen.getByText(new RegExp(translate('gj', 'family.stepChild')))).toBeTruthy();
   expect(screen.getByText(new Date('2025-06-01T10:00:00.000Z').toLocaleDateString('en-IN', { day: '2-digit', month: 'short', year: 'numeric' }))).toBeTruthy();
   fireEvent.press(screen.getByTestId('view-rr1'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/(app)/family/p%2F2');
+  // The profile page is in the family tab: leaving it returns here.
+  expect(mockRouter.push).toHaveBeenCalledWith('/(app)/family/p%2F2?from=%2F(app)%2Fprofile%2Frelation-requests');
 
   const loads = getRequests.mock.calls.length;
   fireEvent.press(screen.getByText(translate('gj', 'common.approve')));

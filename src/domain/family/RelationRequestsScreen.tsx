@@ -8,6 +8,7 @@ import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
 import { useData } from '@/core/data';
 import { useLoad } from '@/core/data/useLoad';
+import { linkFrom } from '@/core/navigation';
 import { formatDate } from '@/core/utils';
 import { useTranslation } from '@/i18n';
 import { Button, EmptyState, useAlert } from '@/ui';
@@ -152,7 +153,7 @@ export function RelationRequestsScreen() {
           <Pressable
             testID={`view-${request.id}`}
             hitSlop={8}
-            onPress={() => router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(person.id)))}
+            onPress={() => router.push(linkFrom(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(person.id)), ROUTES.APP.PROFILE.RELATION_REQUESTS) as never)}
           >
             <Ionicons name="eye-outline" size={22} color={Palette.primary} />
           </Pressable>

@@ -70,7 +70,7 @@ export const settingsDouble = {
 
 export const authDouble = { useAuth: () => ({ user: state.user, isAuthenticated: !!state.user }) };
 
-export const dataDouble = { useData: () => ({ users: state.users }) };
+export const dataDouble = { useData: () => ({ users: state.users }), useUsers: () => state.users };
 
 export const setParams = (params: Record<string, string | undefined>) => (state.params = params);
 export const setViewer = (user: User | null) => (state.user = user);

@@ -1,12 +1,12 @@
 /** Render helpers of the family screens' tests: real string tables and alert service around the screen. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
+import { cloneElement, useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { I18nProvider, LANGUAGE_STORAGE_KEY, useI18n, type LanguageCode } from '@/i18n';
 import { AlertProvider } from '@/ui';
 
-import { HeaderRight } from './testDoubles';
+import { HeaderRight, setCachedUsers, setFocused } from './testDoubles';
 
 export * from './testDoubles';
 
@@ -57,3 +57,35 @@ export async function setLanguage(code: LanguageCode) {
 export async function expectText(text: string | RegExp) {
   await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 }
+
+/**
+ * The screen goes out of view (a page opened over it), `whileAway` runs there, and the screen comes
+ * back into view.
+ */
+export async function awayAndBack(view: RenderResult, element: ReactElement, whileAway: () => void = () => {}) {
+  // A fresh copy each time: the very same element would not draw the screen again.
+  const redraw = () => view.rerender(cloneElement(element));
+  setFocused(false);
+  redraw();
+  whileAway();
+  redraw();
+  setFocused(true);
+  redraw();
+  await flush();
+}
+
+/** Cases of a return to a screen: whether the cached member list was fetched again meanwhile. */
+export const RETURNS: [string, (view: RenderResult, element: ReactElement) => Promise<void>, number][] = [
+  ['the member list fetched again while away (an own save or delete)', (v, e) => awayAndBack(v, e, () => setCachedUsers([])), 1],
+  ['nothing fetched while away', (v, e) => awayAndBack(v, e), 0],
+  [
+    'the list fetched again while in view, then away and back',
+    async (v, e) => {
+      setCachedUsers([]);
+      v.rerender(cloneElement(e));
+      await flush();
+      await awayAndBack(v, e);
+    },
+    0,
+  ],
+];

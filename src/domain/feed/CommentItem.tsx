@@ -6,21 +6,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { User } from '@/core/api';
 import { Palette, ROUTES } from '@/core/constants';
 import type { PostComment } from '@/core/data';
+import { linkFrom } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 
 import { authorOf, fullNameOf } from './author';
 import { timeText } from './timeText';
 
-export function CommentItem({ comment, users }: { comment: PostComment; users: User[] }) {
+/** `postId`: the post shown, which the author's page returns to. */
+export function CommentItem({ comment, users, postId }: { comment: PostComment; users: User[]; postId: string }) {
   const { t } = useTranslation();
   const router = useRouter();
   const author = authorOf(comment, users);
   const openAuthor = () => {
-    if (comment.userId) router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(comment.userId)));
+    // The author's page is in the family tab; leaving it returns to this post.
+    if (comment.userId) router.push(linkFrom(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(comment.userId)), ROUTES.SCREENS.POST.DETAIL(encodeURIComponent(postId))) as never);
   };
   return (
     <View style={styles.row} testID={`comment-${comment.id}`}>
-      <Pressable onPress={openAuthor}>
+      <Pressable onPress={openAuthor} testID={`comment-${comment.id}-author`}>
         {author?.profilePhoto ? (
           <Image source={{ uri: author.profilePhoto }} style={styles.avatar} transition={150} contentFit="cover" />
         ) : (

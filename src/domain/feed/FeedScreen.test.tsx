@@ -135,7 +135,7 @@ describe('post card', () => {
     await press('post-comment');
     expect(mockRouter.push).toHaveBeenLastCalledWith('/(screens)/post/a%20b');
     await press(screen.getByTestId('post-author-avatar'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/(app)/family/u%2F2');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/(app)/family/u%2F2?from=%2F(app)');
   });
 });
 

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { User, UserSummary } from '@/core/api';
 import { Palette, ROUTES } from '@/core/constants';
 import type { Post } from '@/core/data';
+import { linkFrom } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 
 import { fullNameOf } from './author';
@@ -30,7 +31,9 @@ export function PostAuthor({ post, author, asApp, variant, avatar, avatarTestID,
   const router = useRouter();
   const pressable = !!post.userId && !post.isAnnouncement && !post.isAdminPost;
   const openAuthor = () => {
-    if (pressable) router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(post.userId)));
+    // The author's page is in the family tab; leaving it returns to the feed or to this post.
+    const here = variant === 'card' ? ROUTES.APP.HOME : ROUTES.SCREENS.POST.DETAIL(encodeURIComponent(post.id));
+    if (pressable) router.push(linkFrom(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(post.userId)), here) as never);
   };
   const look = LOOKS[variant];
   const publicMark = asApp && variant === 'card';

@@ -78,6 +78,21 @@ describe('finding the post', () => {
 });
 
 describe('comments', () => {
+  it('the post’s author and a comment’s author open their page marked to come back to this post', async () => {
+    const comment = { id: 'c1', userId: 'u/3', content: 'Count me in', createdAt: new Date().toISOString() };
+    backend = feedBackend([aPost({ id: 'a b', userId: 'u/2', comments: [comment], commentsCount: 1 })]);
+    setParams({ id: 'a b' });
+    await renderScreen(
+      <AfterFirstLoad>
+        <PostDetailScreen />
+      </AfterFirstLoad>,
+    );
+    await press(screen.getByTestId('post-page-author'));
+    await press(screen.getByTestId('comment-c1-author'));
+    const back = `from=${encodeURIComponent('/(screens)/post/a%20b')}`;
+    expect(mockRouter.push.mock.calls).toEqual([[`/(app)/family/u%2F2?${back}`], [`/(app)/family/u%2F3?${back}`]]);
+  });
+
   it('appends a sent comment with the member name, raising both counts', async () => {
     backend = feedBackend([aPost({ id: 'a', commentsCount: 0 })]).on('POST /posts/a/comment', ok({ id: 'c9' }));
     setParams({ id: 'a' });

@@ -123,11 +123,11 @@ export function PostDetailScreen() {
   const renderComment = useCallback<ListRenderItem<PostComment>>(
     ({ item, index }) => (
       <>
-        <CommentItem comment={item} users={users} />
+        <CommentItem comment={item} users={users} postId={id ?? ''} />
         <ListBannerAd position={index + 1} frequency={8} />
       </>
     ),
-    [users],
+    [users, id],
   );
 
   if (loading) return <Loading fullScreen />;
@@ -155,6 +155,7 @@ export function PostDetailScreen() {
         author={author}
         asApp={!!announcement}
         variant="page"
+        avatarTestID="post-page-author"
         avatar={
           <LinearGradient
             colors={announcement ? [Palette.warning, Palette.warningDark] : [Palette.primary, Palette.primaryDark]}

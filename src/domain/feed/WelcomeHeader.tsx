@@ -5,6 +5,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, ROUTES } from '@/core/constants';
+import { linkFrom } from '@/core/navigation';
 import { useFeatureFlag } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 
@@ -56,7 +57,7 @@ export function WelcomeHeader({ userName }: { userName: string }) {
               <Ionicons name="game-controller-outline" size={22} color={Palette.white} />
             </Pressable>
           ) : null}
-          <Pressable style={styles.round} onPress={() => router.navigate(ROUTES.APP.PROFILE.NOTIFICATIONS)} testID="header-notifications">
+          <Pressable style={styles.round} onPress={() => router.push(linkFrom(ROUTES.APP.PROFILE.NOTIFICATIONS, ROUTES.APP.HOME) as never)} testID="header-notifications">
             <Ionicons name="notifications-outline" size={22} color={Palette.white} />
           </Pressable>
         </View>

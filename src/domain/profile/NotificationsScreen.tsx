@@ -6,10 +6,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants/routes';
 import { useData, type NotificationItem } from '@/core/data';
-import { linkFrom } from '@/core/navigation';
+import { linkFrom, useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { EmptyState, ListBannerAd } from '@/ui';
+import { crossTabHeader, EmptyState, ListBannerAd } from '@/ui';
 
 import { inboxRoute, notificationStyle, timeLabel } from './notificationRules';
 
@@ -18,6 +18,7 @@ const BANNER_EVERY = 15;
 /** The in-app inbox over the data cache: marks, deletions and the unread dot follow at once. */
 export default function NotificationsScreen() {
   const router = useRouter();
+  const { from, leave } = useLeave();
   const { t } = useTranslation();
   const { notifications, unreadNotificationsCount, refreshNotifications, markNotificationRead, markAllNotificationsRead, deleteNotification } =
     useData();
@@ -85,6 +86,7 @@ export default function NotificationsScreen() {
       <Stack.Screen
         options={{
           title: t('notifications.title'),
+          ...crossTabHeader(from, leave),
           headerRight: () =>
             unreadNotificationsCount > 0 ? (
               <Pressable testID="notifications-mark-all" onPress={() => markAllNotificationsRead()} style={styles.markAll}>

@@ -63,6 +63,7 @@ const useVersion = () => useSyncExternalStore(subscribe, () => state.version);
 export const expoRouterDouble = {
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({}),
+  useNavigation: () => ({}),
   /** Runs the effect while the test says the screen is focused; the cleanup is the blur. */
   useFocusEffect: (effect: () => void | (() => void)) => {
     const focused = useSyncExternalStore(subscribe, () => state.focused);

@@ -9,6 +9,8 @@ export interface Focus {
   focused: boolean;
   /** The screen has been in front at least once. */
   shown: boolean;
+  /** The focus gains so far: a flag tied to the visit it was set in clears itself on the next. */
+  visit: number;
   /** `focused` as async work reads it: set at once, before the next render. */
   focusedRef: RefObject<boolean>;
 }
@@ -19,12 +21,12 @@ export interface Focus {
  * from `useLoad`'s file, since it brings the router with it.
  */
 export function useFocus(): Focus {
-  const [state, setState] = useState({ focused: false, shown: false });
+  const [state, setState] = useState({ focused: false, shown: false, visit: 0 });
   const focusedRef = useRef(false);
   useFocusEffect(
     useCallback(() => {
       focusedRef.current = true;
-      startTransition(() => setState({ focused: true, shown: true }));
+      startTransition(() => setState((s) => ({ focused: true, shown: true, visit: s.visit + 1 })));
       return () => {
         focusedRef.current = false;
         setState((s) => ({ ...s, focused: false }));

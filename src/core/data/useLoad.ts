@@ -192,6 +192,15 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
     [tickets, liveRef, run],
   );
 
+  // A blur or focus is seen while rendering: a focus after the first reads as a quiet reload, and a
+  // blur that drops the answer out leaves nothing reading as asked.
+  const [seenAway, setSeenAway] = useState(away);
+  if (seenAway !== away) {
+    setSeenAway(away);
+    if (away && dropAfterBlur) setState((s) => (s.asked === 'none' ? s : { ...s, asked: 'none' }));
+    if (!away && enabled && !held) setState((s) => (s.asked === 'none' && s.settledKey === key ? { ...s, asked: 'quiet' } : s));
+  }
+
   useEffect(() => {
     if (!enabled) {
       // A pending answer for the old key must not land after disabling.
@@ -200,16 +209,11 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
     }
     if (held) return;
     if (away) {
-      if (dropAfterBlur) {
-        tickets.drop();
-        setState((s) => (s.asked === 'none' ? s : { ...s, asked: 'none' }));
-      }
+      if (dropAfterBlur) tickets.drop();
       return;
     }
-    // A focus after the first asks again as a quiet reload would.
-    if (follows) setState((s) => (s.asked === 'none' && s.settledKey === key ? { ...s, asked: 'quiet' } : s));
     void run();
-  }, [key, enabled, held, away, follows, dropAfterBlur, run, tickets]);
+  }, [key, enabled, held, away, dropAfterBlur, run, tickets]);
 
   return {
     data: state.data,
@@ -383,7 +387,8 @@ export function usePagedLoad<R, A = unknown>(
     page: number;
     total: number | undefined;
     error: string | undefined;
-    moreError: string | undefined;
+    /** A next page's refusal, for the key it was asked for. */
+    moreError: { key: string; text: string } | undefined;
     settledKey: string | undefined;
     asked: Asked;
     isLoadingMore: boolean;
@@ -411,11 +416,10 @@ export function usePagedLoad<R, A = unknown>(
   });
 
   const first = useCallback(
-    async (kind: Asked) => {
+    async () => {
       const mayLand = tickets.take();
       const asked = liveRef.current.key;
       moreOut.current = false;
-      setState((s) => ({ ...s, asked: kind, isLoadingMore: false, moreError: undefined }));
       const result = await settle(() => liveRef.current.load(1));
       if (!mayLand()) return;
       tickets.settle();
@@ -434,7 +438,7 @@ export function usePagedLoad<R, A = unknown>(
         });
       } else {
         const error = result.error || liveRef.current.fallbackError || DEFAULT_ERROR;
-        setState((s) => ({ ...s, error, settledKey: asked, asked: 'none', isLoadingMore: false }));
+        setState((s) => ({ ...s, error, moreError: undefined, settledKey: asked, asked: 'none', isLoadingMore: false }));
       }
     },
     [tickets, liveRef],
@@ -442,7 +446,8 @@ export function usePagedLoad<R, A = unknown>(
   const refresh = useCallback(() => {
     const live = liveRef.current;
     if (!live.enabled || live.held || live.away) return Promise.resolve();
-    return first('pull');
+    setState((s) => ({ ...s, asked: 'pull', isLoadingMore: false, moreError: undefined }));
+    return first();
   }, [first, liveRef]);
 
   const loadMore = useCallback(async () => {
@@ -467,10 +472,21 @@ export function usePagedLoad<R, A = unknown>(
       }));
     } else {
       // The page stays where it was, so the next scroll asks for the same page again.
-      const moreError = result.error || liveRef.current.fallbackError || DEFAULT_ERROR;
-      setState((p) => ({ ...p, isLoadingMore: false, moreError }));
+      const text = result.error || liveRef.current.fallbackError || DEFAULT_ERROR;
+      setState((p) => ({ ...p, isLoadingMore: false, moreError: { key: current, text } }));
     }
   }, [pageSize, tickets, liveRef]);
+
+  // As in `useLoad`: a focus after the first reads as a quiet reload of page 1, and a blur that
+  // drops the answers out leaves nothing reading as asked.
+  const [seenAway, setSeenAway] = useState(away);
+  if (seenAway !== away) {
+    setSeenAway(away);
+    if (away && dropAfterBlur) {
+      setState((s) => (s.asked === 'none' && !s.isLoadingMore ? s : { ...s, asked: 'none', isLoadingMore: false }));
+    }
+    if (!away && enabled && !held) setState((s) => (s.asked === 'none' && s.settledKey === key ? { ...s, asked: 'quiet' } : s));
+  }
 
   useEffect(() => {
     if (!enabled) {
@@ -483,20 +499,18 @@ export function usePagedLoad<R, A = unknown>(
       if (dropAfterBlur) {
         tickets.drop();
         moreOut.current = false;
-        setState((s) => (s.asked === 'none' && !s.isLoadingMore ? s : { ...s, asked: 'none', isLoadingMore: false }));
       }
       return;
     }
-    // A focus after the first asks page 1 again as a quiet reload.
-    void first(follows && liveRef.current.state.settledKey === key ? 'quiet' : 'none');
-  }, [key, enabled, held, away, follows, dropAfterBlur, first, tickets, liveRef]);
+    void first();
+  }, [key, enabled, held, away, dropAfterBlur, first, tickets]);
 
   return {
     rows: state.rows,
     page: state.page,
     total: state.total,
     error: state.error,
-    moreError: enabled ? state.moreError : undefined,
+    moreError: enabled && state.moreError?.key === key && state.asked === 'none' ? state.moreError.text : undefined,
     firstAnswer: state.firstAnswer,
     hasMore: state.page > 0 && hasMoreOf(state.page, state.total, state.rows.length, pageSize),
     isLoading: enabled && (state.settledKey !== key || state.asked !== 'none'),

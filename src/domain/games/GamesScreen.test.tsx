@@ -112,6 +112,46 @@ describe('GamesScreen', () => {
     expect(screen.queryByTestId('unlock-memory')).toBeNull();
   });
 
+  test('an unlock made while a reload is out is not undone when that older reload lands', async () => {
+    const backend = await openHub(850);
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    const reload = [backend.take('/rewards/balance'), backend.take('/games/unlock')];
+
+    fireEvent.press(screen.getByTestId('unlock-memory'));
+    await pressInAlert('Unlock');
+    await backend.take('/games/unlock').reply(ok({ newBalance: 750 }));
+    await reload[0].reply(ok({ balance: 850 }));
+    await reload[1].reply(ok({ unlockedGames: {} }));
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('750');
+    expect(screen.queryByTestId('unlock-memory')).toBeNull();
+
+    await backend.take('/rewards/balance').reply(ok({ balance: 750 }));
+    await backend.take('/games/unlock').reply(ok({ unlockedGames: { MEMORY: true } }));
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('750');
+    expect(screen.queryByTestId('unlock-memory')).toBeNull();
+  });
+
+  test('a reload that lands after the hub was left is not applied; the next focus asks again', async () => {
+    const backend = await openHub(850);
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    const reload = [backend.take('/rewards/balance'), backend.take('/games/unlock')];
+    focusDouble.blur();
+    await reload[0].reply(ok({ balance: 1000 }));
+    await reload[1].reply(ok({ unlockedGames: { MEMORY: true } }));
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('850');
+    expect(screen.getByTestId('unlock-memory')).toBeTruthy();
+
+    focusDouble.focus();
+    await flush();
+    await backend.take('/rewards/balance').reply(ok({ balance: 1000 }));
+    await backend.take('/games/unlock').reply(ok({ unlockedGames: { MEMORY: true } }));
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('1000');
+  });
+
   test('a refused reload keeps the balance shown; opening a game gives a medium impact', async () => {
     const backend = await openHub(850);
     focusDouble.blur();

@@ -1,35 +1,53 @@
 import { useFocusEffect } from 'expo-router';
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState, type RefObject } from 'react';
 
-import { useLoad, type LoadOptions, type LoadState, type Loader } from './useLoad';
+import { useLoad, usePagedLoad, type LoadOptions, type LoadState, type Loader, type PagedLoadOptions, type PagedLoadState } from './useLoad';
+import type { ApiResult } from '../api/types';
 
-/**
- * False until the screen first comes into focus. A page drawn ahead out of sight (a tab before its
- * first visit) is mounted unfocused and should ask nothing of the backend until the member opens it.
- * The change is no urgent one, so the page the member opened is painted before what it starts.
- */
-export function useShownOnce(): boolean {
-  const [shown, setShown] = useState(false);
-  useFocusEffect(useCallback(() => startTransition(() => setShown(true)), []));
-  return shown;
+export interface Focus {
+  /** The screen is in front. */
+  focused: boolean;
+  /** The screen has been in front at least once. */
+  shown: boolean;
+  /** The focus gains so far: a flag tied to the visit it was set in clears itself on the next. */
+  visit: number;
+  /** `focused` as async work reads it: set at once, before the next render. */
+  focusedRef: RefObject<boolean>;
 }
 
 /**
- * `useLoad` that asks again, without the pull spinner, each time the screen comes back into focus.
- * The first load waits for the first focus (it reads as loading until then). A blur cancels nothing:
- * an answer that arrives while the screen is out of sight lands, so its loader is not left spinning
- * on return. Apart from `useLoad`'s file, since it brings the router with it.
+ * The screen's focus: give `focused` to `useLoad` / `usePagedLoad` and the load follows it. A focus
+ * gain is no urgent change, so the page the member opened is painted before what it starts. Apart
+ * from `useLoad`'s file, since it brings the router with it.
  */
-export function useFocusLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T> = {}): LoadState<T> {
-  const shown = useShownOnce();
-  const state = useLoad(key, load, { ...options, held: options.held || !shown });
-  const { reload } = state;
-  const focusedBefore = useRef(false);
+export function useFocus(): Focus {
+  const [state, setState] = useState({ focused: false, shown: false, visit: 0 });
+  const focusedRef = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (focusedBefore.current) void reload();
-      focusedBefore.current = true;
-    }, [reload]),
+      focusedRef.current = true;
+      startTransition(() => setState((s) => ({ focused: true, shown: true, visit: s.visit + 1 })));
+      return () => {
+        focusedRef.current = false;
+        setState((s) => ({ ...s, focused: false }));
+      };
+    }, []),
   );
-  return state;
+  return { ...state, focusedRef };
+}
+
+/** `useLoad` that follows the screen's focus: asked on each focus, nothing asked while out of it. */
+export function useFocusLoad<T>(key: string, load: Loader<T>, options: Omit<LoadOptions<T>, 'focused'> = {}): LoadState<T> {
+  const { focused } = useFocus();
+  return useLoad(key, load, { ...options, focused });
+}
+
+/** `usePagedLoad` that follows the screen's focus: page 1 on each focus, nothing asked while out of it. */
+export function useFocusPagedLoad<R, A = unknown>(
+  key: string,
+  load: (page: number) => Promise<ApiResult<A>>,
+  options: Omit<PagedLoadOptions<R, A>, 'focused'>,
+): PagedLoadState<R, A> {
+  const { focused } = useFocus();
+  return usePagedLoad(key, load, { ...options, focused });
 }

@@ -74,17 +74,40 @@ describe('useLoad for screens that show a list under their own loader', () => {
     expect(result.current).toMatchObject({ data: 'one', isRefreshing: false, isLoading: false });
   });
 
-  test('a quiet reload shows no pull spinner, and a live change to the data is replaced by the answer out', async () => {
+  test('a quiet reload shows no pull spinner', async () => {
     const backend = controlled<string[]>();
     const { result } = renderHook(() => useLoad('k', () => backend.load()));
     await backend.answer(0, { success: true, data: ['a'] });
 
     act(() => void result.current.reload());
     expect(result.current).toMatchObject({ isLoading: true, isRefreshing: false });
-    act(() => result.current.update((shown) => ['live', ...(shown ?? [])]));
-    expect(result.current.data).toEqual(['live', 'a']);
     await backend.answer(1, { success: true, data: ['b'] });
     expect(result.current).toMatchObject({ data: ['b'], isLoading: false });
+  });
+
+  test('a change made while a reload is out is not undone by its answer: the load is asked again', async () => {
+    const backend = controlled<string[]>();
+    const { result } = renderHook(() => useLoad('k', () => backend.load()));
+    await backend.answer(0, { success: true, data: ['a'] });
+
+    act(() => void result.current.reload());
+    act(() => result.current.update((shown) => ['mine', ...(shown ?? [])]));
+    expect(backend.pending).toHaveLength(3);
+    await backend.answer(1, { success: true, data: ['a'] });
+    expect(result.current).toMatchObject({ data: ['mine', 'a'], isLoading: true });
+    await backend.answer(2, { success: true, data: ['mine', 'a', 'b'] });
+    expect(result.current).toMatchObject({ data: ['mine', 'a', 'b'], isLoading: false });
+  });
+
+  test('a new fallback text alone asks nothing again', async () => {
+    const backend = controlled<string>();
+    const { result, rerender } = renderHook(({ text }: { text: string }) => useLoad('k', () => backend.load(), { fallbackError: text }), {
+      initialProps: { text: 'Failed' },
+    });
+    rerender({ text: 'Échec' });
+    expect(backend.pending).toHaveLength(1);
+    await backend.answer(0, { success: false });
+    expect(result.current.error).toBe('Échec');
   });
 
   test('the key loader shows for each new key until its answer or refusal lands, not for a reload or pull', async () => {
@@ -195,6 +218,53 @@ describe('several requests in one load', () => {
   });
 });
 
+describe('a load that follows the screen\'s focus', () => {
+  type Props = { focused: boolean; drop?: boolean };
+  function mount(initial: Props) {
+    const backend = controlled<string>();
+    const hook = renderHook(({ focused, drop }: Props) => useLoad('k', () => backend.load(), { focused, dropAfterBlur: drop }), {
+      initialProps: initial,
+    });
+    return { backend, ...hook };
+  }
+
+  test('asks nothing before the first focus and reads as its first load to come; asks on it', async () => {
+    const { backend, result, rerender } = mount({ focused: false });
+    await act(() => result.current.reload());
+    expect(backend.load).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ isFirstLoad: true, isLoading: true, isKeyLoading: true });
+    rerender({ focused: true });
+    expect(backend.load).toHaveBeenCalledTimes(1);
+    await backend.answer(0, { success: true, data: 'first' });
+    expect(result.current).toMatchObject({ data: 'first', isLoading: false });
+  });
+
+  test('each later focus asks again quietly, keeping what is shown', async () => {
+    const { backend, result, rerender } = mount({ focused: true });
+    await backend.answer(0, { success: true, data: 'first' });
+    rerender({ focused: false });
+    expect(backend.load).toHaveBeenCalledTimes(1);
+    rerender({ focused: true });
+    expect(backend.load).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ data: 'first', isLoading: true, isRefreshing: false, isKeyLoading: false });
+    await backend.answer(1, { success: true, data: 'second' });
+    expect(result.current).toMatchObject({ data: 'second', isLoading: false });
+  });
+
+  test.each([
+    ['lands by default, so the loader is not left spinning', false, { data: 'late', isLoading: false }],
+    ['is dropped with dropAfterBlur, and nothing reads as loading', true, { data: 'first', isLoading: false }],
+  ])('an answer that arrives after a blur %s', async (_name, drop, after) => {
+    const { backend, result, rerender } = mount({ focused: true, drop });
+    await backend.answer(0, { success: true, data: 'first' });
+    rerender({ focused: false, drop });
+    rerender({ focused: true, drop });
+    rerender({ focused: false, drop });
+    await backend.answer(1, { success: true, data: 'late' });
+    expect(result.current).toMatchObject(after);
+  });
+});
+
 describe('useAskLoad', () => {
   test('the latest ask wins; the dropped one resolves with nothing and a refusal keeps the data', async () => {
     const backend = controlled<string>();
@@ -273,6 +343,53 @@ describe('usePagedLoad', () => {
     expect(result.current).toMatchObject({ rows: rows(0, 2), isRefreshing: true, isLoading: true });
     await backend.answer(1, { success: false });
     expect(result.current).toMatchObject({ rows: rows(0, 2), isRefreshing: false });
+  });
+
+  test('a next page\'s refusal is reported until page 1 or that page is asked again', async () => {
+    const backend = controlled<number[]>();
+    const { result } = renderHook(() => usePagedLoad('k', (page) => backend.load(page), { pageSize: 2, pick, fallbackError: 'failed' }));
+    await backend.answer(0, { success: true, data: rows(0, 2), meta: { total: 5 } });
+    act(() => void result.current.loadMore());
+    await backend.answer(1, { success: false });
+    expect(result.current).toMatchObject({ moreError: 'failed', error: undefined, rows: rows(0, 2) });
+    act(() => void result.current.loadMore());
+    expect(result.current.moreError).toBeUndefined();
+    await backend.answer(2, { success: false, error: 'down' });
+    expect(result.current.moreError).toBe('down');
+    act(() => void result.current.refresh());
+    expect(result.current.moreError).toBeUndefined();
+  });
+
+  test('held or disabled, nothing is asked, a pull included; let go, page 1 is asked', async () => {
+    const backend = controlled<number[]>();
+    const { result, rerender } = renderHook(
+      ({ held, enabled }: { held: boolean; enabled: boolean }) => usePagedLoad('k', (page) => backend.load(page), { pageSize: 2, pick, held, enabled }),
+      { initialProps: { held: true, enabled: true } },
+    );
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ isLoading: true, isRefreshing: false });
+    rerender({ held: false, enabled: false });
+    await act(() => result.current.refresh());
+    expect(backend.load).not.toHaveBeenCalled();
+    rerender({ held: false, enabled: true });
+    expect(backend.pending.map((p) => p.arg)).toEqual([1]);
+  });
+
+  test('following focus: page 1 again on each later focus, and an answer after a blur is dropped with dropAfterBlur', async () => {
+    const backend = controlled<number[]>();
+    const { result, rerender } = renderHook(
+      ({ focused }: { focused: boolean }) => usePagedLoad('k', (page) => backend.load(page), { pageSize: 2, pick, focused, dropAfterBlur: true }),
+      { initialProps: { focused: false } },
+    );
+    expect(backend.load).not.toHaveBeenCalled();
+    rerender({ focused: true });
+    await backend.answer(0, { success: true, data: rows(0, 2), meta: { total: 9 } });
+    rerender({ focused: false });
+    rerender({ focused: true });
+    expect(result.current).toMatchObject({ isLoading: true, isRefreshing: false, rows: rows(0, 2) });
+    rerender({ focused: false });
+    await backend.answer(1, { success: true, data: rows(5, 2), meta: { total: 9 } });
+    expect(result.current).toMatchObject({ isLoading: false, rows: rows(0, 2) });
   });
 
   test.each([

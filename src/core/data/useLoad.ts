@@ -24,7 +24,11 @@ export interface LoadState<T> {
   refresh: () => Promise<void>;
   /** Asks again without the pull spinner (after the member's own act, on a new focus). */
   reload: () => Promise<void>;
-  /** Changes what is shown in place (a live event); a load still out replaces it when it lands. */
+  /**
+   * Changes what is shown in place (the member's own act, a live event). A load still out was sent
+   * before the change, so its answer must not undo it: it is asked again, and the older answer is
+   * dropped. Only a key's first answer with a `merge` lands as it is, joined to the change.
+   */
   update: (change: (shown: T | undefined) => T | undefined) => void;
 }
 
@@ -36,6 +40,13 @@ export interface LoadOptions<T = unknown> {
    * ahead out of sight, before its first visit). Default false.
    */
   held?: boolean;
+  /**
+   * The screen's focus (`useFocus`). Given, the load follows it: it is asked on each focus, the
+   * first included, and nothing is asked while the screen is out of focus.
+   */
+  focused?: boolean;
+  /** With `focused`: an answer that lands after a blur is dropped; the next focus asks again. */
+  dropAfterBlur?: boolean;
   /** Text used when a refusal carries no `error` of its own. */
   fallbackError?: string;
   /** Told each refusal that lands (the latest request, the screen still there). */
@@ -52,6 +63,7 @@ const DEFAULT_ERROR = 'Something went wrong';
  */
 function useTickets() {
   const latest = useRef(0);
+  const out = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -64,12 +76,20 @@ function useTickets() {
       /** Starts a request; the returned check says whether its answer may still land. */
       take: () => {
         const ticket = ++latest.current;
+        out.current = true;
         return () => mounted.current && ticket === latest.current;
       },
       /** The answer of the request out, if any, must not land. */
       drop: () => {
         latest.current++;
+        out.current = false;
       },
+      /** The latest request's answer landed. */
+      settle: () => {
+        out.current = false;
+      },
+      /** Whether the latest request is still out. */
+      isOut: () => out.current,
       /** A check for the request already out (a next page beside it). */
       current: () => {
         const ticket = latest.current;
@@ -98,7 +118,9 @@ type Asked = 'none' | 'quiet' | 'pull';
  * refusal keeps what is shown too.
  */
 export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T> = {}): LoadState<T> {
-  const { enabled = true, held = false, fallbackError } = options;
+  const { enabled = true, held = false, focused, dropAfterBlur = false } = options;
+  const follows = focused !== undefined;
+  const away = follows && !focused;
   const [state, setState] = useState<{
     data: T | undefined;
     error: string | undefined;
@@ -110,14 +132,26 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
     landed: boolean;
   }>({ data: undefined, error: undefined, settledKey: undefined, asked: 'none', landed: false });
   const tickets = useTickets();
-  const liveRef = useLatestRef({ load, key, enabled, held, onError: options.onError, merge: options.merge });
+  const liveRef = useLatestRef({
+    load,
+    key,
+    enabled,
+    held,
+    away,
+    settledKey: state.settledKey,
+    fallbackError: options.fallbackError,
+    onError: options.onError,
+    merge: options.merge,
+  });
 
+  // Reads what it needs from `liveRef`, so a new fallback text or loader alone asks nothing.
   const run = useCallback(async () => {
     const mayLand = tickets.take();
     const { key: asked, load: loader } = liveRef.current;
     const result = await settle(loader);
     if (!mayLand()) return;
-    const { merge, onError } = liveRef.current;
+    tickets.settle();
+    const { merge, onError, fallbackError } = liveRef.current;
     if (result.success) {
       const arrived = result.data as T;
       setState((s) => ({
@@ -132,12 +166,13 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
       setState((s) => ({ ...s, error, settledKey: asked, asked: 'none', landed: true }));
       onError?.(error);
     }
-  }, [fallbackError, tickets, liveRef]);
+  }, [tickets, liveRef]);
 
   const ask = useCallback(
     (kind: Asked) => {
-      // A held load asks when it is let go, with the key it has then.
-      if (!liveRef.current.enabled || liveRef.current.held) return Promise.resolve();
+      // A held load asks when it is let go, with the key it has then; one away asks on its next focus.
+      const live = liveRef.current;
+      if (!live.enabled || live.held || live.away) return Promise.resolve();
       setState((s) => ({ ...s, asked: kind }));
       return run();
     },
@@ -145,9 +180,26 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
   );
   const refresh = useCallback(() => ask('pull'), [ask]);
   const reload = useCallback(() => ask('quiet'), [ask]);
-  const update = useCallback((change: (shown: T | undefined) => T | undefined) => {
-    setState((s) => ({ ...s, data: change(s.data) }));
-  }, []);
+  const update = useCallback(
+    (change: (shown: T | undefined) => T | undefined) => {
+      setState((s) => ({ ...s, data: change(s.data) }));
+      if (!tickets.isOut()) return;
+      // The key's own first answer may join the change through `merge`; any other is asked again.
+      const live = liveRef.current;
+      if (live.settledKey !== live.key && live.merge) return;
+      void run();
+    },
+    [tickets, liveRef, run],
+  );
+
+  // A blur or focus is seen while rendering: a focus after the first reads as a quiet reload, and a
+  // blur that drops the answer out leaves nothing reading as asked.
+  const [seenAway, setSeenAway] = useState(away);
+  if (seenAway !== away) {
+    setSeenAway(away);
+    if (away && dropAfterBlur) setState((s) => (s.asked === 'none' ? s : { ...s, asked: 'none' }));
+    if (!away && enabled && !held) setState((s) => (s.asked === 'none' && s.settledKey === key ? { ...s, asked: 'quiet' } : s));
+  }
 
   useEffect(() => {
     if (!enabled) {
@@ -155,8 +207,13 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
       tickets.drop();
       return;
     }
-    if (!held) void run();
-  }, [key, enabled, held, run, tickets]);
+    if (held) return;
+    if (away) {
+      if (dropAfterBlur) tickets.drop();
+      return;
+    }
+    void run();
+  }, [key, enabled, held, away, dropAfterBlur, run, tickets]);
 
   return {
     data: state.data,
@@ -280,9 +337,7 @@ export interface Page<R> {
   total?: number;
 }
 
-export interface PagedLoadOptions<R, A = unknown> {
-  enabled?: boolean;
-  fallbackError?: string;
+export interface PagedLoadOptions<R, A = unknown> extends Pick<LoadOptions, 'enabled' | 'held' | 'focused' | 'dropAfterBlur' | 'fallbackError'> {
   pageSize: number;
   /** Turns one answer into rows and a total. */
   pick(result: ApiResult<A>): Page<R>;
@@ -294,8 +349,11 @@ export interface PagedLoadState<R, A = unknown> {
   page: number;
   total: number | undefined;
   hasMore: boolean;
+  /** The refusal's text of the latest page-1 load. */
   error: string | undefined;
-  /** A first-page load is out. */
+  /** The refusal's text of the latest next page, until page 1 is asked again or the next page is. */
+  moreError: string | undefined;
+  /** A first-page load is out (also a quiet one on a new focus). */
   isLoading: boolean;
   /** True while a `refresh` is out: the pull-to-refresh spinner. */
   isRefreshing: boolean;
@@ -303,22 +361,25 @@ export interface PagedLoadState<R, A = unknown> {
   isLoadingMore: boolean;
   /** The last answer of page 1, for screens that read fields beside the rows (e.g. `meta`). */
   firstAnswer: ApiResult<A> | undefined;
-  /** Loads page 1 again, superseding whatever is out. */
+  /** Loads page 1 again as a pull, superseding whatever is out. */
   refresh: () => Promise<void>;
   /** Loads the next page unless one is already out, the list is complete or page 1 is loading. */
   loadMore: () => Promise<void>;
 }
 
 /**
- * Paged loading by key. Page 1 (key change, `refresh`) supersedes any running load and drops
- * older answers; next pages have one in-flight guard and advance the page only on arrival.
+ * Paged loading by key. Page 1 (key change, `refresh`, a new focus) supersedes any running load and
+ * drops older answers; next pages have one in-flight guard and advance the page only on arrival.
+ * `enabled`, `held` and `focused` mean what they mean for `useLoad`.
  */
 export function usePagedLoad<R, A = unknown>(
   key: string,
   load: (page: number) => Promise<ApiResult<A>>,
   options: PagedLoadOptions<R, A>,
 ): PagedLoadState<R, A> {
-  const { enabled = true, fallbackError, pageSize } = options;
+  const { enabled = true, held = false, focused, dropAfterBlur = false, pageSize } = options;
+  const follows = focused !== undefined;
+  const away = follows && !focused;
   const tickets = useTickets();
   const moreOut = useRef(false);
   const [state, setState] = useState<{
@@ -326,8 +387,10 @@ export function usePagedLoad<R, A = unknown>(
     page: number;
     total: number | undefined;
     error: string | undefined;
+    /** A next page's refusal, for the key it was asked for. */
+    moreError: { key: string; text: string } | undefined;
     settledKey: string | undefined;
-    refreshing: boolean;
+    asked: Asked;
     isLoadingMore: boolean;
     firstAnswer: ApiResult<A> | undefined;
   }>({
@@ -335,49 +398,66 @@ export function usePagedLoad<R, A = unknown>(
     page: 0,
     total: undefined,
     error: undefined,
+    moreError: undefined,
     settledKey: undefined,
-    refreshing: false,
+    asked: 'none',
     isLoadingMore: false,
     firstAnswer: undefined,
   });
-  const liveRef = useLatestRef({ pick: options.pick, load, key, state });
+  const liveRef = useLatestRef({
+    pick: options.pick,
+    fallbackError: options.fallbackError,
+    load,
+    key,
+    state,
+    enabled,
+    held,
+    away,
+  });
 
-  const first = useCallback(async () => {
-    const mayLand = tickets.take();
-    const asked = liveRef.current.key;
-    moreOut.current = false;
-    const result = await settle(() => liveRef.current.load(1));
-    if (!mayLand()) return;
-    if (result.success) {
-      const { rows, total } = liveRef.current.pick(result);
-      setState({
-        rows,
-        page: 1,
-        total,
-        error: undefined,
-        settledKey: asked,
-        refreshing: false,
-        isLoadingMore: false,
-        firstAnswer: result,
-      });
-    } else {
-      const error = result.error || fallbackError || DEFAULT_ERROR;
-      setState((s) => ({ ...s, error, settledKey: asked, refreshing: false, isLoadingMore: false }));
-    }
-  }, [fallbackError, tickets, liveRef]);
+  const first = useCallback(
+    async () => {
+      const mayLand = tickets.take();
+      const asked = liveRef.current.key;
+      moreOut.current = false;
+      const result = await settle(() => liveRef.current.load(1));
+      if (!mayLand()) return;
+      tickets.settle();
+      if (result.success) {
+        const { rows, total } = liveRef.current.pick(result);
+        setState({
+          rows,
+          page: 1,
+          total,
+          error: undefined,
+          moreError: undefined,
+          settledKey: asked,
+          asked: 'none',
+          isLoadingMore: false,
+          firstAnswer: result,
+        });
+      } else {
+        const error = result.error || liveRef.current.fallbackError || DEFAULT_ERROR;
+        setState((s) => ({ ...s, error, moreError: undefined, settledKey: asked, asked: 'none', isLoadingMore: false }));
+      }
+    },
+    [tickets, liveRef],
+  );
   const refresh = useCallback(() => {
-    setState((s) => ({ ...s, refreshing: true, isLoadingMore: false }));
+    const live = liveRef.current;
+    if (!live.enabled || live.held || live.away) return Promise.resolve();
+    setState((s) => ({ ...s, asked: 'pull', isLoadingMore: false, moreError: undefined }));
     return first();
-  }, [first]);
+  }, [first, liveRef]);
 
   const loadMore = useCallback(async () => {
-    const s = liveRef.current.state;
-    const settled = s.settledKey === liveRef.current.key && !s.refreshing;
-    if (moreOut.current || !settled || s.page === 0 || !hasMoreOf(s.page, s.total, s.rows.length, pageSize)) return;
+    const { state: s, key: current, enabled: on } = liveRef.current;
+    const settled = s.settledKey === current && s.asked === 'none';
+    if (!on || moreOut.current || !settled || s.page === 0 || !hasMoreOf(s.page, s.total, s.rows.length, pageSize)) return;
     moreOut.current = true;
     const mayLand = tickets.current();
     const next = s.page + 1;
-    setState((p) => ({ ...p, isLoadingMore: true }));
+    setState((p) => ({ ...p, isLoadingMore: true, moreError: undefined }));
     const result = await settle(() => liveRef.current.load(next));
     if (!mayLand()) return;
     moreOut.current = false;
@@ -392,9 +472,21 @@ export function usePagedLoad<R, A = unknown>(
       }));
     } else {
       // The page stays where it was, so the next scroll asks for the same page again.
-      setState((p) => ({ ...p, isLoadingMore: false }));
+      const text = result.error || liveRef.current.fallbackError || DEFAULT_ERROR;
+      setState((p) => ({ ...p, isLoadingMore: false, moreError: { key: current, text } }));
     }
   }, [pageSize, tickets, liveRef]);
+
+  // As in `useLoad`: a focus after the first reads as a quiet reload of page 1, and a blur that
+  // drops the answers out leaves nothing reading as asked.
+  const [seenAway, setSeenAway] = useState(away);
+  if (seenAway !== away) {
+    setSeenAway(away);
+    if (away && dropAfterBlur) {
+      setState((s) => (s.asked === 'none' && !s.isLoadingMore ? s : { ...s, asked: 'none', isLoadingMore: false }));
+    }
+    if (!away && enabled && !held) setState((s) => (s.asked === 'none' && s.settledKey === key ? { ...s, asked: 'quiet' } : s));
+  }
 
   useEffect(() => {
     if (!enabled) {
@@ -402,18 +494,27 @@ export function usePagedLoad<R, A = unknown>(
       moreOut.current = false;
       return;
     }
+    if (held) return;
+    if (away) {
+      if (dropAfterBlur) {
+        tickets.drop();
+        moreOut.current = false;
+      }
+      return;
+    }
     void first();
-  }, [key, enabled, first, tickets]);
+  }, [key, enabled, held, away, dropAfterBlur, first, tickets]);
 
   return {
     rows: state.rows,
     page: state.page,
     total: state.total,
     error: state.error,
+    moreError: enabled && state.moreError?.key === key && state.asked === 'none' ? state.moreError.text : undefined,
     firstAnswer: state.firstAnswer,
     hasMore: state.page > 0 && hasMoreOf(state.page, state.total, state.rows.length, pageSize),
-    isLoading: enabled && (state.settledKey !== key || state.refreshing),
-    isRefreshing: enabled && state.refreshing,
+    isLoading: enabled && (state.settledKey !== key || state.asked !== 'none'),
+    isRefreshing: enabled && state.asked === 'pull',
     isLoadingMore: enabled && state.isLoadingMore,
     refresh,
     loadMore,

@@ -5,13 +5,12 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View 
 
 import { familyApi, type FamilyDirectory, type FamilyDirectoryEntry } from '@/core/api';
 import { Palette, ROUTES } from '@/core/constants';
-import { useLoad } from '@/core/data/useLoad';
+import { useFocusLoad } from '@/core/data/useFocusLoad';
 import { useTranslation } from '@/i18n';
 import { EmptyState, ListBannerAd } from '@/ui';
 
 import { filterFamilies, sakhName, sinceYear } from './directory';
 import { ErrorView, LoadingView } from './states';
-import { useFocusCount } from './useFocusCount';
 import { useHeaderOptions } from './useHeaderOptions';
 
 const AD_FREQUENCY = 8;
@@ -19,9 +18,7 @@ const AD_FREQUENCY = 8;
 export function FamilyDirectoryScreen() {
   const router = useRouter();
   const { t, locale } = useTranslation();
-  const focusCount = useFocusCount();
   const [search, setSearch] = useState('');
-  const [pulling, setPulling] = useState(false);
 
   const load = useCallback(async () => {
     try {
@@ -31,18 +28,12 @@ export function FamilyDirectoryScreen() {
       return { success: false, error: t('common.networkError') };
     }
   }, [t]);
-  const { data, error, isLoading, refresh } = useLoad<FamilyDirectory>(`${locale}:${focusCount}`, load, {
-    // Drawn ahead out of sight, the directory waits under its loader for its first visit.
-    held: focusCount === 0,
+  // Asked on each visit and in each language.
+  const { data, error, isLoading, isRefreshing, refresh } = useFocusLoad<FamilyDirectory>(locale, load, {
     fallbackError: t('family.familiesFailed'),
   });
 
   const shown = useMemo(() => filterFamilies(data?.families ?? [], search), [data, search]);
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await refresh();
-    setPulling(false);
-  }, [refresh]);
 
   const header = useMemo(
     () => ({
@@ -127,7 +118,7 @@ export function FamilyDirectoryScreen() {
         initialNumToRender={24}
         renderItem={renderFamily}
         contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />}
         ListEmptyComponent={
           <EmptyState
             icon="people-outline"

@@ -5,12 +5,11 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import { familyApi, type ApiResult, type SakhMemberRow } from '@/core/api';
 import { Palette, ROUTES } from '@/core/constants';
-import { usePagedLoad } from '@/core/data/useLoad';
+import { useFocusPagedLoad } from '@/core/data/useFocusLoad';
 import { toFamilyLanguage, useTranslation } from '@/i18n';
 import { EmptyState, ListBannerAd, MemberCard } from '@/ui';
 
 import { ErrorView, LoadingView } from './states';
-import { useFocusCount } from './useFocusCount';
 import { useHeaderOptions } from './useHeaderOptions';
 
 export const MEMBERS_PAGE_SIZE = 20;
@@ -32,14 +31,7 @@ export function FamilyMembersBySakhScreen() {
   const { t, locale } = useTranslation();
   const sakh = routeSakh(useLocalSearchParams<{ sakh: string }>().sakh);
   const language = toFamilyLanguage(locale);
-  const focusCount = useFocusCount();
   const [title, setTitle] = useState(sakh);
-  const [pulling, setPulling] = useState(false);
-  const [retrying, setRetrying] = useState(false);
-  // Each pull or Retry starts a new round; a next page's refusal counts only in the round it was asked in.
-  const [round, setRound] = useState(0);
-  const [pageError, setPageError] = useState<{ key: string; text: string } | undefined>();
-  const key = `${sakh}:${language}:${focusCount}:${round}`;
 
   const load = useCallback(
     async (page: number): Promise<ApiResult<SakhMemberRow[]>> => {
@@ -49,44 +41,33 @@ export function FamilyMembersBySakhScreen() {
       } catch {
         result = { success: false, error: t('common.networkError') };
       }
-      if (result.success && !result.data) result = { ...result, success: false };
-      if (!result.success && page > 1) setPageError({ key, text: result.error || t('family.membersFailed') });
-      return result;
+      return result.success && !result.data ? { ...result, success: false } : result;
     },
-    [sakh, language, key, t],
+    [sakh, language, t],
   );
 
-  const paged = usePagedLoad<SakhMemberRow>(key, load, {
-    enabled: sakh !== '' && focusCount > 0,
+  // Page 1 again on each visit; a pull and Retry ask it again without the loading view.
+  const paged = useFocusPagedLoad<SakhMemberRow>(`${sakh}:${language}`, load, {
+    enabled: sakh !== '',
     pageSize: MEMBERS_PAGE_SIZE,
     fallbackError: t('family.membersFailed'),
     pick: pickPage,
   });
-  const { rows, total, hasMore, isLoading, isLoadingMore, firstAnswer, loadMore } = paged;
+  const { rows, total, hasMore, isLoading, isRefreshing, isLoadingMore, firstAnswer, loadMore, refresh } = paged;
 
   // A later answer without the localized name leaves the title as it was.
   const localized = firstAnswer?.meta?.sakhLocalized;
   if (localized && localized !== title) setTitle(localized);
 
-  /** Pull and Retry: page 1 again, without the loading view. */
-  const again = useCallback((mark: (on: boolean) => void) => {
-    mark(true);
-    setRound((r) => r + 1);
-  }, []);
-  const settledRound = !isLoading;
-  if (settledRound && (pulling || retrying)) {
-    setPulling(false);
-    setRetrying(false);
-  }
-
   useHeaderOptions(useMemo(() => ({ title }), [title]));
-  const error = (pageError?.key === key ? pageError.text : undefined) ?? (isLoading ? undefined : paged.error);
+  // A next page's refusal counts until page 1 is asked again.
+  const error = paged.moreError ?? (isLoading ? undefined : paged.error);
 
-  if (sakh === '' || (isLoading && !pulling && !retrying)) {
+  if (sakh === '' || (isLoading && !isRefreshing)) {
     return <LoadingView />;
   }
   if (error) {
-    return <ErrorView message={error} onRetry={() => again(setRetrying)} />;
+    return <ErrorView message={error} onRetry={() => void refresh()} />;
   }
 
   const shownTotal = total ?? 0;
@@ -127,7 +108,7 @@ export function FamilyMembersBySakhScreen() {
         )}
         onEndReachedThreshold={0.5}
         onEndReached={() => void loadMore()}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void again(setPulling)} />}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />}
         ListFooterComponent={footer}
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={

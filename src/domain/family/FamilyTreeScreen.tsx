@@ -36,7 +36,6 @@ export function FamilyTreeScreen() {
   const focusId = chosenFocus ?? viewerId;
   const [view, setView] = useState<FamilyView>(moved ? 'current' : 'birth');
   const [showHidden, setShowHidden] = useState(false);
-  const [pulling, setPulling] = useState(false);
 
   // A member who moved families sees the current family again whenever the focus or the member record changes.
   const [seen, setSeen] = useState({ focusId, viewerId, moved });
@@ -61,7 +60,7 @@ export function FamilyTreeScreen() {
     }
   }, [focusId, viewerId, showHidden, locale, view, t]);
 
-  const { data: tree, error, isLoading, refresh, reload } = useLoad<FocusedTree>(
+  const { data: tree, error, isLoading, isRefreshing, refresh, reload } = useLoad<FocusedTree>(
     `${focusId}|${viewerId}|${view}|${showHidden}|${locale}`,
     load,
     { enabled: !!focusId && !!viewerId, fallbackError: t('family.treeFailed') },
@@ -81,14 +80,9 @@ export function FamilyTreeScreen() {
     (id: string) => router.push(ROUTES.APP.FAMILY.MEMBER(encodeURIComponent(id))),
     [router],
   );
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await refresh();
-    setPulling(false);
-  }, [refresh]);
 
   const title = t('family.familyTree');
-  const showTree = !!viewerId && !!focusId && !(isLoading && !pulling) && !error && !!tree;
+  const showTree = !!viewerId && !!focusId && !(isLoading && !isRefreshing) && !error && !!tree;
   const atHome = focusId === viewerId;
   const hiddenSiblings = tree?.hiddenCounts?.hiddenSiblings ?? 0;
   const hiddenChildren = tree?.hiddenCounts?.hiddenChildren ?? 0;
@@ -127,7 +121,7 @@ export function FamilyTreeScreen() {
   }, [showTree, title, moved, view, atHome, hasHidden, showHidden, goTo, viewerId, t]);
   useHeaderOptions(header);
 
-  if (!viewerId || !focusId || (isLoading && !pulling)) {
+  if (!viewerId || !focusId || (isLoading && !isRefreshing)) {
     return (
       <View style={styles.centre}>
         <Loading />
@@ -143,7 +137,7 @@ export function FamilyTreeScreen() {
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />}
       >
         <Text style={styles.instruction}>{`${t('family.tapToNavigate')} • ${t('family.longPressForProfile')}`}</Text>
         <View style={styles.treeBox}>

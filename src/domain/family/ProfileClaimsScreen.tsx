@@ -7,13 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userApi, type ApiResult } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
-import { useLoad } from '@/core/data/useLoad';
+import { useFocusLoad } from '@/core/data/useFocusLoad';
 import { useTranslation, type TranslateFunction } from '@/i18n';
 import { UserAvatar, useAlert } from '@/ui';
 
 import { PersonHead } from './PersonHead';
 import { ErrorView } from './states';
-import { useFocusCount } from './useFocusCount';
 import { useHeaderOptions } from './useHeaderOptions';
 
 export interface ProfileClaim {
@@ -58,9 +57,6 @@ export function ProfileClaimsScreen() {
   const { t } = useTranslation();
   const { showAlert } = useAlert();
   const { refreshUser } = useAuth();
-  const focusCount = useFocusCount();
-  const [round, setRound] = useState(0);
-  const [pulling, setPulling] = useState(false);
   const [processing, setProcessing] = useState<string | undefined>();
   useHeaderOptions(HIDDEN_HEADER);
 
@@ -73,11 +69,10 @@ export function ProfileClaimsScreen() {
       return { success: false };
     }
   }, []);
-  const { data, error, isLoading, refresh } = useLoad<ClaimsSummary>(`${focusCount}:${round}`, load, {
-    enabled: focusCount > 0,
+  // Asked on each visit and after each answered claim.
+  const { data, error, isLoading, isRefreshing, refresh, reload } = useFocusLoad<ClaimsSummary>('claims', load, {
     fallbackError: t('common.somethingWentWrong'),
   });
-  if (pulling && !isLoading) setPulling(false);
 
   const failed = (message?: string) =>
     showAlert({ type: 'error', title: t('common.error'), message: message || t('common.somethingWentWrong') });
@@ -103,7 +98,7 @@ export function ProfileClaimsScreen() {
           showAlert({ type: 'success', title: t('common.success'), message: t('profileClaims.approved') });
           await refreshUser();
         }
-        setRound((r) => r + 1);
+        void reload();
       } catch (e) {
         failed(e instanceof Error ? e.message : undefined);
       } finally {
@@ -125,7 +120,7 @@ export function ProfileClaimsScreen() {
 
   const summary = useMemo(() => data ?? { claims: [], pendingCount: 0, totalManaged: 0 }, [data]);
 
-  if (focusCount === 0 || (isLoading && data === undefined && error === undefined)) {
+  if (isLoading && data === undefined && error === undefined) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Palette.primary} />
@@ -208,15 +203,7 @@ export function ProfileClaimsScreen() {
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={pulling}
-              onRefresh={() => {
-                setPulling(true);
-                setRound((r) => r + 1);
-              }}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />}
         >
           {summary.claims.length === 0 ? (
             <View style={styles.empty}>

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { familyApi, type ApiResult } from '@/core/api';
 import { translate, type TranslateFunction } from '@/i18n';
@@ -106,6 +107,16 @@ test('a sent card shows the person asked; a refused action shows its error and k
   await flush();
   expect(screen.getByText('Asha Lakhani')).toBeTruthy();
   expect(screen.getByText(/You requested to add as Step Child/)).toBeTruthy();
+});
+
+test('the first open shows the spinner, not the empty view, while its first answer is out', async () => {
+  const slow = deferred<ApiResult>();
+  getRequests.mockReturnValueOnce(slow.promise);
+  await renderScreen(<RelationRequestsScreen />);
+  expect(screen.queryByText('No pending requests')).toBeNull();
+  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+  await act(async () => slow.resolve(answer([RECEIVED])));
+  expect(screen.getByText('Kiran Patavi')).toBeTruthy();
 });
 
 test('an answer for the tab left behind is dropped', async () => {

@@ -7,7 +7,7 @@ import { familyApi, type ApiResult, type RelationRequestKind } from '@/core/api'
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
 import { useData } from '@/core/data';
-import { useLoad } from '@/core/data/useLoad';
+import { useFocusLoad } from '@/core/data/useFocusLoad';
 import { linkFrom } from '@/core/navigation';
 import { formatDate } from '@/core/utils';
 import { useTranslation } from '@/i18n';
@@ -16,7 +16,6 @@ import { Button, EmptyState, useAlert } from '@/ui';
 import { PersonHead } from './PersonHead';
 import { formatRelation } from './relationLabel';
 import { ErrorView } from './states';
-import { useFocusCount } from './useFocusCount';
 import { useHeaderOptions } from './useHeaderOptions';
 
 interface RequestPerson {
@@ -51,12 +50,7 @@ export function RelationRequestsScreen() {
   const { showAlert } = useAlert();
   const { refreshUser } = useAuth();
   const { refreshUsers } = useData();
-  const focusCount = useFocusCount();
   const [tab, setTab] = useState<RelationRequestKind>('received');
-  // Each tab press or finished action asks again; only a tab press shows the spinner.
-  const [round, setRound] = useState(0);
-  const [spinner, setSpinner] = useState(true);
-  const [pulling, setPulling] = useState(false);
   const [processing, setProcessing] = useState<string | undefined>();
 
   useHeaderOptions(useMemo(() => ({ title: t('relationRequests.title') }), [t]));
@@ -70,20 +64,15 @@ export function RelationRequestsScreen() {
       return { success: false };
     }
   }, [tab]);
-  // The tab is in the key: an answer for a tab no longer open is dropped.
-  const { data, error, isLoading, refresh } = useLoad<RelationRequest[]>(`${tab}:${focusCount}:${round}`, load, {
-    enabled: focusCount > 0,
+  // The tab is in the key: an answer for a tab no longer open is dropped. Asked again on each visit
+  // and after each finished action; only a tab's own first answer shows the spinner.
+  const { data, error, isLoading, isKeyLoading, isRefreshing, refresh, reload } = useFocusLoad<RelationRequest[]>(tab, load, {
     fallbackError: t('common.somethingWentWrong'),
   });
-  if (!isLoading && (spinner || pulling)) {
-    setSpinner(false);
-    setPulling(false);
-  }
 
   const openTab = (next: RelationRequestKind) => {
-    setTab(next);
-    setSpinner(true);
-    setRound((r) => r + 1);
+    if (next === tab) void reload();
+    else setTab(next);
   };
 
   const act = (request: RelationRequest, kind: 'approve' | 'reject' | 'cancel') => {
@@ -108,7 +97,7 @@ export function RelationRequestsScreen() {
         }
         showAlert({ type: 'success', title: t('common.success'), message: t(texts[2]) });
         if (kind === 'approve') await Promise.all([refreshUsers(false), refreshUser()]);
-        setRound((r) => r + 1);
+        void reload();
       } catch (e) {
         showAlert({
           type: 'error',
@@ -197,7 +186,7 @@ export function RelationRequestsScreen() {
 
   const list = data ?? [];
   const body =
-    (spinner && isLoading) || focusCount === 0 ? (
+    isKeyLoading ? (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Palette.primary} />
       </View>
@@ -207,13 +196,7 @@ export function RelationRequestsScreen() {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => {
-              setPulling(true);
-              setRound((r) => r + 1);
-            }}
-          />
+          <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} />
         }
       >
         {list.length === 0 ? (

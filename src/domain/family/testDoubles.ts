@@ -17,7 +17,9 @@ export const mockRouter = {
 const state = {
   params: {} as Record<string, string | undefined>,
   options: {} as Record<string, unknown>,
-  focusCallbacks: new Set<() => void>(),
+  focusCallbacks: new Set<() => void | (() => void)>(),
+  /** The blur halves the focus callbacks returned, run before the next focus. */
+  blurs: new Map<() => void | (() => void), () => void>(),
   headerListeners: new Set<() => void>(),
   user: null as User | null,
   users: [] as User[],
@@ -38,12 +40,14 @@ export const expoRouterDouble = {
   useLocalSearchParams: () => state.params,
   useNavigation: () => navigationDouble,
   useIsFocused: () => state.focused,
-  useFocusEffect: (callback: () => void) => {
+  useFocusEffect: (callback: () => void | (() => void)) => {
     useEffect(() => {
       state.focusCallbacks.add(callback);
-      if (state.focused) callback();
+      if (state.focused) focusOne(callback);
       return () => {
         state.focusCallbacks.delete(callback);
+        state.blurs.get(callback)?.();
+        state.blurs.delete(callback);
       };
     }, [callback]);
   },
@@ -78,7 +82,16 @@ export const setCachedUsers = (users: User[]) => (state.users = users);
 export const setAds = (ads: AdsConfig | undefined) => (state.ads = ads);
 export const headerOptions = () => state.options;
 /** The screen comes back into view. */
-export const refocus = () => state.focusCallbacks.forEach((cb) => cb());
+function focusOne(callback: () => void | (() => void)) {
+  const blur = callback();
+  if (blur) state.blurs.set(callback, blur);
+}
+/** The screen is left and comes back into view: blur, then focus. */
+export const refocus = () => {
+  state.blurs.forEach((blur) => blur());
+  state.blurs.clear();
+  state.focusCallbacks.forEach(focusOne);
+};
 
 /** Banner ads on with a unit, for the slot positions. */
 export const ADS_ON = { enabled: true, bannerUnitId: 'unit-1', androidAppId: 'app-1' } as AdsConfig;
@@ -88,6 +101,7 @@ export function resetDoubles() {
   state.params = {};
   state.options = {};
   state.focusCallbacks.clear();
+  state.blurs.clear();
   state.headerListeners.clear();
   state.user = { id: 'v1', firstName: 'Mahesh' };
   state.users = [];

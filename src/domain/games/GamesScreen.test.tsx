@@ -20,12 +20,28 @@ jest.mock('expo-router', () => {
   };
 });
 
+type Backend = ReturnType<typeof backendDouble>;
+
+/** Answers the hub's load that is out: the balance, then the unlocks. */
+async function answerHub(backend: Backend, balance: number, unlockedGames: Record<string, unknown> = {}) {
+  await backend.take('/rewards/balance').reply(ok({ balance }));
+  await backend.take('/games/unlock').reply(ok({ unlockedGames }));
+}
+
 async function openHub(balance: number, unlockedGames: Record<string, unknown> = {}, settings = {}) {
   const backend = backendDouble(settings);
   await renderGamesScreen(<GamesScreen />);
-  await backend.take('/rewards/balance').reply(ok({ balance }));
-  await backend.take('/games/unlock').reply(ok({ unlockedGames }));
+  await answerHub(backend, balance, unlockedGames);
   return backend;
+}
+
+/** Opens the hub, leaves and comes back: the reload that return asks is out, its answers held. */
+async function returnWithReloadOut(balance: number) {
+  const backend = await openHub(balance);
+  focusDouble.blur();
+  focusDouble.focus();
+  await flush();
+  return { backend, reload: [backend.take('/rewards/balance'), backend.take('/games/unlock')] };
 }
 
 /** Alert buttons act once the alert has closed, a moment after the press. */
@@ -106,10 +122,39 @@ describe('GamesScreen', () => {
     focusDouble.focus();
     await flush();
     expect(screen.getByTestId('unlock-memory')).not.toBeDisabled();
-    await backend.take('/rewards/balance').reply(ok({ balance: 750 }));
-    await backend.take('/games/unlock').reply(ok({ unlockedGames: { MEMORY: true } }));
+    await answerHub(backend, 750, { MEMORY: true });
     expect(screen.getByTestId('hub-balance')).toHaveTextContent('750');
     expect(screen.queryByTestId('unlock-memory')).toBeNull();
+  });
+
+  test('an unlock made while a reload is out is not undone when that older reload lands', async () => {
+    const { backend, reload } = await returnWithReloadOut(850);
+
+    fireEvent.press(screen.getByTestId('unlock-memory'));
+    await pressInAlert('Unlock');
+    await backend.take('/games/unlock').reply(ok({ newBalance: 750 }));
+    await reload[0].reply(ok({ balance: 850 }));
+    await reload[1].reply(ok({ unlockedGames: {} }));
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('750');
+    expect(screen.queryByTestId('unlock-memory')).toBeNull();
+
+    await answerHub(backend, 750, { MEMORY: true });
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('750');
+    expect(screen.queryByTestId('unlock-memory')).toBeNull();
+  });
+
+  test('a reload that lands after the hub was left is not applied; the next focus asks again', async () => {
+    const { backend, reload } = await returnWithReloadOut(850);
+    focusDouble.blur();
+    await reload[0].reply(ok({ balance: 1000 }));
+    await reload[1].reply(ok({ unlockedGames: { MEMORY: true } }));
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('850');
+    expect(screen.getByTestId('unlock-memory')).toBeTruthy();
+
+    focusDouble.focus();
+    await flush();
+    await answerHub(backend, 1000, { MEMORY: true });
+    expect(screen.getByTestId('hub-balance')).toHaveTextContent('1000');
   });
 
   test('a refused reload keeps the balance shown; opening a game gives a medium impact', async () => {

@@ -6,8 +6,8 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { gamesApi, rewardsApi, type GameType } from '@/core/api';
 import { Palette } from '@/core/constants';
 import { GamesPalette } from '@/core/constants/colors';
-import { useFocusLoad } from '@/core/data/useFocusLoad';
-import { keepEach, together } from '@/core/data/useLoad';
+import { useFocus } from '@/core/data/useFocusLoad';
+import { keepEach, together, useLoad } from '@/core/data/useLoad';
 import { FeatureGate, useGamesConfig } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
@@ -15,7 +15,6 @@ import { FeedBannerAd, useAlert } from '@/ui';
 
 import { buildCatalogue, GAMES_ROUTES, type CatalogueEntry, type UnlockList } from './catalogue';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from './tours/screenTour';
-import { useFocusState } from './useFocusState';
 
 const loadHub = together({ balance: () => rewardsApi.getBalance(), unlocks: () => gamesApi.getUnlocks() });
 
@@ -25,15 +24,16 @@ export function GamesScreen() {
   const router = useRouter();
   const { showAlert } = useAlert();
   const games = useGamesConfig();
-  const { focused, focusCount, focusedRef } = useFocusState();
-  // Asked again on each return; a part that fails keeps what it showed.
-  const hub = useFocusLoad('games-hub', loadHub, { merge: keepEach });
+  const { focused, visit, focusedRef } = useFocus();
+  // Asked again on each return, and an answer that comes once the hub is left is dropped; a part
+  // that fails keeps what it showed.
+  const hub = useLoad('games-hub', loadHub, { merge: keepEach, focused, dropAfterBlur: true });
   const balance = Number(hub.data?.balance?.balance) || 0;
   const unlocks: UnlockList = hub.data?.unlocks?.unlockedGames ?? {};
   // The mark belongs to the focus it was set in, so one left by an answer that came while the hub
   // was away clears itself on the next focus.
-  const [unlockMark, setUnlockMark] = useState<{ gameType: GameType; focus: number } | null>(null);
-  const unlocking = unlockMark && unlockMark.focus === focusCount ? unlockMark.gameType : null;
+  const [unlockMark, setUnlockMark] = useState<{ gameType: GameType; visit: number } | null>(null);
+  const unlocking = unlockMark && unlockMark.visit === visit ? unlockMark.gameType : null;
 
   const openGame = (game: CatalogueEntry) => {
     haptics.impact('medium');
@@ -41,7 +41,7 @@ export function GamesScreen() {
   };
 
   const unlock = async (game: CatalogueEntry, title: string) => {
-    setUnlockMark({ gameType: game.gameType, focus: focusCount });
+    setUnlockMark({ gameType: game.gameType, visit });
     try {
       const answer = await gamesApi.unlockGame(game.gameType);
       if (!focusedRef.current) return;

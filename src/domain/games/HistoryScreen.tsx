@@ -1,16 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { gamesApi, type GameHistoryAnswer, type GameHistoryEntry } from '@/core/api';
 import { Palette } from '@/core/constants';
 import { GamesPalette } from '@/core/constants/colors';
+import { useFocus } from '@/core/data/useFocusLoad';
 import { usePagedLoad } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { ListBannerAd } from '@/ui';
 
 import { averageScore, formatPlayDuration, formatPlayedAt, recordGameOf, statusChip } from './records';
-import { useFocusState } from './useFocusState';
 
 export const HISTORY_PAGE_SIZE = 20;
 
@@ -19,24 +19,19 @@ const pick = (result: { data?: GameHistoryAnswer }) => ({ rows: result.data?.ses
 /** The member's own plays, page by page, with a summary and each play's review status. */
 export function HistoryScreen() {
   const { t } = useTranslation();
-  const { focused, focusCount } = useFocusState();
-  const [refreshing, setRefreshing] = useState(false);
+  const { focused } = useFocus();
   const load = useCallback((page: number) => gamesApi.getHistory({ page, limit: HISTORY_PAGE_SIZE }), []);
-  // Page 1 again on every focus; a next page has one request out and lands only on arrival.
-  const history = usePagedLoad<GameHistoryEntry, GameHistoryAnswer>(`history|${focusCount}`, load, {
-    enabled: focused,
+  // Page 1 again on every focus, dropped if it comes once the screen is left; a next page has one
+  // request out and lands only on arrival.
+  const history = usePagedLoad<GameHistoryEntry, GameHistoryAnswer>('history', load, {
+    focused,
+    dropAfterBlur: true,
     pageSize: HISTORY_PAGE_SIZE,
     pick,
   });
   const stats = history.firstAnswer?.data?.stats;
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await history.refresh();
-    setRefreshing(false);
-  };
-
-  if ((history.isLoading && !refreshing) || focusCount === 0) {
+  if (history.isLoading && !history.isRefreshing) {
     return (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={Palette.teal} testID="history-loading" />
@@ -50,7 +45,7 @@ export function HistoryScreen() {
       style={styles.screen}
       data={rows}
       keyExtractor={(e) => e.id}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<RefreshControl refreshing={history.isRefreshing} onRefresh={() => void history.refresh()} />}
       onEndReachedThreshold={0.3}
       onEndReached={() => void history.loadMore()}
       ListHeaderComponent={

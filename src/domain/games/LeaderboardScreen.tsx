@@ -6,12 +6,12 @@ import { gamesApi, type GameType, type LeaderboardEntry, type LeaderboardPeriod 
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
 import { GamesPalette } from '@/core/constants/colors';
+import { useFocus } from '@/core/data/useFocusLoad';
 import { useLoad } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { ListBannerAd } from '@/ui';
 
 import { formatBoardDuration, playerName, RECORD_GAMES } from './records';
-import { useFocusState } from './useFocusState';
 
 const MEDALS = [
   { icon: 'trophy', color: GamesPalette.gold },
@@ -23,23 +23,17 @@ const MEDALS = [
 export function LeaderboardScreen() {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { focused, focusCount } = useFocusState();
+  const { focused } = useFocus();
   const [gameType, setGameType] = useState<GameType>('TRIVIA');
   const [period, setPeriod] = useState<LeaderboardPeriod>('WEEKLY');
-  const [refreshing, setRefreshing] = useState(false);
 
-  // The latest choice wins: an answer for an earlier game or period is dropped when it comes late.
+  // The latest choice wins: an answer for an earlier game or period is dropped when it comes late,
+  // and so is one that comes once the board is left. Asked again on each visit.
   const load = useCallback(() => gamesApi.getLeaderboard({ gameType, period, limit: 50 }), [gameType, period]);
-  const board = useLoad(`${gameType}|${period}|${focusCount}`, load, { enabled: focused });
+  const board = useLoad(`${gameType}|${period}`, load, { focused, dropAfterBlur: true });
   const entries: LeaderboardEntry[] = board.data?.leaderboard ?? [];
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await board.refresh();
-    setRefreshing(false);
-  };
-
-  if ((board.isLoading && !refreshing) || focusCount === 0) {
+  if (board.isLoading && !board.isRefreshing) {
     return (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={Palette.teal} testID="leaderboard-loading" />
@@ -83,7 +77,7 @@ export function LeaderboardScreen() {
       data={entries}
       keyExtractor={(e) => e.id}
       ListHeaderComponent={header}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<RefreshControl refreshing={board.isRefreshing} onRefresh={() => void board.refresh()} />}
       ListEmptyComponent={
         <View style={styles.empty}>
           <Ionicons name="podium-outline" size={56} color={Palette.textMuted} />

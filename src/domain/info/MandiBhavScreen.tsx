@@ -1,11 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from 'expo-router';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { mandiBhavApi } from '@/core/api';
+import { mandiBhavApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
-import { useLoad } from '@/core/data';
+import { useLoadTogether } from '@/core/data';
+import { useFocus } from '@/core/data/useFocusLoad';
+import { useLoad, withList } from '@/core/data/useLoad';
 import { FeatureGate } from '@/core/settings';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { EmptyState, Loading } from '@/ui';
@@ -13,52 +15,38 @@ import { EmptyState, Loading } from '@/ui';
 import { FilterSheet, optionLabel, type FilterOption } from './FilterSheet';
 import { PriceCard } from './PriceCard';
 import type { MandiPrice } from './priceCard';
-import { useFocusKey } from './useFocusKey';
-
-type Lists = { commodities: FilterOption[]; districts: FilterOption[] };
 
 function MandiBhavContent() {
   const { t, locale } = useTranslation();
   const navigation = useNavigation();
   const lang = toContentLanguage(locale);
-  const { focused, focusCount } = useFocusKey();
+  const { focused } = useFocus();
   const [district, setDistrict] = useState<string>();
   const [commodity, setCommodity] = useState<string>();
   const [picker, setPicker] = useState<'district' | 'commodity' | null>(null);
-  const [pulling, setPulling] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('mandiBhav.title') });
   }, [navigation, t]);
 
-  // Every focus, and every change of choice while in front, loads lists and prices anew.
-  const key = `${focusCount}|${district ?? ''}|${commodity ?? ''}|${lang}`;
+  // Every focus, and every change of choice while in front, loads lists and prices anew; an answer
+  // that comes once the screen is left is dropped.
+  const key = `${district ?? ''}|${commodity ?? ''}|${lang}`;
+  const follow = { focused, dropAfterBlur: true };
 
-  const lastLists = useRef<Lists>({ commodities: [], districts: [] });
-  const lists = useLoad<Lists>(
+  // A failed list keeps the one shown.
+  const lists = useLoadTogether(
     key,
-    async () => {
-      const [c, d] = await Promise.all([mandiBhavApi.getCommodities(lang), mandiBhavApi.getDistricts(lang)]);
-      // A failed list keeps what it had.
-      const next = {
-        commodities: c.success && Array.isArray(c.data) ? (c.data as FilterOption[]) : lastLists.current.commodities,
-        districts: d.success && Array.isArray(d.data) ? (d.data as FilterOption[]) : lastLists.current.districts,
-      };
-      lastLists.current = next;
-      return { success: true, data: next };
+    {
+      commodities: (): Promise<ApiResult<FilterOption[]>> => mandiBhavApi.getCommodities(lang).then(withList<FilterOption>),
+      districts: (): Promise<ApiResult<FilterOption[]>> => mandiBhavApi.getDistricts(lang).then(withList<FilterOption>),
     },
-    { enabled: focused },
+    follow,
   );
   const prices = useLoad<MandiPrice[]>(key, () => mandiBhavApi.getPrices('Gujarat', district, commodity, lang), {
-    enabled: focused,
+    ...follow,
     fallbackError: t('common.error'),
   });
-
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await prices.refresh();
-    setPulling(false);
-  }, [prices]);
 
   const commodities = lists.data?.commodities ?? [];
   const districts = lists.data?.districts ?? [];
@@ -95,7 +83,7 @@ function MandiBhavContent() {
   };
 
   let content;
-  if (prices.isLoading && !pulling) {
+  if (prices.isLoading && !prices.isRefreshing) {
     content = <Loading />;
   } else if (prices.error) {
     content = (
@@ -116,7 +104,7 @@ function MandiBhavContent() {
         keyExtractor={(r, i) => [r.district, r.market, r.commodity, i].join('-')}
         ListHeaderComponent={<Text style={styles.count}>{t('mandiBhav.resultCount', { count: rows.length })}</Text>}
         renderItem={({ item, index }) => <PriceCard row={item} index={index} language={locale} />}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+        refreshControl={<RefreshControl refreshing={prices.isRefreshing} onRefresh={() => void prices.refresh()} />}
         contentContainerStyle={styles.list}
       />
     );

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/constants';
 import { useLoad } from '@/core/data';
+import { useFocus } from '@/core/data/useFocusLoad';
 import { FeatureGate } from '@/core/settings';
 import { toContentLanguage, useI18n, useTranslation } from '@/i18n';
 import { ArticleWebView, isWebAddress } from '@/platform/webView';
@@ -24,7 +25,6 @@ import { EmptyState, Loading } from '@/ui';
 
 import { fetchNews, formatNewsTime, type NewsItem, type NewsTopic } from './newsService';
 import { NewsThumbnail } from './NewsThumbnail';
-import { useFocusKey } from './useFocusKey';
 
 export const NEWS_PAGE_SIZE = 10;
 export const NEWS_PAGE_DELAY_MS = 300;
@@ -84,23 +84,23 @@ function NewsContent() {
   const { t, locale } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { focused, focusCount } = useFocusKey();
+  const { focused } = useFocus();
   // Taken once from the app language, when its start has settled (a stored Gujarati may come late);
   // from then on only the menu changes it.
   const { isLoading: appLanguageStarting } = useI18n();
   const [language, setLanguage] = useState<string | null>(null);
   if (language === null && !appLanguageStarting) setLanguage(toContentLanguage(locale));
   const [topic, setTopic] = useState<NewsTopic>('headlines');
-  const [asks, setAsks] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [article, setArticle] = useState<string | null>(null);
   const [articleLoading, setArticleLoading] = useState(true);
-  const [pulling, setPulling] = useState(false);
 
-  const news = useLoad<NewsItem[]>(`${focusCount}|${topic}|${language}|${asks}`, () => fetchNews(language ?? 'en', topic), {
-    // Drawn ahead out of sight, the feed waits under its loader for its first visit; any load waits for the language.
-    enabled: focused || focusCount === 0,
-    held: focusCount === 0 || language === null,
+  // Asked on each visit, topic and language, once the language is taken; an answer that comes once
+  // the feed is left is dropped.
+  const news = useLoad<NewsItem[]>(`${topic}|${language}`, () => fetchNews(language ?? 'en', topic), {
+    focused,
+    dropAfterBlur: true,
+    held: language === null,
     fallbackError: t('news.fetchError'),
   });
   const all = news.data ?? [];
@@ -143,18 +143,13 @@ function NewsContent() {
     });
   }, [navigation, t, shortLabel, languageTaken]);
 
-  const reload = () => setAsks((n) => n + 1);
+  const reload = () => void news.reload();
   // Only web pages open; a javascript: or intent: link in a feed opens nothing at all.
   const openArticle = useCallback((link: string) => {
     if (!isWebAddress(link)) return;
     setArticleLoading(true);
     setArticle(link);
   }, []);
-  const onPull = async () => {
-    setPulling(true);
-    await news.refresh();
-    setPulling(false);
-  };
 
   const topicBar = (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.topics} contentContainerStyle={styles.topicsContent}>
@@ -164,10 +159,7 @@ function NewsContent() {
           <Pressable
             key={tp.key}
             testID={`topic-${tp.key}`}
-            onPress={() => {
-              setTopic(tp.key);
-              reload();
-            }}
+            onPress={() => (tp.key === topic ? reload() : setTopic(tp.key))}
             style={[styles.chip, active && styles.chipActive]}
           >
             <Ionicons name={tp.icon as never} size={14} color={active ? Palette.white : Palette.textSecondary} />
@@ -179,7 +171,7 @@ function NewsContent() {
   );
 
   let body;
-  if (news.isLoading && !pulling) {
+  if (news.isLoading && !news.isRefreshing) {
     body = (
       <>
         {topicBar}
@@ -212,7 +204,7 @@ function NewsContent() {
         }
         onEndReached={addPage}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+        refreshControl={<RefreshControl refreshing={news.isRefreshing} onRefresh={() => void news.refresh()} />}
         contentContainerStyle={styles.list}
       />
     );
@@ -230,9 +222,9 @@ function NewsContent() {
                 testID={`news-language-${l.key}`}
                 style={[styles.menuRow, l.key === language && styles.menuRowActive]}
                 onPress={() => {
-                  setLanguage(l.key);
                   setMenuOpen(false);
-                  reload();
+                  if (l.key === language) reload();
+                  else setLanguage(l.key);
                 }}
               >
                 <Text style={[styles.menuText, l.key === language && styles.menuTextActive]}>{l.label}</Text>

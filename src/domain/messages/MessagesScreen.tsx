@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messagesApi, type ChatRequest, type Conversation } from '@/core/api';
 import { Colors, Palette } from '@/core/constants';
-import { keepEach, together, withList } from '@/core/data/useLoad';
-import { useFocusLoad, useShownOnce } from '@/core/data/useFocusLoad';
+import { keepEach, together, useLoad, withList } from '@/core/data/useLoad';
+import { useFocus } from '@/core/data/useFocusLoad';
 import { FeatureGate, useFeatureFlag } from '@/core/settings';
 import { useSocket } from '@/core/socket';
 import { useTranslation } from '@/i18n';
@@ -50,9 +50,9 @@ export function MessagesScreen() {
     conversations: async () => withList(await messagesApi.getConversations()),
     requests: () => messagesApi.getChatRequests(),
   });
-  const inbox = useFocusLoad('inbox', loadInbox, { enabled, merge: keepEach });
+  const { focused, shown } = useFocus();
+  const inbox = useLoad('inbox', loadInbox, { enabled, focused, merge: keepEach });
   // Drawn ahead out of sight, the inbox connects once the member first opens it.
-  const shown = useShownOnce();
   const { reload, update } = inbox;
   const conversations = inbox.data?.conversations ?? NO_CONVERSATIONS;
   const asked = inbox.data?.requests;

@@ -1,7 +1,6 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
-
 import { familyApi, userApi, type ApiResult } from '@/core/api';
+import { useFocus } from '@/core/data/useFocusLoad';
+import { useLoadTogether } from '@/core/data/useLoad';
 
 type CountPayload = { pendingCount?: unknown; requests?: unknown };
 
@@ -24,28 +23,23 @@ export function pendingClaimCount(result: ApiResult<unknown>): number {
   return typeof payload.pendingCount === 'number' ? payload.pendingCount : 0;
 }
 
+/** A count read from the answer; a refusal keeps the count shown. */
+const counted = (read: (result: ApiResult<unknown>) => number) => (result: ApiResult<unknown>): ApiResult<number> =>
+  result.success ? { success: true, data: read(result) } : { success: false, error: result.error };
+
 /**
  * The relation-request and profile-claim badges, asked together on every focus; an answer that
  * arrives after the screen lost focus is dropped, and a failure keeps the last count.
  */
 export function usePendingCounts() {
-  const [requests, setRequests] = useState(0);
-  const [claims, setClaims] = useState(0);
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      familyApi
-        .getRelationRequests('received')
-        .then((result) => focused && setRequests(relationRequestCount(result)))
-        .catch((error) => console.error('Failed to fetch pending requests count:', error));
-      userApi
-        .getPendingClaims()
-        .then((result) => focused && setClaims(pendingClaimCount(result)))
-        .catch((error) => console.error('Failed to fetch pending claims count:', error));
-      return () => {
-        focused = false;
-      };
-    }, []),
+  const { focused } = useFocus();
+  const { data } = useLoadTogether(
+    'pending-counts',
+    {
+      requests: (): Promise<ApiResult<number>> => familyApi.getRelationRequests('received').then(counted(relationRequestCount)),
+      claims: (): Promise<ApiResult<number>> => userApi.getPendingClaims().then(counted(pendingClaimCount)),
+    },
+    { focused, dropAfterBlur: true },
   );
-  return { requests, claims };
+  return { requests: data?.requests ?? 0, claims: data?.claims ?? 0 };
 }

@@ -1,6 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { storeApi, type StoreOrder } from '@/core/api';
@@ -16,17 +15,9 @@ const loadOrders = (page: number) => storeApi.getOrders({ page, limit: ORDERS_PA
 export function OrdersScreen() {
   const { t } = useTranslation();
   const orders = usePagedLoad<StoreOrder>('orders', loadOrders, { pageSize: ORDERS_PAGE_SIZE, pick: pickOrders });
-  const [pulling, setPulling] = useState(false);
-  const { refresh } = orders;
-
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await refresh();
-    setPulling(false);
-  }, [refresh]);
 
   const header = <Stack.Screen options={{ title: t('store.orders') }} />;
-  if (orders.isLoading && orders.rows.length === 0 && !pulling) {
+  if (orders.isLoading && orders.rows.length === 0 && !orders.isRefreshing) {
     return (
       <>
         {header}
@@ -42,7 +33,7 @@ export function OrdersScreen() {
         data={orders.rows}
         keyExtractor={(o) => o.id}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+        refreshControl={<RefreshControl refreshing={orders.isRefreshing} onRefresh={() => void orders.refresh()} />}
         onEndReachedThreshold={0.5}
         onEndReached={() => void orders.loadMore()}
         renderItem={({ item }) => <OrderCard order={item} />}

@@ -12,7 +12,7 @@ import { EndPanel } from '../frame/EndPanel';
 import { useTimedPuzzle } from '../frame/useTimedPuzzle';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
-import { useFocusState } from '../useFocusState';
+import { useFocus } from '@/core/data/useFocusLoad';
 import { MemoryCard } from './MemoryCard';
 import { DIFFICULTIES, canTurn, resolvePair, scoreOf, startGame, tick, toGamePlay, turnCard, type Difficulty } from './memoryRules';
 
@@ -41,7 +41,7 @@ export function MemoryGameScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const { triggerHaptic, celebrationsEnabled, tier } = useGameSettings();
-  const { focused } = useFocusState();
+  const { focused } = useFocus();
   const { game, gameRef, apply, after, coinsEarned, celebrating, celebrationDone, start, playAgain } = useTimedPuzzle(MEMORY_RULES, celebrationsEnabled);
 
   useScreenTour('MEMORY', focused);

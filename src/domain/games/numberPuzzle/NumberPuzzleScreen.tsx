@@ -12,7 +12,7 @@ import { EndPanel } from '../frame/EndPanel';
 import { useTimedPuzzle } from '../frame/useTimedPuzzle';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
-import { useFocusState } from '../useFocusState';
+import { useFocus } from '@/core/data/useFocusLoad';
 import { SOLVE_DELAY_MS, clockText, finishSolved, scoreOf, slide, startGame, tick, toGamePlay, type Difficulty } from './puzzleRules';
 
 const BUTTONS: DifficultyButton<Difficulty>[] = [
@@ -32,7 +32,7 @@ export function NumberPuzzleScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const { triggerHaptic, celebrationsEnabled, tier } = useGameSettings();
-  const { focused } = useFocusState();
+  const { focused } = useFocus();
   const { game, gameRef, apply, after, stopTicker, coinsEarned, celebrating, celebrationDone, start, playAgain } = useTimedPuzzle(PUZZLE_RULES, celebrationsEnabled);
 
   useScreenTour('NUMBER_PUZZLE', focused);

@@ -114,6 +114,20 @@ describe('SpinWheelScreen', () => {
       expect(screen.queryByText('Failed to load game configuration')).toBeNull();
     });
 
+    test('a configuration that lands after the wheel was left is not applied; the next visit asks again', async () => {
+      const backend = await open(SEGMENTS, 2);
+      focusDouble.blur();
+      focusDouble.focus();
+      await flush();
+      focusDouble.blur();
+      await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 7));
+      expect(screen.getByText('2 free spins remaining today')).toBeTruthy();
+      focusDouble.focus();
+      await flush();
+      await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 7));
+      expect(screen.getByText('7 free spins remaining today')).toBeTruthy();
+    });
+
     test("the prize alert's OK loads again behind the loading view and brings the backend's count", async () => {
       const backend = await open(SEGMENTS, 1);
       fireEvent.press(screen.getByText('Spin!'));

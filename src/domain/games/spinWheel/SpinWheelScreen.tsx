@@ -6,7 +6,8 @@ import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import { gamesApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
-import { useFocusLoad } from '@/core/data/useFocusLoad';
+import { useFocus } from '@/core/data/useFocusLoad';
+import { useLoad } from '@/core/data/useLoad';
 import { useAdsConfig } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { Easing, MotionView, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
@@ -17,7 +18,6 @@ import { ConfettiBurst } from '../celebrations/Confetti';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { random } from '../random';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
-import { useFocusState } from '../useFocusState';
 import { getWeightedRandomSegment, slicePath, targetRotation, type WheelSegment } from './wheelRules';
 
 type Segment = WheelSegment & { id: string; label: string; color: string };
@@ -41,7 +41,7 @@ export function SpinWheelScreen() {
   const { showAlert } = useAlert();
   const ads = useAdsConfig();
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
-  const { focused, focusedRef } = useFocusState();
+  const { focused, focusedRef } = useFocus();
   const [spinning, setSpinning] = useState(false);
   const [celebrating, setCelebrating] = useState(false);
   const rotation = useSharedValue(0);
@@ -65,7 +65,8 @@ export function SpinWheelScreen() {
     if (focusedRef.current) showAlert({ title: t('common.error'), message: t('games.spinWheel.loadError'), type: 'error' });
     return { success: false };
   }, [focusedRef, showAlert, t]);
-  const wheel = useFocusLoad('spin-wheel-config', loadConfig);
+  // Asked on each visit; an answer that comes once the wheel is left is dropped.
+  const wheel = useLoad('spin-wheel-config', loadConfig, { focused, dropAfterBlur: true });
   const segments = wheel.data?.segments ?? NO_SEGMENTS;
   const freeSpins = wheel.data?.freeSpins ?? 0;
   const { reload, update } = wheel;

@@ -15,7 +15,7 @@ import { usePlayLoop } from '../frame/usePlayLoop';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { random } from '../random';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
-import { useFocusState } from '../useFocusState';
+import { useFocus } from '@/core/data/useFocusLoad';
 import { TargetCircle } from './TargetCircle';
 import { accuracyOf, expireTarget, hitTarget, livesLeft, missTap, MODES, spawnTarget, startCountdown, tick, toGamePlay, type SpawnBox, type TapMode, type TapState } from './tapRules';
 
@@ -36,7 +36,7 @@ export function TapChallengeScreen() {
   const router = useRouter();
   const navigation = useNavigation();
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
-  const { focused } = useFocusState();
+  const { focused } = useFocus();
   const { coinsEarned, reporter } = useGameFrame();
   const [celebrating, setCelebrating] = useState(false);
   // Taken once, when the screen is first loaded.

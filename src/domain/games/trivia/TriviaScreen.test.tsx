@@ -154,6 +154,27 @@ describe('TriviaScreen', () => {
     });
   });
 
+  test.each([
+    ['categories', '/games/trivia/categories', ok([{ id: 'c2', name: 'Weather', questionCount: 3 }]), () => screen.queryByText('Weather')],
+    ['questions', '/games/trivia/questions', ok({ questions: QUESTIONS }), () => screen.queryByText('One?')],
+  ])('%s that land after the screen was left are not applied', async (_name, path, reply, shown) => {
+    const backend = backendDouble();
+    await renderGamesScreen(<TriviaScreen />);
+    await backend.take('/games/trivia/categories').reply(ok([{ id: 'c1', name: 'Farming', questionCount: 4 }]));
+    if (path.endsWith('questions')) {
+      fireEvent.press(screen.getByText('All Categories'));
+      await flush();
+    } else {
+      focusDouble.blur();
+      focusDouble.focus();
+      await flush();
+    }
+    focusDouble.blur();
+    await backend.take(path).reply(reply);
+    expect(shown()).toBeNull();
+    expect(screen.getByText('Farming')).toBeTruthy();
+  });
+
   test('a refused category load on return keeps the categories shown', async () => {
     const backend = backendDouble();
     await renderGamesScreen(<TriviaScreen />);

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { gamesApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
-import { useFocusLoad } from '@/core/data/useFocusLoad';
-import { useAskLoad, withList } from '@/core/data/useLoad';
+import { useFocus } from '@/core/data/useFocusLoad';
+import { useAskLoad, useLoad, withList } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { FadeIn, MotionView, SlideInRight, SlideOutLeft } from '@/platform/motion';
 import { useAlert } from '@/ui';
@@ -15,7 +15,6 @@ import { ConfettiBurst } from '../celebrations/Confetti';
 import { useGameFrame } from '../frame/useGameFrame';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
-import { useFocusState } from '../useFocusState';
 import {
   ANSWER_PAUSE_MS,
   advance,
@@ -41,7 +40,7 @@ export function TriviaScreen() {
   const router = useRouter();
   const { showAlert } = useAlert();
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
-  const { focused, focusedRef } = useFocusState();
+  const { focused, focusedRef } = useFocus();
   const { reporter } = useGameFrame();
   const [phase, setPhase] = useState<Phase>('category-select');
   const [game, setGame] = useState<TriviaState | null>(null);
@@ -84,8 +83,12 @@ export function TriviaScreen() {
     }, 1000);
   }, []);
 
-  // A refused answer keeps the categories shown (none before the first).
-  const categoryLoad = useFocusLoad('trivia-categories', () => gamesApi.getTriviaCataegories().then(withList<Category>));
+  // A refused answer keeps the categories shown (none before the first); asked on each visit, and
+  // an answer that comes once the screen is left is dropped.
+  const categoryLoad = useLoad('trivia-categories', () => gamesApi.getTriviaCataegories().then(withList<Category>), {
+    focused,
+    dropAfterBlur: true,
+  });
   const categories = categoryLoad.data ?? NO_CATEGORIES;
   // A later start supersedes an earlier one still out; leaving the screen drops it.
   const questionLoad = useAskLoad((categoryId: string | undefined): Promise<ApiResult<QuestionsAnswer>> =>
@@ -101,7 +104,8 @@ export function TriviaScreen() {
   const startGame = useCallback(
     async (categoryId?: string) => {
       const got = await askQuestions(categoryId);
-      if (!got) return;
+      // Questions that come once the screen is left start nothing.
+      if (!got || !focusedRef.current) return;
       const questions = got.success && got.data ? got.data.questions : [];
       if (!Array.isArray(questions)) {
         // An answer without its questions is broken, not empty.
@@ -113,7 +117,7 @@ export function TriviaScreen() {
         setResults(null);
         commit(startPlay(questions as TriviaQuestion[], Date.now()));
         setPhase('playing');
-        if (focusedRef.current) startTimer();
+        startTimer();
       }
     },
     [askQuestions, showAlert, t, reporter, focusedRef, startTimer, commit],

@@ -14,7 +14,7 @@ import { useGameFrame } from '../frame/useGameFrame';
 import { usePlayLoop } from '../frame/usePlayLoop';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
-import { useFocusState } from '../useFocusState';
+import { useFocus } from '@/core/data/useFocusLoad';
 import { LetterTile } from './LetterTile';
 import { MissingSlots } from './MissingSlots';
 import {
@@ -50,7 +50,7 @@ export function WordPuzzleScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
-  const { focused } = useFocusState();
+  const { focused } = useFocus();
   const { coinsEarned, reporter } = useGameFrame();
   const [celebrating, setCelebrating] = useState(false);
   // The typed text belongs to one puzzle: a new puzzle starts with an empty field.

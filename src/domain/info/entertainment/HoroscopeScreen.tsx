@@ -1,18 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from 'expo-router';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
 import { Palette, ZodiacPalette } from '@/core/constants/colors';
-import { useLoad } from '@/core/data';
+import { useLoad, withList } from '@/core/data/useLoad';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
 
-import { useFocusKey } from '../useFocusKey';
+import { useFocus } from '@/core/data/useFocusLoad';
 import { entertainmentStyles } from './entertainmentStyles';
 import { SectionContent } from './SectionContent';
 import { ShareNextBar } from './ShareNextBar';
@@ -60,26 +60,20 @@ export function HoroscopeScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const lang = toContentLanguage(locale);
-  const { focused, focusCount } = useFocusKey();
+  const { focused } = useFocus();
   const [sign, setSign] = useState('aries');
-  const [taps, setTaps] = useState(0);
 
-  // The list reloads on focus, on another sign and on a language change; a failed list keeps the last one.
-  const lastSigns = useRef<ZodiacSign[]>([]);
-  const signs = useLoad<ZodiacSign[]>(
-    `${focusCount}|${sign}|${lang}`,
-    async () => {
-      const r = await entertainmentApi.getZodiacSigns(lang);
-      if (r.success && Array.isArray(r.data)) lastSigns.current = r.data as ZodiacSign[];
-      return { success: true, data: lastSigns.current };
-    },
-    { enabled: focused },
-  );
-  const reading = useLoad<HoroscopeReading>(
-    `${focusCount}|${sign}|${taps}|${lang}`,
-    () => entertainmentApi.getHoroscope(sign, lang),
-    { enabled: focused, fallbackError: t('common.error') },
-  );
+  // Both reload on focus, on another sign and on a language change, dropping an answer that comes
+  // once the screen is left; a failed list keeps the one shown.
+  const signs = useLoad<ZodiacSign[]>(`${sign}|${lang}`, () => entertainmentApi.getZodiacSigns(lang).then(withList<ZodiacSign>), {
+    focused,
+    dropAfterBlur: true,
+  });
+  const reading = useLoad<HoroscopeReading>(`${sign}|${lang}`, () => entertainmentApi.getHoroscope(sign, lang), {
+    focused,
+    dropAfterBlur: true,
+    fallbackError: t('common.error'),
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('entertainment.horoscope.title'), headerShown: false });
@@ -87,8 +81,9 @@ export function HoroscopeScreen() {
 
   const chooseSign = (key: string) => {
     haptics.impact('light');
-    setSign(key);
-    setTaps((n) => n + 1);
+    // The sign shown asks its reading again.
+    if (key === sign) void reading.reload();
+    else setSign(key);
   };
   const refresh = () => {
     haptics.impact('light');

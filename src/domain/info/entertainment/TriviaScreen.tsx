@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
 import { Palette } from '@/core/constants';
-import { useLoad } from '@/core/data';
+import { useAskLoad, useLoad, withList } from '@/core/data/useLoad';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
 import { Loading } from '@/ui';
 
 import { FilterSheet } from '../FilterSheet';
-import { useFocusKey } from '../useFocusKey';
+import { useFocus } from '@/core/data/useFocusLoad';
 import {
   INITIAL_QUIZ,
   TRIVIA_DIFFICULTIES,
@@ -39,33 +39,25 @@ export function TriviaScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const lang = toContentLanguage(locale);
-  const { focused, focusCount } = useFocusKey();
+  const { focused, focusedRef } = useFocus();
   const [quiz, dispatch] = useReducer(quizReducer, INITIAL_QUIZ);
   const [category, setCategory] = useState<string>(ALL);
   const [difficulty, setDifficulty] = useState<string>('medium');
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string>();
-  // One start and one answer in flight at most; the latest start wins.
-  const startTicket = useRef(0);
   // Keyed by the question itself, so a second tap before the redraw is ignored too.
   const answeredFor = useRef<object | null>(null);
   const advancedFrom = useRef<object | null>(null);
-  const focusedRef = useRef(focused);
-  useLayoutEffect(() => {
-    focusedRef.current = focused;
-  });
 
-  const lastCategories = useRef<QuizCategory[]>([]);
-  const categories = useLoad<QuizCategory[]>(
-    `${focusCount}|${lang}`,
-    async () => {
-      const r = await entertainmentApi.getTriviaCategories(lang);
-      if (r.success && Array.isArray(r.data)) lastCategories.current = r.data as QuizCategory[];
-      return { success: true, data: lastCategories.current };
-    },
-    { enabled: focused },
-  );
+  // Asked on each focus and language, dropped when it comes once the screen is left; a failed list
+  // keeps the one shown.
+  const categories = useLoad<QuizCategory[]>(lang, () => entertainmentApi.getTriviaCategories(lang).then(withList<QuizCategory>), {
+    focused,
+    dropAfterBlur: true,
+  });
+  // One start in flight at most: the latest wins.
+  const start = useAskLoad((asked: Parameters<typeof entertainmentApi.getTrivia>[0]) => entertainmentApi.getTrivia(asked));
+  const starting = start.isLoading;
 
   const title =
     quiz.status === 'playing'
@@ -78,20 +70,10 @@ export function TriviaScreen() {
   }, [navigation, title]);
 
   const startQuiz = async () => {
-    const ticket = ++startTicket.current;
     setError(undefined);
-    setStarting(true);
-    const r = await entertainmentApi.getTrivia({
-      amount: 10,
-      category: category || undefined,
-      difficulty,
-      type: 'multiple',
-      lang,
-    });
-    if (ticket !== startTicket.current) return;
-    // Left while asking: the answer is dropped, but the set-up must not come back as a spinner.
-    setStarting(false);
-    if (!focusedRef.current) return;
+    const r = await start.ask({ amount: 10, category: category || undefined, difficulty, type: 'multiple', lang });
+    // Left while asking, or superseded: the answer is dropped.
+    if (!r || !focusedRef.current) return;
     const questions = r.success ? playableQuestions((r.data as { questions?: unknown } | undefined)?.questions) : [];
     if (questions.length) dispatch({ type: 'start', questions });
     else setError(r.error || t('entertainment.trivia.noQuestions'));

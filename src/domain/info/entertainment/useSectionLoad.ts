@@ -1,7 +1,6 @@
 import { useLoad, type Loader } from '@/core/data';
+import { useFocus } from '@/core/data/useFocusLoad';
 import { useTranslation } from '@/i18n';
-
-import { useFocusKey } from '../useFocusKey';
 
 /**
  * The section's load pattern: loads on every focus and whenever `inputs` change while in front;
@@ -9,6 +8,6 @@ import { useFocusKey } from '../useFocusKey';
  */
 export function useSectionLoad<T>(inputs: string, load: Loader<T>) {
   const { t } = useTranslation();
-  const { focused, focusCount } = useFocusKey();
-  return useLoad<T>(`${focusCount}|${inputs}`, load, { enabled: focused, fallbackError: t('common.error') });
+  const { focused } = useFocus();
+  return useLoad<T>(inputs, load, { focused, dropAfterBlur: true, fallbackError: t('common.error') });
 }

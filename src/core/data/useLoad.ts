@@ -2,6 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { ApiResult } from '../api/types';
 
+import { checkAnswer } from './answers';
+
 /** A loader's answer: the REST client's result shape, so a group call can be passed as is. */
 export type Loader<T> = () => Promise<ApiResult<T>>;
 
@@ -171,10 +173,13 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
   };
 }
 
-/** The client never throws; a hand-written loader might, and then it counts as a refusal. */
+/**
+ * Every answer a screen loads comes through here, checked once. The client never throws; a
+ * hand-written loader might, and then it counts as a refusal.
+ */
 async function settle<T>(load: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
   try {
-    return await load();
+    return checkAnswer(await load());
   } catch (e) {
     return { success: false, error: e instanceof Error ? e.message : undefined };
   }

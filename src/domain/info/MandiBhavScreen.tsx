@@ -66,7 +66,8 @@ function MandiBhavContent() {
     const found = options.find((o) => o.en === en);
     return found ? optionLabel(found) : en;
   };
-  const rows = prices.data ?? [];
+  // A row without its three prices has nothing to show.
+  const rows = (prices.data ?? []).filter((row) => [row.minPrice, row.maxPrice, row.modalPrice].every(Number.isFinite));
 
   const filterButton = (kind: 'district' | 'commodity') => {
     const chosen = kind === 'district' ? district : commodity;

@@ -66,8 +66,10 @@ function MandiBhavContent() {
     const found = options.find((o) => o.en === en);
     return found ? optionLabel(found) : en;
   };
-  // A row without its three prices has nothing to show.
-  const rows = (prices.data ?? []).filter((row) => [row.minPrice, row.maxPrice, row.modalPrice].every(Number.isFinite));
+  // A row without its commodity or its three prices has nothing to show.
+  const rows = (prices.data ?? []).filter(
+    (row) => typeof row.commodity === 'string' && [row.minPrice, row.maxPrice, row.modalPrice].every(Number.isFinite),
+  );
 
   const filterButton = (kind: 'district' | 'commodity') => {
     const chosen = kind === 'district' ? district : commodity;

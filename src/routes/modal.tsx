@@ -1,1 +1,2 @@
 export { default } from '@/shell/ModalScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

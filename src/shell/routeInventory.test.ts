@@ -51,4 +51,14 @@ describe('route inventory', () => {
       expect([file, /export default|export \{ default \}/.test(readFileSync(join(ROOT, file), 'utf8'))]).toEqual([file, true]);
     }
   });
+
+  // The root layout holds the providers the boundary draws with, so the boundary sits just below it.
+  it('gives every route file below the root layout the shared error boundary', () => {
+    const without = files.filter(
+      (file) =>
+        file !== '_layout.tsx' &&
+        !readFileSync(join(ROOT, file), 'utf8').includes("export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';"),
+    );
+    expect(without).toEqual([]);
+  });
 });

@@ -11,6 +11,7 @@ export {
 export { Button, type ButtonProps } from './Button';
 export { HeaderBack, crossTabHeader } from './HeaderBack';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { RouteErrorBoundary, type RouteErrorBoundaryProps } from './RouteErrorBoundary';
 export { Loading, type LoadingProps } from './Loading';
 export { ThemedText, type ThemedTextProps } from './ThemedText';
 export { ThemedView, type ThemedViewProps } from './ThemedView';

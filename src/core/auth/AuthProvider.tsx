@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import { clearToken, isAuthenticated as hasStoredSignIn, rewardsApi, saveUser, userApi, type User } from '@/core/api';
 import { ROUTES } from '@/core/constants';
+import { checkAnswer } from '@/core/data/answers';
 import { socketService } from '@/core/socket';
 import { getAppState, subscribeToAppState, type AppLifecycleState } from '@/platform/appLifecycle';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -24,9 +25,12 @@ export type AuthContextValue = {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
+// The member's record is drawn on many screens: it goes through the answer checks like any answer.
+const shownUser = (_shown: User | null, next: User | null) => next && checkAnswer(next);
+
 /** Who is signed in: restores the stored sign-in at start and re-checks it on every return to the foreground. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<User | null>(null);
+  const [user, setUser] = useReducer(shownUser, null);
   const [isLoading, setIsLoading] = useState(true);
   const restoreRunning = useRef(false);
   const bonusAsked = useRef(false);

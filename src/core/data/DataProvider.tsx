@@ -23,6 +23,7 @@ import {
 } from '@/core/api';
 import { useAuth } from '@/core/auth';
 
+import { checkAnswer } from './answers';
 import { mapBooking, mapNotification, mapPost, mapVenue } from './mappers';
 import type { Booking, CachedList, NotificationItem, Post, PostComment, Venue } from './types';
 
@@ -174,7 +175,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
 
       const generation = memberChanges.current;
       try {
-        const result = await spec.fetch();
+        const result = checkAnswer(await spec.fetch());
         if (!result.success || !Array.isArray(result.data)) return;
         const sameMember = generation === memberChanges.current;
         if (spec.ownedByMember && !sameMember) return;
@@ -273,7 +274,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
   const refreshNotifications = useCallback(async () => {
     const generation = memberChanges.current;
     try {
-      const result = await notificationsApi.getNotifications({ limit: 50 });
+      const result = checkAnswer(await notificationsApi.getNotifications({ limit: 50 }));
       if (!result.success || !Array.isArray(result.data)) return;
       if (generation !== memberChanges.current) return;
       const notifications = result.data.map(mapNotification);

@@ -40,3 +40,4 @@ export {
   type PagedLoadState,
 } from './useLoad';
 export { useFocusLoad } from './useFocusLoad';
+export { checkAnswer, isRecord, numberOf, recordsOf, textOf } from './answers';

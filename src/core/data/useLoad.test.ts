@@ -265,6 +265,24 @@ describe('a load that follows the screen\'s focus', () => {
   });
 });
 
+describe('the answer checks on the way in', () => {
+  test('a loaded answer is checked; the parts of a joined load are checked each, and a part named like a field stays', async () => {
+    const one = controlled<unknown>();
+    const { result: list } = renderHook(() => useLoad('list', () => one.load() as Promise<ApiResult<unknown>>));
+    await one.answer(0, { success: true, data: [null, { id: 'p1', name: { text: 'x' } }] });
+    expect(list.current.data).toEqual([{ id: 'p1' }]);
+
+    const balance = controlled<unknown>();
+    const products = controlled<unknown>();
+    const { result: joined } = renderHook(() =>
+      useLoadTogether('joined', { balance: () => balance.load() as never, products: () => products.load() as never }),
+    );
+    await balance.answer(0, { success: true, data: { balance: '250' } });
+    await products.answer(0, { success: true, data: [null, { id: 'p1' }] });
+    expect(joined.current.data).toEqual({ balance: { balance: 250 }, products: [{ id: 'p1' }] });
+  });
+});
+
 describe('useAskLoad', () => {
   test('the latest ask wins; the dropped one resolves with nothing and a refusal keeps the data', async () => {
     const backend = controlled<string>();

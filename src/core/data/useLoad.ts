@@ -2,6 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { ApiResult } from '../api/types';
 
+import { checkAnswer } from './answers';
+
 /** A loader's answer: the REST client's result shape, so a group call can be passed as is. */
 export type Loader<T> = () => Promise<ApiResult<T>>;
 
@@ -228,10 +230,14 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
   };
 }
 
-/** The client never throws; a hand-written loader might, and then it counts as a refusal. */
+/**
+ * Every answer a screen loads comes through here, checked once. The client never throws; a
+ * hand-written loader might, and then it counts as a refusal.
+ */
 async function settle<T>(load: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
   try {
-    return await load();
+    const result = await load();
+    return joined.has(load) ? result : checkAnswer(result);
   } catch (e) {
     return { success: false, error: e instanceof Error ? e.message : undefined };
   }
@@ -248,6 +254,8 @@ export function withList<T>(result: ApiResult<T[]>): ApiResult<T[]> {
 }
 
 type Parts = Record<string, () => Promise<ApiResult<unknown>>>;
+/** Loads made by `together`: each part's answer is checked on its own, and the part names are no answer fields. */
+const joined = new WeakSet<() => Promise<ApiResult<unknown>>>();
 type DataOf<L> = L extends () => Promise<ApiResult<infer D>> ? D : never;
 /** Each part's data, present for the parts that answered with data. */
 export type Landed<P extends Parts> = { [K in keyof P]?: DataOf<P[K]> };
@@ -257,7 +265,7 @@ export type Landed<P extends Parts> = { [K in keyof P]?: DataOf<P[K]> };
  * with data; it is a refusal only when no part did.
  */
 export function together<P extends Parts>(parts: P): Loader<Landed<P>> {
-  return async () => {
+  const load: Loader<Landed<P>> = async () => {
     const names = Object.keys(parts) as (keyof P & string)[];
     const results = await Promise.all(names.map((name) => settle(parts[name])));
     const data: Landed<P> = {};
@@ -270,6 +278,8 @@ export function together<P extends Parts>(parts: P): Loader<Landed<P>> {
     if (any) return { success: true, data };
     return { success: false, error: results.find((r) => r.error)?.error };
   };
+  joined.add(load);
+  return load;
 }
 
 /** Several requests as one load, where a part that failed keeps the value it showed before. */

@@ -45,11 +45,26 @@ describe('search', () => {
   });
 });
 
+describe("a venue's own map link opens only when it is a web address", () => {
+  const search = 'https://www.google.com/maps/search/?api=1&query=Gondal';
+  test.each([
+    ['https://maps.example/x', 'https://maps.example/x'],
+    ['  HTTP://maps.example/x ', 'HTTP://maps.example/x'],
+    ['javascript:alert(document.cookie)', search],
+    ['intent://maps#Intent;scheme=geo;package=com.other.app;end', search],
+    ['upi://pay?pa=x@bank&am=500', search],
+    ['geo:22.3,70.8', search],
+    ['//maps.example/x', search],
+    ['', search],
+  ])('%p → %p', (googleMapsUrl, opened) => {
+    expect(mapLinkOf(aVenue({ googleMapsUrl, locationCity: 'Gondal' }))).toBe(opened);
+  });
+});
+
 test('places and map links', () => {
   const plain = aVenue({ locationVillage: 'Moti & Nani Vadi', locationCity: 'Gondal', state: 'Gujarat' });
   expect(listLocation(plain)).toBe('Moti & Nani Vadi, Gondal');
   expect(mapLinkOf(plain)).toBe('https://www.google.com/maps/search/?api=1&query=Moti%20%26%20Nani%20Vadi%2C%20Gondal%2C%20Gujarat');
-  expect(mapLinkOf(aVenue({ googleMapsUrl: 'https://maps.example/x', locationCity: 'A' }))).toBe('https://maps.example/x');
   expect(mapLinkOf(aVenue())).toBeNull();
   expect(detailLocation(aVenue({ district: 'Rajkot' }))).toBe('Rajkot');
   expect(listLocation(aVenue({ district: 'Rajkot' }))).toBe('Rajkot');

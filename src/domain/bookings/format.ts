@@ -1,5 +1,6 @@
 import { ENDPOINTS } from '@/core/config/endpoints';
 import type { Venue } from '@/core/data';
+import { isWebAddress } from '@/platform/webAddress';
 
 /** Price in thousands for the venue list: whole thousands from 1000, tenths below, halves rounded up. */
 export function priceInThousands(price: number | null | undefined): string | null {
@@ -41,9 +42,12 @@ export function detailLocation(venue: Venue): string {
   return joinPresent([venue.locationVillage, venue.locationCity, venue.district, venue.state]);
 }
 
-/** The venue's own map link, else a map search for its place. */
+/**
+ * The venue's own map link when it is a web address, else a map search for its place: another
+ * scheme would hand the phone a script or another app's command.
+ */
 export function mapLinkOf(venue: Venue): string | null {
-  if (venue.googleMapsUrl) return venue.googleMapsUrl;
+  if (venue.googleMapsUrl && isWebAddress(venue.googleMapsUrl)) return venue.googleMapsUrl.trim();
   const place = detailLocation(venue);
   if (!place) return null;
   return `${ENDPOINTS.mapsSearch}/maps/search/?api=1&query=${encodeURIComponent(place)}`;

@@ -54,7 +54,10 @@ function MandiBhavContent() {
     const found = options.find((o) => o.en === en);
     return found ? optionLabel(found) : en;
   };
-  const rows = prices.data ?? [];
+  // A row without its commodity or its three prices has nothing to show.
+  const rows = (prices.data ?? []).filter(
+    (row) => typeof row.commodity === 'string' && [row.minPrice, row.maxPrice, row.modalPrice].every(Number.isFinite),
+  );
 
   const filterButton = (kind: 'district' | 'commodity') => {
     const chosen = kind === 'district' ? district : commodity;

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { storeApi, type StoreProduct } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
+import { recordsOf } from '@/core/data/answers';
 import { useLoad, withData } from '@/core/data/useLoad';
 import { useTheme } from '@/core/theme/useTheme';
 import { ThemedView, useAlert } from '@/ui';
@@ -33,7 +34,8 @@ export function PremiumFeaturesScreen() {
   const { showAlert } = useAlert();
   const unlocks = useFeatureUnlock();
   const catalogue = useLoad('premium-features', () => storeApi.getProducts({ type: 'FEATURE_UNLOCK' }).then(withData));
-  const products = catalogue.data ?? [];
+  // A feature without a price cannot be offered.
+  const products = recordsOf<StoreProduct>(catalogue.data).filter((p) => Number.isFinite(p.coinPrice));
   // One mark per product: the end of one purchase must not re-enable another that still runs.
   const [buying, setBuying] = useState<ReadonlySet<string>>(new Set());
 

@@ -1,1 +1,2 @@
 export { default } from '@/shell/tabs/AppLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

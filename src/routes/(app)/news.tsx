@@ -1,3 +1,4 @@
 import { NewsScreen } from '@/domain/info/NewsScreen';
 
 export default NewsScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

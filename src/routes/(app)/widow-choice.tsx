@@ -1,3 +1,4 @@
 import { WidowChoiceScreen } from '@/domain/family/WidowChoiceScreen';
 
 export default WidowChoiceScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

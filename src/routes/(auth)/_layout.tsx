@@ -1,3 +1,4 @@
 import { AuthLayout } from '@/domain/auth';
 
 export default AuthLayout;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,3 +1,4 @@
 import { LoginScreen } from '@/domain/auth';
 
 export default LoginScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,3 +1,4 @@
 import { SearchResultsScreen } from '@/domain/auth';
 
 export default SearchResultsScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

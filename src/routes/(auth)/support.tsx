@@ -1,3 +1,4 @@
 import { SupportScreen } from '@/domain/auth';
 
 export default SupportScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -11,3 +11,4 @@ export default function ScreensLayout() {
     </MembersStackLayout>
   );
 }
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,3 +1,4 @@
 import { MyPropertiesScreen } from '@/domain/bookings/MyPropertiesScreen';
 
 export default MyPropertiesScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

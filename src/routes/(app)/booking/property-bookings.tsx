@@ -1,3 +1,4 @@
 import { PropertyBookingsScreen } from '@/domain/bookings/PropertyBookingsScreen';
 
 export default PropertyBookingsScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,3 +1,4 @@
 import { HoroscopeScreen } from '@/domain/info/entertainment/HoroscopeScreen';
 
 export default HoroscopeScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -4,3 +4,4 @@ import { FamilyLayout } from '@/domain/family/FamilyLayout';
 export const unstable_settings = { anchor: 'index' };
 
 export default FamilyLayout;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,3 +1,4 @@
 import { GamesScreen } from '@/domain/games/GamesScreen';
 
 export default GamesScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,3 +1,4 @@
 import { WordPuzzleScreen } from '@/domain/games/gameScreens';
 
 export default WordPuzzleScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -5,3 +5,4 @@ import { FlaggedStackLayout } from '@/shell/groups/FlaggedStackLayout';
 export default function MessagesLayout() {
   return <FlaggedStackLayout flag="directMessages" screenOptions={MESSAGES_STACK_OPTIONS} />;
 }
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

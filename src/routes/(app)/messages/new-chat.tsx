@@ -1,3 +1,4 @@
 import { NewChatScreen } from '@/domain/messages/NewChatScreen';
 
 export default NewChatScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

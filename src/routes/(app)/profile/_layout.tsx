@@ -1,1 +1,2 @@
 export { default } from '@/shell/tabs/ProfileLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/domain/profile/MyCardScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,3 +1,4 @@
 import { MyFamilyScreen } from '@/domain/family/MyFamilyScreen';
 
 export default MyFamilyScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -3,3 +3,4 @@ import { RewardsScreen } from '@/domain/store/RewardsScreen';
 export default function RewardsScreenRoute() {
   return <RewardsScreen />;
 }
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

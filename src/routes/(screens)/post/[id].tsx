@@ -1,3 +1,4 @@
 import { PostDetailScreen } from '@/domain/feed/PostDetailScreen';
 
 export default PostDetailScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

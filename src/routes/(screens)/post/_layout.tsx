@@ -5,3 +5,4 @@ import { PostStackLayout } from '@/shell/groups/StackLayouts';
 export default function PostLayout() {
   return <PostStackLayout screenOptions={SCREEN_STACK_OPTIONS} />;
 }
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -3,3 +3,4 @@ import { PremiumFeaturesScreen } from '@/domain/store/PremiumFeaturesScreen';
 export default function PremiumFeaturesScreenRoute() {
   return <PremiumFeaturesScreen />;
 }
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -3,3 +3,4 @@ import { SendGiftScreen } from '@/domain/store/SendGiftScreen';
 export default function SendGiftScreenRoute() {
   return <SendGiftScreen />;
 }
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,3 +1,4 @@
 import { StoryViewerScreen } from '@/domain/feed/StoryViewerScreen';
 
 export default StoryViewerScreen;
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

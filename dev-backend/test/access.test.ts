@@ -163,6 +163,18 @@ describe('access rules', () => {
     assert.ok(withPhones.some((m: { phone: string | null }) => m.phone && /^\d{10}$/.test(m.phone)));
   });
 
+  it('lets only signed-in callers find members by phone digits', async () => {
+    const { demo } = cast(backend);
+    const ids = (res: { body: { data: { id: string }[] } }) => res.body.data.map((m) => m.id);
+    const anon = new Client(backend);
+    for (const digits of [demo.phone!, demo.phone!.slice(0, 4), demo.phone!.slice(-3)]) {
+      assert.ok(!ids(await anon.get(`/api/users/search?q=${digits}&limit=500`)).includes(demo.id), digits);
+    }
+    assert.ok(ids(await anon.get(`/api/users/search?q=${encodeURIComponent(demo.firstName)}&limit=500`)).includes(demo.id), 'names still match');
+    const signedIn = await as(backend, outsider(demo.id));
+    assert.ok(ids(await signedIn.get(`/api/users/search?q=${demo.phone}`)).includes(demo.id));
+  });
+
   it('keeps relation requests, managed profiles and chat requests to the members they concern', async () => {
     const { demo } = cast(backend);
     const other = await as(backend, outsider(demo.id, world().relationRequests.get('rr1')!.requesterId, world().chatRequests.get('cr1')!.senderId));

@@ -129,7 +129,8 @@ function applyProfileChanges(m: Member, b: Record<string, unknown>) {
   Object.assign(m, changes);
 }
 
-export function searchMembers(world: World, q: Record<string, string | undefined>) {
+/** Phone digits match only for a signed-in caller: a signed-out one would read a number off who is listed. */
+export function searchMembers(world: World, q: Record<string, string | undefined>, byPhone: boolean) {
   const query = q.q?.trim().toLowerCase();
   const village = q.village?.trim().toLowerCase();
   const sakh = q.sakh?.trim().toLowerCase();
@@ -143,7 +144,7 @@ export function searchMembers(world: World, q: Record<string, string | undefined
     if (unregisteredOnly && m.isRegistered) return false;
     if (query) {
       const name = `${m.firstName} ${m.lastName}`.toLowerCase();
-      if (!name.includes(query) && !(m.phone ?? '').includes(query)) return false;
+      if (!name.includes(query) && !(byPhone && (m.phone ?? '').includes(query))) return false;
     }
     if (village && !m.villageGam.toLowerCase().includes(village)) return false;
     if (sakh && m.sakh.toLowerCase() !== sakh) return false;
@@ -197,7 +198,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     const viewer = ctx.viewer(req);
     const q = queryOf(req);
     const page = pageOf(q, 20, 500);
-    const { items, meta } = paginate(searchMembers(ctx.world, q), page);
+    const { items, meta } = paginate(searchMembers(ctx.world, q, viewer !== null), page);
     return ok(
       items.map((m) => userView(req, ctx, m, viewer)),
       { meta },

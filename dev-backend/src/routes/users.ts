@@ -22,6 +22,7 @@ import { type Member, type World, newId, nowIso } from '../state';
 import { fullName, userView } from '../views';
 import { notify } from './notifications';
 import { takeParentCheck } from './auth';
+import { marriageOf } from './family';
 
 const DAY_MS = 24 * 3600_000;
 const DELETION_GRACE_DAYS = 30;
@@ -300,7 +301,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     const marriage = world.marriages.get(marriageId);
     if (!marriage || (marriage.husbandId !== me.id && marriage.wifeId !== me.id)) throw notFound('Marriage');
     if (me.pendingTransition && me.pendingTransition.marriageId !== marriageId) throw badRequest('This is not the marriage waiting for an answer');
-    const spouse = world.members.get(marriage.husbandId === me.id ? marriage.wifeId : marriage.husbandId)!;
+    const { husband, wife } = marriageOf(ctx, marriageId);
+    const spouse = husband.id === me.id ? wife : husband;
     if (transitionType === 'TO_SPOUSE_FAMILY') {
       if (me.sakh === spouse.sakh) throw badRequest('You already belong to this family');
       world.transitions.push({ id: newId(world, 'tr'), memberId: me.id, marriageId, transitionType, reason, fromSakh: me.sakh, toSakh: spouse.sakh, createdAt: nowIso() });

@@ -78,6 +78,28 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Invalid OTP or PIN')).toHaveCount(2);
   });
 
+  test("after five wrong PINs the sign-in shows the backend's wait, also for the right PIN", async ({ page, backend }) => {
+    try {
+      await page.goto('/login');
+      await phoneField(page).fill(DEMO.phone);
+      for (let i = 0; i < 5; i++) {
+        await typePin(page, '000000');
+        const refused = page.waitForResponse((r) => apiCall('/auth/verify-otp')(r.request()));
+        await button(page, 'Login').click();
+        expect((await refused).status()).toBe(400);
+      }
+      await typePin(page, DEMO.pin);
+      const locked = page.waitForResponse((r) => apiCall('/auth/verify-otp')(r.request()));
+      await button(page, 'Login').click();
+      expect((await locked).status()).toBe(429);
+      await expect(page.getByText(/^Too many wrong attempts\. Please try again in 15 minutes\.$/)).toHaveCount(2);
+      await expect(page).toHaveURL(/\/login$/);
+    } finally {
+      // The lock would outlive the test: later journeys that sign in without a reset find the phone open.
+      await backend.reset();
+    }
+  });
+
   test('one-time-code login with the code the backend sent', async ({ page, backend }) => {
     await backend.setSettings({ features: { otpAuth: true } });
     await openWelcome(page);

@@ -74,10 +74,11 @@ test.describe('my family', () => {
 
 test.describe('linking by phone', () => {
   test('an answer for a number typed over is dropped; an unregistered number links directly', async ({ page, backend, request }) => {
-    const { demo, withoutParents: registered } = cast;
+    // A member without parents on record links the profile as their father: a link writes only their own record.
+    const { withoutParents: member, demo: registered } = cast;
     const unlinked = '9111100001';
     const profile = await fileUnlinkedProfile(request, unlinked);
-    await signInAs(page, backend, { phone: demo.phone! });
+    await signInAs(page, backend, { phone: member.phone! });
 
     // The check for the first number is held until the second one has been answered.
     let release = () => {};
@@ -110,10 +111,10 @@ test.describe('linking by phone', () => {
     await expect(page.getByRole('button', { name: 'Send Request' })).toHaveCount(0);
     await expect(page.getByTestId('add-mobile')).toHaveValue(unlinked);
 
-    await chooseOption(page, page.getByTestId('select-button').locator('visible=true').first(), 'BROTHER');
+    await chooseOption(page, page.getByTestId('select-button').locator('visible=true').first(), 'FATHER');
     const linked = page.waitForRequest(apiCall('POST', '/users/family-member/direct-link'));
     await page.getByRole('button', { name: 'Link Member' }).click();
-    expect((await linked).postDataJSON()).toEqual({ targetUserId: profile.id, relationToSelf: 'BROTHER' });
+    expect((await linked).postDataJSON()).toEqual({ targetUserId: profile.id, relationToSelf: 'FATHER' });
     await expect(alertCard(page).getByText('Success', { exact: true })).toBeVisible();
     await expect(alertCard(page).getByText(/now linked/)).toBeVisible();
     await pressAlert(page, 'OK');

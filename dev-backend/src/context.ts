@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { Attempts } from './attempts';
 import { HttpError } from './http';
 import { seedWorld } from './seed';
 import { Sessions } from './sessions';
@@ -24,12 +25,15 @@ export interface Controls {
 export class Ctx {
   world: World = seedWorld();
   sessions = new Sessions();
+  /** Wrong PINs and codes per phone; a reset forgets them. */
+  attempts = new Attempts();
   controls: Controls = { latencyMs: 0, failNext: null, accessTtlSeconds: DEFAULT_ACCESS_TTL_SECONDS };
   realtime: Realtime = { messageStored: () => {}, messagesRead: () => {}, isOnline: () => false, disconnectAll: () => {} };
 
   reset() {
     this.world = seedWorld();
     this.sessions = new Sessions();
+    this.attempts = new Attempts(this.attempts.rules, this.attempts.now);
     this.controls = { latencyMs: 0, failNext: null, accessTtlSeconds: DEFAULT_ACCESS_TTL_SECONDS };
     this.realtime.disconnectAll();
   }

@@ -2,8 +2,9 @@ import type { AddressInfo } from 'node:net';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { buildSettings } from '../../scripts/build-settings.cjs';
 import { MOCK_MEMBER_PHONE } from '../../src/core/mock';
 import { Ctx } from './context';
 import { HttpError, badRequest, bodyOf, drainBody, num, ok, queryOf, requiredText, sendError } from './http';
@@ -36,6 +37,8 @@ import { attachRealtime } from './socket';
  *   GET  /__control/telemetry              launch reports received
  *   GET  /__control/member?phone=          id and names of the member with that phone
  *   POST /__control/outside {status?, sample?}  the next news feed answers that status or named sample, once
+ * The controls answer only callers that send no Origin (test runners, scripts) and the app's own web origin, so
+ * another page open in the developer's browser can neither read a code nor reset the data.
  */
 
 /** The seeded member to sign in with: PIN login works while `otpAuth` is off (the default). */
@@ -46,7 +49,23 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function buildApp(ctx: Ctx, baseLatencyMs = 0): FastifyInstance {
+/** Where the web build is served (the build settings' web address): the one page the controls answer. */
+export const defaultAppOrigins = () => [buildSettings(process.env).webUrl as string];
+
+const underControl = (path: string | undefined) => !!path && (path === '/__control' || path.startsWith('/__control/'));
+
+/** By the route it matched and by its path, so an address spelled with escapes counts too. */
+const isControl = (req: FastifyRequest) => {
+  let path = req.url.split('?')[0];
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // Kept as written.
+  }
+  return underControl(req.routeOptions.url) || underControl(path);
+};
+
+export function buildApp(ctx: Ctx, baseLatencyMs = 0, appOrigins: readonly string[] = defaultAppOrigins()): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
 
   // The app sends "Content-Type: application/json" on every request, bodiless ones too.
@@ -60,11 +79,18 @@ export function buildApp(ctx: Ctx, baseLatencyMs = 0): FastifyInstance {
     }
   });
 
-  app.register(cors, {
-    origin: true,
+  const corsFor = (req: FastifyRequest) => ({
+    origin: isControl(req) ? [...appOrigins] : true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
+  });
+  app.register(cors, () => (req: FastifyRequest, done: (error: Error | null, options: ReturnType<typeof corsFor>) => void) => done(null, corsFor(req)));
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isControl(req)) return;
+    const origin = req.headers.origin;
+    if (origin !== undefined && !appOrigins.includes(origin)) return sendError(reply, 403, 'The test controls answer only the app');
   });
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });
 
@@ -180,10 +206,14 @@ export interface DevBackend {
   ctx: Ctx;
 }
 
-export async function startDevBackend({ port = 0, latencyMs = 0 }: { port?: number; latencyMs?: number } = {}): Promise<DevBackend> {
+export async function startDevBackend({
+  port = 0,
+  latencyMs = 0,
+  appOrigins = defaultAppOrigins(),
+}: { port?: number; latencyMs?: number; appOrigins?: readonly string[] } = {}): Promise<DevBackend> {
   const ctx = new Ctx();
   ctx.controls.latencyMs = latencyMs;
-  const app = buildApp(ctx, latencyMs);
+  const app = buildApp(ctx, latencyMs, appOrigins);
   await app.ready();
   const realtime = attachRealtime(app.server, ctx);
   await app.listen({ host: '127.0.0.1', port });

@@ -163,6 +163,18 @@ describe('access rules', () => {
     assert.ok(withPhones.some((m: { phone: string | null }) => m.phone && /^\d{10}$/.test(m.phone)));
   });
 
+  it('lets only signed-in callers find members by phone digits', async () => {
+    const { demo } = cast(backend);
+    const ids = (res: { body: { data: { id: string }[] } }) => res.body.data.map((m) => m.id);
+    const anon = new Client(backend);
+    for (const digits of [demo.phone!, demo.phone!.slice(0, 4), demo.phone!.slice(-3)]) {
+      assert.ok(!ids(await anon.get(`/api/users/search?q=${digits}&limit=500`)).includes(demo.id), digits);
+    }
+    assert.ok(ids(await anon.get(`/api/users/search?q=${encodeURIComponent(demo.firstName)}&limit=500`)).includes(demo.id), 'names still match');
+    const signedIn = await as(backend, outsider(demo.id));
+    assert.ok(ids(await signedIn.get(`/api/users/search?q=${demo.phone}`)).includes(demo.id));
+  });
+
   it('keeps relation requests, managed profiles and chat requests to the members they concern', async () => {
     const { demo } = cast(backend);
     const other = await as(backend, outsider(demo.id, world().relationRequests.get('rr1')!.requesterId, world().chatRequests.get('cr1')!.senderId));
@@ -186,5 +198,65 @@ describe('access rules', () => {
     assert.equal(world().gifts.get('gift1')!.status, 'PENDING');
     const view = await other.get(`/api/users/family-member/${managed.id}`);
     assert.equal(view.body.data.canEdit, false);
+  });
+});
+
+describe('family records', () => {
+  const members = () => [...world().members.values()].filter((m) => !m.isProvisional);
+  const snapshot = () => JSON.stringify(members().map((m) => [m.id, m.fatherId, m.motherId, m.spouseId, m.managedById]));
+
+  it("leaves an old ancestor nobody manages, and its children's links, alone when a stranger links it", async () => {
+    const ancestor = members().find((m) => !m.isRegistered && !m.managedById && m.gender === 'M' && members().some((c) => c.fatherId === m.id))!;
+    const children = members().filter((c) => c.fatherId === ancestor.id);
+    const stranger = await as(backend, outsider(...children.map((c) => c.id)));
+    const before = snapshot();
+    for (const relationToSelf of ['SON', 'SPOUSE', 'BROTHER'] as const) {
+      const res = await stranger.post('/api/users/family-member/direct-link', { targetUserId: ancestor.id, relationToSelf });
+      assert.ok((relationToSelf === 'SON' ? [403] : [403, 409]).includes(res.status), `${relationToSelf}: ${JSON.stringify(res.body)}`);
+      assert.equal(res.body.success, false);
+    }
+    assert.equal(snapshot(), before);
+    assert.equal((await stranger.delete(`/api/users/family-member/${ancestor.id}`)).status, 403);
+    assert.ok(children.every((c) => world().members.get(c.id)?.fatherId === ancestor.id));
+  });
+
+  it("records a link in the member's own record and leaves the profile unmanaged", async () => {
+    const lonely = members().find((m) => m.isRegistered && !m.fatherId && !m.motherId && !m.isAdmin && !m.pendingTransition && m.phone)!;
+    const profile = members().find((m) => !m.isRegistered && !m.managedById && m.gender === 'M' && !m.isDeceased && m.id !== lonely.id)!;
+    const me = await as(backend, lonely);
+    const res = await me.post('/api/users/family-member/direct-link', { targetUserId: profile.id, relationToSelf: 'FATHER' });
+    assert.equal(res.body.success, true, JSON.stringify(res.body));
+    assert.equal(lonely.fatherId, profile.id);
+    assert.equal(profile.managedById, null);
+    assert.equal((await me.put(`/api/users/family-member/${profile.id}`, { firstName: 'Changed', isDeceased: false })).status, 403);
+    assert.equal((await me.delete(`/api/users/family-member/${profile.id}`)).status, 403);
+  });
+
+  it("adds a grandfather over a father the member manages, never into a registered father's record", async () => {
+    const child = members().find((m) => {
+      const father = m.fatherId ? world().members.get(m.fatherId) : undefined;
+      return m.isRegistered && m.phone && father?.isRegistered && !father.fatherId;
+    })!;
+    const father = world().members.get(child.fatherId!)!;
+    const grandfather = { firstName: 'Jivraj', lastName: child.lastName, gender: 'M', relationToSelf: 'GRANDFATHER', isDeceased: true };
+    const me = await as(backend, child);
+    const count = world().members.size;
+    const refused = await me.post('/api/users/family-member', grandfather);
+    assert.equal(refused.status, 403, JSON.stringify(refused.body));
+    assert.equal(refused.body.error, 'Your father has an account of his own: only he can add his parents');
+    assert.equal(father.fatherId, null);
+    assert.equal(world().members.size, count);
+    const elder = members().find((m) => m.isRegistered && m.gender === 'M' && ![child.id, father.id].includes(m.id) && !m.pendingTransition)!;
+    const asked = await me.post('/api/users/family-member/link-request', { targetUserId: elder.id, relationToSelf: 'GRANDFATHER' });
+    assert.equal(asked.status, 403, JSON.stringify(asked.body));
+    assert.equal(father.fatherId, null);
+
+    // Over a father the member added and manages, the grandfather goes into that father's record.
+    const lonely = members().find((m) => m.isRegistered && !m.fatherId && !m.motherId && !m.isAdmin && !m.pendingTransition && m.phone)!;
+    const own = await as(backend, lonely);
+    const added = await own.post('/api/users/family-member', { firstName: 'Ramnik', lastName: lonely.lastName, gender: 'M', relationToSelf: 'FATHER', isDeceased: false });
+    const gf = await own.post('/api/users/family-member', grandfather);
+    assert.equal(gf.body.success, true, JSON.stringify(gf.body));
+    assert.equal(world().members.get(added.body.data.id)!.fatherId, gf.body.data.id);
   });
 });

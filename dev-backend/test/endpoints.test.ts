@@ -143,7 +143,7 @@ const ROWS: Row[] = [
   { name: 'mark all read', method: 'PUT', path: '/api/notifications/read-all', fields: ['data.marked'] },
   { name: 'delete a notification', method: 'DELETE', path: '/api/notifications/n1', fields: ['data.id'] },
   { name: 'notification preferences', method: 'GET', path: '/api/notifications/preferences', fields: ['data.messages', 'data.bookings', 'data.rewards', 'data.family', 'data.social', 'data.birthdays', 'data.communityUpdates', 'data.promotional'] },
-  { name: 'save notification preferences', method: 'PUT', path: '/api/notifications/preferences', body: { messages: false, promotional: true, theme: 'kept' }, fields: ['data.promotional', 'data.theme'] },
+  { name: 'save notification preferences', method: 'PUT', path: '/api/notifications/preferences', body: { messages: false, promotional: true }, fields: ['data.messages', 'data.promotional'] },
 
   // Venues and bookings
   { name: 'venues', method: 'GET', path: '/api/venues?limit=100', fields: ['data[0].id', 'data[0].pricePerDay', 'data[0].amenities', 'data[0].images', 'data[0].maintainerId', 'data[0].maintainerName', 'data[0].maintainerPhone', 'data[0].isMaintainer', 'data[0].status', 'data[0].hallsCount', 'data[0].hasAC'] },

@@ -172,13 +172,13 @@ describe('an unlinked profile filed by control', () => {
     const c = await manageCast();
     const filed = await control().post('/__control/unlinked-profile', { phone: '9111100001' });
     assert.equal(filed.status, 200, JSON.stringify(filed.body));
-    const demo = await as(backend, c.demo);
-    const check = (await demo.post('/api/users/family-member/check-phone', { phone: '9111100001' })).body.data;
+    const member = await as(backend, c.withoutParents);
+    const check = (await member.post('/api/users/family-member/check-phone', { phone: '9111100001' })).body.data;
     assert.deepEqual([check.found, check.isRegistered, check.alreadyLinked], [true, false, false]);
 
-    const linked = await demo.post('/api/users/family-member/direct-link', { targetUserId: check.user.id, relationToSelf: 'BROTHER' });
+    const linked = await member.post('/api/users/family-member/direct-link', { targetUserId: check.user.id, relationToSelf: 'FATHER' });
     assert.equal(linked.body.success, true, JSON.stringify(linked.body));
-    assert.equal((await demo.post('/api/users/family-member/check-phone', { phone: '9111100001' })).body.data.alreadyLinked, true);
+    assert.equal((await member.post('/api/users/family-member/check-phone', { phone: '9111100001' })).body.data.alreadyLinked, true);
   });
 
   for (const [label, phone, status] of [

@@ -91,8 +91,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const world = ctx.world;
     const account = accountByPhone(world, phone);
     if (account) {
+      ctx.attempts.assertOpen(phone);
       const byOtp = otpMatches(world, phone, 'login', code);
-      if (!byOtp && account.pin !== code) throw badRequest('Invalid OTP or PIN');
+      if (!byOtp && account.pin !== code) {
+        ctx.attempts.failed(phone);
+        throw badRequest('Invalid OTP or PIN');
+      }
+      ctx.attempts.succeeded(phone);
       if (byOtp) consumeOtp(world, phone, 'login');
       return ok({ ...ctx.issueTokens(account.id), isNewUser: false, user: userView(req, ctx, account, account) });
     }
@@ -102,7 +107,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!SIX_DIGITS.test(code)) throw badRequest('PIN must be 6 digits');
     // The first sign-in sets the PIN of the phone's account; every later one is checked against it.
     let provisional = provisionalByPhone(world, phone);
-    if (provisional && provisional.pin !== null && provisional.pin !== code) throw badRequest('Invalid OTP or PIN');
+    if (provisional && provisional.pin !== null) {
+      ctx.attempts.assertOpen(phone);
+      if (provisional.pin !== code) {
+        ctx.attempts.failed(phone);
+        throw badRequest('Invalid OTP or PIN');
+      }
+      ctx.attempts.succeeded(phone);
+    }
     if (!provisional) {
       provisional = blankMember(world, { phone, isProvisional: true, pin: code });
       world.members.set(provisional.id, provisional);
@@ -209,8 +221,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const pin = text(b, 'pin');
     const otp = text(b, 'otp');
     if (!pin && !otp) throw badRequest('pin or otp is required');
+    // The parent's PIN is the one they sign in with: wrong tries here count against that phone as well.
+    ctx.attempts.assertOpen(parentPhone);
     const passed = pin ? parent.pin === pin : otpMatches(world, parentPhone, 'parent', otp);
-    if (!passed) throw badRequest(pin ? 'Invalid PIN' : 'Invalid OTP');
+    if (!passed) {
+      ctx.attempts.failed(parentPhone);
+      throw badRequest(pin ? 'Invalid PIN' : 'Invalid OTP');
+    }
+    ctx.attempts.succeeded(parentPhone);
     if (otp) consumeOtp(world, parentPhone, 'parent');
     const check = { id: `pc_${randomBytes(12).toString('hex')}`, profileId, parentPhone, passedAt: Date.now() };
     world.parentChecks.push(check);

@@ -51,11 +51,33 @@ const FEMALE_RELATIONS: RelationType[] = ['MOTHER', 'DAUGHTER', 'SISTER', 'GRAND
 const genderFor = (code: RelationType): 'M' | 'F' | undefined =>
   MALE_RELATIONS.includes(code) ? 'M' : FEMALE_RELATIONS.includes(code) ? 'F' : undefined;
 
+/** Whose records a link may write: the members taking part, and the profiles without an account they manage. */
+export function writableBy(...actors: Member[]) {
+  const ids = new Set(actors.map((a) => a.id));
+  return (m: Member) => ids.has(m.id) || (!m.isRegistered && !!m.managedById && ids.has(m.managedById));
+}
+
+function refuseForeignRecord(m: Member, code: RelationType): never {
+  if (code.endsWith('GRANDFATHER') || code.endsWith('GRANDMOTHER')) {
+    const [parent, they] = code.startsWith('MATERNAL') ? ['mother', 'she'] : ['father', 'he'];
+    if (m.isRegistered) throw forbidden(`Your ${parent} has an account of ${they === 'he' ? 'his' : 'her'} own: only ${they} can add ${they === 'he' ? 'his' : 'her'} parents`);
+    throw forbidden(`Your ${parent}'s profile is not yours to change`);
+  }
+  throw forbidden(`This link would change the record of ${fullName(m)}, which is not yours to change`);
+}
+
 /**
  * Checks that `relative` can be recorded as `self`'s relation `code` and gives the change to make; nothing
- * changes until the caller runs it, so a refused link leaves every record as it was.
+ * changes until the caller runs it, so a refused link leaves every record as it was. Every record the change
+ * writes must pass `mayWrite`.
  */
-export function planRelation(world: World, self: Member, relative: Member, code: RelationType): () => void {
+export function planRelation(world: World, self: Member, relative: Member, code: RelationType, mayWrite: (m: Member) => boolean): () => void {
+  const plan = planWrites(world, self, relative, code);
+  for (const m of plan.writes) if (!mayWrite(m)) refuseForeignRecord(m, code);
+  return plan.commit;
+}
+
+function planWrites(world: World, self: Member, relative: Member, code: RelationType): { writes: Member[]; commit: () => void } {
   if (self.id === relative.id) throw badRequest('A member cannot be their own relative');
   const expected = genderFor(code);
   if (expected && relative.gender !== expected) throw badRequest('The gender does not match the relation');
@@ -68,26 +90,32 @@ export function planRelation(world: World, self: Member, relative: Member, code:
     case 'MOTHER': {
       const key = code === 'FATHER' ? 'fatherId' : 'motherId';
       slot(self, key, relative.id, code === 'FATHER' ? 'A father' : 'A mother');
-      return () => {
-        self[key] = relative.id;
+      return {
+        writes: [self],
+        commit: () => {
+          self[key] = relative.id;
+        },
       };
     }
     case 'SPOUSE': {
       if ((self.spouseId && self.spouseId !== relative.id) || (relative.spouseId && relative.spouseId !== self.id)) {
         throw conflict('A spouse is already recorded');
       }
-      return () => {
-        self.spouseId = relative.id;
-        relative.spouseId = self.id;
-        self.maritalStatus = 'MARRIED';
-        relative.maritalStatus = 'MARRIED';
-        const [husband, wife] = self.gender === 'M' ? [self, relative] : [relative, self];
-        const id = `m${husband.id}`;
-        if (!world.marriages.has(id)) world.marriages.set(id, { id, husbandId: husband.id, wifeId: wife.id, status: 'ACTIVE', marriedAt: nowIso().slice(0, 10) });
+      return {
+        writes: [self, relative],
+        commit: () => {
+          self.spouseId = relative.id;
+          relative.spouseId = self.id;
+          self.maritalStatus = 'MARRIED';
+          relative.maritalStatus = 'MARRIED';
+          const [husband, wife] = self.gender === 'M' ? [self, relative] : [relative, self];
+          const id = `m${husband.id}`;
+          if (!world.marriages.has(id)) world.marriages.set(id, { id, husbandId: husband.id, wifeId: wife.id, status: 'ACTIVE', marriedAt: nowIso().slice(0, 10) });
+        },
       };
     }
     case 'EX_SPOUSE':
-      return () => {};
+      return { writes: [], commit: () => {} };
     case 'SON':
     case 'DAUGHTER':
     case 'STEP_CHILD': {
@@ -95,9 +123,12 @@ export function planRelation(world: World, self: Member, relative: Member, code:
       const other = self.gender === 'M' ? 'motherId' : 'fatherId';
       slot(relative, own, self.id, self.gender === 'M' ? 'A father' : 'A mother');
       const spouse = code === 'STEP_CHILD' ? undefined : get(self.spouseId);
-      return () => {
-        relative[own] = self.id;
-        if (spouse && !relative[other]) relative[other] = spouse.id;
+      return {
+        writes: [relative],
+        commit: () => {
+          relative[own] = self.id;
+          if (spouse && !relative[other]) relative[other] = spouse.id;
+        },
       };
     }
     case 'BROTHER':
@@ -107,9 +138,12 @@ export function planRelation(world: World, self: Member, relative: Member, code:
       if (!from.fatherId && !from.motherId) throw conflict('Add your father or mother first, so the sibling can be linked');
       if (from.fatherId) slot(to, 'fatherId', from.fatherId, 'A different father');
       if (from.motherId) slot(to, 'motherId', from.motherId, 'A different mother');
-      return () => {
-        if (from.fatherId) to.fatherId = from.fatherId;
-        if (from.motherId) to.motherId = from.motherId;
+      return {
+        writes: [to],
+        commit: () => {
+          if (from.fatherId) to.fatherId = from.fatherId;
+          if (from.motherId) to.motherId = from.motherId;
+        },
       };
     }
     default: {
@@ -117,11 +151,24 @@ export function planRelation(world: World, self: Member, relative: Member, code:
       if (!parent) throw conflict(code.startsWith('MATERNAL') ? 'Add your mother first' : 'Add your father first');
       const key = code.endsWith('GRANDFATHER') ? 'fatherId' : 'motherId';
       slot(parent, key, relative.id, 'That grandparent');
-      return () => {
-        parent[key] = relative.id;
+      return {
+        writes: [parent],
+        commit: () => {
+          parent[key] = relative.id;
+        },
       };
     }
   }
+}
+
+/** A marriage with both its partners; a partner whose profile was deleted since is a 404, not a crash. */
+export function marriageOf(ctx: Ctx, id: string) {
+  const marriage = ctx.world.marriages.get(id);
+  if (!marriage) throw notFound('Marriage');
+  const husband = ctx.member(marriage.husbandId);
+  const wife = ctx.member(marriage.wifeId);
+  if (!husband || !wife) throw notFound('Spouse');
+  return { marriage, husband, wife };
 }
 
 /** Immediate relatives and the members a person manages: linking them again makes no sense. */
@@ -538,22 +585,16 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/marriages/:id', async (req) => {
     const viewer = ctx.requireViewer(req);
-    const marriage = world().marriages.get(paramOf(req, 'id'));
-    if (!marriage) throw notFound('Marriage');
-    const husband = ctx.member(marriage.husbandId)!;
-    const wife = ctx.member(marriage.wifeId)!;
+    const { marriage, husband, wife } = marriageOf(ctx, paramOf(req, 'id'));
     return ok({ ...marriage, husband: userView(req, ctx, husband, viewer), wife: userView(req, ctx, wife, viewer) });
   });
 
   app.put('/api/marriages/:id', async (req) => {
     const viewer = ctx.requireViewer(req);
-    const marriage = world().marriages.get(paramOf(req, 'id'));
-    if (!marriage) throw notFound('Marriage');
+    const { marriage, husband, wife } = marriageOf(ctx, paramOf(req, 'id'));
     if (viewer.id !== marriage.husbandId && viewer.id !== marriage.wifeId) throw forbidden('Only the couple can change their marriage record');
     const status = oneOf(text(bodyOf(req), 'status')?.toUpperCase(), ['ACTIVE', 'DIVORCED', 'WIDOWED'] as const, 'status', true)!;
     marriage.status = status;
-    const husband = ctx.member(marriage.husbandId)!;
-    const wife = ctx.member(marriage.wifeId)!;
     if (status === 'DIVORCED') {
       husband.spouseId = null;
       wife.spouseId = null;
@@ -585,7 +626,7 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
       managedById: me.id,
       maritalStatus: code === 'SPOUSE' ? 'MARRIED' : 'SINGLE',
     });
-    const commit = planRelation(w, me, relative, code);
+    const commit = planRelation(w, me, relative, code, writableBy(me, relative));
     w.members.set(relative.id, relative);
     commit();
     return ok(userView(req, ctx, relative, me), { message: 'Member added successfully' });
@@ -621,7 +662,7 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
     const { target, code } = linkBody(req, me);
     const w = world();
     if (!target.isRegistered) throw badRequest('This member has no account; link them directly');
-    planRelation(w, me, target, code);
+    planRelation(w, me, target, code, writableBy(me, target));
     const open = [...w.relationRequests.values()].some(
       (r) => r.status === 'PENDING' && ((r.requesterId === me.id && r.targetId === target.id) || (r.requesterId === target.id && r.targetId === me.id)),
     );
@@ -638,9 +679,9 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
     const w = world();
     if (target.isRegistered) throw badRequest('This member has an account; send a link request instead');
     if (target.managedById && target.managedById !== me.id) throw forbidden('This profile is managed by another member');
-    const commit = planRelation(w, me, target, code);
-    commit();
-    if (!target.managedById) target.managedById = me.id;
+    // A link records the relation, nothing more: the profile stays in the hands of whoever manages it (or nobody),
+    // and a profile nobody manages is written only where the member's own record holds the relation.
+    planRelation(w, me, target, code, writableBy(me))();
     return ok({ success: true, message: `${fullName(target)} is now linked to your family.` });
   });
 
@@ -718,7 +759,7 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
     const r = openRequestFor(req, me, 'target');
     const w = world();
     const requester = w.members.get(r.requesterId)!;
-    planRelation(w, requester, me, r.relationToSelf as RelationType)();
+    planRelation(w, requester, me, r.relationToSelf as RelationType, writableBy(requester, me))();
     r.status = 'APPROVED';
     notify(w, requester.id, 'family', 'Request approved', `${fullName(me)} approved your relation request.`, { relatedUserId: me.id });
     return ok({ success: true, message: 'Request approved' });

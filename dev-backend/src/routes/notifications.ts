@@ -73,10 +73,14 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx) {
   app.put('/api/notifications/preferences', async (req) => {
     const me = ctx.requireViewer(req);
     const b = bodyOf(req);
+    // The screen sends back the whole record it was given; only the switches are kept.
+    const changes: Record<string, boolean> = {};
     for (const key of PREFERENCE_KEYS) {
-      if (key in b && typeof b[key] !== 'boolean') throw badRequest(`${key} must be true or false`);
+      if (!(key in b)) continue;
+      if (typeof b[key] !== 'boolean') throw badRequest(`${key} must be true or false`);
+      changes[key] = b[key];
     }
-    me.notificationPrefs = { ...me.notificationPrefs, ...b };
+    me.notificationPrefs = { ...me.notificationPrefs, ...changes };
     return ok({ ...me.notificationPrefs });
   });
 

@@ -111,8 +111,13 @@ function feedXml(origin: string, stories: Story[], lang: 'en' | 'hi' | 'gu') {
 
 const newsLang = (hl: string | undefined): 'en' | 'hi' | 'gu' => (hl === 'hi' ? 'hi' : hl === 'gu' ? 'gu' : 'en');
 
-function articleHtml(origin: string, slug: string) {
-  const photo = `${origin}/outside/photos/news/${slug}.png`;
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+
+/** The slug comes from the address as the caller wrote it: it reaches the page only escaped. */
+function articleHtml(origin: string, rawSlug: string) {
+  const slug = escapeHtml(rawSlug);
+  const photo = `${origin}/outside/photos/news/${escapeHtml(encodeURIComponent(rawSlug))}.png`;
   if (slug === 'long') {
     // The preview picture of this page stands only after the part a reader looks at; twitter:image comes first.
     return `<html><head><meta name="twitter:image" content="${origin}/outside/photos/news/long-twitter.png"></head><body>${'<p>Filler text.</p>'.repeat(4000)}<meta property="og:image" content="${photo}"></body></html>`;

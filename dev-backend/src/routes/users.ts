@@ -22,6 +22,7 @@ import { type Member, type World, newId, nowIso } from '../state';
 import { fullName, userView } from '../views';
 import { notify } from './notifications';
 import { takeParentCheck } from './auth';
+import { marriageOf } from './family';
 
 const DAY_MS = 24 * 3600_000;
 const DELETION_GRACE_DAYS = 30;
@@ -129,7 +130,8 @@ function applyProfileChanges(m: Member, b: Record<string, unknown>) {
   Object.assign(m, changes);
 }
 
-export function searchMembers(world: World, q: Record<string, string | undefined>) {
+/** Phone digits match only for a signed-in caller: a signed-out one would read a number off who is listed. */
+export function searchMembers(world: World, q: Record<string, string | undefined>, byPhone: boolean) {
   const query = q.q?.trim().toLowerCase();
   const village = q.village?.trim().toLowerCase();
   const sakh = q.sakh?.trim().toLowerCase();
@@ -143,7 +145,7 @@ export function searchMembers(world: World, q: Record<string, string | undefined
     if (unregisteredOnly && m.isRegistered) return false;
     if (query) {
       const name = `${m.firstName} ${m.lastName}`.toLowerCase();
-      if (!name.includes(query) && !(m.phone ?? '').includes(query)) return false;
+      if (!name.includes(query) && !(byPhone && (m.phone ?? '').includes(query))) return false;
     }
     if (village && !m.villageGam.toLowerCase().includes(village)) return false;
     if (sakh && m.sakh.toLowerCase() !== sakh) return false;
@@ -197,7 +199,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     const viewer = ctx.viewer(req);
     const q = queryOf(req);
     const page = pageOf(q, 20, 500);
-    const { items, meta } = paginate(searchMembers(ctx.world, q), page);
+    const { items, meta } = paginate(searchMembers(ctx.world, q, viewer !== null), page);
     return ok(
       items.map((m) => userView(req, ctx, m, viewer)),
       { meta },
@@ -299,7 +301,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     const marriage = world.marriages.get(marriageId);
     if (!marriage || (marriage.husbandId !== me.id && marriage.wifeId !== me.id)) throw notFound('Marriage');
     if (me.pendingTransition && me.pendingTransition.marriageId !== marriageId) throw badRequest('This is not the marriage waiting for an answer');
-    const spouse = world.members.get(marriage.husbandId === me.id ? marriage.wifeId : marriage.husbandId)!;
+    const { husband, wife } = marriageOf(ctx, marriageId);
+    const spouse = husband.id === me.id ? wife : husband;
     if (transitionType === 'TO_SPOUSE_FAMILY') {
       if (me.sakh === spouse.sakh) throw badRequest('You already belong to this family');
       world.transitions.push({ id: newId(world, 'tr'), memberId: me.id, marriageId, transitionType, reason, fromSakh: me.sakh, toSakh: spouse.sakh, createdAt: nowIso() });

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { DEFAULT_ATTEMPT_RULES } from '../src/attempts';
+import type { DevBackend } from '../src/server';
+import type { Member } from '../src/state';
+import { Client, DEMO_MEMBER, start } from './helpers';
+
+/** Wrong PINs and codes for one phone are refused for a while after a few, whichever route checks them. */
+
+let backend: DevBackend;
+let clock = Date.now();
+const anon = () => new Client(backend);
+const world = () => backend.ctx.world;
+const { maxFailures, lockMs } = DEFAULT_ATTEMPT_RULES;
+
+before(async () => {
+  backend = await start();
+});
+after(() => backend.close());
+beforeEach(async () => {
+  await anon().post('/__control/reset');
+  clock = Date.now();
+  backend.ctx.attempts.now = () => clock;
+});
+afterEach(() => {
+  backend.ctx.attempts.now = Date.now;
+});
+
+/** An unregistered profile whose father has an account, and that father. */
+function profileWithParent(): { profile: Member; parent: Member } {
+  const members = [...world().members.values()];
+  const profile = members.find((m) => !m.isRegistered && !m.isProvisional && !m.isDeceased && m.fatherId && world().members.get(m.fatherId)?.isRegistered)!;
+  return { profile, parent: world().members.get(profile.fatherId!)! };
+}
+
+const signIn = (phone: string, otp: string) => anon().post('/api/auth/verify-otp', { phone, otp });
+
+function assertLocked(res: { status: number; contentType: string; body: any }) {
+  assert.equal(res.status, 429, JSON.stringify(res.body));
+  assert.ok(res.contentType.includes('application/json'));
+  assert.equal(res.body.success, false);
+  assert.match(res.body.error, /Too many wrong attempts\. Please try again in \d+ minutes?\./);
+}
+
+describe('the attempt limit', () => {
+  const routes: [string, (pin: string) => Promise<{ status: number; contentType: string; body: any }>][] = [
+    ['the PIN sign-in', (pin) => signIn(DEMO_MEMBER.phone, pin)],
+    [
+      "the parent's PIN",
+      (pin) => {
+        const { profile, parent } = profileWithParent();
+        return anon().post('/api/auth/verify-parent', { profileId: profile.id, parentPhone: parent.phone, pin });
+      },
+    ],
+  ];
+
+  for (const [name, attempt] of routes) {
+    it(`refuses ${name} for a while after ${maxFailures} wrong tries, the right one too, and takes it once the wait is over`, async () => {
+      for (let i = 0; i < maxFailures; i++) assert.equal((await attempt('000000')).status, 400);
+      assertLocked(await attempt('000000'));
+      assertLocked(await attempt(DEMO_MEMBER.pin));
+      clock += lockMs - 1000;
+      assertLocked(await attempt(DEMO_MEMBER.pin));
+      clock += 1000;
+      const passed = await attempt(DEMO_MEMBER.pin);
+      assert.equal(passed.status, 200, JSON.stringify(passed.body));
+      assert.equal(passed.body.success, true);
+    });
+  }
+
+  it('locks the one-time code with the PIN: both are guesses at one phone', async () => {
+    await anon().post('/api/auth/request-otp', { phone: DEMO_MEMBER.phone });
+    const code = (await anon().get(`/__control/last-otp?phone=${DEMO_MEMBER.phone}`)).body.otp as string;
+    const wrong = code === '111111' ? '222222' : '111111';
+    for (let i = 0; i < maxFailures; i++) assert.equal((await signIn(DEMO_MEMBER.phone, wrong)).status, 400);
+    assertLocked(await signIn(DEMO_MEMBER.phone, code));
+  });
+
+  it("counts wrong parent PINs against the parent's own sign-in", async () => {
+    const { profile, parent } = profileWithParent();
+    for (let i = 0; i < maxFailures; i++) {
+      const res = await anon().post('/api/auth/verify-parent', { profileId: profile.id, parentPhone: parent.phone, pin: '000000' });
+      assert.equal(res.status, 400);
+    }
+    assertLocked(await signIn(parent.phone!, DEMO_MEMBER.pin));
+  });
+
+  it('locks one phone only, forgets a count after a right PIN, and a reset lifts a lock', async () => {
+    const other = [...world().members.values()].find((m) => m.isRegistered && m.phone && m.phone !== DEMO_MEMBER.phone)!;
+    for (let i = 0; i < maxFailures - 1; i++) await signIn(DEMO_MEMBER.phone, '000000');
+    assert.equal((await signIn(DEMO_MEMBER.phone, DEMO_MEMBER.pin)).status, 200);
+    for (let i = 0; i < maxFailures - 1; i++) await signIn(DEMO_MEMBER.phone, '000000');
+    assert.equal((await signIn(DEMO_MEMBER.phone, '000000')).status, 400, 'the count started again after the right PIN');
+    assertLocked(await signIn(DEMO_MEMBER.phone, DEMO_MEMBER.pin));
+    assert.equal((await signIn(other.phone!, DEMO_MEMBER.pin)).status, 200);
+
+    await anon().post('/__control/reset');
+    assert.equal((await signIn(DEMO_MEMBER.phone, DEMO_MEMBER.pin)).status, 200);
+  });
+
+  it('locks the phone of an account still being set up', async () => {
+    const phone = '9111100077';
+    assert.equal((await signIn(phone, '246810')).status, 200);
+    for (let i = 0; i < maxFailures; i++) assert.equal((await signIn(phone, '000000')).status, 400);
+    assertLocked(await signIn(phone, '246810'));
+  });
+});

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { type DevBackend, startDevBackend } from '../src/server';
+import type { Member } from '../src/state';
+import { Client, as, cast } from './helpers';
+
+/** Requests a careless or hostile caller sends get a JSON refusal, never a crash or a stored surprise. */
+
+const APP_ORIGIN = 'http://127.0.0.1:4020';
+const OTHER_ORIGIN = 'http://evil.example';
+
+let backend: DevBackend;
+const world = () => backend.ctx.world;
+
+before(async () => {
+  backend = await startDevBackend({ port: 0, appOrigins: [APP_ORIGIN] });
+});
+after(() => backend.close());
+beforeEach(() => new Client(backend).post('/__control/reset'));
+
+function assertJsonRefusal(res: { status: number; contentType: string; body: any }, status: number) {
+  assert.equal(res.status, status, JSON.stringify(res.body));
+  assert.ok(res.contentType.includes('application/json'), res.contentType);
+  assert.equal(res.body.success, false);
+  assert.equal(typeof res.body.error, 'string');
+}
+
+describe('a marriage whose spouse profile was deleted', () => {
+  it('is a JSON 404 to read, to change and to move family by', async () => {
+    // A registered husband adds a wife he manages, then deletes her profile.
+    const husband = [...world().members.values()].find((m) => m.isRegistered && m.gender === 'M' && !m.spouseId && !m.pendingTransition && m.phone)!;
+    const me = await as(backend, husband);
+    const added = await me.post('/api/users/family-member', {
+      firstName: 'Meera',
+      lastName: husband.lastName,
+      gender: 'F',
+      relationToSelf: 'SPOUSE',
+      isDeceased: false,
+    });
+    assert.equal(added.body.success, true, JSON.stringify(added.body));
+    const marriageId = `m${husband.id}`;
+    assert.ok(world().marriages.has(marriageId));
+    assert.equal((await me.delete(`/api/users/family-member/${added.body.data.id}`)).body.success, true);
+
+    assertJsonRefusal(await me.get(`/api/marriages/${marriageId}`), 404);
+    assertJsonRefusal(await me.put(`/api/marriages/${marriageId}`, { status: 'DIVORCED' }), 404);
+    assertJsonRefusal(await me.post(`/api/users/${husband.id}/transition-family`, { marriageId, transitionType: 'TO_SPOUSE_FAMILY' }), 404);
+  });
+});
+
+describe('a multipart body cut off before its end', () => {
+  for (const path of ['/api/upload?type=post', '/api/messages/upload']) {
+    it(`is a JSON 400 on ${path.split('?')[0]}`, async () => {
+      const token = (await as(backend, cast(backend).demo)).token!;
+      const boundary = 'cut-off-boundary';
+      const body = [
+        `--${boundary}`,
+        'Content-Disposition: form-data; name="conversationId"',
+        '',
+        'conv1',
+        `--${boundary}`,
+        'Content-Disposition: form-data; name="file"; filename="a.png"',
+        'Content-Type: image/png',
+        '',
+        'half a picture',
+      ].join('\r\n');
+      const res = await fetch(backend.url + path, {
+        method: 'POST',
+        body,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      });
+      assertJsonRefusal({ status: res.status, contentType: res.headers.get('content-type') ?? '', body: await res.json() }, 400);
+    });
+  }
+});
+
+describe('notification preferences', () => {
+  it('keep only the switches the app has', async () => {
+    const me = await as(backend, cast(backend).demo);
+    const saved = await me.put('/api/notifications/preferences', { messages: false, junk: 'x'.repeat(100_000), theme: 'dark' });
+    assert.equal(saved.status, 200);
+    assert.deepEqual(Object.keys(saved.body.data).sort(), ['birthdays', 'bookings', 'communityUpdates', 'family', 'messages', 'promotional', 'rewards', 'social']);
+    assert.equal(saved.body.data.messages, false);
+    assert.deepEqual((await me.get('/api/notifications/preferences')).body.data, saved.body.data);
+  });
+});
+
+describe('the article stand-in', () => {
+  it('writes its address into the page only as text', async () => {
+    const slug = '<script>alert(1)</script>"\'&';
+    const res = await fetch(`${backend.url}/outside/news/articles/${encodeURIComponent(slug)}`);
+    assert.equal(res.status, 200);
+    const page = await res.text();
+    assert.ok(!page.includes('<script>'), page);
+    assert.ok(page.includes('<h1>&lt;script&gt;alert(1)&lt;/script&gt;&quot;&#39;&amp;</h1>'), page);
+    assert.match(page, /og:image" content="[^"<>]*%3Cscript%3E[^"<>]*\.png"/);
+  });
+});
+
+describe('the test controls', () => {
+  const call = (method: string, path: string, origin?: string, body?: unknown) =>
+    new Client(backend).call(method, path, body, origin ? { Origin: origin } : {});
+
+  it('refuse a page of another origin, reading or changing, and leave the data alone', async () => {
+    await new Client(backend).post('/api/auth/request-otp', { phone: cast(backend).demo.phone });
+    const demo: Member = cast(backend).demo;
+    demo.firstName = 'Changed';
+    for (const [method, path, body] of [
+      ['GET', `/__control/last-otp?phone=${demo.phone}`],
+      ['POST', '/__control/reset'],
+      ['PUT', '/__control/settings', { features: { games: false } }],
+      ['POST', '/%5F%5Fcontrol/reset'],
+    ] as const) {
+      assertJsonRefusal(await call(method, path, OTHER_ORIGIN, body), 403);
+    }
+    assert.equal(cast(backend).demo.firstName, 'Changed');
+    assert.equal((world().settings.features as Record<string, unknown>).games, true);
+  });
+
+  it('answer callers without an origin and the app, and allow CORS for the app alone', async () => {
+    assert.equal((await call('POST', '/__control/latency', undefined, { ms: 0 })).status, 200);
+    assert.equal((await call('POST', '/__control/latency', APP_ORIGIN, { ms: 0 })).status, 200);
+
+    const preflight = (origin: string) =>
+      fetch(`${backend.url}/__control/settings`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'content-type' } });
+    assert.equal((await preflight(APP_ORIGIN)).headers.get('access-control-allow-origin'), APP_ORIGIN);
+    assert.equal((await preflight(OTHER_ORIGIN)).headers.get('access-control-allow-origin'), null);
+    const read = await fetch(`${backend.url}/__control/telemetry`, { headers: { Origin: OTHER_ORIGIN } });
+    assert.equal(read.headers.get('access-control-allow-origin'), null);
+  });
+});

@@ -22,6 +22,13 @@ test.beforeEach(async ({ backend, request }) => {
 const shown = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
 const tabBar = (page: Page) => shown(page, 'tab-home');
 const headerBack = (page: Page) => shown(page, 'header-back');
+/** The drawn height of the tab bar: the box that holds all its buttons. */
+const tabBarHeight = (page: Page) =>
+  tabBar(page).evaluate((home) => {
+    let bar = home.parentElement;
+    while (bar && !bar.querySelector('[data-testid="tab-profile"]')) bar = bar.parentElement;
+    return bar ? bar.getBoundingClientRect().height : 0;
+  });
 
 async function openApp(page: Page, path = '/') {
   const me = page.waitForResponse((r) => r.url().endsWith('/api/users/me') && r.ok());
@@ -220,7 +227,7 @@ test.describe('after deleting or renaming a relative', () => {
 });
 
 test.describe('the story strip of the home feed', () => {
-  test('close and the end of the stories return to Home; the Profile tab keeps its tab bar', async ({ page, backend }) => {
+  test('close and the end of the stories return to Home; the Profile tab keeps its tab bar, as high as before', async ({ page, backend }) => {
     const sessionA = await backend.signInSession(MEMBER_A.phone, DEMO.pin);
     await page.request.post(`${BACKEND_URL}/api/stories`, {
       data: { mediaUrl: '/media/stories/st1.png', caption: 'Harvest is in' },
@@ -228,6 +235,11 @@ test.describe('the story strip of the home feed', () => {
     });
     await signInAs(page, backend, { phone: MEMBER_B.phone });
     await openApp(page);
+    await shown(page, 'tab-profile').click();
+    await expect(shown(page, 'menu-my-family')).toBeVisible();
+    const heightBefore = await tabBarHeight(page);
+    expect(heightBefore).toBeGreaterThan(0);
+    await shown(page, 'tab-home').click();
 
     for (const visit of [1, 2]) {
       await shown(page, `story-tile-${MEMBER_A.id}`).click();
@@ -239,6 +251,7 @@ test.describe('the story strip of the home feed', () => {
       await shown(page, 'tab-profile').click();
       await expect(shown(page, 'menu-my-family')).toBeVisible();
       await expect(tabBar(page)).toBeVisible();
+      expect(await tabBarHeight(page), `visit ${visit}`).toBe(heightBefore);
       await shown(page, 'tab-home').click();
     }
   });

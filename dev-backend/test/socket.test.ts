@@ -134,14 +134,14 @@ describe('chat socket', () => {
     assert.equal((await delivered).messageIds.length, 1);
   });
 
-  it('brings a message sent over REST to the sockets of both members, its tempId only to the sender', async () => {
+  it('brings a message sent over REST to the sockets of both members, naming its tempId to neither', async () => {
     const { a, sa, sb } = await pair();
     const both = Promise.all([next(sa, 'message:new'), next(sb, 'message:new')]);
     const res = await a.post('/api/messages/conversations/conv1', { content: 'Sent the old way', tempId: 'temp-1766750000042' });
     const [x, y] = await both;
     assert.equal(x.id, res.body.data.id);
     assert.equal(y.id, res.body.data.id);
-    assert.equal(x.tempId, 'temp-1766750000042', 'a sender whose answer is lost still knows its row');
+    assert.equal(x.tempId, undefined);
     assert.equal(y.tempId, undefined);
   });
 

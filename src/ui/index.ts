@@ -10,6 +10,7 @@ export {
 } from './alert/AlertProvider';
 export { Button, type ButtonProps } from './Button';
 export { HeaderBack, crossTabHeader } from './HeaderBack';
+export { TAB_BAR_HEIGHT, useTabBarStyle } from './tabBar';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { RouteErrorBoundary, type RouteErrorBoundaryProps } from './RouteErrorBoundary';
 export { Loading, type LoadingProps } from './Loading';

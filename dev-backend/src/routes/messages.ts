@@ -336,9 +336,8 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
     if (earlier) return ok(messageView(req, ctx, earlier));
     const message = storeMessage(w(), c, me, { content: b.content, replyToId: b.replyToId });
     noteSend(w(), message, tempId);
-    // As over the socket: the sender's own echo names the tempId, so a phone whose answer is lost
-    // still knows which of its rows the message is.
-    ctx.realtime.messageStored(message, { tempId });
+    // The copy that reaches the sender's sockets names no tempId: only a socket send's echo does.
+    ctx.realtime.messageStored(message);
     return ok(messageView(req, ctx, message));
   });
 

@@ -82,8 +82,6 @@ interface SettingsOutcome {
   lastUpdated?: number | null;
   error: string | null;
   failed: boolean;
-  /** The stored copy's write, left running so fresh settings are shown before it ends. */
-  saved?: Promise<void>;
 }
 
 /** A valid cached copy (unless forced), else the backend's, else the cached copy offline. Never throws. */
@@ -97,7 +95,10 @@ async function settingsOutcome(force: boolean): Promise<SettingsOutcome> {
     }
     const fresh = await fetchPublicSettings();
     if (fresh) {
-      return { settings: fresh, lastUpdated: Date.now(), error: null, failed: false, saved: saveSettingsToCache(fresh) };
+      const fetchedAt = Date.now();
+      // Written before the load ends: whatever follows the load finds the copy stored.
+      await saveSettingsToCache(fresh);
+      return { settings: fresh, lastUpdated: fetchedAt, error: null, failed: false };
     }
     const fallback = await loadCachedSettings();
     if (fallback.settings) {
@@ -129,7 +130,6 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     setSettingsLoadFailed(outcome.failed);
     hasLoadedOnce.current = true;
     setIsLoading(false);
-    await outcome.saved;
   }, []);
 
   const refreshSettings = useCallback(

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { expectConsoleError } from '@/core/testing/consoleErrors';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 import {
   FeatureGate,
@@ -100,6 +101,23 @@ describe('first load', () => {
     expect(latest).toMatchObject({ settings: aRecord(), isLoading: false, settingsLoadFailed: false, error: null });
     expect(JSON.parse((await AsyncStorage.getItem(SETTINGS_STORAGE_KEY))!)).toEqual(aRecord());
     expect(Number(await AsyncStorage.getItem(SETTINGS_TIMESTAMP_KEY))).toBeGreaterThan(Date.now() - 5000);
+  });
+
+  it('ends its load only once the fresh record is stored', async () => {
+    answerWith(ok(aRecord()));
+    const write = keyValueStore.setItem.bind(keyValueStore);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      await held;
+      return write(key, value);
+    });
+    await renderProvider();
+    expect(latest).toMatchObject({ isLoading: true, settings: null });
+
+    await act(async () => release());
+    expect(latest).toMatchObject({ isLoading: false, settings: aRecord() });
+    expect(JSON.parse((await AsyncStorage.getItem(SETTINGS_STORAGE_KEY))!)).toEqual(aRecord());
   });
 
   const failures: [string, Answer][] = [

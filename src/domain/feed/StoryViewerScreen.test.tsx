@@ -118,11 +118,12 @@ describe('the player', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
-  it('hides the tab bar while mounted and restores it on unmount', async () => {
+  it("hides the tab bar while mounted and gives it back the layout's own height on unmount", async () => {
     const view = await open('u2');
     expect(mockParentOptions).toHaveBeenLastCalledWith({ tabBarStyle: { display: 'none' } });
     view.unmount();
-    expect(mockParentOptions).toHaveBeenLastCalledWith({ tabBarStyle: undefined });
+    // The bottom inset of the test's screen is 30.
+    expect(mockParentOptions).toHaveBeenLastCalledWith({ tabBarStyle: { height: 90, paddingBottom: 30 } });
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { useLoad, withData } from '@/core/data/useLoad';
 import { Palette, ROUTES } from '@/core/constants';
 import { useLeave } from '@/core/navigation';
 import { StatusBar } from '@/platform/statusBar';
+import { useTabBarStyle } from '@/ui';
 
 import { formatTimeAgo } from './formatTimeAgo';
 import { nextPosition, previousPosition, startPosition, type StoryPosition } from './storyPlayer';
@@ -54,12 +55,14 @@ export function StoryViewerScreen() {
   const story = group?.stories[at.story];
   const own = !!group && group.userId === user?.id;
 
-  // The tab bar is hidden while the player is mounted, however it is left.
+  // The tab bar is hidden while the player is mounted, however it is left, and then gets back the
+  // layout's own style.
+  const tabBarStyle = useTabBarStyle();
   useEffect(() => {
     const tabs = navigation.getParent();
     tabs?.setOptions({ tabBarStyle: { display: 'none' } });
-    return () => tabs?.setOptions({ tabBarStyle: undefined });
-  }, [navigation]);
+    return () => tabs?.setOptions({ tabBarStyle });
+  }, [navigation, tabBarStyle]);
 
   const goNext = useCallback(() => {
     const next = nextPosition(groups, at);

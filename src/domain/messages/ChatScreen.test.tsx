@@ -210,14 +210,14 @@ describe('a send whose answer is lost or refused ends as one stored message in o
         tempId = sentTempId!;
         if (repeat) return ok(backend.store(content, tempId));
         if (c.stored) backend.store(content, tempId);
-        if (c.echo === 'before the answer') socket.connection.send('message:new', backend.echoOf(tempId));
+        if (c.echo === 'before the answer') socket.connection.send('message:new', backend.restCopyOf(tempId));
         return c.answer === 'stored' ? ok(backend.store(content, tempId)) : c.answer === 'lost' ? lostAnswer : refused();
       });
       await renderScreen(<ChatScreen />);
       await connect();
       await type(text);
       await send();
-      if (c.echo === 'after the answer') await act(async () => socket.connection.send('message:new', backend.echoOf(tempId)));
+      if (c.echo === 'after the answer') await act(async () => socket.connection.send('message:new', backend.restCopyOf(tempId)));
       await flush();
 
       if (then === 'a tap on the row') {
@@ -230,6 +230,40 @@ describe('a send whose answer is lost or refused ends as one stored message in o
       expect(new Set(api.sendMessage.mock.calls.map((call) => call[3]))).toEqual(new Set([tempId]));
       expect(screen.getAllByText(text, { exact: true })).toHaveLength(1);
       expect(screen.queryByTestId('resend-hint')).toBeNull();
+      expect(input().props.value).toBe('');
+    },
+  );
+
+  // The backend's copy of a REST send names no tempId: it is the member's own text, sent just now.
+  test.each(['the answer lost, then the copy', 'the copy, then the answer lost'] as const)(
+    '%s: one stored row, nothing put back, nothing to resend',
+    async (order) => {
+      const backend = storingBackend();
+      let answer!: (value: unknown) => void;
+      api.sendMessage.mockImplementation((_id, content, _reply, tempId) => {
+        backend.store(content, tempId!);
+        return new Promise((resolve) => (answer = resolve)) as never;
+      });
+      await renderScreen(<ChatScreen />);
+      await connect();
+      await type(text);
+      await send();
+      const tempId = api.sendMessage.mock.calls[0][3]!;
+      const copy = () => act(async () => socket.connection.send('message:new', backend.restCopyOf(tempId)));
+      const lose = () => act(async () => answer(lostAnswer));
+      if (order === 'the copy, then the answer lost') {
+        await copy();
+        await lose();
+      } else {
+        await lose();
+        await copy();
+      }
+      await flush();
+
+      expect(screen.getAllByText(text, { exact: true })).toHaveLength(1);
+      expect(screen.queryByTestId('resend-hint')).toBeNull();
+      expect(screen.queryByTestId('icon-alert-circle')).toBeNull();
+      expect(screen.queryByTestId('icon-time-outline')).toBeNull();
       expect(input().props.value).toBe('');
     },
   );

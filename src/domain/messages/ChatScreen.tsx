@@ -48,7 +48,7 @@ import {
 } from './kit';
 import { useOlderPages } from './olderPages';
 import { useOpenConversation } from './openConversation';
-import { OwnSends, settlesOwnSend } from './ownSends';
+import { OwnSends, useSettledSends } from './ownSends';
 import { deliverByRest, pendingText } from './restSend';
 import { TapTimer } from './taps';
 import { ThrottledTyping } from './typing';
@@ -159,12 +159,11 @@ export function ChatScreen() {
     if (!effectiveId) return undefined;
     return socket.onMessage((message) => {
       if (!alive() || message.conversationId !== effectiveId) return;
-      setMessages((current) => applyArrival(current, receivedRow(message)));
-      // The echo of a send whose answer was lost: the text put back for a resend is not needed.
-      if (settlesOwnSend(message, sends) && inputNow.current.trim() === message.content) changeInput('');
+      setMessages((current) => applyArrival(current, receivedRow(message), myId));
       scrollSoon();
     });
-  }, [effectiveId, socket, alive, scrollSoon, sends, changeInput, setMessages]);
+  }, [effectiveId, myId, socket, alive, scrollSoon, setMessages]);
+  useSettledSends(messages, sends, inputNow, changeInput);
 
   useEffect(() => {
     if (!effectiveId) return undefined;

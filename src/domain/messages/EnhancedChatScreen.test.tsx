@@ -243,7 +243,7 @@ describe('a REST send while the socket is down, its answer lost or refused', () 
       await connect();
       expect(socket.connection.sent('message:send')).toEqual([expect.objectContaining({ tempId, content: text })]);
       backend.store(text, tempId!);
-      await fromServer('message:new', backend.echoOf(tempId!));
+      await fromServer('message:new', backend.socketEchoOf(tempId!));
     } else await send();
     await flush();
 

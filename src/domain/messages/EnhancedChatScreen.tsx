@@ -16,11 +16,11 @@ import { useAlert } from '@/ui';
 
 import { AttachSheet } from './AttachSheet';
 import { FilePreview, ReplyPreview, StatusIcon, TypingIndicator, UploadProgress } from './attachments';
-import { applyAttachmentArrival, applyStatus, markResending, rowKey, startsNewDay } from './chatRows';
+import { applyArrival, applyStatus, markResending, rowKey, startsNewDay } from './chatRows';
 import { formatDateHeader, formatMessageTime } from './format';
 import { MAX_MESSAGE_LENGTH, MessageField } from './kit';
 import { useOpenConversation } from './openConversation';
-import { OwnSends, settlesOwnSend } from './ownSends';
+import { OwnSends, useSettledSends } from './ownSends';
 import { deliverByRest, pendingText } from './restSend';
 import { BurstTyping } from './typing';
 import { messageTypeForMime, uploadChatFile } from './upload';
@@ -88,9 +88,7 @@ export function EnhancedChatScreen() {
       if (!alive() || incoming.conversationId !== conversationId) return;
       // The service hands a refused send back as its own pending object: a copy makes the row redraw.
       const message = { ...incoming };
-      setMessages((rows) => applyAttachmentArrival(rows, message, myId));
-      // A stored echo of a message whose text was put back for a resend: the text is not needed.
-      if (settlesOwnSend(message, sends) && inputNow.current.trim() === message.content) changeInput('');
+      setMessages((rows) => applyArrival(rows, message, myId));
       if (message.senderId !== myId) socket.markAsRead(conversationId, [message.id]);
       scrollSoon();
     });
@@ -107,7 +105,8 @@ export function EnhancedChatScreen() {
       offTyping();
       offStatus();
     };
-  }, [conversationId, myId, socket, alive, scrollSoon, sends, changeInput, setMessages]);
+  }, [conversationId, myId, socket, alive, scrollSoon, setMessages]);
+  useSettledSends(messages, sends, inputNow, changeInput);
 
   const handleTextChange = (text: string) => {
     changeInput(text);

@@ -2,7 +2,6 @@ import type { ChatMessage } from '@/core/socket';
 
 import {
   applyArrival,
-  applyAttachmentArrival,
   applyStatus,
   applyStoredSend,
   markFailed,
@@ -18,7 +17,7 @@ const row = (fields: Partial<ChatMessage>): ChatMessage =>
 
 const ids = (list: ChatMessage[]) => list.map((m) => m.id);
 
-describe('an arrival in the conversation screen', () => {
+describe('an arrival', () => {
   const pending = row({ id: 'temp-1', tempId: 'temp-1', status: 'SENDING' });
   const stored = row({ id: 'm1' });
 
@@ -29,17 +28,16 @@ describe('an arrival in the conversation screen', () => {
     ['is appended otherwise', [stored], row({ id: 'm2' }), ['m1', 'm2']],
     ['a stored echo replaces the FAILED row of a send whose answer was lost', [row({ id: 'temp-2', tempId: 'temp-2', status: 'FAILED' })], row({ id: 'm9', tempId: 'temp-2' }), ['m9']],
   ])('%s', (_name, list, message, expected) => {
-    expect(ids(applyArrival(list, message))).toEqual(expected);
+    expect(ids(applyArrival(list, message, 'me'))).toEqual(expected);
   });
 
   // A send can be answered twice (its REST answer and its echo) or failed after its echo stored it.
   test.each([
     ['the same stored message again', row({ id: 'm9', tempId: 'temp-3', content: 'echo' })],
     ['a late FAILED copy under the temporary id', row({ id: 'temp-3', tempId: 'temp-3', status: 'FAILED' })],
-  ])('%s leaves a stored row as it is, in both chats', (_name, late) => {
+  ])('%s leaves a stored row as it is', (_name, late) => {
     const list = [row({ id: 'm9', tempId: 'temp-3', status: 'DELIVERED' })];
-    expect(applyArrival(list, late)).toBe(list);
-    expect(applyAttachmentArrival(list, late, 'me')).toBe(list);
+    expect(applyArrival(list, late, 'me')).toBe(list);
   });
 
   test('keeps only the fields the list draws: no quote, sender or conversation', () => {
@@ -82,23 +80,38 @@ describe('the stored answer of a REST send', () => {
   });
 });
 
-describe('an arrival in the attachment chat', () => {
+describe('the member’s own copy without a tempId', () => {
   const at = (ms: number) => new Date(Date.parse('2026-12-26T10:00:00.000Z') + ms).toISOString();
-  const ownPending = row({ id: 'temp_1_a', tempId: 'temp_1_a', status: 'SENDING', content: 'ok', createdAt: at(0) });
+  const ownPending = row({ id: 'temp-1', tempId: 'temp-1', status: 'SENDING', content: 'ok', createdAt: at(0) });
+  const ownFailed = row({ id: 'temp-1', tempId: 'temp-1', status: 'FAILED', content: 'ok', createdAt: at(0) });
+  const ownStored = row({ id: 'm0', content: 'ok', createdAt: at(0) });
   const theirs = row({ id: 'm1', senderId: 'friend', content: 'ok', createdAt: at(0) });
+  const copy = (fields: Partial<ChatMessage> = {}) => row({ id: 'm2', content: 'ok', createdAt: at(4999), ...fields });
 
   test.each([
-    ['an own echo without tempId within 5 s replaces the own pending row', [ownPending], row({ id: 'm2', content: 'ok', createdAt: at(4999) }), ['m2']],
-    ['at 5 s apart it is appended', [ownPending], row({ id: 'm2', content: 'ok', createdAt: at(5000) }), ['temp_1_a', 'm2']],
-    ['the other member’s genuine repeat is appended, never merged', [theirs], row({ id: 'm3', senderId: 'friend', content: 'ok', createdAt: at(1000) }), ['m1', 'm3']],
-    ['a matching tempId wins even with newer rows after it', [ownPending, theirs], row({ id: 'm4', tempId: 'temp_1_a' }), ['m4', 'm1']],
+    ['within 5 s replaces the own pending row', [ownPending], copy(), ['m2']],
+    ['within 5 s replaces the own FAILED row of a lost answer', [ownFailed], copy(), ['m2']],
+    ['before the row, within 5 s, replaces it too', [ownPending], copy({ createdAt: at(-4999) }), ['m2']],
+    ['at 5 s apart it is appended', [ownPending], copy({ createdAt: at(5000) }), ['temp-1', 'm2']],
+    ['with another text it is appended', [ownPending], copy({ content: 'ok!' }), ['temp-1', 'm2']],
+    ['a stored own row of the same text is a genuine repeat: appended', [ownStored], copy(), ['m0', 'm2']],
+    ['the other member’s repeat is appended, never merged', [theirs], row({ id: 'm3', senderId: 'friend', content: 'ok', createdAt: at(1000) }), ['m1', 'm3']],
+    ['a matching tempId wins even with newer rows after it', [ownPending, theirs], row({ id: 'm4', tempId: 'temp-1' }), ['m4', 'm1']],
     ['a listed id changes nothing', [theirs], row({ id: 'm1', content: 'edited' }), ['m1']],
   ])('%s', (_name, list, message, expected) => {
-    expect(ids(applyAttachmentArrival(list, message, 'me'))).toEqual(expected);
+    expect(ids(applyArrival(list, message, 'me'))).toEqual(expected);
   });
 
-  test('status updates touch listed ids only; none without ids', () => {
-    const list = [ownPending, row({ id: 'm1' }), row({ id: 'm2' })];
+  test('the matched row keeps its tempId, so its key and its send stay known', () => {
+    const [matched] = applyArrival([ownFailed], copy(), 'me');
+    expect(matched).toEqual(expect.objectContaining({ id: 'm2', tempId: 'temp-1', status: 'SENT' }));
+    expect(rowKey(matched, 0)).toBe('temp-1');
+  });
+});
+
+describe('status updates', () => {
+  test('touch listed ids only; none without ids', () => {
+    const list = [row({ id: 'temp-1', tempId: 'temp-1', status: 'SENDING' }), row({ id: 'm1' }), row({ id: 'm2' })];
     expect(applyStatus(list, ['m2'], 'READ').map((m) => m.status)).toEqual(['SENDING', 'SENT', 'READ']);
     expect(applyStatus(list, undefined, 'READ')).toBe(list);
   });

@@ -44,43 +44,40 @@ function tempIdSlot(list: ChatMessage[], row: ChatMessage): number | 'keep' {
   return at;
 }
 
-/** An arrival: replaces its pending or FAILED row, leaves a listed id alone, else goes to the end. */
-export function applyArrival(list: ChatMessage[], row: ChatMessage): ChatMessage[] {
+const DUPLICATE_WINDOW_MS = 5000;
+
+/**
+ * The member's own row not yet stored (pending, or FAILED after a lost answer) that a copy without
+ * its tempId is: same sender, same text, sent within five seconds; the first such row in list order.
+ * Stored rows are never matched that way, so a genuine repeat ("ok", "ok") stays.
+ */
+function ownTwinAt(list: ChatMessage[], message: ChatMessage, ownId: string | undefined): number {
+  if (!ownId || message.senderId !== ownId) return -1;
+  const arrivedAt = Date.parse(message.createdAt);
+  return list.findIndex(
+    (m) =>
+      isUnstored(m) &&
+      m.senderId === ownId &&
+      m.content === message.content &&
+      Math.abs(Date.parse(m.createdAt) - arrivedAt) < DUPLICATE_WINDOW_MS,
+  );
+}
+
+/**
+ * An arrival: replaces its pending or FAILED row (by tempId, else as the member's own copy of the
+ * same text), leaves a listed id alone, else goes to the end. The backend's copy of a REST send
+ * names no tempId; the matched row's tempId stays on it, so the row keeps its key and its send
+ * counts as stored.
+ */
+export function applyArrival(list: ChatMessage[], row: ChatMessage, ownId: string | undefined): ChatMessage[] {
   const slot = tempIdSlot(list, row);
   if (slot === 'keep') return list;
   if (slot >= 0) return replaceAt(list, slot, row);
   if (row.id && list.some((m) => m.id === row.id)) return list;
+  const twin = ownTwinAt(list, row, ownId);
+  if (twin >= 0) return replaceAt(list, twin, { ...row, tempId: row.tempId ?? list[twin].tempId });
   return [...list, row];
 }
-
-const DUPLICATE_WINDOW_MS = 5000;
-
-/**
- * The attachment chat's arrival rule: besides the pending row by tempId and a listed id, an echo
- * without tempId takes the place of the member's own pending row with the same text sent within
- * five seconds. Stored rows are never matched that way, so a genuine repeat ("ok", "ok") stays.
- */
-export function applyAttachmentArrival(list: ChatMessage[], message: ChatMessage, ownId: string | undefined): ChatMessage[] {
-  const slot = tempIdSlot(list, message);
-  if (slot === 'keep') return list;
-  if (slot >= 0) return replaceAt(list, slot, message);
-  if (message.id && list.some((m) => m.id === message.id)) return list;
-  const arrivedAt = Date.parse(message.createdAt);
-  const twin = list.findIndex(
-    (m) =>
-      isPending(m) &&
-      !!ownId &&
-      m.senderId === ownId &&
-      m.senderId === message.senderId &&
-      m.content === message.content &&
-      Math.abs(Date.parse(m.createdAt) - arrivedAt) < DUPLICATE_WINDOW_MS,
-  );
-  if (twin >= 0) return replaceAt(list, twin, message);
-  return [...list, message];
-}
-
-/** Still waiting for the backend: the id is the temporary one. */
-export const isPending = (m: ChatMessage) => isUnstored(m) && m.status === 'SENDING';
 
 /**
  * The stored answer of a REST send takes the pending row's place and keeps its key. When the

@@ -1,5 +1,4 @@
-import { aMessage } from './testing/factories';
-import { OwnSends, settlesOwnSend } from './ownSends';
+import { OwnSends } from './ownSends';
 
 describe('the text a failed send puts back', () => {
   test.each([
@@ -20,9 +19,8 @@ describe('the text a failed send puts back', () => {
     expect(sends.resendOf('Hello')).toBeUndefined();
 
     sends.failed('temp-2', 'Again', '');
-    expect(settlesOwnSend(aMessage({ id: 'temp-2', tempId: 'temp-2', status: 'FAILED' }), sends)).toBe(false);
     expect(sends.resendOf('Again')).toBe('temp-2');
-    expect(settlesOwnSend(aMessage({ id: 'm2', tempId: 'temp-2' }), sends)).toBe(true);
+    expect(sends.settle('temp-2')).toBe(true);
     expect(sends.resendOf('Again')).toBeUndefined();
 
     expect(sends.settle('temp-3')).toBe(false);

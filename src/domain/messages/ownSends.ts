@@ -1,3 +1,5 @@
+import { useEffect, type RefObject } from 'react';
+
 import type { ChatMessage } from '@/core/socket';
 
 /**
@@ -44,9 +46,20 @@ export class OwnSends {
 }
 
 /**
- * An arrival that stores one of the member's sends: it carries its tempId and the backend's own id
- * (the socket's FAILED copy of a pending send keeps the temporary one). True when it settled a text
- * that was put back in the input.
+ * Settles the member's sends that the rows now show stored: by their answer, or by the backend's
+ * copy, named by tempId or matched by its text. A text put back in the input for one of them, and
+ * left as it was, is taken out again. Read from the rows, so the order of copy and answer is moot.
  */
-export const settlesOwnSend = (message: ChatMessage, sends: OwnSends) =>
-  !!message.tempId && message.id !== message.tempId && sends.settle(message.tempId);
+export function useSettledSends(
+  rows: ChatMessage[],
+  sends: OwnSends,
+  inputNow: RefObject<string>,
+  changeInput: (text: string) => void,
+) {
+  useEffect(() => {
+    for (const row of rows) {
+      if (!row.tempId || row.id === row.tempId) continue;
+      if (sends.settle(row.tempId) && inputNow.current.trim() === row.content) changeInput('');
+    }
+  }, [rows, sends, inputNow, changeInput]);
+}

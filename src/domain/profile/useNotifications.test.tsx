@@ -56,6 +56,32 @@ test('a granted member gets the three channels and the token posted, and again o
   expect(hook.result.current).toMatchObject({ fcmToken: 'tok-2', permissionStatus: 'granted' });
 });
 
+test('the token is kept before it is posted, so a refresh during that post is the one that stays', async () => {
+  pushScript.setPermission('granted');
+  pushScript.setToken('tok-1');
+  let answerFirst!: () => void;
+  const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
+  let posts = 0;
+  api = serveApi({
+    'POST /notifications': async () => {
+      if (++posts === 1) await firstHeld;
+      return { body: { success: true } };
+    },
+  });
+  const hook = await mount();
+  signIn();
+  await flush();
+  expect(api.sent().map((r) => r.body)).toEqual([{ pushToken: 'tok-1' }]);
+  expect(hook.result.current.fcmToken).toBe('tok-1');
+
+  act(() => pushScript.refreshToken('tok-2'));
+  await flush();
+  await act(async () => answerFirst());
+  await flush();
+  expect(api.sent().map((r) => r.body)).toEqual([{ pushToken: 'tok-1' }, { pushToken: 'tok-2' }]);
+  expect(hook.result.current.fcmToken).toBe('tok-2');
+});
+
 test('a refused permission makes no channels and sends no token, yet messages still show and taps route', async () => {
   pushScript.setPermission('denied');
   const hook = await mount();

@@ -61,29 +61,33 @@ export const cancelAllNotifications = () => pushNotifications.cancelAll();
 
 export const getNotificationPermissions = () => pushNotifications.getPermission();
 
-interface Registration {
-  permission: 'granted' | 'denied' | null;
-  /** Present once the device gave its token (null: it gave none). */
-  token?: string | null;
+/** Where registration tells what it learnt, as it learns it. */
+interface RegistrationSteps {
+  permission: (status: 'granted' | 'denied') => void;
+  token: (token: string | null) => void;
 }
 
-/** Asks for the permission, makes the channels and registers the device token with the backend. */
-async function registerDevice(): Promise<Registration> {
-  let permission: Registration['permission'] = null;
+/**
+ * Asks for the permission, makes the channels and registers the device token with the backend. The
+ * token is kept before it is posted, so a refresh that lands during the post is not undone by it.
+ */
+async function registerDevice(steps: RegistrationSteps): Promise<string | null> {
   try {
-    permission = (await pushNotifications.requestPermission()) === 'denied' ? 'denied' : 'granted';
-    if (permission === 'denied') return { permission };
+    const permission = (await pushNotifications.requestPermission()) === 'denied' ? 'denied' : 'granted';
+    steps.permission(permission);
+    if (permission === 'denied') return null;
     try {
       await createNotificationChannels();
     } catch (error) {
       console.error('Failed to create notification channels:', error);
     }
     const token = (await pushNotifications.getDeviceToken()) || null;
+    steps.token(token);
     if (token) await registerTokenWithBackend(token);
-    return { permission: 'granted', token };
+    return token;
   } catch (error) {
     console.error('Push registration failed:', error);
-    return { permission };
+    return null;
   }
 }
 
@@ -109,16 +113,8 @@ export function useNotifications() {
     if (target) routerRef.current.push(target as never);
   }, []);
 
-  const showRegistration = useCallback((outcome: Registration) => {
-    if (outcome.permission) setPermissionStatus(outcome.permission);
-    if (outcome.token !== undefined) setFcmToken(outcome.token);
-    return outcome.token ?? null;
-  }, []);
-
-  const registerForPushNotifications = useCallback(
-    async (): Promise<string | null> => showRegistration(await registerDevice()),
-    [showRegistration],
-  );
+  const [steps] = useState<RegistrationSteps>(() => ({ permission: setPermissionStatus, token: setFcmToken }));
+  const registerForPushNotifications = useCallback(() => registerDevice(steps), [steps]);
 
   useEffect(() => {
     pushNotifications.setBadgeCount(0).catch((error) => console.error('Failed to reset badge:', error));
@@ -128,8 +124,7 @@ export function useNotifications() {
   useEffect(() => {
     if (!memberId) return;
     let active = true;
-    // Its state is shown once the permission and token answers are in.
-    void registerDevice().then(showRegistration);
+    void registerDevice(steps);
     const subscriptions = [
       pushNotifications.onTokenRefresh((token) => {
         if (!active) return;
@@ -156,7 +151,7 @@ export function useNotifications() {
       active = false;
       subscriptions.forEach((end) => end());
     };
-  }, [memberId, showRegistration, handleNotificationPress]);
+  }, [memberId, steps, handleNotificationPress]);
 
   return { fcmToken, permissionStatus, registerForPushNotifications };
 }

@@ -50,7 +50,17 @@ describe('transaction history', () => {
     [{ source: 'ad_reward' }, 'Ad Reward'],
     [{ description: "Joined with Mahesh Patavi's code" }, "Joined With Mahesh Patavi's Code"],
     [{ description: 'Gift from Ravi\u2019s family' }, 'Gift From Ravi\u2019s Family'],
+    [{ description: "rock'n'roll night" }, "Rock'n'roll Night"],
     [{ description: 'o\'brien-style (bonus)' }, 'O\'brien-Style (Bonus)'],
+    // A quote that opens a word is not inside one: the word after it starts upper-case.
+    [{ description: "Won the 'daily' spin" }, "Won The 'Daily' Spin"],
+    [{ description: 'Won the \u2018daily\u2019 spin' }, 'Won The \u2018Daily\u2019 Spin'],
+    [{ description: "'tis the season" }, "'Tis The Season"],
+    [{ description: "the players' pot" }, "The Players' Pot"],
+    [{ description: 'a "lucky" draw' }, 'A "Lucky" Draw'],
+    [{ description: 'check-in/out bonus' }, 'Check-In/Out Bonus'],
+    [{ description: '2nd place, iPhone raffle' }, '2nd Place, IPhone Raffle'],
+    [{ description: 'über bonus, élan prize' }, 'Über Bonus, Élan Prize'],
   ])('%j is titled "%s"', (t, title) => {
     expect(transactionTitle(t)).toBe(title);
   });

@@ -24,9 +24,22 @@ export function getTransactionIcon(type: string): { name: string; color: string 
 
 /** The description, else the source's words; each word starts upper-case, other letters stay as sent. */
 export function transactionTitle(t: Pick<CoinTransaction, 'description' | 'source'>): string {
-  const raw = t.description ? t.description : (t.source ?? '').replace(/_/g, ' ');
-  // A letter after an apostrophe is inside its word ("Patavi's"), not the start of one.
-  return raw.replace(/(^|[^\w'\u2019])(\w)/g, (_m, before: string, c: string) => before + c.toUpperCase());
+  return capitaliseWords(t.description ? t.description : (t.source ?? '').replace(/_/g, ' '));
+}
+
+const WORD_CHAR = /[\p{L}\p{M}\p{N}]/u;
+const APOSTROPHES = new Set(["'", '\u2019']);
+
+/**
+ * The first letter of each word in upper case. A word is a run of letters and digits; an apostrophe
+ * between two of them is inside it ("Patavi's"), while any other mark, a quote opening a word
+ * included, ends one.
+ */
+function capitaliseWords(text: string): string {
+  const chars = Array.from(text);
+  const isWord = (i: number) => i >= 0 && WORD_CHAR.test(chars[i]);
+  const startsWord = (i: number) => !isWord(i - 1) && !(APOSTROPHES.has(chars[i - 1]) && isWord(i - 2));
+  return chars.map((c, i) => (isWord(i) && startsWord(i) ? c.toUpperCase() : c)).join('');
 }
 
 /** Amount text and colour of a history row. */

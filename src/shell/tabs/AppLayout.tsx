@@ -3,13 +3,13 @@ import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useMemo, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { FullScreenLoader } from '@/core/components';
 import { Palette } from '@/core/constants/colors';
 import { useFeatureFlag, useSettings } from '@/core/settings';
 import { useTranslation } from '@/i18n';
+import { useTabBarStyle } from '@/ui';
 
 import { WelcomeRedirect } from '../navigation';
 import { DrawnTabsScope, NextPagesWarmUp } from './NextPagesWarmUp';
@@ -18,7 +18,6 @@ import { backToFirstTab } from './tabHistory';
 
 const ACTIVE = Palette.primary;
 const INACTIVE = Palette.textMuted;
-export const TAB_BAR_HEIGHT = 60;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 function tabIcon(name: IconName) {
@@ -38,7 +37,7 @@ export default function AppLayout() {
   const games = useFeatureFlag('games');
   const news = useFeatureFlag('news');
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
+  const tabBarStyle = useTabBarStyle();
   const focused = useIsFocused();
   // The tabs in the bar beside home, drawn ahead out of sight once home is shown.
   const ahead = useMemo(
@@ -66,7 +65,7 @@ export default function AppLayout() {
           freezeOnBlur: true,
           tabBarActiveTintColor: ACTIVE,
           tabBarInactiveTintColor: INACTIVE,
-          tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+          tabBarStyle,
           headerStyle: { backgroundColor: Palette.white, shadowOpacity: 0.08, elevation: 2 },
         }}
       >

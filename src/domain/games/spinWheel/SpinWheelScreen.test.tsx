@@ -53,6 +53,19 @@ describe('SpinWheelScreen', () => {
     expect(backend.waiting('/games/play')).toHaveLength(0);
   });
 
+  test.each([
+    ['[null] is a wheel with none: the press does nothing', [null], null],
+    ['a mixed list keeps its segment records, in order', [null, 'Ten', 7, [SEGMENTS[0]], SEGMENTS[0], null, SEGMENTS[1]], 20],
+  ])('entries that are not segment records are left out: %s', async (_name, segments, score) => {
+    const backend = await open(segments, 3);
+    expect(screen.getByText('3 free spins remaining today')).toBeTruthy();
+    fireEvent.press(screen.getByText('Spin!'));
+    act(() => jest.advanceTimersByTime(5100));
+    await flush();
+    const plays = backend.waiting('/games/play');
+    expect(plays.map((play) => JSON.parse(String(play.init.body)).score)).toEqual(score === null ? [] : [score]);
+  });
+
   test('leaving mid-spin reports nothing and the button works on return', async () => {
     const backend = await open(SEGMENTS, 2);
     fireEvent.press(screen.getByText('Spin!'));

@@ -27,10 +27,13 @@ type ConfigAnswer = { config?: { segments?: unknown } | null; freeSpinsRemaining
 /** The backend's configuration as the wheel uses it; null when it has no `config` to read. */
 function readConfig(data: ConfigAnswer): WheelConfig | null {
   if (typeof data.config !== 'object' || data.config === null) return null;
-  // A configuration without its segments is a wheel with none loaded: nothing to spin yet.
+  // A configuration without its segments is a wheel with none loaded: nothing to spin yet. An entry
+  // that is no segment record has nothing to draw or win, and is left out the same way.
   const loaded = data.config.segments;
-  return { segments: Array.isArray(loaded) ? (loaded as Segment[]) : [], freeSpins: Number(data.freeSpinsRemaining) || 0 };
+  return { segments: Array.isArray(loaded) ? loaded.filter(isSegmentRecord) : [], freeSpins: Number(data.freeSpinsRemaining) || 0 };
 }
+
+const isSegmentRecord = (entry: unknown): entry is Segment => typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 
 const SPIN_MS = 5000;
 const NO_SEGMENTS: Segment[] = [];

@@ -16,8 +16,10 @@ export function storingBackend() {
       byTempId.set(tempId, message);
       return message;
     },
-    /** The sender's echo over the socket, naming the tempId as the backend does. */
-    echoOf: (tempId: string) => ({ ...byTempId.get(tempId)!, tempId }),
+    /** The sender's echo of a socket send, naming its tempId. */
+    socketEchoOf: (tempId: string) => ({ ...byTempId.get(tempId)!, tempId }),
+    /** The backend's copy of a REST send that reaches its sender: the stored message, no tempId. */
+    restCopyOf: (tempId: string) => ({ ...byTempId.get(tempId)! }),
     copies: (content: string) => [...byTempId.values()].filter((m) => m.content === content).length,
   };
 }

@@ -6,6 +6,7 @@ import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import { gamesApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
+import { recordsOf } from '@/core/data/answers';
 import { useFocus } from '@/core/data/useFocusLoad';
 import { useLoad } from '@/core/data/useLoad';
 import { useAdsConfig } from '@/core/settings';
@@ -30,10 +31,8 @@ function readConfig(data: ConfigAnswer): WheelConfig | null {
   // A configuration without its segments is a wheel with none loaded: nothing to spin yet. An entry
   // that is no segment record has nothing to draw or win, and is left out the same way.
   const loaded = data.config.segments;
-  return { segments: Array.isArray(loaded) ? loaded.filter(isSegmentRecord) : [], freeSpins: Number(data.freeSpinsRemaining) || 0 };
+  return { segments: recordsOf<Segment>(loaded), freeSpins: Number(data.freeSpinsRemaining) || 0 };
 }
-
-const isSegmentRecord = (entry: unknown): entry is Segment => typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 
 const SPIN_MS = 5000;
 const NO_SEGMENTS: Segment[] = [];

@@ -57,6 +57,7 @@ function emptyWorld(): World {
     gameUnlocks: new Map(),
     sessions: [],
     spins: new Map(),
+    playClock: new Map(),
     uploads: new Map(),
     otps: new Map(),
     telemetry: [],

@@ -382,6 +382,8 @@ export interface World {
   gameUnlocks: Map<string, Set<GameType>>;
   sessions: GameSession[];
   spins: Map<string, { day: string; count: number }>;
+  /** Per member, the moment (ms) up to which their paid plays have used the time; none before a first play. */
+  playClock: Map<string, number>;
   uploads: Map<string, Upload>;
   otps: Map<string, Otp>;
   telemetry: Record<string, unknown>[];

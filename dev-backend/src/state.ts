@@ -1,3 +1,5 @@
+import { mockDayAhead } from '../../src/core/mock';
+
 import type { Settings } from './settings';
 
 /** Everything the backend holds; a reset replaces the whole world with a fresh seed. */
@@ -399,5 +401,5 @@ export const nowIso = () => new Date().toISOString();
 
 /** The calendar day in India, where the community lives: daily limits roll over at its midnight. */
 export function today(at = Date.now()): string {
-  return new Date(at + 5.5 * 3600_000).toISOString().slice(0, 10);
+  return mockDayAhead(0, at);
 }

@@ -26,13 +26,10 @@ function snapshot(world: World): string {
 }
 
 type Who = 'anon' | 'demo' | ((c: SeedCast) => { phone: string | null });
-/** A body, or one made from the seeded store (for the days it holds, which lie ahead of today). */
-type Body = unknown | ((w: World) => unknown);
-
-/** A wedding request on venue 1 for the days a seeded booking or block holds. */
+/** A wedding request on venue 1 for the days a seeded booking or block holds; a case's body may be made from the store, as here. */
 const seededDays = ({ startDate, endDate }: { startDate: string; endDate: string }) => ({ venueId: '1', eventType: 'Wedding', startDate, endDate });
 
-const CASES: [name: string, who: Who, method: string, path: string, body: Body, status: number][] = [
+const CASES: [name: string, who: Who, method: string, path: string, body: unknown, status: number][] = [
   ['a body that is not JSON', 'anon', 'POST', '/api/auth/verify-otp', '{"phone":', 400],
   ['a list for a body', 'demo', 'POST', '/api/posts', '["content"]', 400],
   ['a phone of the wrong type', 'anon', 'POST', '/api/auth/verify-otp', { phone: 9876543210, otp: '123456' }, 400],
@@ -56,8 +53,8 @@ const CASES: [name: string, who: Who, method: string, path: string, body: Body, 
   ['an unknown sakh', 'demo', 'GET', '/api/families/Nobody?page=1&limit=20', undefined, 404],
   ['a page of zero', 'anon', 'GET', '/api/users/search?page=0', undefined, 400],
   ['a tree for someone else as viewer', 'demo', 'GET', '/api/family/tree/focused?focusUserId=1&viewerId=2', undefined, 403],
-  ['booking dates already taken', 'demo', 'POST', '/api/bookings', (w) => seededDays(w.bookings.get('b1')!), 409],
-  ['booking dates that are blocked', 'demo', 'POST', '/api/bookings', (w) => seededDays(w.blockedDates.get('bd2')!), 409],
+  ['booking dates already taken', 'demo', 'POST', '/api/bookings', (w: World) => seededDays(w.bookings.get('b1')!), 409],
+  ['booking dates that are blocked', 'demo', 'POST', '/api/bookings', (w: World) => seededDays(w.blockedDates.get('bd2')!), 409],
   ['a booking month that does not exist', 'demo', 'POST', '/api/bookings', { venueId: '1', eventType: 'Wedding', startDate: `${mockDayAhead(365).slice(0, 4)}-13-01` }, 400],
   ['a booking that ends before it starts', 'demo', 'POST', '/api/bookings', { venueId: '2', eventType: 'Wedding', startDate: mockDayAhead(150), endDate: mockDayAhead(140) }, 400],
   ['more guests than the venue holds', 'demo', 'POST', '/api/bookings', { venueId: '5', eventType: 'Party', startDate: mockDayAhead(150), guestCount: 5000 }, 400],

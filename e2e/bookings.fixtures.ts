@@ -77,6 +77,22 @@ export async function requestBooking(request: APIRequestContext, backend: Backen
 export type Day = { year: number; month: number; day: number };
 export const dayKey = (d: Day) => `${d.year}-${String(d.month + 1).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
 
+/** A day text (YYYY-MM-DD) `plus` days on, as the date sheet picks it. */
+export function dayOf(text: string, plus = 0): Day {
+  const d = new Date(Date.parse(text) + plus * 86400000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() };
+}
+
+/** The first day of a seeded booking or block of venue 1, asked of the backend as its maintainer: the seed lays them ahead of today. */
+export async function seededStart(request: APIRequestContext, backend: Backend, id: string): Promise<string> {
+  const headers = { Authorization: `Bearer ${await backend.signIn(DEMO.phone, DEMO.pin)}` };
+  if (id.startsWith('bd')) {
+    const blocks = (await (await request.get(`${BACKEND_URL}/api/venues/1/blocked-dates`, { headers })).json()).data as { id: string; startDate: string }[];
+    return blocks.find((b) => b.id === id)!.startDate;
+  }
+  return (await (await request.get(`${BACKEND_URL}/api/bookings/${id}`, { headers })).json()).data.startDate;
+}
+
 /** The last day of the month that holds the day `offset` days from now, and the day after it. */
 export function monthEndAfter(offset: number): [Day, Day] {
   const at = new Date(Date.now() + offset * 86400000);

@@ -4,6 +4,7 @@ import {
   DEMO,
   captureOpenedLinks,
   dayKey,
+  dayOf,
   expectNoClippedText,
   monthEndAfter,
   openLoaded,
@@ -11,6 +12,7 @@ import {
   pickDate,
   pressAlert,
   requestBooking,
+  seededStart,
   signInAs,
   type Day,
 } from './bookings.fixtures';
@@ -109,9 +111,10 @@ test.describe('booking a venue', () => {
   test("a request over a block the phone cannot see shows the backend's refusal and keeps the form", async ({ page, backend, request }) => {
     const [member] = await otherMembers(request);
     await signInAs(page, backend, member.phone);
-    // Seeded block of venue 1: 10 to 12 February 2027.
+    // The middle day of the seeded three-day block of venue 1.
+    const blocked = dayOf(await seededStart(request, backend, 'bd2'), 1);
     await openForm(page, '1');
-    await fillForm(page, { year: 2027, month: 1, day: 11 }, { year: 2027, month: 1, day: 11 }, '55');
+    await fillForm(page, blocked, blocked, '55');
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/bookings') && r.status() === 409);
     await page.getByTestId('confirm-booking').click();
     await answered;
@@ -202,10 +205,11 @@ test.describe('the maintainer console', () => {
     expect([asked.status, asked.body.data.status]).toEqual([200, 'pending']);
     const again = await requestBooking(request, backend, b.phone, body);
     expect([again.status, again.body.error]).toEqual([409, 'Selected date is not available']);
-    // The seeded pending request b2 of venue 1 (5 February 2027) meets a block laid over it afterwards.
+    // The seeded pending request b2 of venue 1 meets a block laid over it afterwards.
+    const b2Day = await seededStart(request, backend, 'b2');
     const token = await backend.signIn(DEMO.phone, DEMO.pin);
     const block = await request.post(`${BACKEND_URL}/api/venues/1/blocked-dates`, {
-      data: { startDate: '2027-02-05', reason: 'Maintenance' },
+      data: { startDate: b2Day, reason: 'Maintenance' },
       headers: { Authorization: `Bearer ${token}` },
     });
     expect(block.ok()).toBeTruthy();

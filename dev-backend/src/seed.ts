@@ -2,6 +2,7 @@ import {
   MOCK_MEMBER_PHONE,
   SAKHS,
   mockBookings,
+  mockDayAhead,
   mockMyBookings,
   mockPosts,
   mockUsers,
@@ -57,6 +58,7 @@ function emptyWorld(): World {
     gameUnlocks: new Map(),
     sessions: [],
     spins: new Map(),
+    playClock: new Map(),
     uploads: new Map(),
     otps: new Map(),
     telemetry: [],
@@ -258,8 +260,8 @@ function seedVenuesAndBookings(world: World, demo: Member, admin: Member) {
       history: [{ maintainerId: maintainers[i], fromDate: '2025-03-01', toDate: null }],
     });
   });
-  world.blockedDates.set('bd1', { id: 'bd1', venueId: '1', startDate: '2027-01-26', endDate: '2027-01-26', reason: 'Republic Day programme', notes: null, createdAt: ago(48 * HOUR) });
-  world.blockedDates.set('bd2', { id: 'bd2', venueId: '1', startDate: '2027-02-10', endDate: '2027-02-12', reason: 'Maintenance', notes: 'Painting the main hall', createdAt: ago(24 * HOUR) });
+  world.blockedDates.set('bd1', { id: 'bd1', venueId: '1', startDate: mockDayAhead(14), endDate: mockDayAhead(14), reason: 'Village programme', notes: null, createdAt: ago(48 * HOUR) });
+  world.blockedDates.set('bd2', { id: 'bd2', venueId: '1', startDate: mockDayAhead(80), endDate: mockDayAhead(82), reason: 'Maintenance', notes: 'Painting the main hall', createdAt: ago(24 * HOUR) });
 
   const all: (MockBooking & Partial<Pick<MockMyBooking, 'contactName' | 'contactPhone'>>)[] = [...mockBookings, ...mockMyBookings];
   for (const b of all) {
@@ -283,12 +285,6 @@ function seedVenuesAndBookings(world: World, demo: Member, admin: Member) {
     };
     world.bookings.set(b.id, booking);
   }
-}
-
-/** Day text `offset` days after the backend's India date at start. */
-function dayFromToday(offset: number): string {
-  const [y, m, d] = today().split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
 }
 
 /**
@@ -352,15 +348,15 @@ function seedBookingStates(world: World, demo: Member, admin: Member) {
     });
   };
   // Of other members, on a venue the demo member maintains.
-  booking('rb1', '1', others[0], 'booked', dayFromToday(20), dayFromToday(20), 'Reception');
-  booking('rb2', '1', others[1], 'cancelled', dayFromToday(25), dayFromToday(26), 'Birthday');
-  booking('rb3', '1', others[2], 'rejected', dayFromToday(27), dayFromToday(27), 'Meeting');
+  booking('rb1', '1', others[0], 'booked', mockDayAhead(20), mockDayAhead(20), 'Reception');
+  booking('rb2', '1', others[1], 'cancelled', mockDayAhead(25), mockDayAhead(26), 'Birthday');
+  booking('rb3', '1', others[2], 'rejected', mockDayAhead(27), mockDayAhead(27), 'Meeting');
   booking('rb4', '1', others[3], 'confirmed', monthEnd, afterMonthEnd, 'Wedding');
   // The demo member's own.
-  booking('ob1', '2', demo, 'confirmed', dayFromToday(3), dayFromToday(3), 'Birthday');
-  booking('ob2', '3', demo, 'booked', dayFromToday(40), dayFromToday(41), 'Reception');
-  booking('ob3', '4', demo, 'rejected', dayFromToday(50), dayFromToday(50), 'Meeting');
-  booking('ob4', '2', demo, 'cancelled', dayFromToday(60), dayFromToday(60), 'Wedding');
+  booking('ob1', '2', demo, 'confirmed', mockDayAhead(3), mockDayAhead(3), 'Birthday');
+  booking('ob2', '3', demo, 'booked', mockDayAhead(40), mockDayAhead(41), 'Reception');
+  booking('ob3', '4', demo, 'rejected', mockDayAhead(50), mockDayAhead(50), 'Meeting');
+  booking('ob4', '2', demo, 'cancelled', mockDayAhead(60), mockDayAhead(60), 'Wedding');
 }
 
 function seedPosts(world: World, admin: Member) {

@@ -37,6 +37,7 @@ import { attachRealtime } from './socket';
  *   GET  /__control/telemetry              launch reports received
  *   GET  /__control/member?phone=          id and names of the member with that phone
  *   POST /__control/outside {status?, sample?}  the next news feed answers that status or named sample, once
+ *   POST /__control/pass-time {ms}         every member's last paid play counts as that much longer ago
  * The controls answer only callers that send no Origin (test runners, scripts) and the app's own web origin, so
  * another page open in the developer's browser can neither read a code nor reset the data.
  */
@@ -186,6 +187,13 @@ function controlRoutes(app: FastifyInstance, ctx: Ctx, baseLatencyMs: number) {
   app.post('/__control/token-ttl', async (req) => {
     ctx.controls.accessTtlSeconds = num(bodyOf(req), 'seconds', { required: true, integer: true, min: 1, max: 30 * 24 * 3600 })!;
     return ok({ seconds: ctx.controls.accessTtlSeconds });
+  });
+
+  // A journey whose page clock runs ahead lets the same time pass for the rule that plays cannot overlap.
+  app.post('/__control/pass-time', async (req) => {
+    const ms = num(bodyOf(req), 'ms', { required: true, integer: true, min: 0, max: 7 * 24 * 3600_000 })!;
+    for (const [id, until] of ctx.world.playClock) ctx.world.playClock.set(id, until - ms);
+    return ok({ ms });
   });
 
   app.get('/__control/telemetry', async () => ok(ctx.world.telemetry));

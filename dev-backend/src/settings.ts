@@ -67,7 +67,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function deepMerge(target: Settings, patch: Record<string, unknown>): Settings {
   const out: Settings = { ...target };
   for (const [key, value] of Object.entries(patch)) {
-    out[key] = isRecord(value) && isRecord(out[key]) ? deepMerge(out[key] as Settings, value) : value;
+    // Own keys only, read and written, so "__proto__" or "constructor" is a key like any other.
+    const current = Object.hasOwn(out, key) ? out[key] : undefined;
+    const merged = isRecord(value) && isRecord(current) ? deepMerge(current as Settings, value) : value;
+    Object.defineProperty(out, key, { value: merged, enumerable: true, writable: true, configurable: true });
   }
   return out;
 }

@@ -1,3 +1,5 @@
+import { mockDayAhead } from '../../src/core/mock';
+
 import type { Settings } from './settings';
 
 /** Everything the backend holds; a reset replaces the whole world with a fresh seed. */
@@ -382,6 +384,8 @@ export interface World {
   gameUnlocks: Map<string, Set<GameType>>;
   sessions: GameSession[];
   spins: Map<string, { day: string; count: number }>;
+  /** Per member, the moment (ms) up to which their paid plays have used the time; none before a first play. */
+  playClock: Map<string, number>;
   uploads: Map<string, Upload>;
   otps: Map<string, Otp>;
   telemetry: Record<string, unknown>[];
@@ -397,5 +401,5 @@ export const nowIso = () => new Date().toISOString();
 
 /** The calendar day in India, where the community lives: daily limits roll over at its midnight. */
 export function today(at = Date.now()): string {
-  return new Date(at + 5.5 * 3600_000).toISOString().slice(0, 10);
+  return mockDayAhead(0, at);
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { mockDayAhead } from '../../src/core/mock';
 import type { DevBackend } from '../src/server';
 import type { Member } from '../src/state';
 import { Client, as, cast, start } from './helpers';
@@ -46,7 +47,7 @@ describe('access rules', () => {
       [other, 'PATCH', '/api/bookings/b2', { status: 'confirmed' }],
       [owner, 'PATCH', '/api/bookings/b2', { status: 'confirmed' }],
       [owner, 'PATCH', '/api/bookings/b2', { status: 'rejected' }],
-      [other, 'POST', '/api/venues/1/blocked-dates', { startDate: '2027-06-01', endDate: '2027-06-01', reason: 'Mine now' }],
+      [other, 'POST', '/api/venues/1/blocked-dates', { startDate: mockDayAhead(160), endDate: mockDayAhead(160), reason: 'Mine now' }],
       [other, 'DELETE', '/api/venues/1/blocked-dates?blockedDateId=bd1', undefined],
       [other, 'PUT', '/api/venues/1', { name: 'Taken over' }],
       [other, 'POST', '/api/venues/1/transfer', { newMaintainerId: booking.userId }],

@@ -16,6 +16,7 @@ after(() => backend.close());
 beforeEach(() => control().post('/__control/reset'));
 
 const dayAfter = (days: number, at = Date.now()) => new Date(at + days * 86400_000).toISOString().slice(0, 10);
+const shift = (day: string, days: number) => dayAfter(days, Date.parse(day));
 
 /** Registered members other than the demo member, each with a phone to sign in with. */
 function members(count: number): Member[] {
@@ -38,12 +39,14 @@ describe('booking requests', () => {
     const [member] = members(1);
     const client = await as(backend, member);
     const before = world().bookings.size;
-    // b1 is confirmed on 2027-01-17, b2 pending on 2027-02-05, rb1 booked 20 days ahead, bd2 blocks 2027-02-10 to 12.
+    // b1 is confirmed, b2 pending, rb1 booked, and bd2 a block of three days, all of venue 1.
+    const [b1, b2, rb1] = ['b1', 'b2', 'rb1'].map((id) => world().bookings.get(id)!.startDate);
+    const bd2 = world().blockedDates.get('bd2')!;
     for (const [start, end] of [
-      ['2027-01-16', '2027-01-17'],
-      ['2027-02-04', '2027-02-06'],
-      [dayAfter(20), dayAfter(21)],
-      ['2027-02-12', '2027-02-13'],
+      [shift(b1, -1), b1],
+      [shift(b2, -1), shift(b2, 1)],
+      [rb1, shift(rb1, 1)],
+      [bd2.endDate, shift(bd2.endDate, 1)],
     ]) {
       const res = await client.post('/api/bookings', request(start, end));
       assert.equal(res.status, 409, `${start}..${end}`);
@@ -57,13 +60,13 @@ describe('booking requests', () => {
     const clients = await Promise.all([a, b, c].map((m) => as(backend, m)));
     const before = world().bookings.size;
     await control().post('/__control/latency', { ms: 150 });
-    const sent = await Promise.all(clients.slice(0, 2).map((client) => client.post('/api/bookings', request('2027-09-10', '2027-09-11'))));
+    const sent = await Promise.all(clients.slice(0, 2).map((client) => client.post('/api/bookings', request(dayAfter(200), dayAfter(201)))));
     assert.deepEqual(sent.map((r) => r.status).sort(), [200, 409]);
     assert.equal(sent.find((r) => r.status === 409)!.body.error, 'Selected date is not available');
-    const later = await clients[2].post('/api/bookings', request('2027-09-11', '2027-09-12'));
+    const later = await clients[2].post('/api/bookings', request(dayAfter(201), dayAfter(202)));
     assert.equal(later.status, 409);
     assert.equal(world().bookings.size, before + 1);
-    const stored = [...world().bookings.values()].filter((x) => x.startDate === '2027-09-10');
+    const stored = [...world().bookings.values()].filter((x) => x.startDate === dayAfter(200));
     assert.deepEqual(stored.map((x) => x.status), ['pending']);
   });
 
@@ -73,11 +76,11 @@ describe('booking requests', () => {
     const [first, second] = await Promise.all([as(backend, a), as(backend, b)]);
     const maintainer = await as(backend, demo);
     for (const change of ['rejected', 'cancelled']) {
-      const held = await first.post('/api/bookings', request('2027-10-01'));
+      const held = await first.post('/api/bookings', request(dayAfter(220)));
       assert.equal(held.status, 200);
-      assert.equal((await second.post('/api/bookings', request('2027-10-01'))).status, 409);
+      assert.equal((await second.post('/api/bookings', request(dayAfter(220)))).status, 409);
       assert.equal((await maintainer.patch(`/api/bookings/${held.body.data.id}`, { status: change })).status, 200);
-      const next = await second.post('/api/bookings', request('2027-10-01'));
+      const next = await second.post('/api/bookings', request(dayAfter(220)));
       assert.equal(next.status, 200, change);
       assert.equal((await maintainer.patch(`/api/bookings/${next.body.data.id}`, { status: 'cancelled' })).status, 200);
     }
@@ -110,12 +113,12 @@ describe('booking requests', () => {
   it('counts a guest count of 0 or null as none, and still refuses more than the capacity', async () => {
     const [member] = members(1);
     const client = await as(backend, member);
-    const zero = await client.post('/api/bookings', request('2027-11-01', '2027-11-01', { guestCount: 0 }));
-    const none = await client.post('/api/bookings', request('2027-11-05', '2027-11-05', { guestCount: null }));
+    const zero = await client.post('/api/bookings', request(dayAfter(240), dayAfter(240), { guestCount: 0 }));
+    const none = await client.post('/api/bookings', request(dayAfter(244), dayAfter(244), { guestCount: null }));
     assert.deepEqual([zero.status, none.status], [200, 200]);
     assert.equal(world().bookings.get(zero.body.data.id)!.guestCount, null);
     const capacity = world().venues.get('1')!.capacity;
-    const over = await client.post('/api/bookings', request('2027-11-09', '2027-11-09', { guestCount: capacity + 1 }));
+    const over = await client.post('/api/bookings', request(dayAfter(248), dayAfter(248), { guestCount: capacity + 1 }));
     assert.equal(over.status, 400);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { mockDayAhead } from '../../src/core/mock';
 import { CLAIMABLE_PHONE, CLAIMANT_PHONE, type SeedCast } from '../src/seed';
 import type { DevBackend } from '../src/server';
 import type { Member, World } from '../src/state';
@@ -152,12 +153,12 @@ const ROWS: Row[] = [
   { name: 'hand a venue over', method: 'POST', path: '/api/venues/1/transfer', body: (s: Scene) => ({ newMaintainerId: s.who.friend.id }), fields: ['data.success'] },
   { name: 'maintainer history', method: 'GET', path: '/api/venues/1/history', fields: ['data[0].maintainerId', 'data[0].fromDate'] },
   { name: 'blocked dates', method: 'GET', path: '/api/venues/1/blocked-dates', fields: ['data[0].id', 'data[0].reason', 'data[0].startDate', 'data[0].endDate'] },
-  { name: 'block dates', method: 'POST', path: '/api/venues/1/blocked-dates', body: { startDate: '2027-06-01', endDate: '2027-06-03', reason: 'Repairs' }, fields: ['data.id', 'data.startDate', 'data.endDate'] },
+  { name: 'block dates', method: 'POST', path: '/api/venues/1/blocked-dates', body: { startDate: mockDayAhead(160), endDate: mockDayAhead(162), reason: 'Repairs' }, fields: ['data.id', 'data.startDate', 'data.endDate'] },
   { name: 'unblock dates', method: 'DELETE', path: '/api/venues/1/blocked-dates?blockedDateId=bd1', fields: ['data.id'] },
   { name: 'bookings', method: 'GET', path: '/api/bookings?limit=50', fields: ['data[0].id', 'data[0].venueId', 'data[0].userId', 'data[0].eventName', 'data[0].startDate', 'data[0].endDate', 'data[0].status', 'data[0].totalPrice', 'data[0].venue.name'], check: (b, s) => assert.ok(b.data.some((x: any) => x.userId !== s.who.demo.id), "bookings of the member's venues come along") },
   { name: 'signed-out bookings', method: 'GET', path: '/api/bookings?limit=50', as: 'anon', fields: ['data'], check: (b) => assert.deepEqual(b.data, []) },
   { name: 'a booking', method: 'GET', path: '/api/bookings/mb1', fields: ['data.id', 'data.venue.id'] },
-  { name: 'book a venue', method: 'POST', path: '/api/bookings', body: { venueId: '2', eventType: 'Engagement', startDate: '2027-08-10', endDate: '2027-08-11', guestCount: 300 }, fields: ['data.id', 'data.status', 'data.totalPrice'], check: (b) => assert.deepEqual([b.data.status, b.data.totalPrice], ['pending', 50000]) },
+  { name: 'book a venue', method: 'POST', path: '/api/bookings', body: { venueId: '2', eventType: 'Engagement', startDate: mockDayAhead(150), endDate: mockDayAhead(151), guestCount: 300 }, fields: ['data.id', 'data.status', 'data.totalPrice'], check: (b) => assert.deepEqual([b.data.status, b.data.totalPrice], ['pending', 50000]) },
   { name: 'cancel a booking', method: 'DELETE', path: '/api/bookings/mb2', fields: ['data.status'], check: (b) => assert.equal(b.data.status, 'cancelled') },
   { name: 'confirm a booking', method: 'PATCH', path: '/api/bookings/b2', body: { status: 'confirmed' }, fields: ['data.status'] },
 

@@ -39,6 +39,13 @@ describe('public settings', () => {
     s = (await anon.get('/api/settings/public')).body.data;
     assert.equal(s.features.otpAuth, false);
   });
+
+  it('merges keys named after Object properties as keys of their own', async () => {
+    await anon.put('/__control/settings', '{"__proto__": {"games": {"trivia": {"enabled": false}}}, "constructor": {"x": 1}, "features": {"toString": {"y": 2}}}');
+    const s = (await anon.get('/api/settings/public')).body.data;
+    assert.deepEqual([s.__proto__, s.constructor, s.features.toString], [{ games: { trivia: { enabled: false } } }, { x: 1 }, { y: 2 }]);
+    await anon.post('/__control/reset');
+  });
 });
 
 describe('sign-in', () => {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
+import type { GamePlay } from '../../src/core/api';
 import type { DevBackend } from '../src/server';
-import { as, cast, start } from './helpers';
+import { bestTapPlay, bestWordPlay } from './bestPlays';
+import { type Client, as, cast, start } from './helpers';
 
 let backend: DevBackend;
 
@@ -108,43 +110,138 @@ describe('number-puzzle scores are recomputed from the play', () => {
   });
 });
 
-describe('tap scores are capped by the hits, hits by the targets shown', () => {
-  const cases: [string, number, Record<string, unknown>, string, number?][] = [
-    ['38 a hit at most is accepted', 380, { gameMode: 'classic', taps: 12, hits: 10, misses: 2, maxCombo: 10, accuracy: 83 }, 'COMPLETED'],
-    ['more than 38 a hit is held', 381, { gameMode: 'classic', taps: 12, hits: 10, misses: 2, maxCombo: 10, accuracy: 83 }, 'UNDER_REVIEW'],
-    ['no hits reported is held', 50, { gameMode: 'survival' }, 'UNDER_REVIEW'],
-    ['a full precision play hitting all 21 targets is paid', 500, { gameMode: 'precision', taps: 21, hits: 21, misses: 0, maxCombo: 21, accuracy: 100 }, 'COMPLETED', 20000],
-    ['1000 hits in a 20 s precision play is held', 600, { gameMode: 'precision', taps: 1000, hits: 1000, misses: 0, maxCombo: 1000, accuracy: 100 }, 'UNDER_REVIEW', 20000],
-    ['a claimed longer play shows no more targets than its mode lasts', 1000, { gameMode: 'precision', taps: 40, hits: 40, misses: 0, maxCombo: 40, accuracy: 100 }, 'UNDER_REVIEW', 600000],
-    ['an unknown mode is held', 100, { gameMode: 'turbo', taps: 5, hits: 5, misses: 0, maxCombo: 5, accuracy: 100 }, 'UNDER_REVIEW'],
+
+const unlockAll = () =>
+  fetch(`${backend.url}/__control/settings`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ games: Object.fromEntries(['memory', 'numberPuzzle', 'tapChallenge', 'wordPuzzle'].map((k) => [k, { enabled: true, unlockAtCoins: 0 }])) }),
+  });
+const passTime = (ms: number) => fetch(`${backend.url}/__control/pass-time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ms }) });
+const weeklyBoard = async (c: Client, gameType: unknown) =>
+  (await c.get(`/api/games/leaderboard?gameType=${gameType}&period=WEEKLY&limit=50`)).body.data.leaderboard as { userId: string; highScore: number }[];
+
+/** Sends a play as the demo member and tells what came of it: status, coins, and whether it stands on the weekly board. */
+async function outcomeOf(c: Client, body: Record<string, unknown>) {
+  const r = await c.post('/api/games/play', body);
+  assert.equal(r.status, 200, JSON.stringify(r.body));
+  const onBoard = (await weeklyBoard(c, body.gameType)).some((row) => row.userId === cast(backend).demo.id && row.highScore === body.score);
+  return { status: r.body.data.status, coins: r.body.data.coinsEarned, onBoard };
+}
+const PAID = (o: { coins: number }) => ({ status: 'COMPLETED', coins: o.coins, onBoard: true });
+const HELD = { status: 'UNDER_REVIEW', coins: 0, onBoard: false };
+
+async function triviaCheck(c: Client) {
+  const answers = TRIVIA_ANSWERS.map((option, i) => ({ questionId: `tq${i + 1}`, selectedAnswer: option }));
+  return (await c.post('/api/games/trivia/validate', { answers })).body.data as { correctCount: number; score: number; totalQuestions: number };
+}
+// The right option of tq1…tq10, counted from 1.
+const TRIVIA_ANSWERS = [1, 2, 1, 1, 2, 2, 3, 2, 3, 2];
+
+describe('the best play each game’s rules allow is paid; one point more is held', () => {
+  const best: [string, (c: Client) => Promise<Record<string, unknown>>][] = [
+    ['spin wheel: the top prize', async () => ({ gameType: 'SPIN_WHEEL', score: 100, durationMs: 5000 })],
+    ['trivia: ten right answers', async (c) => {
+      const check = await triviaCheck(c);
+      assert.equal(check.correctCount, 10);
+      return { gameType: 'TRIVIA', score: check.score, durationMs: 60000, correctAnswers: 10, totalQuestions: 10, metadata: { questionTimes: [] } };
+    }],
+    ['memory: medium in 8 moves within its first second', async () => ({ gameType: 'MEMORY', score: 280, durationMs: 4000, metadata: { difficulty: 'medium', moves: 8, matchedPairs: 8, totalPairs: 8, timeRemaining: 90, completed: true } })],
+    ['number puzzle: easy solved within its first second', async () => ({ gameType: 'NUMBER_PUZZLE', score: 640, durationMs: 4000, metadata: { difficulty: 'easy', moves: 20, timeRemaining: 180, completed: true } })],
+    ...(['classic', 'survival', 'precision'] as const).map((mode): [string, () => Promise<GamePlay>] => [`tap ${mode}: every target hit, each worth 19`, async () => bestTapPlay(mode)]),
+    ...(['scramble', 'missing', 'anagram'] as const).map((mode): [string, () => Promise<GamePlay>] => [`word ${mode}: every puzzle right at once, no hint`, async () => bestWordPlay(mode)]),
   ];
-  for (const [name, score, metadata, status, durationMs = 30000] of cases) test(name, async () => {
-    await fetch(`${backend.url}/__control/settings`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ games: { tapChallenge: { enabled: true, unlockAtCoins: 0 } } }) });
-    const member = await as(backend, cast(backend).demo);
-    const r = await member.post('/api/games/play', { gameType: 'TAP_CHALLENGE', score, durationMs, metadata });
-    assert.equal(r.body.data.status, status);
+  for (const [name, build] of best) {
+    test(`${name} is paid and on the weekly board`, async () => {
+      await unlockAll();
+      const c = await as(backend, cast(backend).demo);
+      const o = await outcomeOf(c, (await build(c)) as Record<string, unknown>);
+      assert.ok(o.coins > 0);
+      assert.deepEqual(o, PAID(o));
+    });
+    test(`${name}, one point more, is held with 0 coins, off the board`, async () => {
+      await unlockAll();
+      const c = await as(backend, cast(backend).demo);
+      const play = (await build(c)) as Record<string, unknown>;
+      assert.deepEqual(await outcomeOf(c, { ...play, score: Number(play.score) + 1 }), HELD);
+    });
+  }
+});
+
+describe('plays their figures cannot belong to are held', () => {
+  const tap = (gameMode: string, hits: number, score: number, durationMs = 30000) => ({ gameType: 'TAP_CHALLENGE', score, durationMs, metadata: { gameMode, taps: hits, hits, misses: 0, maxCombo: hits, accuracy: 100 } });
+  const words = (gameMode: string, score: number, correctAnswers: number, totalQuestions: number) => ({ gameType: 'WORD_PUZZLE', score, durationMs: 60000, correctAnswers, totalQuestions, metadata: { gameMode, hintsUsed: 0, timeRemaining: 30 } });
+  const cases: [string, Record<string, unknown>, boolean][] = [
+    // [case, play, paid]
+    ['classic, 38 hits for 1444', tap('classic', 38, 1444), false],
+    ['precision, 21 hits where 20 targets show', tap('precision', 21, 210, 20000), false],
+    ['precision claiming ten minutes shows no more targets than its 20 s', tap('precision', 40, 400, 600000), false],
+    ['survival ended early at 4.4 s: four targets showed', tap('survival', 4, 40, 4400), true],
+    ['survival ended early at 4.4 s: no fifth hit', tap('survival', 5, 50, 4400), false],
+    ['a tap play without hits', { gameType: 'TAP_CHALLENGE', score: 50, durationMs: 30000, metadata: { gameMode: 'survival' } }, false],
+    ['a tap mode the game has not', tap('turbo', 5, 50), false],
+    ...['constructor', '__proto__', 'toString'].map((name): [string, Record<string, unknown>, boolean] => [`the tap mode "${name}"`, tap(name, 30000, 999000), false]),
+    ['the memory level "constructor"', { gameType: 'MEMORY', score: 0, durationMs: 30000, metadata: { difficulty: 'constructor', moves: 3, matchedPairs: 1, timeRemaining: 0, completed: false } }, false],
+    ['the number-puzzle level "__proto__"', { gameType: 'NUMBER_PUZZLE', score: 0, durationMs: 30000, metadata: { difficulty: '__proto__', moves: 3, timeRemaining: 0, completed: false } }, false],
+    ['the word mode "toString"', words('toString', 10, 1, 10), false],
+    ['a scramble of 160', words('scramble', 160, 10, 10), false],
+    ['two scramble words right for 32: 16 and 15 at best', words('scramble', 32, 2, 10), false],
+    ['two scramble words right for 31', words('scramble', 31, 2, 10), true],
+    ['an anagram of 425', words('anagram', 425, 5, 5), false],
+    ['an anagram play with part of its sets found', words('anagram', 120, 2.5, 5), true],
+    ['more puzzles than a play has', words('missing', 100, 10, 30), false],
+    ['a word play without its mode', { gameType: 'WORD_PUZZLE', score: 50, durationMs: 60000, correctAnswers: 5, totalQuestions: 10, metadata: {} }, false],
+  ];
+  for (const [name, play, paid] of cases) test(`${name}: ${paid ? 'paid' : 'held, off the board'}`, async () => {
+    await unlockAll();
+    const c = await as(backend, cast(backend).demo);
+    const o = await outcomeOf(c, play);
+    assert.deepEqual(o, paid ? PAID(o) : HELD);
   });
 });
 
-describe('word-puzzle scores are bounded by their puzzles', () => {
-  const figures = (gameMode: string, correctAnswers: number, totalQuestions: number) => ({ correctAnswers, totalQuestions, metadata: { gameMode, hintsUsed: 0, timeRemaining: 30 } });
-  const cases: [string, number, Record<string, unknown>, string, number][] = [
-    // [case, score sent, play figures, status, coins]
-    ['ten scramble words right with the best bonus: 160', 160, figures('scramble', 10, 10), 'COMPLETED', 20],
-    ['a scramble score of 99999 is held', 99999, figures('scramble', 10, 10), 'UNDER_REVIEW', 0],
-    ['more points than the right words earn is held', 40, figures('scramble', 2, 10), 'UNDER_REVIEW', 0],
-    ['ten missing-letter words right: 100', 100, figures('missing', 10, 10), 'COMPLETED', 20],
-    ['an anagram play with part of its sets found', 120, figures('anagram', 2.5, 5), 'COMPLETED', 5],
-    ['more puzzles than a play has is held', 100, figures('missing', 10, 30), 'UNDER_REVIEW', 0],
-    ['a play without its mode is held', 50, { correctAnswers: 5, totalQuestions: 10, metadata: {} }, 'UNDER_REVIEW', 0],
-  ];
-  for (const [name, score, fields, status, coins] of cases) test(name, async () => {
-    await fetch(`${backend.url}/__control/settings`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ games: { wordPuzzle: { enabled: true, unlockAtCoins: 0 } } }) });
+describe('a member’s paid plays cannot add up to more time than has passed', () => {
+  const memory = (durationMs: number, score = 170) => ({ gameType: 'MEMORY', score, durationMs, metadata: { difficulty: 'medium', moves: 10, matchedPairs: 8, totalPairs: 8, timeRemaining: 40, completed: true } });
+  const statusesOf = async (c: Client, plays: Record<string, unknown>[]) => {
+    const out: string[] = [];
+    for (const p of plays) out.push((await c.post('/api/games/play', p)).body.data.status);
+    return out;
+  };
+
+  test('memory plays of 30 s sent in a row: the first is paid, the rest held until the time has passed', async () => {
+    await unlockAll();
     const { demo } = cast(backend);
-    const member = await as(backend, demo);
-    const r = await member.post('/api/games/play', { gameType: 'WORD_PUZZLE', score, durationMs: 60000, ...fields });
-    assert.deepEqual([r.body.data.status, r.body.data.coinsEarned], [status, coins]);
-    const board = (await member.get('/api/games/leaderboard?gameType=WORD_PUZZLE&period=WEEKLY&limit=50')).body.data.leaderboard;
-    assert.equal(board.some((row: { userId: string; highScore: number }) => row.userId === demo.id && row.highScore === score), status === 'COMPLETED');
+    const c = await as(backend, demo);
+    const before = (await c.get('/api/rewards/balance')).body.data.balance;
+    assert.deepEqual(await statusesOf(c, Array.from({ length: 5 }, () => memory(30000))), ['COMPLETED', ...Array(4).fill('UNDER_REVIEW')]);
+    assert.equal((await c.get('/api/rewards/balance')).body.data.balance, before + 10);
+    // a held play ranks nowhere
+    assert.deepEqual(await outcomeOf(c, memory(30000, 180)), HELD);
+    await passTime(30000);
+    assert.deepEqual(await statusesOf(c, [memory(30000), memory(30000)]), ['COMPLETED', 'UNDER_REVIEW']);
+  });
+
+  test('a short play right after another fits the small allowance once; the allowance does not add up', async () => {
+    await unlockAll();
+    const c = await as(backend, cast(backend).demo);
+    assert.deepEqual(await statusesOf(c, [memory(30000), memory(1500), memory(1500)]), ['COMPLETED', 'COMPLETED', 'UNDER_REVIEW']);
+  });
+
+  test('each member has a clock of their own', async () => {
+    await unlockAll();
+    const { demo, friend } = cast(backend);
+    const [d, f] = [await as(backend, demo), await as(backend, friend)];
+    assert.deepEqual([...(await statusesOf(d, [memory(30000)])), ...(await statusesOf(f, [memory(30000)]))], ['COMPLETED', 'COMPLETED']);
+  });
+
+  test('trivia check-and-play pairs in a row: the second play is held, and its check is spent', async () => {
+    const c = await as(backend, cast(backend).demo);
+    const playOf = (check: { score: number; correctCount: number }) => ({ gameType: 'TRIVIA', score: check.score, durationMs: 60000, correctAnswers: check.correctCount, totalQuestions: 10, metadata: { questionTimes: [] } });
+    assert.deepEqual(await statusesOf(c, [playOf(await triviaCheck(c))]), ['COMPLETED']);
+    const second = playOf(await triviaCheck(c));
+    assert.deepEqual(await statusesOf(c, [second]), ['UNDER_REVIEW']);
+    await passTime(60000);
+    assert.deepEqual(await statusesOf(c, [second]), ['UNDER_REVIEW']);
+    assert.deepEqual(await statusesOf(c, [playOf(await triviaCheck(c))]), ['COMPLETED']);
   });
 });

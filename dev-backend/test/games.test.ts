@@ -80,13 +80,14 @@ describe('what plays add up to', () => {
     await settings({ wordPuzzle: { enabled: true, unlockAtCoins: 0 } });
     const { demo: d, friend: f } = cast(backend);
     const [demo, friend] = await Promise.all([as(backend, d), as(backend, f)]);
+    // each member plays one game at a time: a round each, with the time of the plays passing between them
     await Promise.all([
       play(demo, 'WORD_PUZZLE', 300, 40000),
-      play(demo, 'WORD_PUZZLE', 300, 35000),
-      play(demo, 'WORD_PUZZLE', 400, 500), // too fast: held for review, off the board
+      play(demo, 'WORD_PUZZLE', 390, 500), // too fast: held for review, off the board
       play(friend, 'WORD_PUZZLE', 250, 20000),
-      play(friend, 'WORD_PUZZLE', 120, 10000),
     ]);
+    await fetch(`${backend.url}/__control/pass-time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ms: 40000 }) });
+    await Promise.all([play(demo, 'WORD_PUZZLE', 300, 35000), play(friend, 'WORD_PUZZLE', 120, 10000)]);
     const board = (await demo.get('/api/games/leaderboard?gameType=WORD_PUZZLE&period=WEEKLY&limit=50')).body.data.leaderboard;
     const row = (id: string) => board.find((r: { userId: string }) => r.userId === id);
     assert.deepEqual([row(d.id).highScore, row(d.id).durationMs], [300, 35000]);

@@ -35,6 +35,13 @@ describe('news feed stand-in', () => {
     assert.match(sample.body, /<link>intent:/);
   });
 
+  test('a topic named after an Object property is an unknown topic', async () => {
+    for (const topic of ['constructor', '__proto__', 'toString', 'nothing-here']) {
+      const res = await member.get(`/outside/news/rss/topics/${topic}`);
+      assert.deepEqual([res.status, res.body], [404, 'Unknown topic'], topic);
+    }
+  });
+
   test('a bad control is refused and leaves the feed as it is', async () => {
     for (const body of [{ status: 42 }, { sample: 'nonsense' }]) {
       const res = await member.post('/__control/outside', body);

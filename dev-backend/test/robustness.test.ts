@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { mockDayAhead } from '../../src/core/mock';
 import type { SeedCast } from '../src/seed';
 import type { DevBackend } from '../src/server';
 import type { World } from '../src/state';
@@ -25,6 +26,8 @@ function snapshot(world: World): string {
 }
 
 type Who = 'anon' | 'demo' | ((c: SeedCast) => { phone: string | null });
+/** A wedding request on venue 1 for the days a seeded booking or block holds; a case's body may be made from the store, as here. */
+const seededDays = ({ startDate, endDate }: { startDate: string; endDate: string }) => ({ venueId: '1', eventType: 'Wedding', startDate, endDate });
 
 const CASES: [name: string, who: Who, method: string, path: string, body: unknown, status: number][] = [
   ['a body that is not JSON', 'anon', 'POST', '/api/auth/verify-otp', '{"phone":', 400],
@@ -50,15 +53,15 @@ const CASES: [name: string, who: Who, method: string, path: string, body: unknow
   ['an unknown sakh', 'demo', 'GET', '/api/families/Nobody?page=1&limit=20', undefined, 404],
   ['a page of zero', 'anon', 'GET', '/api/users/search?page=0', undefined, 400],
   ['a tree for someone else as viewer', 'demo', 'GET', '/api/family/tree/focused?focusUserId=1&viewerId=2', undefined, 403],
-  ['booking dates already taken', 'demo', 'POST', '/api/bookings', { venueId: '1', eventType: 'Wedding', startDate: '2027-01-17', endDate: '2027-01-17' }, 409],
-  ['booking dates that are blocked', 'demo', 'POST', '/api/bookings', { venueId: '1', eventType: 'Wedding', startDate: '2027-02-11', endDate: '2027-02-11' }, 409],
-  ['a booking month that does not exist', 'demo', 'POST', '/api/bookings', { venueId: '1', eventType: 'Wedding', startDate: '2027-13-01' }, 400],
-  ['a booking that ends before it starts', 'demo', 'POST', '/api/bookings', { venueId: '2', eventType: 'Wedding', startDate: '2027-05-10', endDate: '2027-05-01' }, 400],
-  ['more guests than the venue holds', 'demo', 'POST', '/api/bookings', { venueId: '5', eventType: 'Party', startDate: '2027-05-10', guestCount: 5000 }, 400],
-  ['guests that are not a number', 'demo', 'POST', '/api/bookings', { venueId: '5', eventType: 'Party', startDate: '2027-05-10', guestCount: 'many' }, 400],
+  ['booking dates already taken', 'demo', 'POST', '/api/bookings', (w: World) => seededDays(w.bookings.get('b1')!), 409],
+  ['booking dates that are blocked', 'demo', 'POST', '/api/bookings', (w: World) => seededDays(w.blockedDates.get('bd2')!), 409],
+  ['a booking month that does not exist', 'demo', 'POST', '/api/bookings', { venueId: '1', eventType: 'Wedding', startDate: `${mockDayAhead(365).slice(0, 4)}-13-01` }, 400],
+  ['a booking that ends before it starts', 'demo', 'POST', '/api/bookings', { venueId: '2', eventType: 'Wedding', startDate: mockDayAhead(150), endDate: mockDayAhead(140) }, 400],
+  ['more guests than the venue holds', 'demo', 'POST', '/api/bookings', { venueId: '5', eventType: 'Party', startDate: mockDayAhead(150), guestCount: 5000 }, 400],
+  ['guests that are not a number', 'demo', 'POST', '/api/bookings', { venueId: '5', eventType: 'Party', startDate: mockDayAhead(150), guestCount: 'many' }, 400],
   ['a booking status the app never sends', 'demo', 'PATCH', '/api/bookings/b2', { status: 'approved' }, 400],
   ['cancelling a rejected booking', 'demo', 'PATCH', '/api/bookings/b2', { status: 'cancelled' }, 409],
-  ['a block that ends before it starts', 'demo', 'POST', '/api/venues/1/blocked-dates', { startDate: '2027-02-01', endDate: '2027-01-01', reason: 'x' }, 400],
+  ['a block that ends before it starts', 'demo', 'POST', '/api/venues/1/blocked-dates', { startDate: mockDayAhead(150), endDate: mockDayAhead(120), reason: 'x' }, 400],
   ['unblocking an unknown block', 'demo', 'DELETE', '/api/venues/1/blocked-dates?blockedDateId=bd-none', undefined, 404],
   ['a venue capacity of zero', 'demo', 'PUT', '/api/venues/1', { capacity: 0 }, 400],
   ['goods without a shipping address', 'demo', 'POST', '/api/store/purchase', { productId: 'prod-goods-mug' }, 400],
@@ -95,7 +98,7 @@ describe('refused input', () => {
       }
       const c = who === 'anon' ? new Client(backend) : await as(backend, who === 'demo' ? cast(backend).demo : who(cast(backend)));
       const before = snapshot(backend.ctx.world);
-      const res = await c.call(method, path, body);
+      const res = await c.call(method, path, typeof body === 'function' ? body(backend.ctx.world) : body);
       assert.equal(res.status, status, JSON.stringify(res.body));
       assert.match(res.contentType, /application\/json/);
       assert.equal(res.body.success, false);

@@ -41,15 +41,17 @@ function gameSetting(world: World, type: GameType) {
 // A category offered before its questions are written: a play of it finds none.
 const TRIVIA_CATEGORIES = [...GAME_TRIVIA_CATEGORIES, { id: 'tc-history', name: 'Village History', iconName: 'book' }];
 
-const MEMORY_LEVELS: Record<string, { pairs: number; timeLimit: number; baseScore: number }> = {
-  easy: { pairs: 4, timeLimit: 60, baseScore: 50 },
-  medium: { pairs: 8, timeLimit: 90, baseScore: 100 },
-  hard: { pairs: 8, timeLimit: 60, baseScore: 150 },
-};
+const MEMORY_LEVELS = new Map(
+  Object.entries({
+    easy: { pairs: 4, timeLimit: 60, baseScore: 50 },
+    medium: { pairs: 8, timeLimit: 90, baseScore: 100 },
+    hard: { pairs: 8, timeLimit: 60, baseScore: 150 },
+  }),
+);
 
 /** The memory score the play's own figures give, or null when they cannot belong to a real game. */
 function memoryScore(meta: Record<string, unknown>): number | null {
-  const level = MEMORY_LEVELS[String(meta.difficulty)];
+  const level = MEMORY_LEVELS.get(String(meta.difficulty));
   const { moves, matchedPairs, timeRemaining, completed } = meta;
   if (!level || typeof moves !== 'number' || typeof matchedPairs !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
   if (meta.totalPairs !== level.pairs || timeRemaining < 0 || timeRemaining > level.timeLimit || matchedPairs > level.pairs || moves < matchedPairs) return null;
@@ -58,15 +60,17 @@ function memoryScore(meta: Record<string, unknown>): number | null {
   return Math.max(0, level.baseScore + 2 * timeRemaining - Math.max(0, 5 * (moves - level.pairs)));
 }
 
-const PUZZLE_LEVELS: Record<string, { shuffleMoves: number; timeLimit: number; baseScore: number }> = {
-  easy: { shuffleMoves: 20, timeLimit: 180, baseScore: 100 },
-  medium: { shuffleMoves: 50, timeLimit: 120, baseScore: 200 },
-  hard: { shuffleMoves: 100, timeLimit: 90, baseScore: 300 },
-};
+const PUZZLE_LEVELS = new Map(
+  Object.entries({
+    easy: { shuffleMoves: 20, timeLimit: 180, baseScore: 100 },
+    medium: { shuffleMoves: 50, timeLimit: 120, baseScore: 200 },
+    hard: { shuffleMoves: 100, timeLimit: 90, baseScore: 300 },
+  }),
+);
 
 /** The number-puzzle score the play's own figures give, or null when they cannot belong to a real game. */
 function puzzleScore(meta: Record<string, unknown>): number | null {
-  const level = PUZZLE_LEVELS[String(meta.difficulty)];
+  const level = PUZZLE_LEVELS.get(String(meta.difficulty));
   const { moves, timeRemaining, completed } = meta;
   if (!level || typeof moves !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
   if (moves < 0 || timeRemaining < 0 || timeRemaining > level.timeLimit) return null;
@@ -74,34 +78,76 @@ function puzzleScore(meta: Record<string, unknown>): number | null {
   return Math.max(0, level.baseScore + 3 * timeRemaining - Math.max(0, 2 * (moves - level.shuffleMoves)));
 }
 
-const TAP_MODES: Record<string, { durationMs: number; targetInterval: number }> = {
-  classic: { durationMs: 30_000, targetInterval: 800 },
-  survival: { durationMs: 60_000, targetInterval: 1200 },
-  precision: { durationMs: 20_000, targetInterval: 1000 },
-};
+const TAP_MODES = new Map(
+  Object.entries({
+    classic: { durationMs: 30_000, targetInterval: 800 },
+    survival: { durationMs: 60_000, targetInterval: 1200 },
+    precision: { durationMs: 20_000, targetInterval: 1000 },
+  }),
+);
 
-/** The most targets a tap play can show: one when it starts, then one each interval until it ends. */
-function tapTargetsShown(meta: Record<string, unknown>, durationMs: number): number | null {
-  const mode = TAP_MODES[String(meta.gameMode)];
+/**
+ * The most targets a tap play can show: one when it starts, then one each interval while it runs. A play
+ * that lasts its mode's full length ends before a target due at that very moment; one that ends early
+ * (survival) may have shown a target due as it ended.
+ */
+function tapTargetsShown(gameMode: unknown, durationMs: number): number | null {
+  const mode = TAP_MODES.get(String(gameMode));
   if (!mode) return null;
-  return Math.floor(Math.min(durationMs, mode.durationMs) / mode.targetInterval) + 1;
+  return durationMs >= mode.durationMs ? Math.ceil(mode.durationMs / mode.targetInterval) : Math.floor(durationMs / mode.targetInterval) + 1;
 }
 
-// What one puzzle can earn at best: a scramble word 10 plus a bonus of a second in 20 of its 120 s;
-// a missing-letters word 10; the largest anagram set (five words) 85.
-const WORD_PUZZLE_MODES: Record<string, { puzzles: number; bestPerPuzzle: number; wholeAnswers: boolean }> = {
-  scramble: { puzzles: 10, bestPerPuzzle: 10 + Math.floor(120 / 20), wholeAnswers: true },
-  missing: { puzzles: 10, bestPerPuzzle: 10, wholeAnswers: true },
-  anagram: { puzzles: 5, bestPerPuzzle: 85, wholeAnswers: false },
-};
+/** The best score of a number of hits: all in a row, each on a target of the top value (19), the multiplier ramping ×1.0, ×1.1 … ×2.0. */
+function bestTapScore(hits: number): number {
+  let score = 0;
+  for (let combo = 0; combo < hits; combo++) score += Math.floor((19 * Math.min(10 + combo, 20)) / 10);
+  return score;
+}
 
-/** Whether a word-puzzle score fits its puzzles: no more than each one can earn, and only for right answers where a puzzle scores whole. */
+/** Whether a tap score fits its play: no more hits than targets shown, no more points than those hits can earn. */
+function tapFits(score: number, durationMs: number, meta: Record<string, unknown>): boolean {
+  const { hits } = meta;
+  const shown = tapTargetsShown(meta.gameMode, durationMs);
+  return typeof hits === 'number' && Number.isInteger(hits) && hits >= 0 && shown !== null && hits <= shown && score <= bestTapScore(hits);
+}
+
+/**
+ * A right scramble word earns 10 plus a second of the falling clock in 20. Each answer holds the next word
+ * back 1.5 s, so the k-th right answer (from 0) comes no sooner than 1.5k s into the 120 s game: 16 for the
+ * first, 15 for each of the nine after it.
+ */
+function bestScrambleScore(right: number): number {
+  let score = 0;
+  for (let k = 0; k < right; k++) {
+    const secondsLeft = 120 - Math.max(0, Math.ceil(1.5 * k) - 1);
+    score += 10 + Math.floor(secondsLeft / 20);
+  }
+  return score;
+}
+
+// An anagram set earns each word's length + 5, and 20 when all its words are found. The table's richest
+// sets are two of five 8-letter words (85), then sets of five 6-letter words (75); a game draws five sets.
+const anagramSetScore = (words: number, letters: number) => words * (letters + 5) + 20;
+const RICHEST_ANAGRAM_SETS = [anagramSetScore(5, 8), anagramSetScore(5, 8), anagramSetScore(5, 6), anagramSetScore(5, 6), anagramSetScore(5, 6)];
+
+const WORD_PUZZLE_MODES = new Map<string, { puzzles: number; best: (right: number, puzzles: number) => number }>([
+  ['scramble', { puzzles: 10, best: (right) => bestScrambleScore(Math.floor(right)) }],
+  // Missing letters gives no time bonus.
+  ['missing', { puzzles: 10, best: (right) => 10 * Math.floor(right) }],
+  // Words of a set score before the set is complete, so a play's best is its sets' best.
+  ['anagram', { puzzles: 5, best: (_right, puzzles) => RICHEST_ANAGRAM_SETS.slice(0, puzzles).reduce((n, x) => n + x, 0) }],
+]);
+
+/** Whether a word-puzzle score fits its puzzles: no more than the best play of as many right answers. */
 function wordPuzzleFits(score: number, body: Record<string, unknown>): boolean {
-  const mode = WORD_PUZZLE_MODES[String(metaOf(body).gameMode)];
+  const mode = WORD_PUZZLE_MODES.get(String(metaOf(body).gameMode));
   const { correctAnswers: correct, totalQuestions: total } = body;
   if (!mode || typeof correct !== 'number' || typeof total !== 'number' || total > mode.puzzles || correct > total) return false;
-  return score <= mode.bestPerPuzzle * (mode.wholeAnswers ? correct : total);
+  return score <= mode.best(correct, total);
 }
+
+/** How far a play's length may run past the time since the member's last paid play: answers on their way. */
+export const PLAY_TIME_ALLOWANCE_MS = 2000;
 
 type TriviaCheck = { correctCount: number; score: number; totalQuestions: number; used: boolean };
 // Each member's last answer check, per world so a reset forgets them.
@@ -174,13 +220,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     if (type !== 'SPIN_WHEEL' && durationMs < 1000) flagReason = 'Finished faster than possible';
     if (type === 'MEMORY' && memoryScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
     if (type === 'NUMBER_PUZZLE' && puzzleScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
-    if (type === 'TAP_CHALLENGE') {
-      // No hit is worth more than 38 points, however high the combo.
-      const hits = metaOf(b).hits;
-      if (typeof hits !== 'number' || hits < 0 || score > 38 * hits) flagReason ??= 'The score is more than the hits allow';
-      const shown = tapTargetsShown(metaOf(b), durationMs);
-      if (typeof hits === 'number' && (shown === null || hits > shown)) flagReason ??= 'More hits than targets shown';
-    }
+    if (type === 'TAP_CHALLENGE' && !tapFits(score, durationMs, metaOf(b))) flagReason ??= 'The score is more than the targets shown allow';
     if (type === 'WORD_PUZZLE' && !wordPuzzleFits(score, b)) flagReason ??= 'The score is more than the puzzles allow';
     if (type === 'TRIVIA') {
       // A trivia play carries the figures of the member's last answer check, once.
@@ -188,7 +228,13 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!check || check.used || check.score !== score || check.correctCount !== b.correctAnswers || check.totalQuestions !== b.totalQuestions) flagReason ??= 'The play does not match an answer check';
       if (check) check.used = true;
     }
+    // One game at a time: the member's paid plays cannot add up to more time than has passed (the
+    // allowance is one, not one a play, so replays soon run out of it).
+    const now = Date.now();
+    const usedUntil = w().playClock.get(me.id);
+    if (usedUntil !== undefined && usedUntil + durationMs > now + PLAY_TIME_ALLOWANCE_MS) flagReason ??= 'Played while another play was running';
     const isValid = flagReason === null;
+    if (isValid) w().playClock.set(me.id, usedUntil === undefined ? now : Math.max(now, usedUntil + durationMs));
     const coinsEarned = isValid ? coinsFor(type, score, b) : 0;
     if (type === 'SPIN_WHEEL') {
       const used = w().spins.get(me.id);

@@ -14,13 +14,15 @@ export const TINY_PNG = Buffer.from(
   'base64',
 );
 
-const TOPICS: Record<string, string> = {
-  CAAqJggKIiBDQkFTRWdvSUwyMHZNRGx6TVdZU0FtVnVHZ0pKVGlnQVAB: 'business',
-  CAAqJggKIiBDQkFTRWdvSUwyMHZNRGRqTVhZU0FtVnVHZ0pKVGlnQVAB: 'technology',
-  CAAqJggKIiBDQkFTRWdvSUwyMHZNRFp1ZEdvU0FtVnVHZ0pKVGlnQVAB: 'sports',
-  CAAqJggKIiBDQkFTRWdvSUwyMHZNREpxYW5RU0FtVnVHZ0pKVGlnQVAB: 'entertainment',
-  CAAqIQgKIhtDQkFTRGdvSUwyMHZNR3QwTlRFU0FtVnVLQUFQAQ: 'health',
-};
+const TOPICS = new Map(
+  Object.entries({
+    CAAqJggKIiBDQkFTRWdvSUwyMHZNRGx6TVdZU0FtVnVHZ0pKVGlnQVAB: 'business',
+    CAAqJggKIiBDQkFTRWdvSUwyMHZNRGRqTVhZU0FtVnVHZ0pKVGlnQVAB: 'technology',
+    CAAqJggKIiBDQkFTRWdvSUwyMHZNRFp1ZEdvU0FtVnVHZ0pKVGlnQVAB: 'sports',
+    CAAqJggKIiBDQkFTRWdvSUwyMHZNREpxYW5RU0FtVnVHZ0pKVGlnQVAB: 'entertainment',
+    CAAqIQgKIhtDQkFTRGdvSUwyMHZNR3QwTlRFU0FtVnVLQUFQAQ: 'health',
+  }),
+);
 
 interface Story {
   slug: string;
@@ -190,7 +192,7 @@ export function outsideRoutes(app: FastifyInstance) {
   app.get('/outside/news/rss/topics/:topic', async (req, reply) => {
     const taken = takeNextFeed(req, reply);
     if (taken) return taken;
-    const topic = TOPICS[(req.params as { topic: string }).topic];
+    const topic = TOPICS.get((req.params as { topic: string }).topic);
     if (!topic) return reply.code(404).type('text/plain').send('Unknown topic');
     return reply.type('application/rss+xml; charset=utf-8').send(feedXml(originOf(req), topicStories(topic), newsLang(queryOf(req).hl)));
   });

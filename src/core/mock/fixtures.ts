@@ -11,6 +11,14 @@ const member = mockUsers.find((u) => u.phone === MOCK_MEMBER_PHONE) as MockUser;
 /** The registered person whose bookings `mockMyBookings` holds. */
 export const MOCK_MEMBER_ID = member.id;
 
+/**
+ * The calendar day `days` after today in India, where the community lives. Bookings lie this many days
+ * ahead of the day the data is loaded, so they stay ahead whenever it runs.
+ */
+export function mockDayAhead(days: number, at = Date.now()): string {
+  return new Date(at + 5.5 * 3600_000 + days * 86_400_000).toISOString().slice(0, 10);
+}
+
 export const mockPosts: MockPost[] = [
   {
     id: '1',
@@ -142,20 +150,20 @@ export const mockVenues: MockVenue[] = [
 ];
 
 export const mockBookings: MockBooking[] = [
-  { id: 'b1', venueId: '1', userId: someone(13), date: '2027-01-17', status: 'confirmed', eventType: 'wedding', guestCount: 550, notes: 'Caterer arrives the evening before.' },
-  { id: 'b2', venueId: '1', userId: someone(14), date: '2027-02-05', status: 'pending', eventType: 'engagement', guestCount: 200, notes: '' },
-  { id: 'b3', venueId: '2', userId: someone(15), date: '2027-01-24', status: 'confirmed', eventType: 'reception', guestCount: 800, notes: 'Needs the generator.' },
-  { id: 'b4', venueId: '2', userId: someone(16), date: '2027-03-02', status: 'pending', eventType: 'wedding', guestCount: 750, notes: '' },
-  { id: 'b5', venueId: '3', userId: someone(17), date: '2027-01-10', status: 'confirmed', eventType: 'meeting', guestCount: 80, notes: 'Committee meeting.' },
-  { id: 'b6', venueId: '3', userId: someone(18), date: '2027-01-31', status: 'pending', eventType: 'birthday', guestCount: 120, notes: '' },
-  { id: 'b7', venueId: '4', userId: someone(19), date: '2027-02-14', status: 'confirmed', eventType: 'wedding', guestCount: 700, notes: '' },
-  { id: 'b8', venueId: '4', userId: someone(20), date: '2027-02-20', status: 'pending', eventType: 'reception', guestCount: 400, notes: 'Music until 11 pm.' },
-  { id: 'b9', venueId: '5', userId: someone(21), date: '2027-01-09', status: 'confirmed', eventType: 'birthday', guestCount: 60, notes: '' },
-  { id: 'b10', venueId: '5', userId: someone(22), date: '2027-01-23', status: 'pending', eventType: 'meeting', guestCount: 50, notes: 'Projector needed.' },
+  { id: 'b1', venueId: '1', userId: someone(13), date: mockDayAhead(21), status: 'confirmed', eventType: 'wedding', guestCount: 550, notes: 'Caterer arrives the evening before.' },
+  { id: 'b2', venueId: '1', userId: someone(14), date: mockDayAhead(70), status: 'pending', eventType: 'engagement', guestCount: 200, notes: '' },
+  { id: 'b3', venueId: '2', userId: someone(15), date: mockDayAhead(28), status: 'confirmed', eventType: 'reception', guestCount: 800, notes: 'Needs the generator.' },
+  { id: 'b4', venueId: '2', userId: someone(16), date: mockDayAhead(65), status: 'pending', eventType: 'wedding', guestCount: 750, notes: '' },
+  { id: 'b5', venueId: '3', userId: someone(17), date: mockDayAhead(14), status: 'confirmed', eventType: 'meeting', guestCount: 80, notes: 'Committee meeting.' },
+  { id: 'b6', venueId: '3', userId: someone(18), date: mockDayAhead(35), status: 'pending', eventType: 'birthday', guestCount: 120, notes: '' },
+  { id: 'b7', venueId: '4', userId: someone(19), date: mockDayAhead(49), status: 'confirmed', eventType: 'wedding', guestCount: 700, notes: '' },
+  { id: 'b8', venueId: '4', userId: someone(20), date: mockDayAhead(55), status: 'pending', eventType: 'reception', guestCount: 400, notes: 'Music until 11 pm.' },
+  { id: 'b9', venueId: '5', userId: someone(21), date: mockDayAhead(13), status: 'confirmed', eventType: 'birthday', guestCount: 60, notes: '' },
+  { id: 'b10', venueId: '5', userId: someone(22), date: mockDayAhead(27), status: 'pending', eventType: 'meeting', guestCount: 50, notes: 'Projector needed.' },
 ];
 
 export const mockMyBookings: MockMyBooking[] = [
-  { id: 'mb1', venueId: '1', userId: member.id, date: '2027-03-14', status: 'confirmed', eventType: 'engagement', guestCount: 250, notes: 'Flower decoration by family.', contactName: `${member.firstName} ${member.lastName}`, contactPhone: MOCK_MEMBER_PHONE },
-  { id: 'mb2', venueId: '3', userId: member.id, date: '2027-04-02', status: 'pending', eventType: 'birthday', guestCount: 90, notes: '', contactName: `${member.firstName} ${member.lastName}`, contactPhone: MOCK_MEMBER_PHONE },
-  { id: 'mb3', venueId: '4', userId: member.id, date: '2027-05-09', status: 'pending', eventType: 'reception', guestCount: 500, notes: 'Will need extra parking.', contactName: `${member.firstName} ${member.lastName}`, contactPhone: MOCK_MEMBER_PHONE },
+  { id: 'mb1', venueId: '1', userId: member.id, date: mockDayAhead(95), status: 'confirmed', eventType: 'engagement', guestCount: 250, notes: 'Flower decoration by family.', contactName: `${member.firstName} ${member.lastName}`, contactPhone: MOCK_MEMBER_PHONE },
+  { id: 'mb2', venueId: '3', userId: member.id, date: mockDayAhead(96), status: 'pending', eventType: 'birthday', guestCount: 90, notes: '', contactName: `${member.firstName} ${member.lastName}`, contactPhone: MOCK_MEMBER_PHONE },
+  { id: 'mb3', venueId: '4', userId: member.id, date: mockDayAhead(133), status: 'pending', eventType: 'reception', guestCount: 500, notes: 'Will need extra parking.', contactName: `${member.firstName} ${member.lastName}`, contactPhone: MOCK_MEMBER_PHONE },
 ];

@@ -18,6 +18,9 @@ jest.mock('expo-router', () => {
   };
 });
 
+// Prices that arrived today, by the local date the freshness badge counts from ("Older" would match /Old/).
+const now = new Date();
+const TODAY = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 const aRow = (fields: Partial<MandiPrice> = {}): MandiPrice => ({
   commodity: 'Cotton',
   variety: 'Shankar',
@@ -26,7 +29,7 @@ const aRow = (fields: Partial<MandiPrice> = {}): MandiPrice => ({
   minPrice: 7000,
   maxPrice: 7600,
   modalPrice: 7300,
-  arrivalDate: '2026-12-25',
+  arrivalDate: TODAY,
   ...fields,
 });
 const ok = (data: unknown) => answer(200, { success: true, data });

@@ -1,0 +1,69 @@
+import type { GamePlay } from '../../src/core/api';
+import { MODES as TAP_MODES, hitTarget, spawnTarget, startCountdown, tick as tapTick, toGamePlay as tapPlay, type TapMode } from '../../src/domain/games/tapChallenge/tapRules';
+import { ANAGRAM_SETS } from '../../src/domain/games/wordPuzzle/wordLists';
+import {
+  type Puzzle,
+  type WordMode,
+  type WordStep,
+  applyStep,
+  current,
+  startGame,
+  submitLetters,
+  submitText,
+  tick as wordTick,
+  toGamePlay as wordPlay,
+  typeLetter,
+} from '../../src/domain/games/wordPuzzle/wordPuzzleRules';
+
+/**
+ * The best plays the app's own game rules allow, played move by move on a simulated clock: what the
+ * backend must still pay, and one point more is what it must hold.
+ */
+
+/** A tap play that hits every target the moment it shows, each worth the most a target can be (19). */
+export function bestTapPlay(mode: TapMode): GamePlay {
+  const { targetInterval } = TAP_MODES[mode];
+  let s = startCountdown(mode, 1);
+  for (let i = 0; i < 3; i++) s = tapTick(s, 0);
+  // Every interval is a whole number of 100 ms; at a tie the second's tick comes first, as on the phone.
+  for (let t = 0; !s.over; t += 100) {
+    if (t > 0 && t % 1000 === 0) s = tapTick(s, t);
+    if (s.over || t % targetInterval !== 0) continue;
+    const { state, target } = spawnTarget(s, { width: 400, height: 500 }, () => 0.99);
+    s = target ? hitTarget(state, target.id) : state;
+  }
+  return tapPlay(s);
+}
+
+/** The richest sets of the anagram table a game can draw (no head word twice). */
+export function richestAnagramSets(count: number): Puzzle[] {
+  const worth = (words: readonly string[]) => words.reduce((n, w) => n + w.length + 5, 0) + 20;
+  const heads = new Set<string>();
+  return [...ANAGRAM_SETS]
+    .sort((a, b) => worth(b.words) - worth(a.words))
+    .filter((s) => !heads.has(s.words[0]) && !!heads.add(s.words[0]))
+    .slice(0, count)
+    .map((s) => ({ word: s.words[0], scrambled: s.words[0], hint: s.hint, category: 'Anagrams', validAnswers: [...s.words], blanks: [] }));
+}
+
+/** A word game answered right, without hints, the moment each puzzle (or the field after feedback) is back. */
+export function bestWordPlay(mode: WordMode): GamePlay {
+  let s = startGame(mode, 1, 0, mode === 'anagram' ? richestAnagramSets(5) : undefined);
+  const due: { at: number; step: WordStep }[] = [];
+  for (let t = 0; !s.over; t += 100) {
+    if (t > 0 && t % 1000 === 0) s = wordTick(s, t);
+    for (const d of due.filter((x) => x.at === t)) s = applyStep(s, d.step, t);
+    if (s.over || s.waiting || s.feedback !== 'none') continue;
+    const puzzle = current(s);
+    let outcome;
+    if (mode === 'missing') {
+      puzzle.blanks.forEach((position, i) => (s = typeLetter(s, i, puzzle.word[position])));
+      outcome = submitLetters(s);
+    } else {
+      outcome = submitText(s, mode === 'anagram' ? puzzle.validAnswers.find((w) => !s.found.includes(w))! : puzzle.word);
+    }
+    s = outcome.state;
+    for (const step of outcome.steps) due.push({ at: t + step.delay, step });
+  }
+  return wordPlay(s);
+}

@@ -84,3 +84,16 @@ describe('focused tree', () => {
     assert.ok(tree.hiddenCounts.hiddenSiblings > 0 && tree.hiddenCounts.hiddenChildren > 0);
   });
 });
+
+describe('relationships in one go', () => {
+  it('answers a target named like an Object property as an own key, beside the real ones', async () => {
+    const me = cast(backend).demo;
+    const c = await as(backend, me);
+    const res = await c.post('/api/relationships', { targets: ['__proto__', me.fatherId], from: me.id, lang: 'en' });
+    assert.equal(res.status, 200);
+    const rels = res.body.data.relationships;
+    assert.ok(Object.hasOwn(rels, '__proto__'));
+    assert.equal(rels.__proto__, null);
+    assert.equal(rels[me.fatherId].label, 'Father');
+  });
+});

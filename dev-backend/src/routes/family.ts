@@ -569,11 +569,13 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
     const from = text(b, 'from') ?? viewer.id;
     const lang = langOf(text(b, 'lang'));
     if (!ctx.visibleMember(from)) throw notFound('Member');
-    const relationships: Record<string, { key: string; label: string } | null> = {};
-    for (const to of targets) {
-      const key = ctx.visibleMember(to) ? relationKey(world(), from, to) : null;
-      relationships[to] = key ? { key, label: TERMS[key][lang] } : null;
-    }
+    // Built from entries, so every target is an own key of the answer, "__proto__" included.
+    const relationships = Object.fromEntries(
+      targets.map((to) => {
+        const key = ctx.visibleMember(to) ? relationKey(world(), from, to) : null;
+        return [to, key ? { key, label: TERMS[key][lang] } : null];
+      }),
+    );
     return ok({ from, relationships });
   });
 

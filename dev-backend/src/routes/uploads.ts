@@ -44,7 +44,8 @@ interface Received {
 /** Reads a multipart form with one file part named "file" and any text fields. */
 async function readForm(req: FastifyRequest): Promise<Received> {
   if (!req.isMultipart()) throw badRequest('Send the file as multipart/form-data');
-  const fields: Record<string, string> = {};
+  // A Map, so a field named like an Object property ("__proto__") is a field like any other.
+  const fields = new Map<string, string>();
   let file: Omit<Received, 'fields'> | null = null;
   try {
     for await (const part of req.parts()) {
@@ -54,7 +55,7 @@ async function readForm(req: FastifyRequest): Promise<Received> {
         if (part.fieldname !== 'file') continue;
         file = { data, mimeType: part.mimetype || 'application/octet-stream', fileName: part.filename || 'upload' };
       } else {
-        fields[part.fieldname] = String(part.value ?? '');
+        fields.set(part.fieldname, String(part.value ?? ''));
       }
     }
   } catch (err) {
@@ -64,7 +65,7 @@ async function readForm(req: FastifyRequest): Promise<Received> {
     throw badRequest('The upload form is incomplete or malformed');
   }
   if (!file || file.data.length === 0) throw badRequest('file is required');
-  return { ...file, fields };
+  return { ...file, fields: Object.fromEntries(fields) };
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {

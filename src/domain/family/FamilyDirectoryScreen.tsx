@@ -32,7 +32,7 @@ export function FamilyDirectoryScreen() {
     }
   }, [t]);
   const { data, error, isLoading, refresh } = useLoad<FamilyDirectory>(`${locale}:${focusCount}`, load, {
-    // Drawn ahead out of sight, the directory waits under its loader for its first visit.
+    // The first focus counts one: nothing is asked under the count before it.
     held: focusCount === 0,
     fallbackError: t('family.familiesFailed'),
   });

@@ -98,7 +98,7 @@ function NewsContent() {
   const [pulling, setPulling] = useState(false);
 
   const news = useLoad<NewsItem[]>(`${focusCount}|${topic}|${language}|${asks}`, () => fetchNews(language ?? 'en', topic), {
-    // Drawn ahead out of sight, the feed waits under its loader for its first visit; any load waits for the language.
+    // Nothing is asked under the focus count before the first focus counts one, nor before the language is known.
     enabled: focused || focusCount === 0,
     held: focusCount === 0 || language === null,
     fallbackError: t('news.fetchError'),

@@ -178,7 +178,7 @@ test.describe('focused tree', () => {
     const gujarati = page.waitForRequest(treeAsked({ language: 'gj' }));
     await page.reload();
     await gujarati;
-    // The word alone: the news tab, drawn ahead out of sight, has a topic that starts with it.
+    // The word alone: one of the news tab's topics starts with it.
     await expect(page.getByText('મુખ્ય', { exact: true })).toBeVisible();
   });
 });

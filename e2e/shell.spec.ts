@@ -14,6 +14,8 @@ async function watchForWelcomePage(page: Page) {
 }
 
 const welcomePage = (page: Page) => page.getByTestId('welcome-screen');
+/** A tab drawn ahead shows its navigator and header; its page waits here for its first focus. */
+const tabsDrawnAhead = (page: Page) => page.getByTestId('page-before-first-focus');
 
 /** From the welcome page, the demo member's login with phone and PIN. */
 async function logInFromWelcome(page: Page) {
@@ -88,10 +90,11 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('feed-screen')).toBeVisible();
-    // The last tab drawn ahead: in the page, not on screen.
-    await expect(page.getByTestId('profile-screen')).toBeAttached({ timeout: 20_000 });
-    await expect(page.getByTestId('profile-screen')).toBeHidden();
-    await expect(page.getByTestId('family-loading').or(page.getByTestId('family-search'))).toBeAttached();
+    // The five tabs beside home drawn ahead: in the page, not on screen, their pages not yet there.
+    await expect(tabsDrawnAhead(page)).toHaveCount(5, { timeout: 20_000 });
+    for (const waiting of await tabsDrawnAhead(page).all()) await expect(waiting).toBeHidden();
+    await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+    await expect(page.getByTestId('family-loading').or(page.getByTestId('family-search'))).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(asked).toEqual([]);
 
@@ -110,7 +113,7 @@ test.describe('start-up', () => {
   test('after a logout and a new login in the same page the tabs are drawn out of sight again', async ({ page, backend }) => {
     await storeSignIn(page, backend);
     await page.goto('/');
-    await expect(page.getByTestId('profile-screen')).toBeAttached({ timeout: 20_000 });
+    await expect(tabsDrawnAhead(page)).toHaveCount(5, { timeout: 20_000 });
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('alert-card').getByText('Logout', { exact: true }).last().click();
@@ -119,8 +122,7 @@ test.describe('start-up', () => {
 
     await logInFromWelcome(page);
     await expect(page.getByTestId('feed-screen')).toBeVisible();
-    await expect(page.getByTestId('profile-screen')).toBeAttached({ timeout: 20_000 });
-    await expect(page.getByTestId('profile-screen')).toBeHidden();
+    await expect(tabsDrawnAhead(page)).toHaveCount(5, { timeout: 20_000 });
     expect(new URL(page.url()).pathname).toBe('/');
   });
 

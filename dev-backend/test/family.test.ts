@@ -94,6 +94,6 @@ describe('relationships in one go', () => {
     const rels = res.body.data.relationships;
     assert.ok(Object.hasOwn(rels, '__proto__'));
     assert.equal(rels.__proto__, null);
-    assert.equal(rels[me.fatherId].label, 'Father');
+    assert.equal(rels[String(me.fatherId)].label, 'Father');
   });
 });

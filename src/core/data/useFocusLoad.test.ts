@@ -3,10 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ApiResult } from '../api/types';
 import { useFocusLoad } from './useFocusLoad';
 
-// A navigator double: the screen is focused on mount (or, drawn ahead, mounted out of sight) and can
-// be blurred and focused again.
+// A navigator double: the screen is focused on mount and can be blurred and focused again.
 const mockFocus = {
-  mountsInFront: true,
   effects: new Set<() => void | (() => void)>(),
   cleanups: new Map<() => void | (() => void), void | (() => void)>(),
 };
@@ -16,7 +14,7 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void | (() => void)) =>
     jest.requireActual<typeof import('react')>('react').useEffect(() => {
       mockFocus.effects.add(effect);
-      mockFocus.cleanups.set(effect, mockFocus.mountsInFront ? effect() : undefined);
+      mockFocus.cleanups.set(effect, effect());
       return () => {
         mockFocus.cleanups.get(effect)?.();
         mockFocus.effects.delete(effect);
@@ -24,10 +22,6 @@ jest.mock('expo-router', () => ({
       };
     }, [effect]),
 }));
-
-beforeEach(() => {
-  mockFocus.mountsInFront = true;
-});
 
 function controlled() {
   const pending: ((r: ApiResult<string>) => void)[] = [];
@@ -66,16 +60,3 @@ test('a disabled load asks nothing on focus', () => {
   expect(backend.load).not.toHaveBeenCalled();
 });
 
-test('drawn ahead out of sight, the screen asks nothing until its first focus, and reads as loading meanwhile', async () => {
-  mockFocus.mountsInFront = false;
-  const backend = controlled();
-  const { result } = renderHook(() => useFocusLoad('k', backend.load));
-  await act(() => result.current.reload());
-  expect(backend.load).not.toHaveBeenCalled();
-  expect(result.current).toMatchObject({ isFirstLoad: true, isLoading: true });
-
-  act(refocus);
-  expect(backend.load).toHaveBeenCalledTimes(1);
-  await backend.answer(0, 'first');
-  expect(result.current).toMatchObject({ data: 'first', isFirstLoad: false, isLoading: false });
-});

@@ -1,5 +1,5 @@
 import { Stack, useIsFocused, useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 
 import { FullScreenLoader } from '@/core/components';
 import { Palette, ROUTES } from '@/core/constants';
@@ -44,11 +44,12 @@ function useFamilyGate(): { waiting: boolean } {
   return { waiting: isLoading || off };
 }
 
-export function FamilyLayout() {
+/** The family stack; `screenLayout` wraps each of its pages (the tabs' own, from the route). */
+export function FamilyLayout({ screenLayout }: { screenLayout?: ComponentProps<typeof Stack>['screenLayout'] }) {
   const { waiting } = useFamilyGate();
   if (waiting) return <FullScreenLoader />;
   return (
-    <Stack screenOptions={FAMILY_STACK_OPTIONS}>
+    <Stack screenOptions={FAMILY_STACK_OPTIONS} screenLayout={screenLayout}>
       {/* Named first so the directory is the stack's first page; the profile draws its own head. */}
       <Stack.Screen name="index" />
       <Stack.Screen name="[id]" options={{ headerShown: false }} />

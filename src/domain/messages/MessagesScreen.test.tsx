@@ -6,7 +6,7 @@ import { messagesApi } from '@/core/api';
 
 import { MessagesScreen } from './MessagesScreen';
 import { newFakeSocket, type FakeSocket } from './testing/fakeSocket';
-import { aMessage, bringToFront, flush, headerOptions, mockRouter, mountOutOfSight, ok, refused, renderScreen, resetDoubles } from './testing/render';
+import { aMessage, flush, headerOptions, mockRouter, ok, refused, renderScreen, resetDoubles } from './testing/render';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -92,21 +92,6 @@ test('a live message moves its conversation to the top; an unknown one reloads b
   await flush();
   expect(api.getConversations).toHaveBeenCalledTimes(2);
   expect(api.getChatRequests).toHaveBeenCalledTimes(2);
-});
-
-test('drawn ahead out of sight, the inbox asks nothing and stays off the socket until the member opens it', async () => {
-  const connect = jest.spyOn(socket.service, 'connect');
-  mountOutOfSight();
-  await renderScreen(<MessagesScreen />);
-  expect(screen.getByTestId('inbox-loading')).toBeTruthy();
-  expect(api.getConversations).not.toHaveBeenCalled();
-  expect(connect).not.toHaveBeenCalled();
-
-  await act(async () => bringToFront());
-  await flush();
-  expect(api.getConversations).toHaveBeenCalledTimes(1);
-  expect(connect).toHaveBeenCalledTimes(1);
-  expect(rowNames()).toHaveLength(3);
 });
 
 test('a failed load keeps what was shown', async () => {

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messagesApi, type ChatRequest, type Conversation } from '@/core/api';
 import { Colors, Palette } from '@/core/constants';
-import { keepEach, together, useLoad, withList } from '@/core/data/useLoad';
-import { useFocus } from '@/core/data/useFocusLoad';
+import { keepEach, together, withList } from '@/core/data/useLoad';
+import { useFocusLoad } from '@/core/data/useFocusLoad';
 import { FeatureGate, useFeatureFlag } from '@/core/settings';
 import { useSocket } from '@/core/socket';
 import { useTranslation } from '@/i18n';
@@ -50,9 +50,7 @@ export function MessagesScreen() {
     conversations: async () => withList(await messagesApi.getConversations()),
     requests: () => messagesApi.getChatRequests(),
   });
-  const { focused, shown } = useFocus();
-  const inbox = useLoad('inbox', loadInbox, { enabled, focused, merge: keepEach });
-  // Drawn ahead out of sight, the inbox connects once the member first opens it.
+  const inbox = useFocusLoad('inbox', loadInbox, { enabled, merge: keepEach });
   const { reload, update } = inbox;
   const conversations = inbox.data?.conversations ?? NO_CONVERSATIONS;
   const asked = inbox.data?.requests;
@@ -73,7 +71,7 @@ export function MessagesScreen() {
   );
 
   useEffect(() => {
-    if (!enabled || !shown) return undefined;
+    if (!enabled) return undefined;
     void socket.connect().catch(() => undefined);
     let live = true;
     const off = socket.onMessage((message) => {
@@ -86,7 +84,7 @@ export function MessagesScreen() {
       live = false;
       off();
     };
-  }, [enabled, shown, socket, reload, showConversations]);
+  }, [enabled, socket, reload, showConversations]);
 
   const handleRefresh = () => inbox.refresh();
 

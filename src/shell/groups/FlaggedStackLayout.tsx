@@ -28,11 +28,19 @@ export function useFlagOffRedirect(flag: FeatureKey): { waiting: boolean } {
   return { waiting: isLoading || off };
 }
 
-type StackOptions = React.ComponentProps<typeof Stack>['screenOptions'];
+type StackProps = React.ComponentProps<typeof Stack>;
 
 /** A feature group's stack behind its flag: a loader while settings load, home after 50 ms when the flag is off. */
-export function FlaggedStackLayout({ flag, screenOptions }: { flag: FeatureKey; screenOptions?: StackOptions }) {
+export function FlaggedStackLayout({
+  flag,
+  screenOptions,
+  screenLayout,
+}: {
+  flag: FeatureKey;
+  screenOptions?: StackProps['screenOptions'];
+  screenLayout?: StackProps['screenLayout'];
+}) {
   const { waiting } = useFlagOffRedirect(flag);
   if (waiting) return <FullScreenLoader />;
-  return <Stack screenOptions={screenOptions} />;
+  return <Stack screenOptions={screenOptions} screenLayout={screenLayout} />;
 }

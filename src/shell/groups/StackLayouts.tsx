@@ -7,6 +7,8 @@ import { ROUTES } from '@/core/constants';
 import { FeatureGate } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 
+import { firstFocusLayout } from '../tabs/firstFocus';
+
 
 /** Header defaults of the pushed-page stacks. */
 export const PAGE_STACK_OPTIONS = {
@@ -62,11 +64,11 @@ export function GatedStackLayout({ flag }: { flag: React.ComponentProps<typeof F
   );
 }
 
-/** The Services tab's stack, whose first page carries the tab's header. */
+/** The Services tab's stack, whose first page carries the tab's header; its pages mount on first focus. */
 export function ServicesStackLayout() {
   const { t } = useTranslation();
   return (
-    <Stack>
+    <Stack screenLayout={firstFocusLayout}>
       <Stack.Screen name="index" options={{ title: t('features.title') }} />
     </Stack>
   );

@@ -1,19 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useMemo, type ComponentProps } from 'react';
+import { useMemo, type ComponentProps, type ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { FullScreenLoader } from '@/core/components';
 import { Palette } from '@/core/constants/colors';
-import { useFeatureFlag, useSettings } from '@/core/settings';
+import { useFeatureFlag, useSettings, type FeatureKey } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { useTabBarStyle } from '@/ui';
 
 import { WelcomeRedirect } from '../navigation';
-import { DrawnTabsScope, NextPagesWarmUp } from './NextPagesWarmUp';
+import { firstFocusLayout } from './firstFocus';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
+import { NextPagesWarmUp } from './NextPagesWarmUp';
 import { backToFirstTab } from './tabHistory';
 
 const ACTIVE = Palette.primary;
@@ -28,6 +29,24 @@ function tabIcon(name: IconName) {
 
 const HIDDEN = { href: null, headerShown: false } as const;
 
+/**
+ * The bar's tabs beside home, each shown while its flag (if any) is on; the web draws them ahead. A
+ * tab that is one page (`page`) under the bar's header mounts it on first focus here; the others are
+ * stacks, whose layouts do the same for their pages.
+ */
+export const TABS_BESIDE_HOME: readonly { name: string; flag?: FeatureKey; page?: true }[] = [
+  { name: 'family', flag: 'familyTree' },
+  { name: 'messages', flag: 'directMessages' },
+  { name: 'news', flag: 'news', page: true },
+  { name: 'features' },
+  { name: 'profile' },
+];
+const PAGE_TABS = new Set(TABS_BESIDE_HOME.filter((tab) => tab.page).map((tab) => tab.name));
+
+function tabLayout(props: { route: { name: string }; children: ReactElement }) {
+  return PAGE_TABS.has(props.route.name) ? firstFocusLayout(props) : props.children;
+}
+
 /** The signed-in app: waits for sign-in and settings, sends a signed-out user to "/", else the tab bar. */
 export default function AppLayout() {
   const { user, isLoading: authLoading } = useAuth();
@@ -39,11 +58,10 @@ export default function AppLayout() {
   const { t } = useTranslation();
   const tabBarStyle = useTabBarStyle();
   const focused = useIsFocused();
-  // The tabs in the bar beside home, drawn ahead out of sight once home is shown.
-  const ahead = useMemo(
-    () => [familyTree && 'family', directMessages && 'messages', news && 'news', 'features', 'profile'].filter((tab) => tab !== false),
-    [familyTree, directMessages, news],
-  );
+  const ahead = useMemo(() => {
+    const on: Partial<Record<FeatureKey, boolean>> = { familyTree, directMessages, news };
+    return TABS_BESIDE_HOME.filter(({ flag }) => !flag || on[flag]).map(({ name }) => name);
+  }, [familyTree, directMessages, news]);
 
   // Out of sight (drawn ahead under the welcome page while a stored member's sign-in is checked) the
   // tabs need not wait for the check, and a check that signs the member out leaves nothing to redirect.
@@ -52,12 +70,18 @@ export default function AppLayout() {
 
   return (
     <LazyWalkthroughWrapper enabled={games}>
-      <DrawnTabsScope />
-      {focused && <NextPagesWarmUp ahead={ahead} />}
       <Tabs
+        // Beside the tabs, while they are in front, the warm-up reads what the navigator has drawn.
+        layout={({ state, navigation, children }) => (
+          <>
+            {children}
+            {focused && <NextPagesWarmUp tabs={{ state, preload: (tab) => navigation.preload(tab) }} ahead={ahead} />}
+          </>
+        )}
         // Back, and the browser's history, follow the tabs in the order they were visited: a tab opened
         // first at an inner address never sends the member out of the app on the way to another tab.
         backBehavior="history"
+        screenLayout={tabLayout}
         UNSTABLE_router={backToFirstTab as never}
         detachInactiveScreens
         screenOptions={{

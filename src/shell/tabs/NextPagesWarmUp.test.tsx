@@ -3,12 +3,28 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { withRoutes } from '../root/routeContextDouble';
-import { NEXT_PAGES, TAB_FIRST_PAGES, resetWarmUp } from './nextPages';
-import { NextPagesWarmUp } from './NextPagesWarmUp';
+import { NEXT_PAGES, TAB_FIRST_PAGES } from './nextPages';
+import { NextPagesWarmUp, type TabsNavigator } from './NextPagesWarmUp';
 
 let mockSegments: string[] = [];
-const mockPrefetch = jest.fn();
-jest.mock('expo-router', () => ({ useSegments: () => mockSegments, router: { prefetch: (href: string) => mockPrefetch(href) } }));
+jest.mock('expo-router', () => ({ useSegments: () => mockSegments }));
+
+const TAB_NAMES = ['index', 'family', 'messages', 'news', 'features', 'profile'];
+/**
+ * A tab navigator double: home shown, the tabs named in `visited` visited (in its history), and
+ * `preload` drawing a tab ahead as the navigator does (its key joins the preloaded ones).
+ */
+function tabNavigator({ visited = [] as string[] } = {}) {
+  const routes = TAB_NAMES.map((name) => ({ key: `${name}-key`, name }));
+  const tabs: TabsNavigator = {
+    state: { index: 0, routes, history: ['index', ...visited].map((name) => ({ key: `${name}-key` })), preloadedRouteKeys: [] },
+    preload: jest.fn((tab: string) => {
+      tabs.state = { ...tabs.state, preloadedRouteKeys: [...(tabs.state.preloadedRouteKeys ?? []), `${tab}-key`] };
+    }),
+  };
+  return tabs;
+}
+const drawnAhead = (tabs: TabsNavigator) => (tabs.preload as jest.Mock).mock.calls.map(([tab]) => tab);
 // The Android build's value unless a test turns it on, as the web build has it.
 let mockDrawsAhead = false;
 jest.mock('./tabsAhead', () => ({
@@ -17,14 +33,14 @@ jest.mock('./tabsAhead', () => ({
   },
 }));
 
-/** Idle callbacks wait here until the test runs them. */
-const idleCallbacks: (() => void)[] = [];
+/** Idle callbacks wait here until the test runs them (or the warm-up cancels them). */
+let idleCallbacks: { id: number; run: () => void }[] = [];
 const flush = () => act(async () => undefined);
 
 /** Runs one idle callback (one file's fetch) and lets what follows it happen. */
 async function oneIdlePeriod() {
   await flush();
-  idleCallbacks.shift()?.();
+  idleCallbacks.shift()?.run();
   await flush();
 }
 
@@ -36,20 +52,26 @@ async function allIdlePeriods() {
 
 describe('NextPagesWarmUp', () => {
   beforeEach(() => {
-    resetWarmUp();
-    mockPrefetch.mockReset();
     mockDrawsAhead = false;
-    globalThis.requestIdleCallback = ((run: () => void) => idleCallbacks.push(run)) as typeof requestIdleCallback;
+    let ids = 0;
+    globalThis.requestIdleCallback = ((run: () => void) => {
+      idleCallbacks.push({ id: ++ids, run });
+      return ids;
+    }) as typeof requestIdleCallback;
+    globalThis.cancelIdleCallback = (id: number) => {
+      idleCallbacks = idleCallbacks.filter((waiting) => waiting.id !== id);
+    };
   });
   afterEach(async () => {
     await allIdlePeriods();
     delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
   });
 
   it('once home is shown, fetches the tabs’ pages and then home’s next pages, one at a time in idle time', async () => {
     const calls = withRoutes();
     mockSegments = ['(app)'];
-    render(<NextPagesWarmUp />);
+    render(<NextPagesWarmUp tabs={tabNavigator()} />);
     await flush();
     expect(calls).toEqual([]);
 
@@ -77,13 +99,13 @@ describe('NextPagesWarmUp', () => {
   it('fetches a shown page’s likely next pages, nothing twice, and nothing of the tabs before home is shown', async () => {
     const calls = withRoutes();
     mockSegments = ['(app)', 'family'];
-    const view = render(<NextPagesWarmUp />);
+    const view = render(<NextPagesWarmUp tabs={tabNavigator()} />);
     await allIdlePeriods();
     expect(calls).toEqual(['(app)/family/[id]', '(app)/family/tree', '(app)/family/surname/[sakh]']);
 
     for (const shown of [['(app)', 'family', '[id]'], ['(app)', 'family'], ['(app)', 'messages']]) {
       mockSegments = shown;
-      view.rerender(<NextPagesWarmUp />);
+      view.rerender(<NextPagesWarmUp tabs={tabNavigator()} />);
       await flush();
     }
     await allIdlePeriods();
@@ -105,53 +127,93 @@ describe('NextPagesWarmUp', () => {
     it('after the tabs’ code, draws each tab named, one per idle time, in order', async () => {
       const calls = withRoutes();
       mockSegments = ['(app)'];
-      render(<NextPagesWarmUp ahead={['family', 'news', 'profile']} />);
+      const tabs = tabNavigator();
+      render(<NextPagesWarmUp tabs={tabs} ahead={['family', 'news', 'profile']} />);
       for (let i = 0; i < TAB_FIRST_PAGES.length; i++) await oneIdlePeriod();
       expect(calls).toEqual(TAB_FIRST_PAGES);
-      expect(mockPrefetch).not.toHaveBeenCalled();
+      expect(drawnAhead(tabs)).toEqual([]);
 
       await oneIdlePeriod();
-      expect(mockPrefetch.mock.calls).toEqual([['/(app)/family']]);
+      expect(drawnAhead(tabs)).toEqual(['family']);
       await allIdlePeriods();
-      expect(mockPrefetch.mock.calls).toEqual([['/(app)/family'], ['/(app)/news'], ['/(app)/profile']]);
+      expect(drawnAhead(tabs)).toEqual(['family', 'news', 'profile']);
     });
 
-    it('skips a tab the member opened first; while a page covers the tabs nothing is drawn, and the rest follow on the next return home', async () => {
+    it('draws no tab the navigator has drawn: visited, or drawn ahead before', async () => {
       withRoutes();
       mockSegments = ['(app)'];
-      const view = render(<NextPagesWarmUp ahead={AHEAD} />);
-      for (let i = 0; i <= TAB_FIRST_PAGES.length; i++) await oneIdlePeriod();
-      expect(mockPrefetch.mock.calls).toEqual([['/(app)/family']]);
+      const tabs = tabNavigator({ visited: ['messages'] });
+      const view = render(<NextPagesWarmUp tabs={tabs} ahead={AHEAD} />);
+      await allIdlePeriods();
+      expect(drawnAhead(tabs)).toEqual(['family', 'news', 'features', 'profile']);
 
+      // Home shown again: the navigator holds them all.
+      mockSegments = ['(app)', 'news'];
+      view.rerender(<NextPagesWarmUp tabs={tabs} ahead={AHEAD} />);
+      mockSegments = ['(app)'];
+      view.rerender(<NextPagesWarmUp tabs={tabs} ahead={AHEAD} />);
+      await allIdlePeriods();
+      expect(drawnAhead(tabs)).toHaveLength(4);
+    });
+
+    it('reads the navigator as it is when a tab’s turn comes: a tab the member opened meanwhile is not drawn', async () => {
+      withRoutes();
+      mockSegments = ['(app)'];
+      const tabs = tabNavigator();
+      const view = render(<NextPagesWarmUp tabs={tabs} ahead={AHEAD} />);
+      for (let i = 0; i <= TAB_FIRST_PAGES.length; i++) await oneIdlePeriod();
+      expect(drawnAhead(tabs)).toEqual(['family']);
+
+      const opened = tabNavigator({ visited: ['messages'] });
+      opened.state = { ...opened.state, index: 2, preloadedRouteKeys: tabs.state.preloadedRouteKeys };
+      opened.preload = tabs.preload;
       mockSegments = ['(app)', 'messages'];
-      view.rerender(<NextPagesWarmUp ahead={AHEAD} />);
-      await oneIdlePeriod();
+      view.rerender(<NextPagesWarmUp tabs={opened} ahead={AHEAD} />);
+      await allIdlePeriods();
+      expect(drawnAhead(tabs)).toEqual(['family', 'news', 'features', 'profile']);
+    });
+
+    it('stops when the tabs are covered (it unmounts), and draws the rest on the next return home', async () => {
+      withRoutes();
+      mockSegments = ['(app)'];
+      const tabs = tabNavigator();
+      const view = render(<NextPagesWarmUp tabs={tabs} ahead={AHEAD} />);
+      for (let i = 0; i <= TAB_FIRST_PAGES.length; i++) await oneIdlePeriod();
       view.unmount();
       await allIdlePeriods();
-      expect(mockPrefetch.mock.calls).toEqual([['/(app)/family']]);
+      expect(drawnAhead(tabs)).toEqual(['family']);
 
-      mockSegments = ['(app)'];
-      render(<NextPagesWarmUp ahead={AHEAD} />);
+      render(<NextPagesWarmUp tabs={tabs} ahead={AHEAD} />);
       await allIdlePeriods();
-      expect(mockPrefetch.mock.calls).toEqual([['/(app)/family'], ['/(app)/news'], ['/(app)/features'], ['/(app)/profile']]);
+      expect(drawnAhead(tabs)).toEqual(['family', 'messages', 'news', 'features', 'profile']);
     });
 
-    it('tabs covered and shown again before their turn are still drawn', async () => {
+    it('a tab whose drawing throws is reported, and the next tabs are still drawn', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       withRoutes();
       mockSegments = ['(app)'];
-      render(<NextPagesWarmUp ahead={['news', 'profile']} />).unmount();
-      render(<NextPagesWarmUp ahead={['news', 'profile']} />);
+      const tabs = tabNavigator();
+      const draw = tabs.preload;
+      tabs.preload = jest.fn((tab: string) => {
+        if (tab === 'messages') throw new Error('navigator gone');
+        draw(tab);
+      });
+      render(<NextPagesWarmUp tabs={tabs} ahead={AHEAD} />);
       await allIdlePeriods();
-      expect(mockPrefetch.mock.calls).toEqual([['/(app)/news'], ['/(app)/profile']]);
+      expect((tabs.preload as jest.Mock).mock.calls.map(([tab]) => tab)).toEqual(AHEAD);
+      expect(tabs.state.preloadedRouteKeys).toEqual(['family-key', 'news-key', 'features-key', 'profile-key']);
+      expect(warn).toHaveBeenCalledWith('Could not warm up tab:messages:', expect.any(Error));
+      warn.mockRestore();
     });
 
     it('draws nothing in the Android build', async () => {
       mockDrawsAhead = false;
       withRoutes();
       mockSegments = ['(app)'];
-      render(<NextPagesWarmUp ahead={AHEAD} />);
+      const tabs = tabNavigator();
+      render(<NextPagesWarmUp tabs={tabs} ahead={AHEAD} />);
       await allIdlePeriods();
-      expect(mockPrefetch).not.toHaveBeenCalled();
+      expect(drawnAhead(tabs)).toEqual([]);
     });
   });
 
@@ -159,7 +221,7 @@ describe('NextPagesWarmUp', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const calls = withRoutes(['(app)/messages/[conversationId]']);
     mockSegments = ['(app)', 'messages'];
-    render(<NextPagesWarmUp />);
+    render(<NextPagesWarmUp tabs={tabNavigator()} />);
     await allIdlePeriods();
     expect(calls).toEqual(['(app)/messages/[conversationId]', '(app)/messages/new-chat']);
     expect(warn).toHaveBeenCalledWith('Could not fetch the code of (app)/messages/[conversationId] early:', expect.any(Error));

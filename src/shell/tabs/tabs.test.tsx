@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -7,8 +9,9 @@ import { I18nProvider } from '@/i18n';
 import { flush } from '@/ui/testing/renderScreen';
 
 import { FLAG_OFF_REDIRECT_MS, FlaggedStackLayout } from '../groups/FlaggedStackLayout';
+import { ServicesStackLayout } from '../groups/StackLayouts';
 import { RootStack } from '../root/AppContent';
-import { AppLayout } from './AppLayout';
+import { AppLayout, TABS_BESIDE_HOME } from './AppLayout';
 import { LazyWalkthroughWrapper } from './LazyWalkthroughWrapper';
 import { ProfileLayout } from './ProfileLayout';
 
@@ -77,10 +80,12 @@ const routes = {
   '(app)/widow-choice': page('widow page'),
   '(app)/family/_layout': () => <FlaggedStackLayout flag="familyTree" />,
   '(app)/family/index': page('family page'),
+  '(app)/messages/_layout': () => <FlaggedStackLayout flag="directMessages" />,
   '(app)/messages/index': page('messages page'),
   '(app)/games/index': page('games page'),
   '(app)/booking/index': page('booking page'),
   '(app)/entertainment/index': page('jokes page'),
+  '(app)/features/_layout': ServicesStackLayout,
   '(app)/features/index': page('services page'),
   '(app)/profile/_layout': ProfileLayout,
   '(app)/profile/index': page('profile home'),
@@ -115,6 +120,14 @@ async function settleWarmUp() {
 }
 
 const buttons = ['tab-home', 'tab-family', 'tab-messages', 'tab-news', 'tab-features', 'tab-profile'];
+const AHEAD = TABS_BESIDE_HOME.map((tab) => tab.name);
+
+/** The tabs the tab navigator holds drawn ahead, out of sight. */
+function drawnAhead(view: ReturnType<typeof renderRouter>) {
+  const tabs = view.getRouterState()?.routes[0].state?.routes.find((route) => route.name === '(app)')?.state;
+  const ahead = (tabs as { preloadedRouteKeys?: string[] } | undefined)?.preloadedRouteKeys ?? [];
+  return tabs?.routes.filter((route) => route.key !== undefined && ahead.includes(route.key)).map((route) => route.name) ?? [];
+}
 const shownButtons = () => buttons.filter((id) => screen.queryByTestId(id));
 
 describe('AppLayout', () => {
@@ -200,50 +213,22 @@ describe('AppLayout', () => {
     expect(shownButtons()).toEqual(expected);
   });
 
-  it('on the web, once home is shown, draws the tabs out of sight; the inbox asks nothing and the address stays until its first visit', async () => {
-    mockDrawsAhead = true;
-    const loadInbox = jest.fn(async () => ({ success: true, data: 'inbox' }));
-    const { useFocusLoad } = jest.requireActual('@/core/data/useFocusLoad');
-    function Inbox() {
-      const inbox = useFocusLoad('inbox', loadInbox);
-      return <Text>{inbox.isFirstLoad ? 'inbox loading' : 'inbox shown'}</Text>;
-    }
-    const view = await show('/(app)', { ...routes, '(app)/messages/index': Inbox });
-    await settleWarmUp();
-    const hidden = { includeHiddenElements: true };
-    for (const drawn of ['family page', 'inbox loading', 'news page', 'services page', 'profile home']) {
-      expect(screen.getByText(drawn, hidden)).not.toBeVisible();
-    }
-    expect(screen.getByText('home page')).toBeVisible();
-    expect(view.getPathname()).toBe('/');
-    expect(loadInbox).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByTestId('tab-messages'));
-    await flush();
-    expect(loadInbox).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('inbox shown')).toBeVisible();
-    expect(view.getPathname()).toBe('/messages');
-  });
-
   it('on the web, a member who signs out and in again without a reload has the tabs drawn ahead again', async () => {
     mockDrawsAhead = true;
-    const hidden = { includeHiddenElements: true };
     const view = await show('/(app)');
     await settleWarmUp();
-    expect(screen.getByText('news page', hidden)).not.toBeVisible();
+    expect(drawnAhead(view)).toEqual(AHEAD);
 
     await setAuth({ isLoading: false, user: null });
     await settleWarmUp();
     expect(screen.getByText('welcome page')).toBeTruthy();
-    expect(screen.queryByText('news page', hidden)).toBeNull();
+    expect(screen.queryAllByTestId('page-before-first-focus', { includeHiddenElements: true })).toHaveLength(0);
 
     await setAuth({ isLoading: false, user: { id: 'u2' } });
     act(() => require('expo-router').router.replace('/(app)'));
     await settleWarmUp();
     expect(screen.getByText('home page')).toBeVisible();
-    for (const drawn of ['family page', 'messages page', 'news page', 'services page', 'profile home']) {
-      expect(screen.getByText(drawn, hidden)).not.toBeVisible();
-    }
+    expect(drawnAhead(view)).toEqual(AHEAD);
     expect(view.getPathname()).toBe('/');
   });
 
@@ -256,6 +241,56 @@ describe('AppLayout', () => {
     fireEvent.press(screen.getByTestId('tab-profile'));
     expect(screen.getByText('profile home')).toBeTruthy();
     expect(view.getPathname()).toBe('/profile');
+  });
+});
+
+describe('each tab beside home, drawn ahead on the web', () => {
+  // Each tab's own route files as the app has them: its stack's real layout over its first page, or
+  // its one page. The pages stand in for the real ones: each asks the backend and opens the socket as
+  // it mounts, as the first pages do.
+  const backend = { ask: jest.fn(), connect: jest.fn() };
+  function firstPage(tab: string) {
+    return function FirstPage() {
+      useEffect(() => {
+        backend.ask(tab);
+        backend.connect(tab);
+      }, []);
+      return <Text>{tab} page</Text>;
+    };
+  }
+  const ROUTES_DIR = join(__dirname, '../../routes/(app)');
+  const tabRoutes = Object.fromEntries(
+    TABS_BESIDE_HOME.flatMap(({ name }) =>
+      existsSync(join(ROUTES_DIR, name, '_layout.tsx'))
+        ? [
+            [`(app)/${name}/_layout`, require(`@/routes/(app)/${name}/_layout`).default],
+            [`(app)/${name}/index`, firstPage(name)],
+          ]
+        : [[`(app)/${name}`, firstPage(name)]],
+    ),
+  );
+  const app = { _layout: RootStack, index: page('welcome page'), '(app)/_layout': AppLayout, '(app)/index': page('home page'), ...tabRoutes };
+
+  beforeEach(() => {
+    mockDrawsAhead = true;
+    backend.ask.mockReset();
+    backend.connect.mockReset();
+  });
+
+  test.each(AHEAD)('%s: its navigator is drawn out of sight, and its page asks nothing and opens no socket until its first focus', async (tab) => {
+    const view = await show('/(app)', app);
+    await settleWarmUp();
+    expect(drawnAhead(view)).toEqual(AHEAD);
+    expect(screen.queryByText(`${tab} page`, { includeHiddenElements: true })).toBeNull();
+    expect(backend.ask).not.toHaveBeenCalled();
+    expect(backend.connect).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/');
+
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await flush();
+    expect(screen.getByText(`${tab} page`)).toBeVisible();
+    expect(backend.ask.mock.calls).toEqual([[tab]]);
+    expect(backend.connect.mock.calls).toEqual([[tab]]);
   });
 });
 

@@ -10,9 +10,6 @@ const state = {
   params: {} as Record<string, string>,
   options: {} as Record<string, unknown>,
   flag: true,
-  /** False: the screen mounts out of sight (drawn ahead), its focus effects waiting for `bringToFront`. */
-  inFront: true,
-  waiting: new Set<() => void | (() => void)>(),
   user: { id: 'me', firstName: 'Asha', lastName: 'Patel', profilePhoto: null } as Record<string, unknown> | null,
 };
 
@@ -20,11 +17,7 @@ export const expoRouterDouble = {
   useRouter: () => mockRouter,
   useLocalSearchParams: () => state.params,
   useFocusEffect: (effect: () => void | (() => void)) => {
-    useEffect(() => {
-      if (state.inFront) return effect();
-      state.waiting.add(effect);
-      return () => void state.waiting.delete(effect);
-    }, [effect]);
+    useEffect(() => effect(), [effect]);
   },
   Stack: Object.assign(({ children }: { children?: ReactNode }) => children ?? null, {
     Screen: ({ options }: { options?: Record<string, unknown> }) => {
@@ -48,23 +41,11 @@ export const setFlag = (on: boolean) => {
   state.flag = on;
 };
 export const headerOptions = () => state.options;
-/** The next screen mounts out of sight, as a tab drawn ahead before its first visit. */
-export const mountOutOfSight = () => {
-  state.inFront = false;
-};
-/** The member opens the screen drawn ahead: its waiting focus effects run. */
-export const bringToFront = () => {
-  state.inFront = true;
-  state.waiting.forEach((effect) => effect());
-  state.waiting.clear();
-};
 
 export function resetDoubles() {
   jest.clearAllMocks();
   state.params = {};
   state.options = {};
   state.flag = true;
-  state.inFront = true;
-  state.waiting.clear();
   state.user = { id: 'me', firstName: 'Asha', lastName: 'Patel', profilePhoto: null };
 }

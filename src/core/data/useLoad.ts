@@ -38,8 +38,8 @@ export interface LoadOptions<T = unknown> {
   /** Skip loading while false (e.g. an id not known yet). Default true. */
   enabled?: boolean;
   /**
-   * While true nothing is asked yet, and the state reads as the load still to come (a page drawn
-   * ahead out of sight, before its first visit). Default false.
+   * While true nothing is asked yet, and the state reads as the load still to come (a value the
+   * request needs is not settled yet). Default false.
    */
   held?: boolean;
   /**

@@ -125,7 +125,7 @@ describe('loading', () => {
     expect(screen.getByText('लखानी')).toBeTruthy();
   });
 
-  test('drawn ahead out of sight: its loader and nothing asked, until its first visit', async () => {
+  test('before its first focus: its loader and nothing asked; the focus asks', async () => {
     setFocused(false);
     await renderScreen(<FamilyDirectoryScreen />);
     expect(screen.getByTestId('family-loading')).toBeTruthy();

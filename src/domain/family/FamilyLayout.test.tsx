@@ -53,7 +53,7 @@ test('a flag that comes back on before the 50 ms cancels the redirect', () => {
   expect(mockRouter.replace).not.toHaveBeenCalled();
 });
 
-test('drawn ahead out of sight, a flag-off waits to be in front before it leaves', () => {
+test('out of focus, a flag-off waits to be in front before it leaves', () => {
   mockFlag.on = false;
   setFocused(false);
   const view = render(<FamilyLayout />);

@@ -112,7 +112,7 @@ describe('NewsScreen', () => {
     expect(screen.getByText('ગુ')).toBeTruthy();
   });
 
-  test('drawn ahead out of sight: its loader and no feed asked, until its first visit', async () => {
+  test('before its first focus: its loader and no feed asked; the focus asks', async () => {
     const backend = backendDouble({ news: true });
     await renderInfoScreen(<NewsScreen />, 'en', { focused: false });
     expect(screen.getByText('Loading news...')).toBeTruthy();

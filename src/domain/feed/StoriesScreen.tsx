@@ -5,15 +5,15 @@ import { Stack, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { storyApi, type StoryGroup } from '@/core/api';
+import type { StoryGroup } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
-import { useLoad, withData } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { Button, ThemedView } from '@/ui';
 
 import { BackHeader } from './BackHeader';
 import { firstWord } from './greeting';
+import { useStories } from './useStories';
 
 /** The stories overview: the member's own group and everybody else's, as GET /stories lists them. */
 export function StoriesScreen() {
@@ -22,7 +22,7 @@ export function StoriesScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { user } = useAuth();
-  const stories = useLoad('stories', () => storyApi.getStories().then(withData));
+  const stories = useStories();
   const groups = stories.data ?? [];
 
   const onRefresh = () => {

@@ -16,7 +16,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storyApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { useLoad, withData } from '@/core/data/useLoad';
 import { Palette, ROUTES } from '@/core/constants';
 import { useLeave } from '@/core/navigation';
 import { StatusBar } from '@/platform/statusBar';
@@ -24,6 +23,7 @@ import { useTabBarStyle } from '@/ui';
 
 import { formatTimeAgo } from './formatTimeAgo';
 import { nextPosition, previousPosition, startPosition, type StoryPosition } from './storyPlayer';
+import { useStories } from './useStories';
 
 export const STORY_DURATION_MS = 5000;
 
@@ -40,7 +40,7 @@ export function StoryViewerScreen() {
   const { width, height } = useWindowDimensions();
   const { user } = useAuth();
 
-  const stories = useLoad('stories', () => storyApi.getStories().then(withData));
+  const stories = useStories();
   const loading = stories.isFirstLoad;
   const groups = useMemo(() => stories.data ?? [], [stories.data]);
   // Until the member moves, the player stands where the loaded list says to start.

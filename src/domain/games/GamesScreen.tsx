@@ -3,11 +3,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { gamesApi, rewardsApi, type GameType } from '@/core/api';
+import { gamesApi, type GameType } from '@/core/api';
 import { Palette } from '@/core/constants';
 import { GamesPalette } from '@/core/constants/colors';
+import { useCoinBalance } from '@/core/data/useCoinBalance';
 import { useFocus } from '@/core/data/useFocusLoad';
-import { keepEach, together, useLoad } from '@/core/data/useLoad';
+import { useLoad } from '@/core/data/useLoad';
 import { FeatureGate, useGamesConfig } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
@@ -16,7 +17,7 @@ import { FeedBannerAd, useAlert } from '@/ui';
 import { buildCatalogue, GAMES_ROUTES, type CatalogueEntry, type UnlockList } from './catalogue';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from './tours/screenTour';
 
-const loadHub = together({ balance: () => rewardsApi.getBalance(), unlocks: () => gamesApi.getUnlocks() });
+const loadUnlocks = () => gamesApi.getUnlocks();
 
 /** The games hub: balance, links to the boards, and the catalogue with coin unlocks. */
 export function GamesScreen() {
@@ -25,11 +26,12 @@ export function GamesScreen() {
   const { showAlert } = useAlert();
   const games = useGamesConfig();
   const { focused, visit, focusedRef } = useFocus();
-  // Asked again on each return, and an answer that comes once the hub is left is dropped; a part
+  // Asked again on each return, and an answer that comes once the hub is left is dropped; a load
   // that fails keeps what it showed.
-  const hub = useLoad('games-hub', loadHub, { merge: keepEach, focused, dropAfterBlur: true });
-  const balance = Number(hub.data?.balance?.balance) || 0;
-  const unlocks: UnlockList = hub.data?.unlocks?.unlockedGames ?? {};
+  const wallet = useCoinBalance({ focused, dropAfterBlur: true });
+  const hub = useLoad('games-unlocks', loadUnlocks, { focused, dropAfterBlur: true });
+  const balance = wallet.coins;
+  const unlocks: UnlockList = hub.data?.unlockedGames ?? {};
   // The mark belongs to the focus it was set in, so one left by an answer that came while the hub
   // was away clears itself on the next focus.
   const [unlockMark, setUnlockMark] = useState<{ gameType: GameType; visit: number } | null>(null);
@@ -48,11 +50,8 @@ export function GamesScreen() {
       if (answer.success) {
         haptics.success();
         const newBalance = answer.data?.newBalance;
-        hub.update((shown) => ({
-          ...shown,
-          unlocks: { unlockedGames: { ...shown?.unlocks?.unlockedGames, [game.gameType]: true } },
-          balance: typeof newBalance === 'number' ? { ...shown?.balance, balance: newBalance } : shown?.balance,
-        }));
+        hub.update((shown) => ({ ...shown, unlockedGames: { ...shown?.unlockedGames, [game.gameType]: true } }));
+        if (typeof newBalance === 'number') wallet.update((shown) => ({ ...shown, balance: newBalance }));
         showAlert({ type: 'success', title: t('games.unlockSuccess'), message: t('games.unlockSuccessDesc', { game: title }) });
       } else {
         showAlert({ type: 'error', title: t('common.error'), message: answer.error || t('games.unlockFailed') });
@@ -92,7 +91,7 @@ export function GamesScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={hub.isRefreshing} onRefresh={() => void hub.refresh()} />}
+      refreshControl={<RefreshControl refreshing={hub.isRefreshing || wallet.isRefreshing} onRefresh={() => void Promise.all([hub.refresh(), wallet.refresh()])} />}
     >
       <FeatureGate feature="games" showDisabledMessage>
         <View style={styles.topCard} ref={headerRef} collapsable={false}>

@@ -5,10 +5,11 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { rewardsApi, storeApi } from '@/core/api';
+import { storeApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
-import { together, useLoad } from '@/core/data/useLoad';
+import { useCoinBalance } from '@/core/data/useCoinBalance';
+import { useLoad, withData } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { CoinIcon, Loading, useAlert } from '@/ui';
 
@@ -22,13 +23,11 @@ export function ProductDetailScreen() {
   const { t } = useTranslation();
   const { showAlert } = useAlert();
   const { user } = useAuth();
-  // A new product replaces the page whole: its own balance and its own "not found".
-  const loaded = useLoad(
-    `product:${productId}`,
-    together({ product: () => storeApi.getProduct(String(productId)), balance: () => rewardsApi.getBalance() }),
-  );
-  const product = loaded.data?.product;
-  const balance = loaded.data?.balance?.balance ?? 0;
+  // A new product replaces the page whole once it answered; a refusal is its "not found".
+  const loaded = useLoad(`product:${productId}`, () => storeApi.getProduct(String(productId)).then(withData));
+  const wallet = useCoinBalance();
+  const product = loaded.error === undefined ? loaded.data : undefined;
+  const balance = wallet.coins;
   const [purchasing, setPurchasing] = useState(false);
   const saved = user?.savedShippingAddress;
   const [address, setAddress] = useState(saved ?? '');
@@ -42,7 +41,7 @@ export function ProductDetailScreen() {
 
   const back = () => router.back();
 
-  if (loaded.isFirstLoad) return <Loading fullScreen />;
+  if (loaded.isFirstLoad || wallet.isFirstLoad) return <Loading fullScreen />;
 
   if (!product) {
     return (

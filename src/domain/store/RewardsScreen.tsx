@@ -26,8 +26,7 @@ export function RewardsScreen() {
   const referrals = useReferralsConfig() ?? {};
   const ads = useAdsConfig();
   const app = useAppConfig();
-  const { data, isLoading, load } = useRewardsData(referralsOn);
-  const [refreshing, setRefreshing] = useState(false);
+  const { data, isLoading, isRefreshing, load, refresh } = useRewardsData(referralsOn);
   const [adBusy, setAdBusy] = useState(false);
   const [claiming, setClaiming] = useState(false);
   const [applying, setApplying] = useState(false);
@@ -36,10 +35,8 @@ export function RewardsScreen() {
   const adRunning = useRef(false);
 
   const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await Promise.all([load(), refreshSettings(true)]);
-    setRefreshing(false);
-  }, [load, refreshSettings]);
+    await Promise.all([refresh(), refreshSettings(true)]);
+  }, [refresh, refreshSettings]);
 
   const handleWatchAd = async () => {
     if (adRunning.current) return;
@@ -173,7 +170,7 @@ export function RewardsScreen() {
         <ScrollView
           style={styles.root}
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={handleRefresh} />}
           testID="rewards-scroll"
         >
           <BalanceCard balance={data.balance} />

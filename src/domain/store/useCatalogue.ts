@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
-import { rewardsApi, storeApi } from '@/core/api';
+import { storeApi } from '@/core/api';
+import { useCoinBalance } from '@/core/data/useCoinBalance';
 import { useLoadTogether } from '@/core/data/useLoad';
 
 /**
- * The catalogue's three loads, applied together. Only the latest load lands, so an answer for a
+ * The catalogue's loads and the balance beside them. Only the latest load lands, so an answer for a
  * category the member has since left is dropped.
  */
 export function useCatalogue() {
@@ -12,16 +13,18 @@ export function useCatalogue() {
   const { data, isFirstLoad, isRefreshing, refresh } = useLoadTogether(`catalogue:${categoryId ?? ''}`, {
     categories: () => storeApi.getCategories(),
     products: () => storeApi.getProducts({ categoryId }),
-    balance: () => rewardsApi.getBalance(),
   });
+  const wallet = useCoinBalance();
   return {
     categoryId,
     selectCategory: setCategoryId,
     categories: data?.categories ?? [],
     products: data?.products ?? [],
-    balance: data?.balance?.balance ?? 0,
-    isLoading: isFirstLoad,
-    refreshing: isRefreshing,
-    refresh,
+    balance: wallet.coins,
+    isLoading: isFirstLoad || wallet.isFirstLoad,
+    refreshing: isRefreshing || wallet.isRefreshing,
+    refresh: async () => {
+      await Promise.all([refresh(), wallet.refresh()]);
+    },
   };
 }

@@ -86,11 +86,21 @@ function focusOne(callback: () => void | (() => void)) {
   const blur = callback();
   if (blur) state.blurs.set(callback, blur);
 }
-/** The screen is left and comes back into view: blur, then focus. */
-export const refocus = () => {
+/** The screen goes out of view (a page opened over it): its focus callbacks blur. */
+export const leave = () => {
+  state.focused = false;
   state.blurs.forEach((blur) => blur());
   state.blurs.clear();
+};
+/** The screen comes into view again. */
+export const enter = () => {
+  state.focused = true;
   state.focusCallbacks.forEach(focusOne);
+};
+/** The screen is left and comes back into view: blur, then focus. */
+export const refocus = () => {
+  leave();
+  enter();
 };
 
 /** Banner ads on with a unit, for the slot positions. */

@@ -1,7 +1,7 @@
-import { useIsFocused } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useUsers } from '@/core/data';
+import { useFocus } from '@/core/data/useFocusLoad';
 
 /**
  * Calls `reload` when the screen comes back into view after the cached member list was fetched again
@@ -12,19 +12,20 @@ import { useUsers } from '@/core/data';
  */
 export function useReloadOnReturn(reload: () => unknown): void {
   const users = useUsers();
-  const focused = useIsFocused();
+  const { focused, visit } = useFocus();
   const reloadNow = useRef(reload);
   useLayoutEffect(() => {
     reloadNow.current = reload;
   });
   const seen = useRef(users);
-  const wasFocused = useRef(focused);
+  const seenVisit = useRef(visit);
 
   useEffect(() => {
-    const returned = focused && !wasFocused.current;
-    wasFocused.current = focused;
+    // The first focus is the screen's opening, no return.
+    const returned = visit > 1 && visit !== seenVisit.current;
+    seenVisit.current = visit;
     if (!focused) return;
     if (returned && seen.current !== users) void reloadNow.current();
     seen.current = users;
-  }, [focused, users]);
+  }, [focused, visit, users]);
 }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { userApi, type User } from '@/core/api';
+import { userApi } from '@/core/api';
+import { useLoad, withList } from '@/core/data/useLoad';
 
 export const SEARCH_DELAY_MS = 300;
 export const SEARCH_MIN_LENGTH = 2;
@@ -10,41 +11,13 @@ export const SEARCH_MIN_LENGTH = 2;
  * empty the results without asking; an answer for an older text is dropped.
  */
 export function useMemberSearch(text: string) {
-  const [results, setResults] = useState<User[]>([]);
-  const [searching, setSearching] = useState(false);
-  const latest = useRef(0);
-
+  // The text asked for: the one typed, once it stood still.
+  const [asked, setAsked] = useState('');
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const ticket = ++latest.current;
-      if (text.length < SEARCH_MIN_LENGTH) {
-        setResults([]);
-        setSearching(false);
-        return;
-      }
-      setSearching(true);
-      void (async () => {
-        try {
-          const result = await userApi.search({ q: text, limit: 20 });
-          if (ticket !== latest.current) return;
-          if (result.success && result.data) setResults(result.data);
-        } catch (error) {
-          console.error('Search error:', error);
-        } finally {
-          if (ticket === latest.current) setSearching(false);
-        }
-      })();
-    }, SEARCH_DELAY_MS);
+    const timer = setTimeout(() => setAsked(text), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [text]);
-
-  useEffect(
-    () => () => {
-      // Answers after the wizard closed land nowhere.
-      latest.current += 1;
-    },
-    [],
-  );
-
-  return { results, searching };
+  const long = asked.length >= SEARCH_MIN_LENGTH;
+  const found = useLoad(`member-search:${asked}`, async () => withList(await userApi.search({ q: asked, limit: 20 })), { enabled: long });
+  return { results: long ? (found.data ?? []) : [], searching: found.isLoading };
 }

@@ -15,10 +15,11 @@ import {
 } from 'react-native';
 
 import { Palette } from '@/core/constants/colors';
+import { useAskLoad } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 
 import { FIELD_COLORS, FieldLabel, fieldStyles, type IconName } from '../fields/fieldStyles';
-import { getDetailsByPincode, type PostOfficeEntry } from './pincode';
+import { getDetailsByPincode, type PincodeLookupResult, type PostOfficeEntry } from './pincode';
 
 export type LocationValue = { pincode: string; postOffice: string; district: string; state: string };
 
@@ -32,6 +33,12 @@ export type LocationPickerProps = {
 };
 
 const LOOKUP_DELAY_MS = 300;
+
+// The postal service's reply in the REST client's shape, so the look-up runs through the shared hook.
+const lookUpPin = async (pin: string) => {
+  const result: PincodeLookupResult = await getDetailsByPincode(pin);
+  return result.success ? { success: true, data: result.data } : { success: false, error: result.error };
+};
 
 const keepPinDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 6);
 const initialText = (text: unknown) => (typeof text === 'string' && text ? text : '');
@@ -47,7 +54,6 @@ export function LocationPicker({ label, value, onChange, error, containerStyle, 
   const [postOffice, setPostOffice] = useState(() => initialText(value?.postOffice));
   const [district, setDistrict] = useState(() => initialText(value?.district));
   const [state, setState] = useState(() => initialText(value?.state));
-  const [loading, setLoading] = useState(false);
   const [lookupError, setLookupError] = useState<string | null>(null);
   const [manual, setManual] = useState(false);
   const [offices, setOffices] = useState<PostOfficeEntry[]>([]);
@@ -59,21 +65,15 @@ export function LocationPicker({ label, value, onChange, error, containerStyle, 
     current.current = { pincode, postOffice, district, state };
   });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latestRun = useRef(0);
-  const mounted = useRef(true);
+  // The latest look-up wins; one dropped by a later look-up or by unmounting answers nothing.
+  const lookup = useAskLoad(lookUpPin);
 
   const clearTimer = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimer();
-    };
-  }, []);
+  useEffect(() => clearTimer, []);
 
   // Follow the parent: when it passes a new record, every field the record carries is taken over;
   // no lookup, no report. The same record passed again changes nothing.
@@ -94,19 +94,17 @@ export function LocationPicker({ label, value, onChange, error, containerStyle, 
     setState(office.State ?? '');
   };
 
+  const { ask } = lookup;
   const runLookup = useCallback(
     async (pin: string) => {
       if (!/^[0-9]{6}$/.test(pin)) return;
-      const run = ++latestRun.current;
-      setLoading(true);
       setLookupError(null);
-      const result = await getDetailsByPincode(pin);
-      if (!mounted.current) return;
-      if (run === latestRun.current) setLoading(false);
+      const result = await ask(pin);
+      if (!result) return;
       // A sent lookup cannot be recalled: an answer for a PIN the field no longer holds is dropped,
       // or the new PIN would be saved with the old place.
       if (current.current.pincode !== pin) return;
-      if (!result.success || result.data.length === 0) {
+      if (!result.success || !result.data?.length) {
         setLookupError((!result.success && result.error) || t('location.invalidPincode'));
         return;
       }
@@ -120,7 +118,7 @@ export function LocationPicker({ label, value, onChange, error, containerStyle, 
       setOffices(result.data);
       setSheetOpen(true);
     },
-    [onChange, t],
+    [ask, onChange, t],
   );
 
   const changePincode = (text: string) => {
@@ -200,7 +198,7 @@ export function LocationPicker({ label, value, onChange, error, containerStyle, 
             placeholderTextColor={FIELD_COLORS.placeholder}
             style={styles.input}
           />
-          {loading ? <ActivityIndicator size="small" color={FIELD_COLORS.accent} style={styles.spinner} /> : null}
+          {lookup.isLoading ? <ActivityIndicator size="small" color={FIELD_COLORS.accent} style={styles.spinner} /> : null}
         </View>
         {!manual && lookupError ? (
           <View style={styles.lookupErrorRow}>

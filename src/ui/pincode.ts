@@ -3,6 +3,7 @@ export {
   debounce,
   getDetailsByPincode,
   isValidPincodeFormat,
+  pincodeAnswer,
   type PincodeLookupResult,
   type PostOfficeEntry,
 } from './location/pincode';

@@ -306,6 +306,20 @@ describe('useAskLoad', () => {
     await backend.answer(2, { success: false });
     expect(result.current).toMatchObject({ data: 'two', error: 'failed', isLoading: false });
   });
+
+  test('a dropped ask reads as loading no more and its answer lands nowhere', async () => {
+    const backend = controlled<string>();
+    const { result } = renderHook(() => useAskLoad((id: string) => backend.load(id)));
+    let asked!: Promise<ApiResult<string> | undefined>;
+    act(() => {
+      asked = result.current.ask('1');
+    });
+    act(() => result.current.drop());
+    expect(result.current.isLoading).toBe(false);
+    await backend.answer(0, { success: true, data: 'one' });
+    await expect(asked).resolves.toBeUndefined();
+    expect(result.current.data).toBeUndefined();
+  });
 });
 
 describe('usePagedLoad', () => {

@@ -306,6 +306,8 @@ export interface AskState<A, T> {
    * or undefined when a later ask (or leaving the screen) dropped it.
    */
   ask: (arg: A) => Promise<ApiResult<T> | undefined>;
+  /** The ask out no longer counts (what it was for is gone): it resolves with nothing, nothing reads as loading. */
+  drop: () => void;
 }
 
 /**
@@ -338,7 +340,12 @@ export function useAskLoad<A, T>(
     [fallbackError, tickets, loadRef],
   );
 
-  return { ...state, ask };
+  const drop = useCallback(() => {
+    tickets.drop();
+    setState((s) => (s.isLoading ? { ...s, isLoading: false } : s));
+  }, [tickets]);
+
+  return { ...state, ask, drop };
 }
 
 /** One page's answer, already reduced to its rows and the total the backend reported, if any. */

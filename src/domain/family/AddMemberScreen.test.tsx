@@ -13,7 +13,7 @@ const mockRefreshUsers = jest.fn(async (_force?: boolean) => undefined);
 const mockRefreshUser = jest.fn(async () => undefined);
 jest.mock('@/core/data', () => ({ useData: () => ({ users: [], refreshUsers: mockRefreshUsers }) }));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ user: { id: 'v1', sakh: 'Patavi' }, refreshUser: mockRefreshUser }) }));
-jest.mock('@/ui/pincode', () => ({ getDetailsByPincode: jest.fn() }));
+jest.mock('@/ui/pincode', () => ({ ...jest.requireActual('@/ui/pincode'), getDetailsByPincode: jest.fn() }));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   familyApi: { checkPhone: jest.fn(), requestLink: jest.fn(), directLink: jest.fn() },

@@ -7,10 +7,11 @@ import { familyApi, userApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
 import { useData } from '@/core/data';
+import { useAskLoad } from '@/core/data/useLoad';
 import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { Button, crossTabHeader, DatePicker, Select, TextInput, useAlert } from '@/ui';
-import { getDetailsByPincode, type PostOfficeEntry } from '@/ui/pincode';
+import { getDetailsByPincode, pincodeAnswer, type PostOfficeEntry } from '@/ui/pincode';
 
 import {
   RELATION_CHOICES,
@@ -37,6 +38,9 @@ interface FoundPerson {
   isRegistered: boolean;
 }
 
+const checkPhoneOf = (phone: string) => familyApi.checkPhone(phone);
+const lookUpPin = (pin: string) => getDetailsByPincode(pin).then(pincodeAnswer);
+
 export function AddMemberScreen() {
   const { from, leave } = useLeave();
   const { t } = useTranslation();
@@ -47,17 +51,16 @@ export function AddMemberScreen() {
   const preset = isRelationType(relationParam) ? relationParam : null;
   const [form, setForm] = useState<AddForm>(() => emptyAddForm(preset));
   const [found, setFound] = useState<FoundPerson | null>(null);
-  const [checking, setChecking] = useState(false);
-  const [lookingUp, setLookingUp] = useState(false);
   const [offices, setOffices] = useState<PostOfficeEntry[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   // The number in the field now: a check answer for any other number is dropped.
   const mobileNow = useRef('');
-  // Only the latest check may take the spinner away: an earlier answer can come after a later ask.
-  const latestCheck = useRef(0);
   // The PIN in the field now: a look-up answer for any other PIN is dropped.
   const pinNow = useRef('');
+  // The latest check and look-up win; one for a field emptied meanwhile is dropped.
+  const phoneCheck = useAskLoad(checkPhoneOf);
+  const pinLookup = useAskLoad(lookUpPin);
 
   useHeaderOptions(useMemo(() => ({ title: t('family.addMember'), ...crossTabHeader(from, leave) }), [t, from, leave]));
 
@@ -66,26 +69,18 @@ export function AddMemberScreen() {
     showAlert({ type: 'error', title: t('common.error'), message: message || t('common.somethingWentWrong') });
 
   const checkPhone = async (phone: string) => {
-    const ask = ++latestCheck.current;
-    setChecking(true);
-    try {
-      const result = await familyApi.checkPhone(phone);
-      if (mobileNow.current !== phone) return;
-      const data = result.success ? (result.data as Record<string, any> | undefined) : undefined;
-      if (!data || !data.found || !data.user) {
-        setFound(null);
-      } else if (data.alreadyLinked) {
-        showAlert({ type: 'info', title: t('family.alreadyLinked'), message: data.message || t('family.userAlreadyInFamily') });
-        mobileNow.current = '';
-        set('mobile', '');
-        setFound(null);
-      } else {
-        setFound({ ...data.user, isRegistered: !!data.isRegistered });
-      }
-    } catch {
-      if (mobileNow.current === phone) setFound(null);
-    } finally {
-      if (ask === latestCheck.current) setChecking(false);
+    const result = await phoneCheck.ask(phone);
+    if (!result || mobileNow.current !== phone) return;
+    const data = result.success ? (result.data as Record<string, any> | undefined) : undefined;
+    if (!data || !data.found || !data.user) {
+      setFound(null);
+    } else if (data.alreadyLinked) {
+      showAlert({ type: 'info', title: t('family.alreadyLinked'), message: data.message || t('family.userAlreadyInFamily') });
+      mobileNow.current = '';
+      set('mobile', '');
+      setFound(null);
+    } else {
+      setFound({ ...data.user, isRegistered: !!data.isRegistered });
     }
   };
 
@@ -97,8 +92,7 @@ export function AddMemberScreen() {
     if (mobile.length === 10) {
       void checkPhone(mobile);
     } else {
-      latestCheck.current += 1;
-      setChecking(false);
+      phoneCheck.drop();
     }
   };
 
@@ -110,24 +104,16 @@ export function AddMemberScreen() {
     pinNow.current = pincode;
     set('pincode', pincode);
     if (pincode.length !== 6) {
-      setLookingUp(false);
+      pinLookup.drop();
       return;
     }
-    setLookingUp(true);
-    const current = () => pinNow.current === pincode;
-    try {
-      const result = await getDetailsByPincode(pincode);
-      if (!current()) return;
-      if (!result.success) failed(result.error);
-      else if (result.data.length === 1) applyOffice(result.data[0]);
-      else {
-        setOffices(result.data);
-        setSheetOpen(true);
-      }
-    } catch {
-      if (current()) failed();
-    } finally {
-      if (current()) setLookingUp(false);
+    const result = await pinLookup.ask(pincode);
+    if (!result || pinNow.current !== pincode) return;
+    if (!result.success || !result.data) failed(result.error);
+    else if (result.data.length === 1) applyOffice(result.data[0]);
+    else {
+      setOffices(result.data);
+      setSheetOpen(true);
     }
   };
 
@@ -220,7 +206,7 @@ export function AddMemberScreen() {
         value={form.mobile}
         onChangeText={handleMobileChange}
       />
-      {checking ? (
+      {phoneCheck.isLoading ? (
         <View style={styles.inline}>
           <ActivityIndicator size="small" color={Palette.primary} />
           <Text style={styles.muted}>{t('family.checkingPhone')}</Text>
@@ -320,7 +306,7 @@ export function AddMemberScreen() {
                 onChangeText={(v: string) => void handlePincodeChange(v)}
               />
             </View>
-            {lookingUp ? <ActivityIndicator size="small" color={Palette.primary} /> : null}
+            {pinLookup.isLoading ? <ActivityIndicator size="small" color={Palette.primary} /> : null}
           </View>
           {text('villageGam', 'family.nativeVillage', 'family.nativeVillagePlaceholder', true)}
           {text('state', 'family.state', 'family.statePlaceholder', true)}

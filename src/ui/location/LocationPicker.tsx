@@ -19,7 +19,7 @@ import { useAskLoad } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 
 import { FIELD_COLORS, FieldLabel, fieldStyles, type IconName } from '../fields/fieldStyles';
-import { getDetailsByPincode, type PincodeLookupResult, type PostOfficeEntry } from './pincode';
+import { getDetailsByPincode, pincodeAnswer, type PostOfficeEntry } from './pincode';
 
 export type LocationValue = { pincode: string; postOffice: string; district: string; state: string };
 
@@ -33,12 +33,7 @@ export type LocationPickerProps = {
 };
 
 const LOOKUP_DELAY_MS = 300;
-
-// The postal service's reply in the REST client's shape, so the look-up runs through the shared hook.
-const lookUpPin = async (pin: string) => {
-  const result: PincodeLookupResult = await getDetailsByPincode(pin);
-  return result.success ? { success: true, data: result.data } : { success: false, error: result.error };
-};
+const lookUpPin = (pin: string) => getDetailsByPincode(pin).then(pincodeAnswer);
 
 const keepPinDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 6);
 const initialText = (text: unknown) => (typeof text === 'string' && text ? text : '');

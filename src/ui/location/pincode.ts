@@ -1,3 +1,4 @@
+import type { ApiResult } from '@/core/api/types';
 import { ENDPOINTS } from '@/core/config/endpoints';
 
 /** One post office of the postal service's reply, with the service's own field names. */
@@ -52,6 +53,11 @@ export async function getDetailsByPincode(pincode: string): Promise<PincodeLooku
     console.error('Location API error:', error);
     return failure(PINCODE_TEXTS.network);
   }
+}
+
+/** A look-up's reply in the REST client's answer shape, as the loading hooks take it. */
+export function pincodeAnswer(result: PincodeLookupResult): ApiResult<PostOfficeEntry[]> {
+  return result.success ? { success: true, data: result.data } : { success: false, error: result.error };
 }
 
 /** Calls the operation once a call has been followed by `wait` ms without another call. */

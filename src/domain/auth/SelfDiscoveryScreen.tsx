@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { authApi } from '@/core/api';
 import { ROUTES } from '@/core/constants';
 import { Palette } from '@/core/constants/colors';
+import { useAskLoad } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { Button, useAlert } from '@/ui';
 
@@ -32,6 +33,7 @@ export interface ClaimByPhoneResult {
   user?: FoundProfile | null;
 }
 
+const claimByPhoneOf = (phone: string) => authApi.claimByPhone(phone);
 const fullName = (p: { firstName?: string; lastName?: string }) => `${p.firstName ?? ''} ${p.lastName ?? ''}`;
 
 /** First step of joining: does a profile with this phone number exist already? */
@@ -42,7 +44,10 @@ export default function SelfDiscoveryScreen() {
 
   const [phone, setPhone] = useState('');
   const [fieldError, setFieldError] = useState('');
-  const [busy, setBusy] = useState(false);
+  // The look-up a search starts; registering afresh checks the number as an action of its own.
+  const lookUp = useAskLoad(claimByPhoneOf);
+  const [checking, setChecking] = useState(false);
+  const busy = checking || lookUp.isLoading;
   const [viewState, setViewState] = useState<ViewState>('idle');
   const [profile, setProfile] = useState<FoundProfile | null>(null);
   const [message, setMessage] = useState('');
@@ -54,11 +59,11 @@ export default function SelfDiscoveryScreen() {
     if (phone.trim() === '') return setFieldError(t('validation.required'));
     if (!isDigits(phone, 10)) return setFieldError(t('validation.phoneLength'));
 
-    setBusy(true);
     setFieldError('');
     setViewState('loading');
     try {
-      const result = await authApi.claimByPhone(phone);
+      const result = await lookUp.ask(phone);
+      if (!result) return;
       if (!result.success) {
         setFieldError(result.error || 'Failed to check phone number');
         setViewState('idle');
@@ -111,14 +116,12 @@ export default function SelfDiscoveryScreen() {
       console.error('Claim by phone error:', error);
       setFieldError('Failed to check phone number. Please try again.');
       setViewState('idle');
-    } finally {
-      setBusy(false);
     }
   };
 
   const handleRegisterNew = async () => {
     if (phone === '' || phone.length !== 10) return setFieldError(t('validation.phoneLength'));
-    setBusy(true);
+    setChecking(true);
     setFieldError('');
     try {
       const result = await authApi.claimByPhone(phone);
@@ -140,7 +143,7 @@ export default function SelfDiscoveryScreen() {
       console.error('Check phone error:', error);
       openRegister();
     } finally {
-      setBusy(false);
+      setChecking(false);
     }
   };
 

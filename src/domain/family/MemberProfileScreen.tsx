@@ -1,14 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { relationshipsApi, userApi, type User } from '@/core/api';
+import { relationshipsApi, userApi, type ApiResult, type User } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
 import { useData } from '@/core/data';
+import { useLoad } from '@/core/data/useLoad';
 import { useLeave } from '@/core/navigation';
 import { calculateAge } from '@/core/utils';
 import { toDateLocale, toFamilyLanguage, useTranslation } from '@/i18n';
@@ -32,28 +33,10 @@ const routeId = (value: string | string[] | undefined) => (Array.isArray(value) 
 function useMemberRecord(id: string) {
   const { users } = useData();
   const cached = useMemo(() => (id ? users.find((u) => u.id === id) : undefined), [users, id]);
-  const [outcome, setOutcome] = useState<{ id: string; record?: User; notFound: boolean } | undefined>();
   const inCache = !!cached;
+  const fetched = useLoad(`member:${id}`, () => fetchMember(id), { enabled: !!id && !inCache });
 
-  useEffect(() => {
-    if (!id || inCache) return;
-    let active = true;
-    userApi
-      .getById(id)
-      .then((result) => {
-        if (!active) return;
-        setOutcome(result.success && result.data ? { id, record: fetchedCopy(result.data), notFound: false } : { id, notFound: true });
-      })
-      .catch((error: unknown) => {
-        console.error('Error fetching member:', error);
-        if (active) setOutcome({ id, notFound: true });
-      });
-    return () => {
-      active = false;
-    };
-  }, [id, inCache]);
-
-  const settled = outcome?.id === id ? outcome : undefined;
+  const settled = fetched.data?.id === id ? fetched.data : undefined;
   return {
     member: cached ?? settled?.record,
     fetching: !!id && !inCache && !settled,
@@ -61,31 +44,33 @@ function useMemberRecord(id: string) {
   };
 }
 
+/** A member's record asked by id; any failure is the outcome "not found" for that id. */
+async function fetchMember(id: string): Promise<ApiResult<{ id: string; record?: User; notFound: boolean }>> {
+  try {
+    const result = await userApi.getById(id);
+    return { success: true, data: result.success && result.data ? { id, record: fetchedCopy(result.data), notFound: false } : { id, notFound: true } };
+  } catch (error) {
+    console.error('Error fetching member:', error);
+    return { success: true, data: { id, notFound: true } };
+  }
+}
+
 /** The viewer's relationship to the member, as the backend words it; the latest request wins. */
 function useRelationshipLabel(id: string, language: string) {
   const { user } = useAuth();
-  const [label, setLabel] = useState<string | undefined>();
-  const latest = useRef(0);
   const viewerId = user?.id;
-
-  useEffect(() => {
-    const ticket = ++latest.current;
-    // Own profile or nobody signed in: no request, and the label is not shown (see below).
-    if (!viewerId || !id || id === viewerId) return;
-    relationshipsApi
-      .calculate(id, undefined, language)
-      .then((result) => {
-        if (ticket !== latest.current) return;
-        const text = result.success ? result.data?.relationship?.label : undefined;
-        setLabel(text || undefined);
-      })
-      .catch(() => {
-        if (ticket === latest.current) setLabel(undefined);
-      });
-  }, [viewerId, user, id, language]);
-
-  return viewerId && id !== viewerId ? label : undefined;
+  // Own profile or nobody signed in: no request, and the label is not shown.
+  const asked = !!viewerId && !!id && id !== viewerId;
+  const found = useLoad(`relationship:${viewerId}:${id}:${language}`, () => relationshipLabel(id, language), { enabled: asked });
+  return asked ? found.data || undefined : undefined;
 }
+
+/** A refusal is no label. */
+const relationshipLabel = (id: string, language: string): Promise<ApiResult<string>> =>
+  relationshipsApi.calculate(id, undefined, language).then(
+    (result) => ({ success: true, data: (result.success && result.data?.relationship?.label) || '' }),
+    () => ({ success: true, data: '' }),
+  );
 
 export function MemberProfileScreen() {
   const router = useRouter();

@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { familyApi } from '@/core/api';
+import { familyApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
 import { useAuth } from '@/core/auth';
 import { useData } from '@/core/data';
+import { useLoad } from '@/core/data/useLoad';
 import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { Button, DatePicker, Select, TextInput, useAlert } from '@/ui';
@@ -18,6 +19,17 @@ const routeValue = (value: string | string[] | undefined) => (Array.isArray(valu
 
 type Loaded = { id: string; canEdit: boolean; form: EditForm };
 
+/** The member's record, with the id it was asked for; an answer without one is a refusal. */
+async function loadManagedMember(id: string): Promise<ApiResult<{ id: string; record: ManagedMemberRecord }>> {
+  try {
+    const result = await familyApi.getManagedMember(id);
+    const record = result.data as ManagedMemberRecord | undefined;
+    return result.success && record ? { success: true, data: { id, record } } : { success: false, error: result.error };
+  } catch {
+    return { success: false };
+  }
+}
+
 export function EditFamilyMemberScreen() {
   const router = useRouter();
   const { t } = useTranslation();
@@ -26,8 +38,6 @@ export function EditFamilyMemberScreen() {
   const { refreshUser } = useAuth();
   const { leave } = useLeave();
   const id = routeValue(useLocalSearchParams<{ id: string }>().id);
-  const [loaded, setLoaded] = useState<Loaded | undefined>();
-  const [form, setForm] = useState<EditForm | undefined>();
   const [saving, setSaving] = useState(false);
 
   const failed = useCallback(
@@ -37,33 +47,26 @@ export function EditFamilyMemberScreen() {
   );
 
   // Loaded once per member: a language change relabels the form but does not reload it over the edits.
-  useEffect(() => {
-    if (!id) return;
-    let active = true;
-    familyApi
-      .getManagedMember(id)
-      .then((result) => {
-        if (!active) return;
-        const record = result.data as ManagedMemberRecord | undefined;
-        if (result.success && record) {
-          const start = formFromRecord(record);
-          setLoaded({ id, canEdit: record.canEdit === true, form: start });
-          setForm(start);
-        } else {
-          failed(result.error);
-          router.back();
-        }
-      })
-      .catch(() => {
-        if (!active) return;
-        failed();
-        router.back();
-      });
-    return () => {
-      active = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new member is loaded again
-  }, [id]);
+  const answer = useLoad(`managed-member:${id}`, () => loadManagedMember(id), {
+    enabled: !!id,
+    fallbackError: t('common.somethingWentWrong'),
+    onError: (error) => {
+      failed(error);
+      router.back();
+    },
+  });
+  const fetched = answer.data;
+  const loaded = useMemo<Loaded | undefined>(
+    () => fetched && { id: fetched.id, canEdit: fetched.record.canEdit === true, form: formFromRecord(fetched.record) },
+    [fetched],
+  );
+  // Each member's record arrives once and starts the form; what is typed after is the member's.
+  const [form, setForm] = useState<EditForm | undefined>();
+  const [formOf, setFormOf] = useState(loaded);
+  if (formOf !== loaded) {
+    setFormOf(loaded);
+    setForm(loaded?.form);
+  }
 
   const set = <K extends keyof EditForm>(field: K, value: EditForm[K]) => setForm((f) => (f ? { ...f, [field]: value } : f));
 

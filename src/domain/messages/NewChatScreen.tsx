@@ -41,7 +41,7 @@ export function NewChatScreen() {
 
   const [search, setSearch] = useState('');
   // The trimmed text the list is asked for, asked again at each pause in typing.
-  const [{ query, round }, setAsked] = useState({ query: '', round: 0 });
+  const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<EligibleUser | null>(null);
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
@@ -49,7 +49,7 @@ export function NewChatScreen() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Only the latest search may replace the list; the list shown stays while the next one loads.
-  const eligible = useLoad(`eligible:${round}:${query}`, () =>
+  const eligible = useLoad(`eligible:${query}`, () =>
     messagesApi.getEligibleUsers(query ? { search: query } : {}).then(withList),
   );
   const users = eligible.data ?? NO_USERS;
@@ -68,7 +68,10 @@ export function NewChatScreen() {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      setAsked((asked) => ({ query: text.trim(), round: asked.round + 1 }));
+      const asked = text.trim();
+      // The same text again asks again, as a quiet reload.
+      if (asked === query) void eligible.reload();
+      else setQuery(asked);
     }, SEARCH_DEBOUNCE_MS);
   };
 

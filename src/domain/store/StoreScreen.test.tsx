@@ -66,6 +66,18 @@ describe('store catalogue', () => {
     expect(screen.getByText('Product cat-b-1')).toBeTruthy();
   });
 
+  it('shows the balance afresh with each category asked, not again for the chip already chosen', async () => {
+    await renderScreen(<StoreScreen />);
+    backend.on('GET /rewards/balance', ok({ balance: 150 }));
+    fireEvent.press(screen.getByText('All'));
+    await flush();
+    expect(backend.count('GET /rewards/balance')).toBe(1);
+    fireEvent.press(screen.getByText('Frames'));
+    await flush();
+    expect(backend.count('GET /rewards/balance')).toBe(2);
+    expect(screen.getByTestId('store-balance')).toHaveTextContent(/150$/);
+  });
+
   it('drops the answers of a category the member has already left', async () => {
     await renderScreen(<StoreScreen />);
     let releaseA!: () => void;

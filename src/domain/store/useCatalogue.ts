@@ -17,7 +17,12 @@ export function useCatalogue() {
   const wallet = useCoinBalance();
   return {
     categoryId,
-    selectCategory: setCategoryId,
+    // Each category asked shows the balance afresh too (a purchase made meanwhile shows here).
+    selectCategory: (id: string | undefined) => {
+      if (id === categoryId) return;
+      setCategoryId(id);
+      void wallet.reload();
+    },
     categories: data?.categories ?? [],
     products: data?.products ?? [],
     balance: wallet.coins,

@@ -127,6 +127,31 @@ describe('useLoad for screens that show a list under their own loader', () => {
     expect(result.current).toMatchObject({ isKeyLoading: false, isLoading: true });
   });
 
+  test('the full loader shows at first, for a new key and for an ask with the loader; never for a pull or a quiet reload', async () => {
+    const backend = controlled<string>();
+    const { result, rerender } = renderHook(({ k }: { k: string }) => useLoad(k, () => backend.load()), { initialProps: { k: 'a' } });
+    expect(result.current.showLoader).toBe(true);
+    await backend.answer(0, { success: true, data: 'A' });
+    expect(result.current.showLoader).toBe(false);
+
+    act(() => void result.current.refresh());
+    expect(result.current).toMatchObject({ showLoader: false, isRefreshing: true });
+    await backend.answer(1, { success: true, data: 'A' });
+    act(() => void result.current.reload());
+    expect(result.current).toMatchObject({ showLoader: false, isLoading: true });
+    await backend.answer(2, { success: true, data: 'A' });
+
+    act(() => void result.current.reloadWithLoader());
+    expect(result.current).toMatchObject({ showLoader: true, isRefreshing: false, data: 'A' });
+    await backend.answer(3, { success: false, error: 'down' });
+    expect(result.current).toMatchObject({ showLoader: false, error: 'down', data: 'A' });
+
+    rerender({ k: 'b' });
+    expect(result.current.showLoader).toBe(true);
+    await backend.answer(4, { success: true, data: 'B' });
+    expect(result.current).toMatchObject({ showLoader: false, data: 'B' });
+  });
+
   test('a refusal is told once when it lands; a dropped one, or one after leaving, is not', async () => {
     const backend = controlled<string>();
     const onError = jest.fn();

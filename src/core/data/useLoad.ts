@@ -22,10 +22,17 @@ export interface LoadState<T> {
    * change, not during a reload or refresh. The loader of a screen that asks again by key.
    */
   isKeyLoading: boolean;
+  /**
+   * The screen's full loader: true until the first answer, after each key change until its answer,
+   * and while an ask made with `reloadWithLoader` is out. Never during a pull or a quiet reload.
+   */
+  showLoader: boolean;
   /** Asks again as a pull; resolves once this request (or a later one that superseded it) is settled. */
   refresh: () => Promise<void>;
   /** Asks again without the pull spinner (after the member's own act, on a new focus). */
   reload: () => Promise<void>;
+  /** Asks again under the screen's full loader (the member asked for this list afresh). */
+  reloadWithLoader: () => Promise<void>;
   /**
    * Changes what is shown in place (the member's own act, a live event). A load still out was sent
    * before the change, so its answer must not undo it: it is asked again, and the older answer is
@@ -111,7 +118,7 @@ function useLatestRef<V>(value: V) {
   return ref;
 }
 
-type Asked = 'none' | 'quiet' | 'pull';
+type Asked = 'none' | 'quiet' | 'pull' | 'loader';
 
 /**
  * Loads by key. When the key changes or `refresh` / `reload` runs while a load is out, the latest
@@ -182,6 +189,7 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
   );
   const refresh = useCallback(() => ask('pull'), [ask]);
   const reload = useCallback(() => ask('quiet'), [ask]);
+  const reloadWithLoader = useCallback(() => ask('loader'), [ask]);
   const update = useCallback(
     (change: (shown: T | undefined) => T | undefined) => {
       setState((s) => ({ ...s, data: change(s.data) }));
@@ -224,8 +232,10 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
     isFirstLoad: enabled && !state.landed,
     isRefreshing: enabled && state.asked === 'pull',
     isKeyLoading: enabled && state.settledKey !== key,
+    showLoader: enabled && (state.settledKey !== key || state.asked === 'loader'),
     refresh,
     reload,
+    reloadWithLoader,
     update,
   };
 }
@@ -376,6 +386,8 @@ export interface PagedLoadState<R, A = unknown> {
   isRefreshing: boolean;
   /** A next-page load is out. */
   isLoadingMore: boolean;
+  /** The screen's full loader: until page 1 of the current key landed (not during a pull or a quiet reload). */
+  showLoader: boolean;
   /** The last answer of page 1, for screens that read fields beside the rows (e.g. `meta`). */
   firstAnswer: ApiResult<A> | undefined;
   /** Loads page 1 again as a pull, superseding whatever is out. */
@@ -533,6 +545,7 @@ export function usePagedLoad<R, A = unknown>(
     isLoading: enabled && (state.settledKey !== key || state.asked !== 'none'),
     isRefreshing: enabled && state.asked === 'pull',
     isLoadingMore: enabled && state.isLoadingMore,
+    showLoader: enabled && state.settledKey !== key,
     refresh,
     loadMore,
   };

@@ -149,19 +149,43 @@ describe('access rules', () => {
     assert.equal(unlocked.body.data.coinsEarned, 10);
   });
 
-  it('shows signed-out callers no phone numbers or e-mail', async () => {
+  it('shows signed-out callers not one digit of a phone, only whether there is one, and no e-mail', async () => {
+    const members = [...world().members.values()].filter((m) => !m.isProvisional);
+    const profile = members.find((m) => !m.isRegistered && m.phone && m.fatherId && world().members.get(m.fatherId)?.phone)!;
+    const father = world().members.get(profile.fatherId!)!;
     const anon = new Client(backend);
-    const members = (await anon.get('/api/users/search?limit=500')).body.data;
-    assert.ok(members.length > 100);
-    for (const m of members) {
-      assert.ok(m.phone === null || !/^\d{10}$/.test(m.phone), `phone of ${m.id}`);
-      assert.equal(m.email, null);
+    const answers = [
+      await anon.get('/api/users/search?limit=500'),
+      await anon.get(`/api/users/search?unregisteredOnly=true&parentPhone=${father.phone}`),
+      await anon.get(`/api/users/${father.id}`),
+      await anon.get(`/api/users/${profile.id}`),
+      await anon.post('/api/auth/claim-by-phone', { phone: profile.phone }),
+      await anon.get('/api/posts?limit=50'),
+      await anon.get('/api/stories'),
+      await anon.get('/api/venues?limit=100'),
+      await anon.get('/api/venues/1'),
+      await anon.get('/api/bookings?limit=50'),
+    ];
+    const phones: unknown[] = [];
+    const walk = (value: unknown, key = '') => {
+      if (/phone|mobile/i.test(key)) phones.push(value);
+      if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) walk(v, k);
+    };
+    for (const answer of answers) walk(answer.body);
+    assert.ok(phones.length > 100);
+    for (const phone of phones) assert.ok(phone === null || (typeof phone === 'string' && !/\d/.test(phone)), JSON.stringify(phone));
+    const text = JSON.stringify(answers.map((a) => a.body));
+    for (const m of members) if (m.phone) assert.ok(!text.includes(m.phone), m.id);
+
+    // The claim screen only needs to know that a parent has a phone.
+    const listed = new Map<string, { phone: string | null; email: unknown }>(answers[0].body.data.map((m: { id: string }) => [m.id, m]));
+    for (const m of members.filter((x) => listed.has(x.id))) {
+      assert.equal(listed.get(m.id)!.phone !== null, !!m.phone, m.id);
+      assert.equal(listed.get(m.id)!.email, null);
     }
-    const venues = (await anon.get('/api/venues?limit=100')).body.data;
-    assert.ok(venues.every((v: { maintainerPhone: unknown }) => v.maintainerPhone === null));
+    assert.notEqual(answers[2].body.data.phone, null);
     const signedIn = await as(backend, cast(backend).demo);
-    const withPhones = (await signedIn.get('/api/users/search?limit=500')).body.data;
-    assert.ok(withPhones.some((m: { phone: string | null }) => m.phone && /^\d{10}$/.test(m.phone)));
+    assert.equal((await signedIn.get(`/api/users/${father.id}`)).body.data.phone, father.phone);
   });
 
   it('lets only signed-in callers find members by phone digits', async () => {

@@ -106,3 +106,48 @@ describe('the attempt limit', () => {
     assertLocked(await signIn(phone, '246810'));
   });
 });
+
+describe('signed-out phone lookups', () => {
+  const { maxLookups, lookupWindowMs } = DEFAULT_ATTEMPT_RULES;
+  /** Guesses at a parent's number, each a different one. */
+  const guess = (i: number) => `97${String(i).padStart(8, '0')}`;
+  const lookups: [string, (i: number) => Promise<{ status: number; contentType: string; body: any }>][] = [
+    ['the member search by a parent phone', (i) => anon().get(`/api/users/search?unregisteredOnly=true&parentPhone=${guess(i)}`)],
+    ['the parent check before any PIN', (i) => anon().post('/api/auth/verify-parent', { profileId: profileWithParent().profile.id, parentPhone: guess(i), action: 'request-otp' })],
+    ['the claim by phone', (i) => anon().post('/api/auth/claim-by-phone', { phone: guess(i) })],
+  ];
+
+  function assertLookupsLimited(res: { status: number; contentType: string; body: any }) {
+    assert.equal(res.status, 429, JSON.stringify(res.body));
+    assert.ok(res.contentType.includes('application/json'));
+    assert.equal(res.body.success, false);
+    assert.match(res.body.error, /Too many phone number lookups\. Please try again in \d+ minutes?\./);
+  }
+
+  for (const [name, lookup] of lookups) {
+    it(`answers ${name} ${maxLookups} times a window per caller, then a JSON 429 until the window is over`, async () => {
+      for (let i = 0; i < maxLookups; i++) assert.notEqual((await lookup(i)).status, 429, `lookup ${i + 1}`);
+      assertLookupsLimited(await lookup(maxLookups));
+      clock += lookupWindowMs - 1000;
+      assertLookupsLimited(await lookup(maxLookups + 1));
+      clock += 1000;
+      assert.notEqual((await lookup(maxLookups + 2)).status, 429);
+    });
+  }
+
+  it('shares one count across the routes, leaves signed-in searches alone, and a reset lifts it', async () => {
+    for (let i = 0; i < maxLookups; i++) await lookups[i % lookups.length][1](i);
+    for (const [, lookup] of lookups) assertLookupsLimited(await lookup(maxLookups));
+    const { parent } = profileWithParent();
+    const member = new Client(backend);
+    await member.signIn(DEMO_MEMBER.phone);
+    const children = await member.get(`/api/users/search?parentPhone=${parent.phone}`);
+    assert.equal(children.status, 200);
+    assert.ok(children.body.data.length > 0);
+    assert.equal((await anon().get('/api/users/search?q=a&limit=5')).status, 200, 'a search without a phone is no lookup');
+
+    await anon().post('/__control/reset');
+    for (const [, lookup] of lookups) assert.notEqual((await lookup(0)).status, 429);
+  });
+});
+

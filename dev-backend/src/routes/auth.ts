@@ -186,6 +186,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/auth/claim-by-phone', async (req) => {
     const phone = phoneText(bodyOf(req)) as string;
     const world = ctx.world;
+    ctx.phoneLookup(req);
     if (accountByPhone(world, phone)) return ok({ status: 'registered', message: 'This phone number is already registered. Please login instead.' });
     // Someone who already asked for a profile with this phone sees where that claim stands.
     const claimant = provisionalByPhone(world, phone);
@@ -211,6 +212,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const profile = world.members.get(profileId);
     if (!profile || profile.isProvisional) throw new HttpError(404, 'Profile not found');
     if (profile.isRegistered) throw badRequest('This profile already has an account');
+    // Its answer tells a parent's number from any other, PIN or not.
+    ctx.phoneLookup(req);
     const parent = parentOf(world, profile, parentPhone);
     if (!parent) throw badRequest('This phone number does not belong to a parent of this profile');
     if (b.action === 'request-otp') {

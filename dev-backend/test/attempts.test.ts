@@ -151,3 +151,45 @@ describe('signed-out phone lookups', () => {
   });
 });
 
+describe('registration with one-time codes on', () => {
+  const phone = '9111100055';
+  const form = { phone, firstName: 'Naveen', lastName: 'Patavi', gender: 'M', dateOfBirth: '1992-04-10T00:00:00.000Z', villageGam: 'Amarvadi', maritalStatus: 'SINGLE' };
+  const register = (extra: Record<string, string>) => anon().post('/api/auth/register', { ...form, ...extra });
+  const askCode = async () => {
+    assert.equal((await anon().post('/api/auth/request-registration-otp', { phone })).status, 200);
+    return (await anon().get(`/__control/last-otp?phone=${phone}`)).body.otp as string;
+  };
+  const otherThan = (code: string) => (code === '135790' ? '246802' : '135790');
+
+  beforeEach(async () => {
+    await anon().put('/__control/settings', { features: { otpAuth: true } });
+  });
+
+  it('takes only the code sent to that phone: the PIN as the code, a code never asked for and a wrong one are refused with the plain text', async () => {
+    for (const body of [{ pin: '135790', otp: '135790' }, { otp: '135790' }] as Record<string, string>[]) {
+      const res = await register(body);
+      assert.deepEqual([res.status, res.body.success, res.body.error], [400, false, 'Invalid OTP'], JSON.stringify(body));
+    }
+    const code = await askCode();
+    const wrong = otherThan(code);
+    assert.equal((await register({ pin: wrong, otp: wrong })).body.error, 'Invalid OTP', 'the PIN typed in place of the code');
+    assert.ok(![...world().members.values()].some((m) => m.phone === phone && m.isRegistered));
+
+    const done = await register({ pin: '135790', otp: code });
+    assert.equal(done.status, 200, JSON.stringify(done.body));
+    assert.equal(done.body.data.user.phone, phone);
+    assert.equal((await register({ pin: '135790', otp: code })).body.code, 'PHONE_EXISTS');
+  });
+
+  it("counts wrong codes with the phone's other guesses: after a few even the right code waits", async () => {
+    assert.equal((await signIn(phone, '246810')).status, 200, 'an account still being set up, with its PIN');
+    for (let i = 0; i < maxFailures - 1; i++) assert.equal((await signIn(phone, '000000')).status, 400);
+    const code = await askCode();
+    assert.equal((await register({ otp: otherThan(code) })).status, 400);
+    assertLocked(await register({ otp: code }));
+    clock += lockMs - 1000;
+    assertLocked(await register({ otp: code }));
+    clock += 1000;
+    assert.equal((await register({ pin: '135790', otp: code })).status, 200);
+  });
+});

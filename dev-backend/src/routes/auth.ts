@@ -150,10 +150,19 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (sakh && !world.sakhs.some((s) => s.name_en === sakh)) throw badRequest('Unknown sakh');
     if (Date.parse(dateOfBirth) > Date.now()) throw badRequest('dateOfBirth cannot be in the future');
     if (accountByPhone(world, phone)) return refusal('PHONE_EXISTS', 'This phone number is already registered');
+    // With codes on, only the code sent to this phone proves it; a wrong one counts with the phone's other guesses.
+    const codeMode = featureOn(world.settings, 'otpAuth');
+    if (codeMode) ctx.attempts.assertOpen(phone);
     const byOtp = otpMatches(world, phone, 'registration', otp);
-    if (featureOn(world.settings, 'otpAuth') && !byOtp && otp !== pin) throw badRequest('Invalid OTP');
+    if (codeMode && !byOtp) {
+      ctx.attempts.failed(phone);
+      throw badRequest('Invalid OTP');
+    }
     if (!pin && !byOtp) throw badRequest('pin is required');
-    if (byOtp) consumeOtp(world, phone, 'registration');
+    if (byOtp) {
+      ctx.attempts.succeeded(phone);
+      consumeOtp(world, phone, 'registration');
+    }
     const existing = provisionalByPhone(world, phone);
     const fields: Partial<Member> = {
       firstName,

@@ -50,6 +50,41 @@ describe('a marriage whose spouse profile was deleted', () => {
   });
 });
 
+describe('a second spouse after a deleted one', () => {
+  it('gets a marriage of their own, to read and to move family by', async () => {
+    const husband = [...world().members.values()].find((m) => m.isRegistered && m.gender === 'M' && !m.spouseId && !m.pendingTransition && m.phone)!;
+    const me = await as(backend, husband);
+    const wife = (firstName: string, sakh: string) =>
+      me.post('/api/users/family-member', { firstName, lastName: husband.lastName, gender: 'F', relationToSelf: 'SPOUSE', sakh, isDeceased: false });
+    const first = (await wife('Meera', husband.sakh)).body.data;
+    assert.equal((await me.delete(`/api/users/family-member/${first.id}`)).body.success, true);
+    assert.ok(![...world().marriages.values()].some((x) => x.wifeId === first.id), 'the marriage ended with the profile');
+
+    const otherSakh = world().sakhs.find((x) => x.name_en !== husband.sakh)!.name_en;
+    const second = (await wife('Nisha', otherSakh)).body.data;
+    const [marriage] = [...world().marriages.values()].filter((x) => x.husbandId === husband.id);
+    assert.equal(marriage.wifeId, second.id);
+    const read = await me.get(`/api/marriages/${marriage.id}`);
+    assert.equal(read.status, 200, JSON.stringify(read.body));
+    assert.deepEqual([read.body.data.status, read.body.data.wife.id], ['ACTIVE', second.id]);
+    const moved = await me.post(`/api/users/${husband.id}/transition-family`, { marriageId: marriage.id, transitionType: 'TO_SPOUSE_FAMILY' });
+    assert.equal(moved.status, 200, JSON.stringify(moved.body));
+    assert.equal(world().members.get(husband.id)!.sakh, otherSakh);
+  });
+
+  it('after a divorce, the next spouse gets a marriage too', async () => {
+    const { demo } = cast(backend);
+    const me = await as(backend, demo);
+    const formerId = demo.spouseId!;
+    assert.equal((await me.put(`/api/marriages/m${demo.id}`, { status: 'DIVORCED' })).body.data.status, 'DIVORCED');
+    const next = (await me.post('/api/users/family-member', { firstName: 'Nisha', lastName: demo.lastName, gender: 'F', relationToSelf: 'SPOUSE', isDeceased: false })).body.data;
+    const records = [...world().marriages.values()].filter((x) => x.husbandId === demo.id);
+    assert.deepEqual(records.map((x) => [x.wifeId, x.status]).sort(), [[formerId, 'DIVORCED'], [next.id, 'ACTIVE']].sort());
+    const current = records.find((x) => x.wifeId === next.id)!;
+    assert.equal((await me.get(`/api/marriages/${current.id}`)).body.data.wife.id, next.id);
+  });
+});
+
 describe('a body nested too deep', () => {
   const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
   const inList = (depth: number) => `{"a":${'['.repeat(depth)}${']'.repeat(depth)}}`;

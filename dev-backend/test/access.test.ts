@@ -257,6 +257,48 @@ describe('family records', () => {
     assert.equal((await me.delete(`/api/users/family-member/${profile.id}`)).status, 403);
   });
 
+  it('records a former spouse as an ended marriage by every link, and refuses one it may not write', async () => {
+    const single = (gender: 'M' | 'F', ...not: string[]) =>
+      members().find((m) => m.isRegistered && m.gender === gender && !m.spouseId && !m.pendingTransition && !m.isAdmin && m.phone && !not.includes(m.id))!;
+    const man = single('M');
+    const me = await as(backend, man);
+    const endedWith = (wifeId: string) => [...world().marriages.values()].filter((x) => x.husbandId === man.id && x.wifeId === wifeId && x.status === 'DIVORCED');
+
+    const added = await me.post('/api/users/family-member', { firstName: 'Meera', lastName: 'Ravaliya', gender: 'F', relationToSelf: 'EX_SPOUSE', isDeceased: false });
+    assert.equal(added.body.success, true, JSON.stringify(added.body));
+    const [ended] = endedWith(added.body.data.id);
+    const read = (await me.get(`/api/marriages/${ended.id}`)).body.data;
+    assert.deepEqual([read.status, read.husband.id, read.wife.id, read.marriedAt], ['DIVORCED', man.id, added.body.data.id, null]);
+    assert.equal(man.spouseId, null);
+
+    // Nobody manages this profile: an ended marriage with it is not the member's to record.
+    const stranger = members().find((m) => !m.isRegistered && !m.managedById && m.gender === 'F' && !m.isDeceased)!;
+    const marriages = world().marriages.size;
+    const refused = await me.post('/api/users/family-member/direct-link', { targetUserId: stranger.id, relationToSelf: 'EX_SPOUSE' });
+    assert.equal(refused.status, 403, JSON.stringify(refused.body));
+    assert.equal(typeof refused.body.error, 'string');
+    assert.equal(world().marriages.size, marriages);
+
+    // A wife he manages is an ex-spouse only once the marriage has ended, and is then recorded once.
+    const wife = (await me.post('/api/users/family-member', { firstName: 'Nisha', lastName: man.lastName, gender: 'F', relationToSelf: 'SPOUSE', isDeceased: false })).body.data;
+    const link = () => me.post('/api/users/family-member/direct-link', { targetUserId: wife.id, relationToSelf: 'EX_SPOUSE' });
+    assert.equal((await link()).status, 409);
+    const [current] = [...world().marriages.values()].filter((x) => x.wifeId === wife.id);
+    assert.equal((await me.put(`/api/marriages/${current.id}`, { status: 'DIVORCED' })).status, 200);
+    assert.equal((await link()).body.success, true);
+    assert.equal(endedWith(wife.id).length, 1);
+
+    // An approved request writes the same.
+    const woman = single('F', man.id);
+    assert.equal((await me.post('/api/users/family-member/link-request', { targetUserId: woman.id, relationToSelf: 'EX_SPOUSE' })).status, 200);
+    const asked = await as(backend, woman);
+    const { requests } = (await asked.get('/api/users/relation-requests?type=received')).body.data;
+    const mine = requests.find((r: { requester: { id: string } }) => r.requester.id === man.id);
+    const approved = await asked.post(`/api/users/relation-requests/${mine.id}/approve`);
+    assert.equal(approved.body.success, true, JSON.stringify(approved.body));
+    assert.equal(endedWith(woman.id).length, 1);
+  });
+
   it("adds a grandfather over a father the member manages, never into a registered father's record", async () => {
     const child = members().find((m) => {
       const father = m.fatherId ? world().members.get(m.fatherId) : undefined;

@@ -112,8 +112,14 @@ function planWrites(world: World, self: Member, relative: Member, code: Relation
         },
       };
     }
-    case 'EX_SPOUSE':
-      return { writes: [], commit: () => {} };
+    case 'EX_SPOUSE': {
+      // A former spouse is an ended marriage of the two; the wedding day is not known.
+      if (self.spouseId === relative.id) throw conflict(`${fullName(relative)} is recorded as your spouse`);
+      return {
+        writes: [self, relative],
+        commit: () => recordMarriage(world, self, relative, 'DIVORCED', null),
+      };
+    }
     case 'SON':
     case 'DAUGHTER':
     case 'STEP_CHILD': {
@@ -163,7 +169,7 @@ function planWrites(world: World, self: Member, relative: Member, code: Relation
  * Records the marriage of two members with this status, unless the couple already has one so recorded. A
  * member's first marriage has the id "m" and the husband's id; a later one takes the next free number after it.
  */
-function recordMarriage(world: World, a: Member, b: Member, status: Marriage['status'], marriedAt: string) {
+function recordMarriage(world: World, a: Member, b: Member, status: Marriage['status'], marriedAt: string | null) {
   const [husband, wife] = a.gender === 'M' ? [a, b] : [b, a];
   const held = [...world.marriages.values()].some((x) => x.husbandId === husband.id && x.wifeId === wife.id && x.status === status);
   if (held) return;

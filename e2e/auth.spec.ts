@@ -227,6 +227,26 @@ test.describe('registration', () => {
     await expectHomeTab(page);
   });
 
+  test('code mode: "Use PIN instead" sends the PIN as the code, and the refusal shows under the field', async ({ page, backend }) => {
+    const phone = '9111100004';
+    await backend.setSettings({ features: { otpAuth: true } });
+    await page.goto(`/register?phone=${phone}`);
+    await fillForm(page, { pin: '135790' });
+    await button(page, 'Register').click();
+    await expect(page.getByText('Verify Your Phone')).toBeVisible();
+
+    await button(page, 'Use PIN instead').click();
+    // The form beneath keeps its own PIN cells: these are the code screen's.
+    await page.getByTestId('pin-cell-0').locator('visible=true').fill('135790');
+    const register = page.waitForResponse((r) => apiCall('/auth/register')(r.request()));
+    await button(page, 'Login').click();
+    const refused = await register;
+    expect(bodyOf(refused.request())).toMatchObject({ phone, pin: '135790', otp: '135790' });
+    expect(refused.status()).toBe(400);
+    await expect(page.getByText('Invalid OTP', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/otp\?.*mode=registration/);
+  });
+
   test('a registered number is sent to login', async ({ page }) => {
     await page.goto('/self-discovery');
     await phoneField(page).fill(DEMO.phone);

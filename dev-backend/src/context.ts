@@ -66,6 +66,11 @@ export class Ctx {
     return member;
   }
 
+  /** A signed-out lookup that tells whether a number is someone's: counted against the calling address. */
+  phoneLookup(req: FastifyRequest) {
+    this.attempts.lookedUp(req.ip);
+  }
+
   /** A member record the caller may refer to: provisional accounts are invisible. */
   visibleMember(id: string): Member | undefined {
     const m = this.member(id);

@@ -37,6 +37,29 @@ export function bodyOf(req: FastifyRequest): Json {
   return body as Json;
 }
 
+/** Deeper than any body the app sends; past it a body is refused before it is parsed or stored. */
+export const MAX_BODY_DEPTH = 32;
+
+/**
+ * Whether a JSON text nests objects and lists no deeper than `max`, read in one pass without recursion:
+ * a record nested thousands deep would overflow the stack of whatever later copies or sends it.
+ */
+export function nestsWithin(raw: string, max: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++; // a backslash escapes the next character
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return false;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return true;
+}
+
 export function queryOf(req: FastifyRequest): Record<string, string | undefined> {
   const q = (req.query ?? {}) as Record<string, unknown>;
   const out: Record<string, string | undefined> = {};

@@ -689,7 +689,7 @@ export function familyManageCastOf(world: World): FamilyManageCast {
  */
 export function seedPendingTransition(world: World, member: Member, { withoutMarriage = false } = {}): Member['pendingTransition'] {
   const spouse = member.spouseId ? world.members.get(member.spouseId) : undefined;
-  const marriage = [...world.marriages.values()].find((x) => x.husbandId === member.id || x.wifeId === member.id);
+  const marriage = spouse && [...world.marriages.values()].find((x) => [x.husbandId, x.wifeId].includes(member.id) && [x.husbandId, x.wifeId].includes(spouse.id));
   if (!spouse || (!marriage && !withoutMarriage)) return null;
   const father = spouse.fatherId ? world.members.get(spouse.fatherId) : undefined;
   const mother = spouse.motherId ? world.members.get(spouse.motherId) : undefined;

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { buildSettings } from '../../scripts/build-settings.cjs';
 import { MOCK_MEMBER_PHONE } from '../../src/core/mock';
 import { Ctx } from './context';
-import { HttpError, badRequest, bodyOf, drainBody, num, ok, queryOf, requiredText, sendError } from './http';
+import { HttpError, MAX_BODY_DEPTH, badRequest, bodyOf, drainBody, nestsWithin, num, ok, queryOf, requiredText, sendError } from './http';
 import { authRoutes, lastOtp } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { familyRoutes } from './routes/family';
@@ -47,6 +47,8 @@ export const DEMO_MEMBER = { phone: MOCK_MEMBER_PHONE, pin: DEMO_PIN } as const;
 
 export const ALLOWED_HEADERS = ['Content-Type', 'Authorization', 'Accept-Language', 'Accept'];
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Launch reports kept for the journeys to read; older ones are dropped, so signed-out senders cannot fill the memory. */
+export const TELEMETRY_KEPT = 200;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -73,6 +75,7 @@ export function buildApp(ctx: Ctx, baseLatencyMs = 0, appOrigins: readonly strin
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const raw = String(body ?? '');
     if (!raw.trim()) return done(null, undefined);
+    if (!nestsWithin(raw, MAX_BODY_DEPTH)) return done(new HttpError(400, 'The request body is nested too deep'), undefined);
     try {
       done(null, JSON.parse(raw));
     } catch {
@@ -128,7 +131,9 @@ export function buildApp(ctx: Ctx, baseLatencyMs = 0, appOrigins: readonly strin
   app.get('/api/settings/public', async () => ok(ctx.world.settings));
   app.post('/api/app/api/telemetry', async (req) => {
     const b = bodyOf(req);
-    ctx.world.telemetry.push({ ...b, receivedAt: new Date().toISOString() });
+    const kept = ctx.world.telemetry;
+    kept.push({ ...b, receivedAt: new Date().toISOString() });
+    if (kept.length > TELEMETRY_KEPT) kept.splice(0, kept.length - TELEMETRY_KEPT);
     return ok({ received: true });
   });
 

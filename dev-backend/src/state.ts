@@ -85,7 +85,8 @@ export interface Marriage {
   husbandId: string;
   wifeId: string;
   status: 'ACTIVE' | 'DIVORCED' | 'WIDOWED';
-  marriedAt: string;
+  /** Unknown for a former spouse linked after the marriage ended. */
+  marriedAt: string | null;
 }
 
 export interface TransitionRecord {

@@ -8,6 +8,12 @@ import type { Member, OwnedItem, World } from './state';
 
 export const maskPhone = (phone: string | null) => (phone ? `${phone.slice(0, 2)}******${phone.slice(-2)}` : null);
 
+/**
+ * A phone as signed-out callers see it: whether there is one, and not one digit of it. Any digit would
+ * narrow what the exact phone lookups have left to confirm.
+ */
+export const hiddenPhone = (phone: string | null) => (phone ? '**********' : null);
+
 export const fullName = (m: Pick<Member, 'firstName' | 'lastName'>) => `${m.firstName} ${m.lastName}`.trim();
 
 export function childrenOf(world: World, id: string): Member[] {
@@ -52,8 +58,8 @@ export function userSummary(req: FastifyRequest, ctx: Ctx, m: Member) {
 }
 
 /**
- * The full member record. Signed-out callers see no phone numbers or e-mail (only a masked phone, so a screen
- * can tell that a parent has one); the member's own record adds what only they may see.
+ * The full member record. Signed-out callers see no phone numbers or e-mail (only whether there is a phone, so
+ * a screen can tell that a parent has one); the member's own record adds what only they may see.
  */
 export function userView(req: FastifyRequest, ctx: Ctx, m: Member, viewer: Member | null) {
   const world = ctx.world;
@@ -66,7 +72,7 @@ export function userView(req: FastifyRequest, ctx: Ctx, m: Member, viewer: Membe
     ...userSummary(req, ctx, m),
     gender: m.gender,
     dateOfBirth: m.dateOfBirth,
-    phone: viewer ? m.phone : maskPhone(m.phone),
+    phone: viewer ? m.phone : hiddenPhone(m.phone),
     email: viewer ? m.email : null,
     villageGam: m.villageGam,
     mosalGam: m.mosalGam,

@@ -149,19 +149,43 @@ describe('access rules', () => {
     assert.equal(unlocked.body.data.coinsEarned, 10);
   });
 
-  it('shows signed-out callers no phone numbers or e-mail', async () => {
+  it('shows signed-out callers not one digit of a phone, only whether there is one, and no e-mail', async () => {
+    const members = [...world().members.values()].filter((m) => !m.isProvisional);
+    const profile = members.find((m) => !m.isRegistered && m.phone && m.fatherId && world().members.get(m.fatherId)?.phone)!;
+    const father = world().members.get(profile.fatherId!)!;
     const anon = new Client(backend);
-    const members = (await anon.get('/api/users/search?limit=500')).body.data;
-    assert.ok(members.length > 100);
-    for (const m of members) {
-      assert.ok(m.phone === null || !/^\d{10}$/.test(m.phone), `phone of ${m.id}`);
-      assert.equal(m.email, null);
+    const answers = [
+      await anon.get('/api/users/search?limit=500'),
+      await anon.get(`/api/users/search?unregisteredOnly=true&parentPhone=${father.phone}`),
+      await anon.get(`/api/users/${father.id}`),
+      await anon.get(`/api/users/${profile.id}`),
+      await anon.post('/api/auth/claim-by-phone', { phone: profile.phone }),
+      await anon.get('/api/posts?limit=50'),
+      await anon.get('/api/stories'),
+      await anon.get('/api/venues?limit=100'),
+      await anon.get('/api/venues/1'),
+      await anon.get('/api/bookings?limit=50'),
+    ];
+    const phones: unknown[] = [];
+    const walk = (value: unknown, key = '') => {
+      if (/phone|mobile/i.test(key)) phones.push(value);
+      if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) walk(v, k);
+    };
+    for (const answer of answers) walk(answer.body);
+    assert.ok(phones.length > 100);
+    for (const phone of phones) assert.ok(phone === null || (typeof phone === 'string' && !/\d/.test(phone)), JSON.stringify(phone));
+    const text = JSON.stringify(answers.map((a) => a.body));
+    for (const m of members) if (m.phone) assert.ok(!text.includes(m.phone), m.id);
+
+    // The claim screen only needs to know that a parent has a phone.
+    const listed = new Map<string, { phone: string | null; email: unknown }>(answers[0].body.data.map((m: { id: string }) => [m.id, m]));
+    for (const m of members.filter((x) => listed.has(x.id))) {
+      assert.equal(listed.get(m.id)!.phone !== null, !!m.phone, m.id);
+      assert.equal(listed.get(m.id)!.email, null);
     }
-    const venues = (await anon.get('/api/venues?limit=100')).body.data;
-    assert.ok(venues.every((v: { maintainerPhone: unknown }) => v.maintainerPhone === null));
+    assert.notEqual(answers[2].body.data.phone, null);
     const signedIn = await as(backend, cast(backend).demo);
-    const withPhones = (await signedIn.get('/api/users/search?limit=500')).body.data;
-    assert.ok(withPhones.some((m: { phone: string | null }) => m.phone && /^\d{10}$/.test(m.phone)));
+    assert.equal((await signedIn.get(`/api/users/${father.id}`)).body.data.phone, father.phone);
   });
 
   it('lets only signed-in callers find members by phone digits', async () => {
@@ -231,6 +255,48 @@ describe('family records', () => {
     assert.equal(profile.managedById, null);
     assert.equal((await me.put(`/api/users/family-member/${profile.id}`, { firstName: 'Changed', isDeceased: false })).status, 403);
     assert.equal((await me.delete(`/api/users/family-member/${profile.id}`)).status, 403);
+  });
+
+  it('records a former spouse as an ended marriage by every link, and refuses one it may not write', async () => {
+    const single = (gender: 'M' | 'F', ...not: string[]) =>
+      members().find((m) => m.isRegistered && m.gender === gender && !m.spouseId && !m.pendingTransition && !m.isAdmin && m.phone && !not.includes(m.id))!;
+    const man = single('M');
+    const me = await as(backend, man);
+    const endedWith = (wifeId: string) => [...world().marriages.values()].filter((x) => x.husbandId === man.id && x.wifeId === wifeId && x.status === 'DIVORCED');
+
+    const added = await me.post('/api/users/family-member', { firstName: 'Meera', lastName: 'Ravaliya', gender: 'F', relationToSelf: 'EX_SPOUSE', isDeceased: false });
+    assert.equal(added.body.success, true, JSON.stringify(added.body));
+    const [ended] = endedWith(added.body.data.id);
+    const read = (await me.get(`/api/marriages/${ended.id}`)).body.data;
+    assert.deepEqual([read.status, read.husband.id, read.wife.id, read.marriedAt], ['DIVORCED', man.id, added.body.data.id, null]);
+    assert.equal(man.spouseId, null);
+
+    // Nobody manages this profile: an ended marriage with it is not the member's to record.
+    const stranger = members().find((m) => !m.isRegistered && !m.managedById && m.gender === 'F' && !m.isDeceased)!;
+    const marriages = world().marriages.size;
+    const refused = await me.post('/api/users/family-member/direct-link', { targetUserId: stranger.id, relationToSelf: 'EX_SPOUSE' });
+    assert.equal(refused.status, 403, JSON.stringify(refused.body));
+    assert.equal(typeof refused.body.error, 'string');
+    assert.equal(world().marriages.size, marriages);
+
+    // A wife he manages is an ex-spouse only once the marriage has ended, and is then recorded once.
+    const wife = (await me.post('/api/users/family-member', { firstName: 'Nisha', lastName: man.lastName, gender: 'F', relationToSelf: 'SPOUSE', isDeceased: false })).body.data;
+    const link = () => me.post('/api/users/family-member/direct-link', { targetUserId: wife.id, relationToSelf: 'EX_SPOUSE' });
+    assert.equal((await link()).status, 409);
+    const [current] = [...world().marriages.values()].filter((x) => x.wifeId === wife.id);
+    assert.equal((await me.put(`/api/marriages/${current.id}`, { status: 'DIVORCED' })).status, 200);
+    assert.equal((await link()).body.success, true);
+    assert.equal(endedWith(wife.id).length, 1);
+
+    // An approved request writes the same.
+    const woman = single('F', man.id);
+    assert.equal((await me.post('/api/users/family-member/link-request', { targetUserId: woman.id, relationToSelf: 'EX_SPOUSE' })).status, 200);
+    const asked = await as(backend, woman);
+    const { requests } = (await asked.get('/api/users/relation-requests?type=received')).body.data;
+    const mine = requests.find((r: { requester: { id: string } }) => r.requester.id === man.id);
+    const approved = await asked.post(`/api/users/relation-requests/${mine.id}/approve`);
+    assert.equal(approved.body.success, true, JSON.stringify(approved.body));
+    assert.equal(endedWith(woman.id).length, 1);
   });
 
   it("adds a grandfather over a father the member manages, never into a registered father's record", async () => {

@@ -106,3 +106,90 @@ describe('the attempt limit', () => {
     assertLocked(await signIn(phone, '246810'));
   });
 });
+
+describe('signed-out phone lookups', () => {
+  const { maxLookups, lookupWindowMs } = DEFAULT_ATTEMPT_RULES;
+  /** Guesses at a parent's number, each a different one. */
+  const guess = (i: number) => `97${String(i).padStart(8, '0')}`;
+  const lookups: [string, (i: number) => Promise<{ status: number; contentType: string; body: any }>][] = [
+    ['the member search by a parent phone', (i) => anon().get(`/api/users/search?unregisteredOnly=true&parentPhone=${guess(i)}`)],
+    ['the parent check before any PIN', (i) => anon().post('/api/auth/verify-parent', { profileId: profileWithParent().profile.id, parentPhone: guess(i), action: 'request-otp' })],
+    ['the claim by phone', (i) => anon().post('/api/auth/claim-by-phone', { phone: guess(i) })],
+  ];
+
+  function assertLookupsLimited(res: { status: number; contentType: string; body: any }) {
+    assert.equal(res.status, 429, JSON.stringify(res.body));
+    assert.ok(res.contentType.includes('application/json'));
+    assert.equal(res.body.success, false);
+    assert.match(res.body.error, /Too many phone number lookups\. Please try again in \d+ minutes?\./);
+  }
+
+  for (const [name, lookup] of lookups) {
+    it(`answers ${name} ${maxLookups} times a window per caller, then a JSON 429 until the window is over`, async () => {
+      for (let i = 0; i < maxLookups; i++) assert.notEqual((await lookup(i)).status, 429, `lookup ${i + 1}`);
+      assertLookupsLimited(await lookup(maxLookups));
+      clock += lookupWindowMs - 1000;
+      assertLookupsLimited(await lookup(maxLookups + 1));
+      clock += 1000;
+      assert.notEqual((await lookup(maxLookups + 2)).status, 429);
+    });
+  }
+
+  it('shares one count across the routes, leaves signed-in searches alone, and a reset lifts it', async () => {
+    for (let i = 0; i < maxLookups; i++) await lookups[i % lookups.length][1](i);
+    for (const [, lookup] of lookups) assertLookupsLimited(await lookup(maxLookups));
+    const { parent } = profileWithParent();
+    const member = new Client(backend);
+    await member.signIn(DEMO_MEMBER.phone);
+    const children = await member.get(`/api/users/search?parentPhone=${parent.phone}`);
+    assert.equal(children.status, 200);
+    assert.ok(children.body.data.length > 0);
+    assert.equal((await anon().get('/api/users/search?q=a&limit=5')).status, 200, 'a search without a phone is no lookup');
+
+    await anon().post('/__control/reset');
+    for (const [, lookup] of lookups) assert.notEqual((await lookup(0)).status, 429);
+  });
+});
+
+describe('registration with one-time codes on', () => {
+  const phone = '9111100055';
+  const form = { phone, firstName: 'Naveen', lastName: 'Patavi', gender: 'M', dateOfBirth: '1992-04-10T00:00:00.000Z', villageGam: 'Amarvadi', maritalStatus: 'SINGLE' };
+  const register = (extra: Record<string, string>) => anon().post('/api/auth/register', { ...form, ...extra });
+  const askCode = async () => {
+    assert.equal((await anon().post('/api/auth/request-registration-otp', { phone })).status, 200);
+    return (await anon().get(`/__control/last-otp?phone=${phone}`)).body.otp as string;
+  };
+  const otherThan = (code: string) => (code === '135790' ? '246802' : '135790');
+
+  beforeEach(async () => {
+    await anon().put('/__control/settings', { features: { otpAuth: true } });
+  });
+
+  it('takes only the code sent to that phone: the PIN as the code, a code never asked for and a wrong one are refused with the plain text', async () => {
+    for (const body of [{ pin: '135790', otp: '135790' }, { otp: '135790' }] as Record<string, string>[]) {
+      const res = await register(body);
+      assert.deepEqual([res.status, res.body.success, res.body.error], [400, false, 'Invalid OTP'], JSON.stringify(body));
+    }
+    const code = await askCode();
+    const wrong = otherThan(code);
+    assert.equal((await register({ pin: wrong, otp: wrong })).body.error, 'Invalid OTP', 'the PIN typed in place of the code');
+    assert.ok(![...world().members.values()].some((m) => m.phone === phone && m.isRegistered));
+
+    const done = await register({ pin: '135790', otp: code });
+    assert.equal(done.status, 200, JSON.stringify(done.body));
+    assert.equal(done.body.data.user.phone, phone);
+    assert.equal((await register({ pin: '135790', otp: code })).body.code, 'PHONE_EXISTS');
+  });
+
+  it("counts wrong codes with the phone's other guesses: after a few even the right code waits", async () => {
+    assert.equal((await signIn(phone, '246810')).status, 200, 'an account still being set up, with its PIN');
+    for (let i = 0; i < maxFailures - 1; i++) assert.equal((await signIn(phone, '000000')).status, 400);
+    const code = await askCode();
+    assert.equal((await register({ otp: otherThan(code) })).status, 400);
+    assertLocked(await register({ otp: code }));
+    clock += lockMs - 1000;
+    assertLocked(await register({ otp: code }));
+    clock += 1000;
+    assert.equal((await register({ pin: '135790', otp: code })).status, 200);
+  });
+});

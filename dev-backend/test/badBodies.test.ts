@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { type DevBackend, startDevBackend } from '../src/server';
+import { MAX_BODY_DEPTH } from '../src/http';
+import { type DevBackend, TELEMETRY_KEPT, startDevBackend } from '../src/server';
 import type { Member } from '../src/state';
 import { Client, as, cast } from './helpers';
 
@@ -46,6 +47,94 @@ describe('a marriage whose spouse profile was deleted', () => {
     assertJsonRefusal(await me.get(`/api/marriages/${marriageId}`), 404);
     assertJsonRefusal(await me.put(`/api/marriages/${marriageId}`, { status: 'DIVORCED' }), 404);
     assertJsonRefusal(await me.post(`/api/users/${husband.id}/transition-family`, { marriageId, transitionType: 'TO_SPOUSE_FAMILY' }), 404);
+  });
+});
+
+describe('a second spouse after a deleted one', () => {
+  it('gets a marriage of their own, to read and to move family by', async () => {
+    const husband = [...world().members.values()].find((m) => m.isRegistered && m.gender === 'M' && !m.spouseId && !m.pendingTransition && m.phone)!;
+    const me = await as(backend, husband);
+    const wife = (firstName: string, sakh: string) =>
+      me.post('/api/users/family-member', { firstName, lastName: husband.lastName, gender: 'F', relationToSelf: 'SPOUSE', sakh, isDeceased: false });
+    const first = (await wife('Meera', husband.sakh)).body.data;
+    assert.equal((await me.delete(`/api/users/family-member/${first.id}`)).body.success, true);
+    assert.ok(![...world().marriages.values()].some((x) => x.wifeId === first.id), 'the marriage ended with the profile');
+
+    const otherSakh = world().sakhs.find((x) => x.name_en !== husband.sakh)!.name_en;
+    const second = (await wife('Nisha', otherSakh)).body.data;
+    const [marriage] = [...world().marriages.values()].filter((x) => x.husbandId === husband.id);
+    assert.equal(marriage.wifeId, second.id);
+    const read = await me.get(`/api/marriages/${marriage.id}`);
+    assert.equal(read.status, 200, JSON.stringify(read.body));
+    assert.deepEqual([read.body.data.status, read.body.data.wife.id], ['ACTIVE', second.id]);
+    const moved = await me.post(`/api/users/${husband.id}/transition-family`, { marriageId: marriage.id, transitionType: 'TO_SPOUSE_FAMILY' });
+    assert.equal(moved.status, 200, JSON.stringify(moved.body));
+    assert.equal(world().members.get(husband.id)!.sakh, otherSakh);
+  });
+
+  it('after a divorce, the next spouse gets a marriage too', async () => {
+    const { demo } = cast(backend);
+    const me = await as(backend, demo);
+    const formerId = demo.spouseId!;
+    assert.equal((await me.put(`/api/marriages/m${demo.id}`, { status: 'DIVORCED' })).body.data.status, 'DIVORCED');
+    const next = (await me.post('/api/users/family-member', { firstName: 'Nisha', lastName: demo.lastName, gender: 'F', relationToSelf: 'SPOUSE', isDeceased: false })).body.data;
+    const records = [...world().marriages.values()].filter((x) => x.husbandId === demo.id);
+    assert.deepEqual(records.map((x) => [x.wifeId, x.status]).sort(), [[formerId, 'DIVORCED'], [next.id, 'ACTIVE']].sort());
+    const current = records.find((x) => x.wifeId === next.id)!;
+    assert.equal((await me.get(`/api/marriages/${current.id}`)).body.data.wife.id, next.id);
+  });
+});
+
+describe('a body nested too deep', () => {
+  const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+  const inList = (depth: number) => `{"a":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+
+  it('is a JSON 400 on every route before anything is stored, and the settings still answer', async () => {
+    const { demo } = cast(backend);
+    const token = (await as(backend, demo)).token!;
+    const signedIn = new Client(backend, token);
+    const anon = new Client(backend);
+    const settingsBefore = JSON.stringify(world().settings);
+    const nameBefore = demo.firstName;
+    const postsBefore = world().posts.size;
+    const deep = nested(5000);
+    for (const [who, method, path, body] of [
+      [anon, 'PUT', '/__control/settings', `{"features":${deep}}`],
+      [anon, 'POST', '/api/app/api/telemetry', `{"deviceId":"d1","x":${deep}}`],
+      [anon, 'POST', '/api/app/api/telemetry', inList(5000)],
+      [signedIn, 'PUT', '/api/users/me', `{"firstName":"Changed","x":${deep}}`],
+      [signedIn, 'POST', '/api/posts', `{"content":"Hello","x":${deep}}`],
+      [anon, 'POST', '/api/auth/verify-otp', `{"phone":"${demo.phone}","otp":"123456","x":${deep}}`],
+    ] as const) {
+      assertJsonRefusal(await who.call(method, path, body), 400);
+    }
+    assert.equal(JSON.stringify(world().settings), settingsBefore);
+    assert.deepEqual(world().telemetry, []);
+    assert.equal(demo.firstName, nameBefore);
+    assert.equal(world().posts.size, postsBefore);
+    const settings = await anon.get('/api/settings/public');
+    assert.equal(settings.status, 200);
+    assert.deepEqual(settings.body.data, JSON.parse(settingsBefore));
+  });
+
+  it('is taken up to the depth allowed, brackets inside texts not counted', async () => {
+    const anon = new Client(backend);
+    const saved = await anon.put('/__control/settings', `{"extra":${nested(MAX_BODY_DEPTH - 1)}}`);
+    assert.equal(saved.status, 200, JSON.stringify(saved.body));
+    assertJsonRefusal(await anon.put('/__control/settings', `{"extra":${nested(MAX_BODY_DEPTH)}}`), 400);
+    const texts = await anon.post('/api/app/api/telemetry', { deviceId: '{'.repeat(100), note: '"[\\'.repeat(100) });
+    assert.equal(texts.status, 200, JSON.stringify(texts.body));
+    assert.equal((await anon.get('/api/settings/public')).status, 200);
+  });
+});
+
+describe('launch reports', () => {
+  it('keep the latest ones only', async () => {
+    const anon = new Client(backend);
+    for (let i = 0; i < TELEMETRY_KEPT + 5; i++) assert.equal((await anon.post('/api/app/api/telemetry', { deviceId: `d${i}` })).status, 200);
+    const kept = (await anon.get('/__control/telemetry')).body.data;
+    assert.equal(kept.length, TELEMETRY_KEPT);
+    assert.deepEqual([kept[0].deviceId, kept.at(-1).deviceId], ['d5', `d${TELEMETRY_KEPT + 4}`]);
   });
 });
 

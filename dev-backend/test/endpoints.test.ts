@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { mockDayAhead } from '../../src/core/mock';
-import { CLAIMABLE_PHONE, CLAIMANT_PHONE, type SeedCast } from '../src/seed';
+import { CLAIMABLE_PHONE, CLAIMANT_PHONE, type SeedCast, familyManageCastOf } from '../src/seed';
 import type { DevBackend } from '../src/server';
 import type { Member, World } from '../src/state';
 import { type Answer, Client, DEMO_MEMBER, cast, start } from './helpers';
@@ -41,7 +41,7 @@ const claimable = (w: World) =>
   })!;
 const bride = (w: World) => [...w.members.values()].find((m) => m.pendingTransition)!;
 const widow = (w: World) => [...w.members.values()].find((m) => m.maritalStatus === 'WIDOWED' && m.isRegistered && m.gender === 'F')!;
-const unmanaged = (w: World) => [...w.members.values()].find((m) => !m.isRegistered && !m.managedById && !m.isProvisional && !m.isDeceased)!;
+const unmanagedMan = (w: World) => [...w.members.values()].find((m) => !m.isRegistered && !m.managedById && !m.isProvisional && !m.isDeceased && m.gender === 'M')!;
 const freshTarget = (s: Omit<Scene, 'c' | 'signIn'>) =>
   [...s.world.members.values()].find(
     (m) =>
@@ -100,7 +100,7 @@ const ROWS: Row[] = [
   { name: 'approve a relation request', method: 'POST', path: '/api/users/relation-requests/rr1/approve', fields: ['data.success'], check: (_b, s) => assert.equal(s.world.members.get(s.world.relationRequests.get('rr1')!.requesterId)!.fatherId, s.who.demo.fatherId) },
   { name: 'reject a relation request', method: 'POST', path: '/api/users/relation-requests/rr1/reject', body: {}, fields: ['data.success'] },
   { name: 'cancel a relation request', method: 'DELETE', path: '/api/users/relation-requests/rr2', fields: ['data.id'] },
-  { name: 'link a profile directly', method: 'POST', path: '/api/users/family-member/direct-link', body: (s: Scene) => ({ targetUserId: unmanaged(s.world).id, relationToSelf: 'EX_SPOUSE' }), fields: ['data.success', 'data.message'] },
+  { name: 'link a profile directly', method: 'POST', path: '/api/users/family-member/direct-link', as: (s) => familyManageCastOf(s.world).withoutParents!, body: (s: Scene) => ({ targetUserId: unmanagedMan(s.world).id, relationToSelf: 'FATHER' }), fields: ['data.success', 'data.message'] },
   { name: 'widow choice status', method: 'GET', path: (s) => `/api/users/${widow(s.world).id}/widow-choice`, as: (s) => widow(s.world), fields: ['data.canChoose', 'data.isSpouseDeceased', 'data.birthSakh', 'data.currentSakh', 'data.deceasedSpouse.firstName'], check: (b) => assert.equal(b.data.canChoose, true) },
   { name: 'make the widow choice', method: 'POST', path: (s) => `/api/users/${widow(s.world).id}/widow-choice`, as: (s) => widow(s.world), body: { choice: 'REVERT_TO_BIRTH_FAMILY' }, fields: ['data.success'] },
   { name: 'relationship', method: 'GET', path: (s) => `/api/relationships?to=${s.who.demo.fatherId}&lang=en`, fields: ['data.relationship.label'], check: (b) => assert.equal(b.data.relationship.label, 'Father') },

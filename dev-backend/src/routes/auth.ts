@@ -150,10 +150,19 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (sakh && !world.sakhs.some((s) => s.name_en === sakh)) throw badRequest('Unknown sakh');
     if (Date.parse(dateOfBirth) > Date.now()) throw badRequest('dateOfBirth cannot be in the future');
     if (accountByPhone(world, phone)) return refusal('PHONE_EXISTS', 'This phone number is already registered');
+    // With codes on, only the code sent to this phone proves it; a wrong one counts with the phone's other guesses.
+    const codeMode = featureOn(world.settings, 'otpAuth');
+    if (codeMode) ctx.attempts.assertOpen(phone);
     const byOtp = otpMatches(world, phone, 'registration', otp);
-    if (featureOn(world.settings, 'otpAuth') && !byOtp && otp !== pin) throw badRequest('Invalid OTP');
+    if (codeMode && !byOtp) {
+      ctx.attempts.failed(phone);
+      throw badRequest('Invalid OTP');
+    }
     if (!pin && !byOtp) throw badRequest('pin is required');
-    if (byOtp) consumeOtp(world, phone, 'registration');
+    if (byOtp) {
+      ctx.attempts.succeeded(phone);
+      consumeOtp(world, phone, 'registration');
+    }
     const existing = provisionalByPhone(world, phone);
     const fields: Partial<Member> = {
       firstName,
@@ -186,6 +195,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/auth/claim-by-phone', async (req) => {
     const phone = phoneText(bodyOf(req)) as string;
     const world = ctx.world;
+    ctx.phoneLookup(req);
     if (accountByPhone(world, phone)) return ok({ status: 'registered', message: 'This phone number is already registered. Please login instead.' });
     // Someone who already asked for a profile with this phone sees where that claim stands.
     const claimant = provisionalByPhone(world, phone);
@@ -211,6 +221,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const profile = world.members.get(profileId);
     if (!profile || profile.isProvisional) throw new HttpError(404, 'Profile not found');
     if (profile.isRegistered) throw badRequest('This profile already has an account');
+    // Its answer tells a parent's number from any other, PIN or not.
+    ctx.phoneLookup(req);
     const parent = parentOf(world, profile, parentPhone);
     if (!parent) throw badRequest('This phone number does not belong to a parent of this profile');
     if (b.action === 'request-otp') {

@@ -21,7 +21,7 @@ import {
   text,
 } from '../http';
 import { type Lang, TERMS, labelsFor, langOf, relationKey, relationLabel } from '../relations';
-import { type Member, type World, newId, nowIso } from '../state';
+import { type Marriage, type Member, type World, newId, nowIso } from '../state';
 import { childrenOf, fullName, maskPhone, personBrief, siblingsOf, userView } from '../views';
 import { HIDDEN_FOCUS_ID, ODD_SAKH, castOf, familyManageCastOf, seedClaim, seedPendingTransition, seedRelative, seedUnlinkedProfile } from '../seed';
 import { blankMember } from './auth';
@@ -108,14 +108,18 @@ function planWrites(world: World, self: Member, relative: Member, code: Relation
           relative.spouseId = self.id;
           self.maritalStatus = 'MARRIED';
           relative.maritalStatus = 'MARRIED';
-          const [husband, wife] = self.gender === 'M' ? [self, relative] : [relative, self];
-          const id = `m${husband.id}`;
-          if (!world.marriages.has(id)) world.marriages.set(id, { id, husbandId: husband.id, wifeId: wife.id, status: 'ACTIVE', marriedAt: nowIso().slice(0, 10) });
+          recordMarriage(world, self, relative, 'ACTIVE', nowIso().slice(0, 10));
         },
       };
     }
-    case 'EX_SPOUSE':
-      return { writes: [], commit: () => {} };
+    case 'EX_SPOUSE': {
+      // A former spouse is an ended marriage of the two; the wedding day is not known.
+      if (self.spouseId === relative.id) throw conflict(`${fullName(relative)} is recorded as your spouse`);
+      return {
+        writes: [self, relative],
+        commit: () => recordMarriage(world, self, relative, 'DIVORCED', null),
+      };
+    }
     case 'SON':
     case 'DAUGHTER':
     case 'STEP_CHILD': {
@@ -159,6 +163,19 @@ function planWrites(world: World, self: Member, relative: Member, code: Relation
       };
     }
   }
+}
+
+/**
+ * Records the marriage of two members with this status, unless the couple already has one so recorded. A
+ * member's first marriage has the id "m" and the husband's id; a later one takes the next free number after it.
+ */
+function recordMarriage(world: World, a: Member, b: Member, status: Marriage['status'], marriedAt: string | null) {
+  const [husband, wife] = a.gender === 'M' ? [a, b] : [b, a];
+  const held = [...world.marriages.values()].some((x) => x.husbandId === husband.id && x.wifeId === wife.id && x.status === status);
+  if (held) return;
+  let id = `m${husband.id}`;
+  for (let n = 2; world.marriages.has(id); n++) id = `m${husband.id}-${n}`;
+  world.marriages.set(id, { id, husbandId: husband.id, wifeId: wife.id, status, marriedAt });
 }
 
 /** A marriage with both its partners; a partner whose profile was deleted since is a 404, not a crash. */
@@ -720,8 +737,11 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
       if (other.fatherId === m.id) other.fatherId = null;
       if (other.motherId === m.id) other.motherId = null;
       if (other.spouseId === m.id) other.spouseId = null;
+      if (other.pendingTransition?.spouseId === m.id) other.pendingTransition = null;
       if (other.managedById === m.id) other.managedById = null;
     }
+    // Its marriages end with it, so the member's next spouse gets a record of their own.
+    for (const [id, x] of w.marriages) if (x.husbandId === m.id || x.wifeId === m.id) w.marriages.delete(id);
     for (const [id, r] of w.relationRequests) if (r.requesterId === m.id || r.targetId === m.id) w.relationRequests.delete(id);
     for (const [id, c] of w.claims) if (c.profileId === m.id) w.claims.delete(id);
     w.members.delete(m.id);

@@ -199,6 +199,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx) {
     const viewer = ctx.viewer(req);
     const q = queryOf(req);
     const page = pageOf(q, 20, 500);
+    if (!viewer && q.parentPhone?.trim()) ctx.phoneLookup(req);
     const { items, meta } = paginate(searchMembers(ctx.world, q, viewer !== null), page);
     return ok(
       items.map((m) => userView(req, ctx, m, viewer)),

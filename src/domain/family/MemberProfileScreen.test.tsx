@@ -19,7 +19,7 @@ import {
 
 jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
 jest.mock('@/core/auth', () => require('./testDoubles').authDouble);
-jest.mock('@/core/data', () => require('./testDoubles').dataDouble);
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...require('./testDoubles').dataDouble }));
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({

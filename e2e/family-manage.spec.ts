@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 
 import { alertCard, apiCall, askRelation, fileClaim, fileUnlinkedProfile, manageCast, pendTransition, pressAlert, shown, type ManageCast, type Person } from './family-manage.fixtures';
-import { type Backend, chooseOption, clippedTexts, expect, signInAs, test } from './fixtures';
+import { type Backend, chooseOption, clippedTexts, DEMO, expect, signInAs, test } from './fixtures';
 
 const SCREENSHOTS = 'e2e/.artifacts/screenshots';
 
@@ -69,6 +69,64 @@ test.describe('my family', () => {
 
     await row.getByText('Ramnik', { exact: false }).click();
     await expect(page).toHaveURL(new RegExp(`/family/${data.id}(\\?from=.*)?$`));
+  });
+});
+
+test.describe('deleting a relative', () => {
+  test('with the member-list refresh after the delete answered 503, she is gone from the own page and My family', async ({ page, backend }) => {
+    const { demo } = cast;
+    const relativeId = await backend.addManagedRelative(DEMO, { firstName: 'Veda', lastName: 'Patavi', gender: 'F', relationToSelf: 'DAUGHTER', isDeceased: false });
+    await signInAs(page, backend, { phone: demo.phone! });
+    const me = signedIn(page);
+    await page.goto('/');
+    await me;
+    await shown(page, 'tab-family').click();
+    await shown(page, 'family-row-Patavi').click();
+    await shown(page, `member-row-${demo.id}`).getByText(demo.firstName, { exact: false }).first().click();
+    await expect(page).toHaveURL(new RegExp(`/family/${demo.id}$`));
+    await shown(page, `relation-card-${relativeId}`).click();
+    await expect(page).toHaveURL(new RegExp(`/family/${relativeId}$`));
+
+    // The dev-backend refuses the one member-list refresh that follows the delete. Its control answers the
+    // next request that reaches it, so the member's own record, asked beside the list, waits for that answer.
+    let step: 'before' | 'deleted' | 'refused' = 'before';
+    let listRefused = () => {};
+    const refused = new Promise<void>((resolve) => (listRefused = resolve));
+    await page.route(`**/api/users/family-member/${relativeId}`, async (route) => {
+      const response = await route.fetch();
+      if (response.ok()) step = 'deleted';
+      await route.fulfill({ response });
+    });
+    await page.route('**/api/users/search?limit=500', async (route) => {
+      if (step !== 'deleted') return route.continue();
+      step = 'refused';
+      await backend.failNext(503, { success: false, error: 'Service Unavailable' });
+      const response = await route.fetch();
+      listRefused();
+      await route.fulfill({ response });
+    });
+    await page.route('**/api/users/me', async (route) => {
+      if (step !== 'before') await refused;
+      await route.continue();
+    });
+    const refresh = page.waitForResponse((r) => r.url().endsWith('/api/users/search?limit=500') && r.status() === 503);
+
+    await shown(page, 'edit-member').click();
+    await shown(page, 'delete-member').click();
+    await alertCard(page).getByText('Delete', { exact: true }).click();
+    await refresh;
+    await expect(alertCard(page).getByText('Member deleted successfully')).toBeVisible();
+    await pressAlert(page, 'OK');
+
+    await expect(page).toHaveURL(new RegExp(`/family/${demo.id}$`));
+    await expect(shown(page, 'member-profile')).toBeVisible();
+    await expect(shown(page, `relation-card-${relativeId}`)).toHaveCount(0);
+    await expect(page.getByTestId('member-not-found')).toHaveCount(0);
+
+    await shown(page, 'tab-profile').click();
+    await shown(page, 'menu-my-family').click();
+    await expect(shown(page, 'my-family-list')).toBeVisible();
+    await expect(page.getByTestId(`my-family-${relativeId}`)).toHaveCount(0);
   });
 });
 

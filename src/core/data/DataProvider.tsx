@@ -43,6 +43,8 @@ type CacheState = {
   notifications: NotificationItem[];
   loading: boolean;
   stamps: Stamps;
+  /** Members the member deleted in this run: pages that list relatives from answers of their own leave them out. */
+  removedUsers: ReadonlySet<string>;
 };
 
 export type DataContextValue = Omit<CacheState, 'stamps'> & {
@@ -68,6 +70,8 @@ export type DataContextValue = Omit<CacheState, 'stamps'> & {
   isCacheStale: (list: CachedList) => boolean;
   invalidateCache: (list?: CachedList) => void;
   addUser: (user: User) => void;
+  /** After the member's own delete: the member leaves the list at once, whatever the next refresh answers. */
+  removeUser: (id: string) => void;
   updateUser: (user: User) => void;
   updateUserData: (user: User) => void;
   addPost: (post: Post) => void;
@@ -100,6 +104,7 @@ const initialState: CacheState = {
   notifications: [],
   loading: true,
   stamps: NO_STAMPS,
+  removedUsers: new Set(),
 };
 
 /** The cache lives in one immutable record; every change replaces it and redraws the readers. */
@@ -401,6 +406,11 @@ export function DataProvider({ children }: { children: ReactNode }) {
   );
 
   const addUser = useCallback((u: User) => store.set((s) => ({ ...s, users: [...s.users, u] })), [store]);
+  const removeUser = useCallback(
+    (id: string) =>
+      store.set((s) => ({ ...s, users: s.users.filter((u) => u.id !== id), removedUsers: new Set(s.removedUsers).add(id) })),
+    [store],
+  );
   const updateUser = useCallback(
     (u: User) => store.set((s) => ({ ...s, users: s.users.map((x) => (x.id === u.id ? u : x)) })),
     [store],
@@ -507,6 +517,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
       isCacheStale,
       invalidateCache,
       addUser,
+      removeUser,
       updateUser,
       updateUserData: updateUser,
       addPost,
@@ -533,6 +544,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
     isCacheStale,
     invalidateCache,
     addUser,
+    removeUser,
     updateUser,
     addPost,
     updatePost,
@@ -566,6 +578,8 @@ function useCacheSlice<T>(select: (state: CacheState) => T): T {
 export const usePosts = (): Post[] => useCacheSlice((s) => s.posts);
 /** The cached member list. */
 export const useUsers = (): User[] => useCacheSlice((s) => s.users);
+/** The ids of the members deleted in this run. */
+export const useRemovedUsers = (): ReadonlySet<string> => useCacheSlice((s) => s.removedUsers);
 /** True while the first load runs. */
 export const useDataLoading = (): boolean => useCacheSlice((s) => s.loading);
 /** The post changes: `refreshPosts` and `updatePost`, stable for the cache's life. */

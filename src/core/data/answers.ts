@@ -34,8 +34,8 @@ export function recordsOf<T = Raw>(value: unknown): T[] {
 // The fields the answer records of the REST groups, the data cache and the market prices declare as texts (ids and
 // the tokens of a sign-in stay as sent: they are compared and sent back, never shown).
 const TEXT_FIELDS = [
-  'address', 'appDownloadUrl', 'appVersion', 'arrivalDate', 'birthFatherName', 'bloodGroup', 'caption', 'city',
-  'commodity', 'contactName', 'contactPhone', 'content', 'createdAt', 'createdSince', 'currentCity', 'currentView',
+  'address', 'appDownloadUrl', 'appVersion', 'arrivalDate', 'birthFatherName', 'birthSakh', 'bloodGroup', 'caption', 'city',
+  'commodity', 'contactName', 'contactPhone', 'content', 'createdAt', 'createdSince', 'currentCity', 'currentSakh', 'currentView',
   'date', 'dateOfBirth', 'deceasedDate', 'deliveryType', 'description', 'deviceModel', 'difficulty', 'district',
   'dob', 'duration', 'earnedAt', 'education', 'email', 'endDate', 'eventName', 'eventType', 'expiresAt',
   'expiringDate', 'fatherName', 'featureKey', 'fileMimeType', 'fileName', 'fileUrl', 'firstName', 'flagReason',

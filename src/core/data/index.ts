@@ -3,6 +3,7 @@ export {
   useData,
   usePosts,
   useUsers,
+  useRemovedUsers,
   useDataLoading,
   usePostActions,
   DATA_CACHE_TTL_MS,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { authApi, userApi } from '@/core/api';
 import { LANGUAGE_STORAGE_KEY } from '@/i18n';
@@ -60,18 +60,40 @@ test('no results: the empty view and "OR"', async () => {
   expect(screen.getByText('OR')).toBeTruthy();
 });
 
-test('a refused search shows its error, not the empty view', async () => {
-  search.mockResolvedValue({ success: false, error: 'Network error. Please check your connection.' });
+test('a refused search shows its error, not the empty view, and alerts nothing', async () => {
+  search.mockResolvedValue({ success: false, error: 'Search is unavailable' });
   await renderScreen(<SearchResultsScreen />);
-  expect(screen.getByText('Network error. Please check your connection.')).toBeTruthy();
+  expect(screen.getByText('Search is unavailable')).toBeTruthy();
   expect(screen.queryByText('No profiles found')).toBeNull();
+  expect(screen.queryByTestId('alert-card')).toBeNull();
 });
 
-test('a search that fails on the way alerts once and shows the empty view', async () => {
-  search.mockRejectedValue(new TypeError('Network request failed'));
-  await renderScreen(<SearchResultsScreen />);
-  expect(screen.getAllByText('Network error. Please check your connection.')).toHaveLength(1);
-  expect(screen.getByText('No profiles found')).toBeTruthy();
+describe('the backend out of reach', () => {
+  test.each([
+    ['the request fails on the way', () => search.mockRejectedValue(new TypeError('Network request failed'))],
+    ['the client reports the network failure', () => search.mockResolvedValue({ success: false, error: 'Network error. Please check your connection.' })],
+  ])('%s: the refusal in place of the list, not "no results", and one alert', async (_case, arrange) => {
+    arrange();
+    await renderScreen(<SearchResultsScreen />);
+    expect(screen.queryByText('No profiles found')).toBeNull();
+    expect(screen.getAllByTestId('alert-card')).toHaveLength(1);
+    expect(within(screen.getByTestId('alert-card')).getByText('Network error. Please check your connection.')).toBeTruthy();
+    // The same text stands in the view, in place of the list.
+    expect(screen.getAllByText('Network error. Please check your connection.')).toHaveLength(2);
+  });
+
+  test('a search superseded by new terms alerts nothing when it fails', async () => {
+    let failOld!: (error: Error) => void;
+    search.mockReturnValueOnce(new Promise((_, reject) => (failOld = reject)) as never);
+    setParams({ name: 'Old' });
+    const view = await renderScreen(<SearchResultsScreen />);
+    setParams({ name: 'New' });
+    view.rerender(<SearchResultsScreen />);
+    await act(async () => {});
+    await act(async () => failOld(new TypeError('Network request failed')));
+    expect(screen.getByText('Ravi Patel')).toBeTruthy();
+    expect(screen.queryByTestId('alert-card')).toBeNull();
+  });
 });
 
 test.each([
@@ -80,8 +102,11 @@ test.each([
   ['hn', 'कुछ गड़बड़ हो गई'],
 ])('in %s a refusal without a text shows the table\'s own words', async (language, text) => {
   await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, language);
-  search.mockResolvedValue({ success: false });
+  // Answered once the stored language is read, as when the app has started.
+  let refuse!: (value: object) => void;
+  search.mockReturnValue(new Promise((r) => (refuse = r)) as never);
   await renderScreen(<SearchResultsScreen />);
+  await act(async () => refuse({ success: false }));
   try {
     expect(screen.getByText(text)).toBeTruthy();
   } finally {

@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { authApi, userApi, type ApiResult, type User } from '@/core/api';
+import { NETWORK_ERROR, authApi, userApi, type ApiResult, type User } from '@/core/api';
 import { ROUTES } from '@/core/constants';
 // Straight from its file: the cache's index brings the data holder and the router with it.
 import { Palette } from '@/core/constants/colors';
-import { useLoad } from '@/core/data/useLoad';
+import { useLoad, withList } from '@/core/data/useLoad';
 import { useFeatureFlag } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { Button, MemberCard, useAlert } from '@/ui';
@@ -19,16 +19,12 @@ import { firstParam } from './validation';
 
 type SearchParams = { name?: string; village?: string; parentPhone?: string; registerPhone?: string };
 
-type SearchOutcome = {
-  found: User[];
-  /** The refusal's own text, '' for one without; null while nothing was refused. */
-  error: string | null;
-  /** The request itself failed; the member is told so in an alert. */
-  unreachable: boolean;
-};
-
-/** Every outcome lands as data, so a refusal keeps its own text and a failed request its alert. */
-async function searchProfiles(name: string, village: string, parentPhone: string): Promise<ApiResult<SearchOutcome>> {
+/**
+ * The matching profiles; an answer that holds no list is a refusal. A request that fails on the way
+ * counts as the backend out of reach: a refusal with the client's own text for it, which the screen
+ * also tells in an alert.
+ */
+async function searchProfiles(name: string, village: string, parentPhone: string): Promise<ApiResult<User[]>> {
   try {
     const result = await userApi.search({
       ...(name ? { q: name } : {}),
@@ -36,13 +32,9 @@ async function searchProfiles(name: string, village: string, parentPhone: string
       ...(parentPhone ? { parentPhone } : {}),
       unregisteredOnly: true,
     });
-    const outcome: SearchOutcome =
-      result.success && Array.isArray(result.data)
-        ? { found: result.data, error: null, unreachable: false }
-        : { found: [], error: result.error || '', unreachable: false };
-    return { success: true, data: outcome };
+    return withList(result);
   } catch {
-    return { success: true, data: { found: [], error: null, unreachable: true } };
+    return { success: false, error: NETWORK_ERROR };
   }
 }
 
@@ -61,16 +53,20 @@ export default function SearchResultsScreen() {
 
   const [busy, setBusy] = useState(false);
   // The terms are the key: when they change mid-search, only the newest search sets the list.
-  const { data: outcome, isLoading: loading } = useLoad(JSON.stringify([name, village, parentPhone]), () =>
-    searchProfiles(name, village, parentPhone),
+  const search = useLoad(
+    JSON.stringify([name, village, parentPhone]),
+    () => searchProfiles(name, village, parentPhone),
+    {
+      fallbackError: t('common.somethingWentWrong'),
+      onError: (error) => {
+        if (error === NETWORK_ERROR) showNetworkError(showAlert, t);
+      },
+    },
   );
-  const results = outcome?.found ?? [];
-  const loadError = outcome?.error ?? null;
-
-  useEffect(() => {
-    if (outcome?.unreachable) showNetworkError(showAlert, t);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per search that landed; a language change does not alert again
-  }, [outcome]);
+  const loading = search.showLoader;
+  // A refusal shows its text in place of the list; the results of an earlier search do not stay under it.
+  const loadError = search.error;
+  const results = loadError === undefined ? (search.data ?? []) : [];
 
   const handleSelectProfile = (profile: User) =>
     router.push({ pathname: ROUTES.AUTH.CLAIM_PROFILE, params: { userId: profile.id } });
@@ -133,11 +129,11 @@ export default function SearchResultsScreen() {
                   </View>
                 ))}
               </>
-            ) : loadError !== null ? (
+            ) : loadError !== undefined ? (
               <View style={styles.empty}>
                 <Ionicons name="alert-circle-outline" size={64} color={Palette.error} />
                 <Text style={styles.emptyTitle}>{t('common.error')}</Text>
-                <Text style={styles.muted}>{loadError || t('common.somethingWentWrong')}</Text>
+                <Text style={styles.muted}>{loadError}</Text>
               </View>
             ) : (
               <View style={styles.empty}>

@@ -9,7 +9,8 @@ import { flush, mockRouter, renderScreen, resetDoubles, setLanguage, setParams }
 jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockRefreshUsers = jest.fn(async (_force?: boolean) => undefined);
-jest.mock('@/core/data', () => ({ useData: () => ({ users: [], refreshUsers: mockRefreshUsers }) }));
+const mockRemoveUser = jest.fn();
+jest.mock('@/core/data', () => ({ useData: () => ({ users: [], refreshUsers: mockRefreshUsers, removeUser: mockRemoveUser }) }));
 const mockRefreshUser = jest.fn(async () => undefined);
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ refreshUser: mockRefreshUser }) }));
 jest.mock('@/core/api', () => ({
@@ -107,6 +108,7 @@ test('delete asks with the names as typed, then deletes, forces both refreshes a
   expect(screen.getByText('Are you sure you want to delete Asha Lakhani? This action cannot be undone.')).toBeTruthy();
   await pressAlert('Delete');
   expect(remove).toHaveBeenCalledWith('m/7');
+  expect(mockRemoveUser).toHaveBeenCalledWith('m/7');
   expect(mockRefreshUsers).toHaveBeenCalledWith(true);
   expect(mockRefreshUser).toHaveBeenCalled();
   expect(screen.getByText('Member deleted successfully')).toBeTruthy();

@@ -12,6 +12,7 @@ import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { Button, DatePicker, Select, TextInput, useAlert } from '@/ui';
 
+import { deleteRelative } from './deleteRelative';
 import { BLOOD_GROUPS, formFromRecord, saveBody, type EditForm, type ManagedMemberRecord, type TextField } from './editForm';
 import { useHeaderOptions } from './useHeaderOptions';
 
@@ -34,7 +35,7 @@ export function EditFamilyMemberScreen() {
   const router = useRouter();
   const { t } = useTranslation();
   const { showAlert } = useAlert();
-  const { refreshUsers } = useData();
+  const { refreshUsers, removeUser } = useData();
   const { refreshUser } = useAuth();
   const { leave } = useLeave();
   const id = routeValue(useLocalSearchParams<{ id: string }>().id);
@@ -112,14 +113,12 @@ export function EditFamilyMemberScreen() {
           style: 'destructive',
           onPress: async () => {
             try {
-              const result = await familyApi.deleteManagedMember(id);
-              if (!result.success) {
-                failed(result.error);
+              const outcome = await deleteRelative(id, { removeUser, refreshUsers }, refreshUser);
+              if (!outcome.ok) {
+                failed(outcome.error);
                 return;
               }
-              // Forced, with the member's own record, so no page still lists the relative; their own
-              // page, beneath this one, closes too.
-              await Promise.allSettled([refreshUsers(true), refreshUser()]);
+              // Her own page, beneath this one, closes too.
               showAlert({ type: 'success', title: t('common.success'), message: t('family.memberDeleted') });
               leave((page) => page.name === '[id]' && (page.params as { id?: string } | undefined)?.id === id);
             } catch {
@@ -129,7 +128,7 @@ export function EditFamilyMemberScreen() {
         },
       ],
     });
-  }, [form, id, showAlert, t, failed, refreshUsers, refreshUser, leave]);
+  }, [form, id, showAlert, t, failed, removeUser, refreshUsers, refreshUser, leave]);
 
   const canEdit = !!loaded?.canEdit && loaded.id === id;
   const header = useMemo(

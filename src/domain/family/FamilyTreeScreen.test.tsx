@@ -20,7 +20,7 @@ import {
 
 jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
 jest.mock('@/core/auth', () => require('./testDoubles').authDouble);
-jest.mock('@/core/data', () => require('./testDoubles').dataDouble);
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...require('./testDoubles').dataDouble }));
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), familyApi: { getFocusedTree: jest.fn() } }));
 const getFocusedTree = jest.mocked(familyApi.getFocusedTree);

@@ -14,12 +14,13 @@ import {
   resetDoubles,
   setCachedUsers,
   setParams,
+  setRemovedUsers,
   setViewer,
 } from './testUtils';
 
 jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
 jest.mock('@/core/auth', () => require('./testDoubles').authDouble);
-jest.mock('@/core/data', () => require('./testDoubles').dataDouble);
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...require('./testDoubles').dataDouble }));
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/api', () => ({
@@ -218,6 +219,23 @@ describe('coming back to the profile', () => {
     expect(screen.getByTestId('relation-row-c1')).toBeTruthy();
     getFamilyNode.mockResolvedValue({ success: true, data: aNode({ children: [] }) });
     await awayAndBack(view, <MemberProfileScreen />, () => setCachedUsers([aMember({ lastName: 'Patel' })]));
+    expect(screen.queryByTestId('relation-row-c1')).toBeNull();
+    expect(screen.getByTestId('relation-row-f1')).toBeTruthy();
+  });
+
+  test('a child deleted on her own page stays off the list and the tree card when the reload on return is refused', async () => {
+    setCachedUsers([aMember()]);
+    const view = await renderScreen(<MemberProfileScreen />);
+    fireEvent.press(screen.getByTestId('mode-tree'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('toggle-c1'));
+    });
+    await flush();
+    getFamilyNode.mockResolvedValue({ success: false, error: 'Service Unavailable' });
+    await awayAndBack(view, <MemberProfileScreen />, () => setRemovedUsers(['c1']));
+    expect(screen.queryByTestId('person-c1')).toBeNull();
+    expect(screen.getByTestId('person-f1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('mode-list'));
     expect(screen.queryByTestId('relation-row-c1')).toBeNull();
     expect(screen.getByTestId('relation-row-f1')).toBeTruthy();
   });

@@ -1,14 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { relationshipsApi, userApi, type ApiResult, type User } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
-import { useData } from '@/core/data';
+import { useData, useRemovedUsers } from '@/core/data';
 import { useLoad } from '@/core/data/useLoad';
 import { useLeave } from '@/core/navigation';
 import { calculateAge } from '@/core/utils';
@@ -16,7 +16,7 @@ import { toDateLocale, toFamilyLanguage, useTranslation } from '@/i18n';
 import { FamilyRelationsList, FamilyTreeCard, UserAvatar } from '@/ui';
 
 import { InfoCard } from './InfoCard';
-import { fetchedCopy, readMember, relationRows } from './memberRecord';
+import { fetchedCopy, readMember, relationRows, withoutRemoved } from './memberRecord';
 import { formatProfileDate, genderText, isReadableDate, maritalText, maskEmail, maskPhone } from './profileFormat';
 import { ProfileSkeleton } from './ProfileSkeleton';
 import { useFamilyTree } from './useFamilyTree';
@@ -85,7 +85,11 @@ export function MemberProfileScreen() {
   const relationship = useRelationshipLabel(id, language);
   const tree = useFamilyTree({ language });
   const [mode, setMode] = useState<ViewMode>('list');
-  const { loadRootNode, currentView } = tree;
+  const { loadRootNode, currentView, getExpandedChildData } = tree;
+  // A relative the member deleted stays off the page even when the reload after it was refused.
+  const removed = useRemovedUsers();
+  const rootNode = useMemo(() => withoutRemoved(tree.rootNode, removed), [tree.rootNode, removed]);
+  const childNode = useCallback((childId: string) => withoutRemoved(getExpandedChildData(childId), removed), [getExpandedChildData, removed]);
 
   useEffect(() => {
     if (id) void loadRootNode(id);
@@ -114,8 +118,8 @@ export function MemberProfileScreen() {
   const { deceased, birthDate, phone, village } = readMember(member);
   const age = isReadableDate(birthDate) ? calculateAge(birthDate) : 0;
   const canEdit = !!user && user.id === member.managedById && member.isRegistered === false;
-  const rows = relationRows(tree.rootNode, t);
-  const familyError = !tree.rootNode && !tree.isLoading ? tree.error : undefined;
+  const rows = relationRows(rootNode, t);
+  const familyError = !rootNode && !tree.isLoading ? tree.error : undefined;
 
   const personal = [
     { icon: 'call-outline', label: t('family.mobile'), value: phone ? maskPhone(phone) : '' },
@@ -240,13 +244,13 @@ export function MemberProfileScreen() {
           ) : (
             emptyFamily('people-outline')
           )
-        ) : tree.rootNode ? (
+        ) : rootNode ? (
           <FamilyTreeCard
-            node={tree.rootNode}
+            node={rootNode}
             expandedIds={tree.expandedIds}
             onExpandChild={(childId) => void tree.expandChild(childId)}
             onCollapseChild={tree.collapseChild}
-            getExpandedChildData={tree.getExpandedChildData}
+            getExpandedChildData={childNode}
           />
         ) : (
           emptyFamily('git-network-outline')

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { familyApi } from '@/core/api';
 import { translate, type TranslateFunction } from '@/i18n';
 
-import { flush, mockRouter, renderScreen, resetDoubles } from './testUtils';
+import { deferred, flush, mockRouter, renderScreen, resetDoubles, setLanguage } from './testUtils';
 import { WidowChoiceScreen, whyNot } from './WidowChoiceScreen';
 
 jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
@@ -80,4 +80,31 @@ test('a refused status load shows the client\u2019s text and a way back', async 
   expect(screen.getByText('Network error. Please check your connection.')).toBeTruthy();
   fireEvent.press(screen.getByText('Back'));
   expect(mockRouter.back).toHaveBeenCalled();
+});
+
+describe('the status answer', () => {
+  test('a sakh or name that is no text is left out: no badge, an empty sakh name, the spouse by the name that passed', async () => {
+    getStatus.mockResolvedValue({
+      success: true,
+      data: { ...OPEN, currentSakh: { en: 'Sonagra' }, deceasedSpouse: { firstName: { text: 'Ramesh' }, lastName: 'Sonagra' } },
+    });
+    await renderScreen(<WidowChoiceScreen />);
+    expect(screen.getByText('After the passing of Sonagra, you can choose to stay in your current family or return to your birth family.')).toBeTruthy();
+    expect(screen.getByText('Continue as part of  family. This is your current family.')).toBeTruthy();
+    expect(screen.getByText('Jivani')).toBeTruthy();
+  });
+
+  test('a language change loads again under the loading view; an older answer landing last is dropped; the choice stays', async () => {
+    const older = deferred<object>();
+    await renderScreen(<WidowChoiceScreen />);
+    fireEvent.press(screen.getByTestId('choice-STAY_IN_FAMILY'));
+    getStatus.mockReturnValueOnce(older.promise as never).mockResolvedValueOnce({ success: true, data: { ...OPEN, currentSakh: 'Navo' } });
+    await setLanguage('gj');
+    expect(screen.queryByTestId('choice-STAY_IN_FAMILY')).toBeNull();
+    await setLanguage('hn');
+    expect(screen.getByText('Navo')).toBeTruthy();
+    await act(async () => older.resolve({ success: true, data: { ...OPEN, canChoose: false, isSpouseDeceased: false } }));
+    expect(screen.getByText('Navo')).toBeTruthy();
+    expect(screen.getByTestId('choice-STAY_IN_FAMILY').props.accessibilityState.checked).toBe(true);
+  });
 });

@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { familyApi, type ApiResult, type WidowChoice } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ThemeLight } from '@/core/constants';
+import { useLoad } from '@/core/data';
 import { useTranslation, type TranslateFunction } from '@/i18n';
 import { Button, useAlert } from '@/ui';
 
@@ -28,6 +29,18 @@ export function whyNot(status: WidowChoiceStatus, t: TranslateFunction): string 
   return t('family.widowChoice.notEligible');
 }
 
+/** The status is the answer's data, or the answer itself when it carries none. */
+async function loadStatus(id: string): Promise<ApiResult<WidowChoiceStatus>> {
+  try {
+    const result = await familyApi.getWidowChoiceStatus(id);
+    if (!result.success) return result;
+    return { success: true, data: (result.data ?? result) as WidowChoiceStatus };
+  } catch (error) {
+    console.error('Failed to fetch widow choice status:', error);
+    return { success: false, error: error instanceof Error ? error.message : undefined };
+  }
+}
+
 /** Accepted when the data says so, or, without data, the answer itself. */
 const accepted = (result: ApiResult) =>
   result.data !== undefined && result.data !== null ? (result.data as { success?: boolean }).success === true : result.success;
@@ -38,39 +51,18 @@ export function WidowChoiceScreen() {
   const { showAlert } = useAlert();
   const { user, refreshUser } = useAuth();
   const id = user?.id;
-  const [outcome, setOutcome] = useState<{ key: string; status?: WidowChoiceStatus; reason?: string } | undefined>();
   const [selected, setSelected] = useState<WidowChoice | undefined>();
   const [submitting, setSubmitting] = useState(false);
-  const key = `${id}:${locale}`;
 
   useHeaderOptions(useMemo(() => ({ headerShown: true, title: t('family.widowChoice.title') }), [t]));
 
-  // Loaded again for a new member or language; the latest request wins.
-  useEffect(() => {
-    if (!id) return;
-    let active = true;
-    familyApi
-      .getWidowChoiceStatus(id)
-      .then((result) => {
-        if (!active) return;
-        if (!result.success) {
-          setOutcome({ key, reason: result.error || t('common.somethingWentWrong') });
-          return;
-        }
-        const status = (result.data ?? result) as WidowChoiceStatus;
-        setOutcome({ key, status, reason: whyNot(status, t) });
-      })
-      .catch((error: unknown) => {
-        console.error('Failed to fetch widow choice status:', error);
-        if (active) setOutcome({ key, reason: (error instanceof Error && error.message) || t('common.somethingWentWrong') });
-      });
-    return () => {
-      active = false;
-    };
-  }, [id, key, t]);
-
-  const current = outcome?.key === key ? outcome : undefined;
-  const status = current?.status;
+  // Loaded again, under the loading view, for a new member or language.
+  const answer = useLoad(`${id}:${locale}`, () => loadStatus(id!), {
+    enabled: !!id,
+    fallbackError: t('common.somethingWentWrong'),
+  });
+  const status = answer.error === undefined ? answer.data : undefined;
+  const reason = answer.error ?? (status && whyNot(status, t));
 
   const send = async (choice: WidowChoice) => {
     setSubmitting(true);
@@ -113,7 +105,8 @@ export function WidowChoiceScreen() {
     });
   };
 
-  if (!current) {
+  // Without a signed-in member nothing is asked, and the loading view stays.
+  if (!id || answer.showLoader) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={ThemeLight.tint} />
@@ -121,18 +114,18 @@ export function WidowChoiceScreen() {
       </View>
     );
   }
-  if (current.reason || status?.canChoose !== true) {
+  if (reason || status?.canChoose !== true) {
     return (
       <View style={styles.centre} testID="widow-not-eligible">
         <Ionicons name="alert-circle-outline" size={64} color={ThemeLight.error} />
-        <Text style={styles.reason}>{current.reason || t('family.widowChoice.notEligible')}</Text>
+        <Text style={styles.reason}>{reason || t('family.widowChoice.notEligible')}</Text>
         <Button title={t('common.back')} variant="outline" onPress={() => router.back()} />
       </View>
     );
   }
 
   const spouse = status.deceasedSpouse;
-  const spouseName = spouse ? `${spouse.firstName ?? ''} ${spouse.lastName ?? ''}` : '';
+  const spouseName = spouse ? [spouse.firstName, spouse.lastName].filter(Boolean).join(' ') : '';
   const options: [WidowChoice, 'home' | 'git-branch', string, string, string | null | undefined][] = [
     ['STAY_IN_FAMILY', 'home', 'family.widowChoice.stayInFamily', 'family.widowChoice.stayInFamilyDescription', status.currentSakh],
     ['REVERT_TO_BIRTH_FAMILY', 'git-branch', 'family.widowChoice.returnToBirthFamily', 'family.widowChoice.returnToBirthFamilyDescription', status.birthSakh],

@@ -79,3 +79,18 @@ export function relationRows(node: FamilyTreeNode | undefined, t: TranslateFunct
   for (const child of node.children ?? []) rows.push(row(child, t('family.children')));
   return rows;
 }
+
+/**
+ * The node without the members deleted in this run: a page that still holds an answer from before
+ * the delete (its reload refused) does not list them.
+ */
+export function withoutRemoved(node: FamilyTreeNode | undefined, removed: ReadonlySet<string>): FamilyTreeNode | undefined {
+  if (!node || removed.size === 0) return node;
+  const kept = (person: FamilyTreePerson | null | undefined) => (person && removed.has(person.id) ? null : person);
+  return {
+    ...node,
+    parents: node.parents && { ...node.parents, father: kept(node.parents.father), mother: kept(node.parents.mother) },
+    spouse: kept(node.spouse),
+    children: node.children?.filter((child) => !removed.has(child.id)),
+  };
+}

@@ -23,6 +23,7 @@ const state = {
   headerListeners: new Set<() => void>(),
   user: null as User | null,
   users: [] as User[],
+  removedUsers: new Set<string>() as ReadonlySet<string>,
   ads: undefined as AdsConfig | undefined,
   settingsLoading: false,
   familyTree: true,
@@ -74,11 +75,20 @@ export const settingsDouble = {
 
 export const authDouble = { useAuth: () => ({ user: state.user, isAuthenticated: !!state.user }) };
 
-export const dataDouble = { useData: () => ({ users: state.users }), useUsers: () => state.users };
+export const dataDouble = {
+  useData: () => ({ users: state.users }),
+  useUsers: () => state.users,
+  useRemovedUsers: () => state.removedUsers,
+};
 
 export const setParams = (params: Record<string, string | undefined>) => (state.params = params);
 export const setViewer = (user: User | null) => (state.user = user);
 export const setCachedUsers = (users: User[]) => (state.users = users);
+/** The member deleted these relatives in this run (the cache leaves them out of its list too). */
+export const setRemovedUsers = (ids: string[]) => {
+  state.removedUsers = new Set(ids);
+  state.users = state.users.filter((u) => !ids.includes(u.id));
+};
 export const setAds = (ads: AdsConfig | undefined) => (state.ads = ads);
 export const headerOptions = () => state.options;
 /** The screen comes back into view. */
@@ -115,6 +125,7 @@ export function resetDoubles() {
   state.headerListeners.clear();
   state.user = { id: 'v1', firstName: 'Mahesh' };
   state.users = [];
+  state.removedUsers = new Set();
   state.ads = undefined;
   state.settingsLoading = false;
   state.familyTree = true;

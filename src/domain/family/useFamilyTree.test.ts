@@ -5,6 +5,7 @@ import { familyApi, type ApiResult, type FamilyTreeNode } from '@/core/api';
 import { deferred } from './testDoubles';
 import { useFamilyTree, type FamilyTreeOptions } from './useFamilyTree';
 
+jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), familyApi: { getFamilyNode: jest.fn() } }));
 const getFamilyNode = jest.mocked(familyApi.getFamilyNode);
 
@@ -129,6 +130,52 @@ describe('unfolding children', () => {
     await act(() => result.current.expandChild('c2'));
     expect(result.current.isExpanded('c2')).toBe(false);
     expect(console.error).toHaveBeenCalledWith('Error fetching child node:', expect.any(Error));
+  });
+
+  test('the latest unfolding wins: an older answer landing last is dropped, and one asked before a change of view unfolds nothing', async () => {
+    const older = deferred<ApiResult<FamilyTreeNode>>();
+    const newer = deferred<ApiResult<FamilyTreeNode>>();
+    getFamilyNode.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const { result } = setup();
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.expandChild('c1');
+      second = result.current.expandChild('c1');
+    });
+    await act(async () => {
+      newer.resolve(ok(aNode('c1', { children: [{ id: 'g2' }] })));
+      await second;
+    });
+    await act(async () => {
+      older.resolve(ok(aNode('c1', { children: [{ id: 'g1' }] })));
+      await first;
+    });
+    expect(result.current.getExpandedChildData('c1')?.children?.map((c) => c.id)).toEqual(['g2']);
+
+    const beforeTheChange = deferred<ApiResult<FamilyTreeNode>>();
+    getFamilyNode.mockReturnValueOnce(beforeTheChange.promise);
+    let late!: Promise<void>;
+    act(() => {
+      late = result.current.expandChild('c3');
+    });
+    act(() => result.current.setView('current'));
+    await act(async () => {
+      beforeTheChange.resolve(ok(aNode('c3')));
+      await late;
+    });
+    expect(result.current.isExpanded('c3')).toBe(false);
+    expect(result.current.nodeCache.has('c3')).toBe(false);
+  });
+
+  test('a spoilt child answer is checked: a bad entry is dropped, a bad text left out', async () => {
+    const spoilt = { focus: { id: 'c1', firstName: { en: 'Kavya' } }, parents: {}, children: [null, { id: 'g1', firstName: 'Mira' }] };
+    getFamilyNode.mockResolvedValueOnce({ success: true, data: spoilt as never });
+    const { result } = setup();
+    await act(() => result.current.expandChild('c1'));
+    const node = result.current.getExpandedChildData('c1');
+    expect(node?.children).toEqual([{ id: 'g1', firstName: 'Mira' }]);
+    expect(node?.focus).toEqual({ id: 'c1' });
   });
 
   test('setView with the view in force keeps the unfolded set', async () => {

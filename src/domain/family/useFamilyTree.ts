@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { familyApi, type ApiResult, type FamilyTreeNode, type FamilyView } from '@/core/api';
-import { useAskLoad } from '@/core/data/useLoad';
+import { isRecord, useAskLoad } from '@/core/data';
 import type { LanguageCode } from '@/i18n';
 
 export const TREE_LOAD_FAILED = 'Failed to load family tree';
@@ -64,6 +64,19 @@ export function useFamilyTree({ language = 'en', defaultView }: FamilyTreeOption
   });
   const { ask } = root;
 
+  // One unfolding at a time: a later one, or a change of view, drops the answer still out. A refusal
+  // still unfolds the child, with nothing beneath it; a request that fails on the way unfolds nothing.
+  const child = useAskLoad(async ({ id, view }: { id: string; view: FamilyView }): Promise<ApiResult<FamilyTreeNode | null>> => {
+    try {
+      const result = await familyApi.getFamilyNode({ userId: id, language: languageRef.current, view });
+      return { success: true, data: result.success && isRecord(result.data) ? result.data : null };
+    } catch (e) {
+      console.error('Error fetching child node:', e);
+      return { success: false };
+    }
+  });
+  const { ask: askChild, drop: dropChild } = child;
+
   const store = useCallback((id: string, view: FamilyView, node: FamilyTreeNode) => {
     const next = new Map(cacheRef.current);
     next.set(`${id}-${view}`, node);
@@ -101,8 +114,9 @@ export function useFamilyTree({ language = 'en', defaultView }: FamilyTreeOption
       if (view === viewRef.current) return;
       changeView(view);
       setExpanded(new Set());
+      dropChild();
     },
-    [changeView, setExpanded],
+    [changeView, setExpanded, dropChild],
   );
 
   const getNodeFromCache = useCallback(
@@ -115,18 +129,13 @@ export function useFamilyTree({ language = 'en', defaultView }: FamilyTreeOption
       const view = viewRef.current;
       const cache = cacheRef.current;
       if (!cache.has(`${id}-${view}`) && !cache.has(id)) {
-        try {
-          const result = await familyApi.getFamilyNode({ userId: id, language: languageRef.current, view });
-          if (result.success && result.data) store(id, view, result.data);
-        } catch (e) {
-          console.error('Error fetching child node:', e);
-          return;
-        }
+        const landed = await askChild({ id, view });
+        if (!landed?.success) return;
+        if (landed.data) store(id, view, landed.data);
       }
-      // A refused fetch still unfolds: the card then shows nothing beneath the child.
       setExpanded(new Set(expandedRef.current).add(id));
     },
-    [setExpanded, store],
+    [askChild, setExpanded, store],
   );
 
   const collapseChild = useCallback(

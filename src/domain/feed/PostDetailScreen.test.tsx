@@ -61,6 +61,39 @@ describe('finding the post', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/(app)');
   });
 
+  it('another id opened on the same screen waits under the loader, and its refusal never shows the post before', async () => {
+    backend = feedBackend([]).on('GET /posts/x', ok(aPost({ id: 'x', content: 'First post' })));
+    setParams({ id: 'x' });
+    const view = await renderScreen(<PostDetailScreen />);
+    expect(screen.getByText('First post')).toBeTruthy();
+
+    const held = backend.hold('GET /posts/y');
+    backend.on('GET /posts/y', { json: { success: false, error: 'Post not found' } });
+    setParams({ id: 'y' });
+    view.rerender(<PostDetailScreen />);
+    await flush();
+    expect(screen.queryByText('First post')).toBeNull();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () => held.release());
+    await flush();
+    expect(screen.getByTestId('post-not-found')).toBeTruthy();
+    expect(screen.queryByText('First post')).toBeNull();
+  });
+
+  it('a fetched post whose answer is spoilt keeps its page: a bad comment is dropped, a text that is no text left out', async () => {
+    const comment = { id: 'c1', userId: 'u2', content: 'Count me in', createdAt: new Date().toISOString() };
+    backend = feedBackend([]).on(
+      'GET /posts/x',
+      ok(aPost({ id: 'x', content: { en: 'Hello' }, comments: [null, comment, 'c2'], commentsCount: '2' })),
+    );
+    setParams({ id: 'x' });
+    await renderScreen(<PostDetailScreen />);
+    expect(screen.getByTestId('post-detail')).toBeTruthy();
+    expect(screen.getByText('Count me in')).toBeTruthy();
+    expect(commentsTitle()).toBe('Comments (1)');
+    expect(countsText()).toBe('2 Comments • 0 Shares');
+  });
+
   it('an announcement is titled "Announcement" with the app name; an admin post alone keeps its author, not pressable', async () => {
     backend = feedBackend([aPost({ id: 'a', isAnnouncement: true }), aPost({ id: 'b', isAdminPost: true })]);
     setParams({ id: 'a' });

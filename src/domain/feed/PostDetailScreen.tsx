@@ -15,10 +15,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { postsApi } from '@/core/api';
+import { postsApi, type ApiResult } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
-import { mapPost, usePostActions as useCacheActions, usePosts, useUsers, type Post, type PostComment } from '@/core/data';
+import {
+  checkAnswer,
+  isRecord,
+  mapPost,
+  useLoad,
+  usePostActions as useCacheActions,
+  usePosts,
+  useUsers,
+  type Post,
+  type PostComment,
+} from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { Button, FeedBannerAd, ListBannerAd, Loading, useAlert } from '@/ui';
 
@@ -30,6 +40,21 @@ import { PostImage } from './PostImage';
 import { usePostActions } from './usePostActions';
 
 const COMMENT_MAX = 500;
+
+/**
+ * A post by id, with the id it was asked for, mapped as the cache maps its posts once the answer
+ * passed the check; an answer without a record is a refusal.
+ */
+async function loadPost(id: string): Promise<ApiResult<{ id: string; post: Post }>> {
+  try {
+    const result = checkAnswer(await postsApi.getById(id));
+    if (!result.success || !isRecord(result.data)) return { ...result, success: false };
+    return { success: true, data: { id, post: mapPost(result.data) } };
+  } catch (error) {
+    console.error('Error fetching post:', error);
+    return { success: false };
+  }
+}
 
 /** One post in full with its comments, from the cache, or fetched when the cache lacks it. */
 export function PostDetailScreen() {
@@ -44,33 +69,25 @@ export function PostDetailScreen() {
   const { updatePost } = useCacheActions();
 
   const cached = id ? posts.find((p) => p.id === id) : undefined;
-  const [fetched, setFetched] = useState<Post | null>(null);
-  const [looked, setLooked] = useState(false);
-  const post = cached ?? fetched;
-  const loading = !cached && !looked;
+  const fetched = useLoad(`post:${id}`, () => loadPost(id!), { enabled: !!id && !cached });
+  const { reload, update } = fetched;
+  // A refusal keeps the post shown for this id, never the one of an id opened before.
+  const post = cached ?? (fetched.data?.id === id ? fetched.data.post : undefined);
+  const loading = !cached && (!id || fetched.showLoader);
 
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const list = useRef<FlatList<PostComment>>(null);
 
-  // Not in the cache: asked again after every change of the cached posts, own actions included.
+  // Not in the cache: asked again after every change of the cached posts, own actions included, so
+  // the backend's record follows a like or comment made here.
+  const seenPosts = useRef(posts);
   useEffect(() => {
-    if (!id || cached) return;
-    let alive = true;
-    postsApi
-      .getById(id)
-      .then((result) => {
-        if (alive && result.success && result.data) setFetched(mapPost(result.data));
-      })
-      .catch((error) => console.error('Error fetching post:', error))
-      .finally(() => {
-        if (alive) setLooked(true);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [id, cached, posts]);
+    if (seenPosts.current === posts) return;
+    seenPosts.current = posts;
+    void reload();
+  }, [posts, reload]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e.endCoordinates.height));
@@ -83,10 +100,10 @@ export function PostDetailScreen() {
 
   const apply = useCallback(
     (changed: Post) => {
-      setFetched((current) => (current && current.id === changed.id ? changed : current));
+      update((shown) => (shown && shown.post.id === changed.id ? { ...shown, post: changed } : shown));
       updatePost(changed);
     },
-    [updatePost],
+    [update, updatePost],
   );
   const { liked, heartScale, like, share } = usePostActions(post, apply);
 

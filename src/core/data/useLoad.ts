@@ -326,7 +326,13 @@ export interface AskState<A, T> {
  */
 export function useAskLoad<A, T>(
   load: (arg: A) => Promise<ApiResult<T>>,
-  options: Pick<LoadOptions<T>, 'fallbackError'> = {},
+  options: Pick<LoadOptions<T>, 'fallbackError'> & {
+    /**
+     * What an ask is for. Given, asks for different things run side by side (the children unfolded
+     * in a tree): only a later ask for the same thing, `drop` or leaving the screen drops one.
+     */
+    forWhat?: (arg: A) => string;
+  } = {},
 ): AskState<A, T> {
   const { fallbackError } = options;
   const [state, setState] = useState<{ data: T | undefined; error: string | undefined; isLoading: boolean }>({
@@ -336,18 +342,35 @@ export function useAskLoad<A, T>(
   });
   const tickets = useTickets();
   const loadRef = useLatestRef(load);
+  const forWhatRef = useLatestRef(options.forWhat);
+  // With `forWhat`: the latest ask of each thing, and how many asks are out.
+  const latestFor = useRef(new Map<string, number>());
+  const outCount = useRef(0);
 
   const ask = useCallback(
     async (arg: A) => {
-      const mayLand = tickets.take();
+      const forWhat = forWhatRef.current;
+      let mayLand: () => boolean;
+      if (forWhat) {
+        const what = forWhat(arg);
+        const mine = (latestFor.current.get(what) ?? 0) + 1;
+        latestFor.current.set(what, mine);
+        const unDropped = tickets.current();
+        mayLand = () => unDropped() && latestFor.current.get(what) === mine;
+      } else {
+        mayLand = tickets.take();
+      }
+      outCount.current++;
       setState((s) => ({ ...s, isLoading: true, error: undefined }));
       const result = await settle(() => loadRef.current(arg));
+      outCount.current--;
       if (!mayLand()) return undefined;
-      if (result.success) setState({ data: result.data, error: undefined, isLoading: false });
-      else setState((s) => ({ ...s, error: result.error || fallbackError || DEFAULT_ERROR, isLoading: false }));
+      const isLoading = !!forWhat && outCount.current > 0;
+      if (result.success) setState({ data: result.data, error: undefined, isLoading });
+      else setState((s) => ({ ...s, error: result.error || fallbackError || DEFAULT_ERROR, isLoading }));
       return result;
     },
-    [fallbackError, tickets, loadRef],
+    [fallbackError, tickets, loadRef, forWhatRef],
   );
 
   const drop = useCallback(() => {

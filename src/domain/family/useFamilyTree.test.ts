@@ -132,7 +132,7 @@ describe('unfolding children', () => {
     expect(console.error).toHaveBeenCalledWith('Error fetching child node:', expect.any(Error));
   });
 
-  test('the latest unfolding wins: an older answer landing last is dropped, and one asked before a change of view unfolds nothing', async () => {
+  test('the latest unfolding of a child wins, another child unfolds beside it, and one asked before a change of view unfolds nothing', async () => {
     const older = deferred<ApiResult<FamilyTreeNode>>();
     const newer = deferred<ApiResult<FamilyTreeNode>>();
     getFamilyNode.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
@@ -152,6 +152,25 @@ describe('unfolding children', () => {
       await first;
     });
     expect(result.current.getExpandedChildData('c1')?.children?.map((c) => c.id)).toEqual(['g2']);
+
+    const slow = deferred<ApiResult<FamilyTreeNode>>();
+    const quick = deferred<ApiResult<FamilyTreeNode>>();
+    getFamilyNode.mockReturnValueOnce(slow.promise).mockReturnValueOnce(quick.promise);
+    let c4!: Promise<void>;
+    let c5!: Promise<void>;
+    act(() => {
+      c4 = result.current.expandChild('c4');
+      c5 = result.current.expandChild('c5');
+    });
+    await act(async () => {
+      quick.resolve(ok(aNode('c5')));
+      await c5;
+    });
+    await act(async () => {
+      slow.resolve(ok(aNode('c4')));
+      await c4;
+    });
+    expect([result.current.isExpanded('c4'), result.current.isExpanded('c5')]).toEqual([true, true]);
 
     const beforeTheChange = deferred<ApiResult<FamilyTreeNode>>();
     getFamilyNode.mockReturnValueOnce(beforeTheChange.promise);

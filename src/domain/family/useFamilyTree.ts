@@ -64,8 +64,9 @@ export function useFamilyTree({ language = 'en', defaultView }: FamilyTreeOption
   });
   const { ask } = root;
 
-  // One unfolding at a time: a later one, or a change of view, drops the answer still out. A refusal
-  // still unfolds the child, with nothing beneath it; a request that fails on the way unfolds nothing.
+  // Children unfold side by side; a later unfolding of the same child, or a change of view, drops the
+  // answer still out. A refusal still unfolds the child, with nothing beneath it; a request that fails
+  // on the way unfolds nothing.
   const child = useAskLoad(async ({ id, view }: { id: string; view: FamilyView }): Promise<ApiResult<FamilyTreeNode | null>> => {
     try {
       const result = await familyApi.getFamilyNode({ userId: id, language: languageRef.current, view });
@@ -74,7 +75,7 @@ export function useFamilyTree({ language = 'en', defaultView }: FamilyTreeOption
       console.error('Error fetching child node:', e);
       return { success: false };
     }
-  });
+  }, { forWhat: ({ id }) => id });
   const { ask: askChild, drop: dropChild } = child;
 
   const store = useCallback((id: string, view: FamilyView, node: FamilyTreeNode) => {

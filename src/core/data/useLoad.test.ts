@@ -276,6 +276,26 @@ describe('a load that follows the screen\'s focus', () => {
     expect(result.current).toMatchObject({ data: 'second', isLoading: false });
   });
 
+  test('a change made out of focus while a load is out asks nothing; that answer is dropped and the next focus asks again', async () => {
+    const backend = controlled<string[]>();
+    const { result, rerender } = renderHook(({ focused }: Props) => useLoad('k', () => backend.load(), { focused }), {
+      initialProps: { focused: true },
+    });
+    await backend.answer(0, { success: true, data: ['a'] });
+    rerender({ focused: false });
+    rerender({ focused: true });
+    rerender({ focused: false });
+    act(() => result.current.update((shown) => ['live', ...(shown ?? [])]));
+    expect(backend.load).toHaveBeenCalledTimes(2);
+    await backend.answer(1, { success: true, data: ['a'] });
+    expect(result.current.data).toEqual(['live', 'a']);
+
+    rerender({ focused: true });
+    expect(backend.load).toHaveBeenCalledTimes(3);
+    await backend.answer(2, { success: true, data: ['live', 'a', 'b'] });
+    expect(result.current).toMatchObject({ data: ['live', 'a', 'b'], isLoading: false });
+  });
+
   test.each([
     ['lands by default, so the loader is not left spinning', false, { data: 'late', isLoading: false }],
     ['is dropped with dropAfterBlur, and nothing reads as loading', true, { data: 'first', isLoading: false }],
@@ -447,6 +467,18 @@ describe('usePagedLoad', () => {
     rerender({ focused: false });
     await backend.answer(1, { success: true, data: rows(5, 2), meta: { total: 9 } });
     expect(result.current).toMatchObject({ isLoading: false, rows: rows(0, 2) });
+  });
+
+  test('following focus: out of focus no next page is asked', async () => {
+    const backend = controlled<number[]>();
+    const { result, rerender } = renderHook(
+      ({ focused }: { focused: boolean }) => usePagedLoad('k', (page) => backend.load(page), { pageSize: 2, pick, focused }),
+      { initialProps: { focused: true } },
+    );
+    await backend.answer(0, { success: true, data: rows(0, 2), meta: { total: 9 } });
+    rerender({ focused: false });
+    act(() => void result.current.loadMore());
+    expect(backend.load).toHaveBeenCalledTimes(1);
   });
 
   test.each([

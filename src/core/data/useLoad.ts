@@ -197,7 +197,10 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
       // The key's own first answer may join the change through `merge`; any other is asked again.
       const live = liveRef.current;
       if (live.settledKey !== live.key && live.merge) return;
-      void run();
+      // Nothing is asked from a screen the member has left: the answer out is dropped, and the
+      // next focus asks again.
+      if (live.away) tickets.drop();
+      else void run();
     },
     [tickets, liveRef, run],
   );
@@ -480,9 +483,9 @@ export function usePagedLoad<R, A = unknown>(
   }, [first, liveRef]);
 
   const loadMore = useCallback(async () => {
-    const { state: s, key: current, enabled: on } = liveRef.current;
+    const { state: s, key: current, enabled: on, away: off } = liveRef.current;
     const settled = s.settledKey === current && s.asked === 'none';
-    if (!on || moreOut.current || !settled || s.page === 0 || !hasMoreOf(s.page, s.total, s.rows.length, pageSize)) return;
+    if (!on || off || moreOut.current || !settled || s.page === 0 || !hasMoreOf(s.page, s.total, s.rows.length, pageSize)) return;
     moreOut.current = true;
     const mayLand = tickets.current();
     const next = s.page + 1;

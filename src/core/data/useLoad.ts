@@ -116,7 +116,7 @@ function useTickets() {
 }
 
 /** The refs a hook reads from its callbacks, kept to the latest render. */
-function useLatestRef<V>(value: V) {
+export function useLatestRef<V>(value: V) {
   const ref = useRef(value);
   useLayoutEffect(() => {
     ref.current = value;

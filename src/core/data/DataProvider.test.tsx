@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -145,6 +145,26 @@ describe('refresh rules', () => {
     await run(() => data().refreshPosts(true));
     expect(data().posts.map((p) => p.id)).toEqual(['p1']);
     expect(data().isCacheStale('posts')).toBe(false);
+  });
+
+  it('an older fetch answering after a newer forced one does not put back the list it saw', async () => {
+    await start();
+    const older = backend.answerLate('GET /posts');
+    let first!: Promise<void>;
+    act(() => {
+      first = data().refreshPosts(true);
+    });
+    // Asked before the member's own post was stored.
+    await waitFor(() => expect(backend.count('GET /posts')).toBe(2));
+    backend.on('GET /posts', ok([aPost('mine'), aPost('p1')]));
+    await run(() => data().refreshPosts(true));
+    expect(data().posts.map((p) => p.id)).toEqual(['mine', 'p1']);
+
+    await act(async () => {
+      older.release();
+      await first;
+    });
+    expect(data().posts.map((p) => p.id)).toEqual(['mine', 'p1']);
   });
 
   it('invalidateCache makes the next unforced refresh fetch, and the lists stay', async () => {

@@ -167,6 +167,9 @@ export function DataProvider({ children }: { children: ReactNode }) {
   const authLoadingNow = useRef(authLoading);
   // Whose like state the cached posts carry; undefined until the first answer.
   const postsOwner = useRef<PostsOwner>(undefined);
+  // The latest fetch of each list: only its answer may land, so an older one (sent before the
+  // member's own post, say) never puts back the list it saw.
+  const latestFetch = useRef<Record<CachedList, number>>({ users: 0, posts: 0, venues: 0, myBookings: 0 });
   useLayoutEffect(() => {
     memberNow.current = user?.id ?? null;
     authLoadingNow.current = authLoading;
@@ -179,8 +182,10 @@ export function DataProvider({ children }: { children: ReactNode }) {
       if (!force && items.length > 0 && !isStale(current.stamps[spec.list])) return;
 
       const generation = memberChanges.current;
+      const fetchNo = ++latestFetch.current[spec.list];
       try {
         const result = checkAnswer(await spec.fetch());
+        if (fetchNo !== latestFetch.current[spec.list]) return;
         if (!result.success || !Array.isArray(result.data)) return;
         const sameMember = generation === memberChanges.current;
         if (spec.ownedByMember && !sameMember) return;

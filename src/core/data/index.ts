@@ -41,4 +41,5 @@ export {
   type PagedLoadState,
 } from './useLoad';
 export { useFocusLoad } from './useFocusLoad';
+export { usePull, type Pull } from './usePull';
 export { checkAnswer, isRecord, numberOf, recordsOf, textOf } from './answers';

@@ -39,7 +39,7 @@ test('the mount loads once; each later focus asks again quietly, keeping what is
   act(blur);
   act(refocus);
   expect(backend.load).toHaveBeenCalledTimes(2);
-  expect(result.current).toMatchObject({ data: 'first', isFirstLoad: false, isRefreshing: false, isLoading: true });
+  expect(result.current).toMatchObject({ data: 'first', showLoader: false, isRefreshing: false, isLoading: true });
   await backend.answer(1, 'second');
   expect(result.current).toMatchObject({ data: 'second', isLoading: false });
 });
@@ -49,7 +49,7 @@ test('an answer that arrives after a blur still lands, so the loader is not left
   const { result } = renderHook(() => useFocusLoad('k', backend.load));
   act(blur);
   await backend.answer(0, 'late');
-  expect(result.current).toMatchObject({ data: 'late', isLoading: false, isFirstLoad: false });
+  expect(result.current).toMatchObject({ data: 'late', isLoading: false, showLoader: false });
 });
 
 test('a disabled load asks nothing on focus', () => {

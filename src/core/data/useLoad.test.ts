@@ -64,12 +64,12 @@ describe('useLoad for screens that show a list under their own loader', () => {
   test('the full loader is for the first load only; a pull keeps the data and shows its own spinner', async () => {
     const backend = controlled<string>();
     const { result } = renderHook(() => useLoad('k', () => backend.load()));
-    expect(result.current).toMatchObject({ isFirstLoad: true, isRefreshing: false });
+    expect(result.current).toMatchObject({ showLoader: true, isRefreshing: false });
     await backend.answer(0, { success: false, error: 'down' });
-    expect(result.current).toMatchObject({ isFirstLoad: false, error: 'down' });
+    expect(result.current).toMatchObject({ showLoader: false, error: 'down' });
 
     act(() => void result.current.refresh());
-    expect(result.current).toMatchObject({ isFirstLoad: false, isRefreshing: true, isLoading: true });
+    expect(result.current).toMatchObject({ showLoader: false, isRefreshing: true, isLoading: true });
     await backend.answer(1, { success: true, data: 'one' });
     expect(result.current).toMatchObject({ data: 'one', isRefreshing: false, isLoading: false });
   });
@@ -110,21 +110,34 @@ describe('useLoad for screens that show a list under their own loader', () => {
     expect(result.current.error).toBe('Échec');
   });
 
-  test('the key loader shows for each new key until its answer or refusal lands, not for a reload or pull', async () => {
+  test('the loader shows for each new key until its answer or refusal lands, the former key\u2019s data kept, not for a reload or pull', async () => {
     const backend = controlled<string>();
     const { result, rerender } = renderHook(({ k }: { k: string }) => useLoad(k, () => backend.load()), { initialProps: { k: 'a' } });
-    expect(result.current.isKeyLoading).toBe(true);
     await backend.answer(0, { success: true, data: 'A' });
-    expect(result.current.isKeyLoading).toBe(false);
 
     rerender({ k: 'b' });
-    expect(result.current).toMatchObject({ isKeyLoading: true, isFirstLoad: false, data: 'A' });
+    expect(result.current).toMatchObject({ showLoader: true, data: 'A' });
     await backend.answer(1, { success: false, error: 'down' });
-    expect(result.current).toMatchObject({ isKeyLoading: false, data: 'A', error: 'down' });
+    expect(result.current).toMatchObject({ showLoader: false, data: 'A', error: 'down' });
 
     act(() => void result.current.reload());
     act(() => void result.current.refresh());
-    expect(result.current).toMatchObject({ isKeyLoading: false, isLoading: true });
+    expect(result.current).toMatchObject({ showLoader: false, isLoading: true });
+  });
+
+  test('with loaderOnKeyChange off, only the first answer is waited for under the loader; an ask with the loader still is', async () => {
+    const backend = controlled<string>();
+    const { result, rerender } = renderHook(({ k }: { k: string }) => useLoad(k, () => backend.load(), { loaderOnKeyChange: false }), {
+      initialProps: { k: 'a' },
+    });
+    expect(result.current.showLoader).toBe(true);
+    await backend.answer(0, { success: true, data: 'A' });
+
+    rerender({ k: 'b' });
+    expect(result.current).toMatchObject({ showLoader: false, isLoading: true, data: 'A' });
+    await backend.answer(1, { success: true, data: 'B' });
+    act(() => void result.current.reloadWithLoader());
+    expect(result.current).toMatchObject({ showLoader: true, data: 'B' });
   });
 
   test('the full loader shows at first, for a new key and for an ask with the loader; never for a pull or a quiet reload', async () => {
@@ -175,7 +188,7 @@ describe('useLoad for screens that show a list under their own loader', () => {
     await act(() => result.current.refresh());
     await act(() => result.current.reload());
     expect(load).not.toHaveBeenCalled();
-    expect(result.current).toMatchObject({ isLoading: false, isFirstLoad: false, isRefreshing: false });
+    expect(result.current).toMatchObject({ isLoading: false, showLoader: false, isRefreshing: false });
   });
 
   test('a held load asks nothing and reads as its first load to come; let go, it asks once with the key it has then', async () => {
@@ -186,12 +199,12 @@ describe('useLoad for screens that show a list under their own loader', () => {
     await act(() => result.current.reload());
     rerender({ k: 'b', held: true });
     expect(backend.load).not.toHaveBeenCalled();
-    expect(result.current).toMatchObject({ data: undefined, isFirstLoad: true, isLoading: true, isRefreshing: false });
+    expect(result.current).toMatchObject({ data: undefined, showLoader: true, isLoading: true, isRefreshing: false });
 
     rerender({ k: 'b', held: false });
     expect(backend.pending.map((p) => p.arg)).toEqual(['b']);
     await backend.answer(0, { success: true, data: 'B' });
-    expect(result.current).toMatchObject({ data: 'B', isFirstLoad: false, isLoading: false });
+    expect(result.current).toMatchObject({ data: 'B', showLoader: false, isLoading: false });
   });
 
   test.each([
@@ -257,7 +270,7 @@ describe('a load that follows the screen\'s focus', () => {
     const { backend, result, rerender } = mount({ focused: false });
     await act(() => result.current.reload());
     expect(backend.load).not.toHaveBeenCalled();
-    expect(result.current).toMatchObject({ isFirstLoad: true, isLoading: true, isKeyLoading: true });
+    expect(result.current).toMatchObject({ showLoader: true, isLoading: true });
     rerender({ focused: true });
     expect(backend.load).toHaveBeenCalledTimes(1);
     await backend.answer(0, { success: true, data: 'first' });
@@ -271,9 +284,42 @@ describe('a load that follows the screen\'s focus', () => {
     expect(backend.load).toHaveBeenCalledTimes(1);
     rerender({ focused: true });
     expect(backend.load).toHaveBeenCalledTimes(2);
-    expect(result.current).toMatchObject({ data: 'first', isLoading: true, isRefreshing: false, isKeyLoading: false });
+    expect(result.current).toMatchObject({ data: 'first', isLoading: true, isRefreshing: false, showLoader: false });
     await backend.answer(1, { success: true, data: 'second' });
     expect(result.current).toMatchObject({ data: 'second', isLoading: false });
+  });
+
+  test('with loaderOnFocus, each later focus asks under the full loader, the data kept until the answer', async () => {
+    const backend = controlled<string>();
+    const { result, rerender } = renderHook(({ focused }: Props) => useLoad('k', () => backend.load(), { focused, loaderOnFocus: true }), {
+      initialProps: { focused: true },
+    });
+    await backend.answer(0, { success: true, data: 'first' });
+    rerender({ focused: false });
+    rerender({ focused: true });
+    expect(result.current).toMatchObject({ data: 'first', showLoader: true, isRefreshing: false });
+    await backend.answer(1, { success: true, data: 'second' });
+    expect(result.current).toMatchObject({ data: 'second', showLoader: false });
+  });
+
+  test('a change made out of focus while a load is out asks nothing; that answer is dropped and the next focus asks again', async () => {
+    const backend = controlled<string[]>();
+    const { result, rerender } = renderHook(({ focused }: Props) => useLoad('k', () => backend.load(), { focused }), {
+      initialProps: { focused: true },
+    });
+    await backend.answer(0, { success: true, data: ['a'] });
+    rerender({ focused: false });
+    rerender({ focused: true });
+    rerender({ focused: false });
+    act(() => result.current.update((shown) => ['live', ...(shown ?? [])]));
+    expect(backend.load).toHaveBeenCalledTimes(2);
+    await backend.answer(1, { success: true, data: ['a'] });
+    expect(result.current.data).toEqual(['live', 'a']);
+
+    rerender({ focused: true });
+    expect(backend.load).toHaveBeenCalledTimes(3);
+    await backend.answer(2, { success: true, data: ['live', 'a', 'b'] });
+    expect(result.current).toMatchObject({ data: ['live', 'a', 'b'], isLoading: false });
   });
 
   test.each([
@@ -447,6 +493,34 @@ describe('usePagedLoad', () => {
     rerender({ focused: false });
     await backend.answer(1, { success: true, data: rows(5, 2), meta: { total: 9 } });
     expect(result.current).toMatchObject({ isLoading: false, rows: rows(0, 2) });
+  });
+
+  test('following focus: out of focus no next page is asked', async () => {
+    const backend = controlled<number[]>();
+    const { result, rerender } = renderHook(
+      ({ focused }: { focused: boolean }) => usePagedLoad('k', (page) => backend.load(page), { pageSize: 2, pick, focused }),
+      { initialProps: { focused: true } },
+    );
+    await backend.answer(0, { success: true, data: rows(0, 2), meta: { total: 9 } });
+    rerender({ focused: false });
+    act(() => void result.current.loadMore());
+    expect(backend.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('following focus with loaderOnFocus: each later focus shows the loader until page 1 lands, then pages go on', async () => {
+    const backend = controlled<number[]>();
+    const { result, rerender } = renderHook(
+      ({ focused }: { focused: boolean }) => usePagedLoad('k', (page) => backend.load(page), { pageSize: 2, pick, focused, loaderOnFocus: true }),
+      { initialProps: { focused: true } },
+    );
+    await backend.answer(0, { success: true, data: rows(0, 2), meta: { total: 9 } });
+    rerender({ focused: false });
+    rerender({ focused: true });
+    expect(result.current).toMatchObject({ showLoader: true, isRefreshing: false, rows: rows(0, 2) });
+    await backend.answer(1, { success: true, data: rows(0, 2), meta: { total: 9 } });
+    expect(result.current.showLoader).toBe(false);
+    act(() => void result.current.loadMore());
+    expect(backend.pending.map((p) => p.arg)).toEqual([1, 1, 2]);
   });
 
   test.each([

@@ -13,18 +13,17 @@ export interface LoadState<T> {
   error: string | undefined;
   /** True while the latest request is out. */
   isLoading: boolean;
-  /** True until the first answer (or refusal) landed: the screen's own full loader. */
+  /**
+   * True until the first answer (or refusal) landed.
+   * @deprecated Read `showLoader`; kept until the store and stories screens have moved to it.
+   */
   isFirstLoad: boolean;
   /** True while a `refresh` is out: the pull-to-refresh spinner. */
   isRefreshing: boolean;
   /**
-   * True until an answer (or refusal) for the current key landed: at first and after each key
-   * change, not during a reload or refresh. The loader of a screen that asks again by key.
-   */
-  isKeyLoading: boolean;
-  /**
-   * The screen's full loader: true until the first answer, after each key change until its answer,
-   * and while an ask made with `reloadWithLoader` is out. Never during a pull or a quiet reload.
+   * The screen's full loader: true until the first answer, after each key change until its answer
+   * (unless `loaderOnKeyChange` is false), and while an ask made with `reloadWithLoader` or on a
+   * focus with `loaderOnFocus` is out. Never during a pull or a quiet reload.
    */
   showLoader: boolean;
   /** Asks again as a pull; resolves once this request (or a later one that superseded it) is settled. */
@@ -56,6 +55,13 @@ export interface LoadOptions<T = unknown> {
   focused?: boolean;
   /** With `focused`: an answer that lands after a blur is dropped; the next focus asks again. */
   dropAfterBlur?: boolean;
+  /** With `focused`: each later focus asks under the full loader, not quietly (a page drawn afresh on every visit). */
+  loaderOnFocus?: boolean;
+  /**
+   * False: a new key asks with what is shown left standing, and only the first answer is waited for
+   * under the full loader (a search whose list stays while the next one loads). Default true.
+   */
+  loaderOnKeyChange?: boolean;
   /** Text used when a refusal carries no `error` of its own. */
   fallbackError?: string;
   /** Told each refusal that lands (the latest request, the screen still there). */
@@ -110,7 +116,7 @@ function useTickets() {
 }
 
 /** The refs a hook reads from its callbacks, kept to the latest render. */
-function useLatestRef<V>(value: V) {
+export function useLatestRef<V>(value: V) {
   const ref = useRef(value);
   useLayoutEffect(() => {
     ref.current = value;
@@ -127,7 +133,7 @@ type Asked = 'none' | 'quiet' | 'pull' | 'loader';
  * refusal keeps what is shown too.
  */
 export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T> = {}): LoadState<T> {
-  const { enabled = true, held = false, focused, dropAfterBlur = false } = options;
+  const { enabled = true, held = false, focused, dropAfterBlur = false, loaderOnFocus = false, loaderOnKeyChange = true } = options;
   const follows = focused !== undefined;
   const away = follows && !focused;
   const [state, setState] = useState<{
@@ -197,18 +203,21 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
       // The key's own first answer may join the change through `merge`; any other is asked again.
       const live = liveRef.current;
       if (live.settledKey !== live.key && live.merge) return;
-      void run();
+      // Nothing is asked from a screen the member has left: the answer out is dropped, and the
+      // next focus asks again.
+      if (live.away) tickets.drop();
+      else void run();
     },
     [tickets, liveRef, run],
   );
 
-  // A blur or focus is seen while rendering: a focus after the first reads as a quiet reload, and a
-  // blur that drops the answer out leaves nothing reading as asked.
+  // A blur or focus is seen while rendering: a focus after the first reads as a reload (quiet, or
+  // under the loader), and a blur that drops the answer out leaves nothing reading as asked.
   const [seenAway, setSeenAway] = useState(away);
   if (seenAway !== away) {
     setSeenAway(away);
     if (away && dropAfterBlur) setState((s) => (s.asked === 'none' ? s : { ...s, asked: 'none' }));
-    if (!away && enabled && !held) setState((s) => (s.asked === 'none' && s.settledKey === key ? { ...s, asked: 'quiet' } : s));
+    if (!away && enabled && !held) setState((s) => focusAsk(s, key, loaderOnFocus));
   }
 
   useEffect(() => {
@@ -231,13 +240,19 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
     isLoading: enabled && (state.settledKey !== key || state.asked !== 'none'),
     isFirstLoad: enabled && !state.landed,
     isRefreshing: enabled && state.asked === 'pull',
-    isKeyLoading: enabled && state.settledKey !== key,
-    showLoader: enabled && (state.settledKey !== key || state.asked === 'loader'),
+    showLoader: enabled && ((loaderOnKeyChange ? state.settledKey !== key : !state.landed) || state.asked === 'loader'),
     refresh,
     reload,
     reloadWithLoader,
     update,
   };
+}
+
+/** What a focus after the first asks as, once the key's answer is shown: a quiet reload, or one under the loader. */
+function focusAsk<S extends { asked: Asked; settledKey: string | undefined }>(s: S, key: string, withLoader: boolean): S {
+  if (s.settledKey !== key) return s;
+  if (withLoader) return s.asked === 'loader' ? s : { ...s, asked: 'loader' };
+  return s.asked === 'none' ? { ...s, asked: 'quiet' } : s;
 }
 
 /**
@@ -387,7 +402,8 @@ export interface Page<R> {
   total?: number;
 }
 
-export interface PagedLoadOptions<R, A = unknown> extends Pick<LoadOptions, 'enabled' | 'held' | 'focused' | 'dropAfterBlur' | 'fallbackError'> {
+export interface PagedLoadOptions<R, A = unknown>
+  extends Pick<LoadOptions, 'enabled' | 'held' | 'focused' | 'dropAfterBlur' | 'loaderOnFocus' | 'fallbackError'> {
   pageSize: number;
   /** Turns one answer into rows and a total. */
   pick(result: ApiResult<A>): Page<R>;
@@ -409,7 +425,10 @@ export interface PagedLoadState<R, A = unknown> {
   isRefreshing: boolean;
   /** A next-page load is out. */
   isLoadingMore: boolean;
-  /** The screen's full loader: until page 1 of the current key landed (not during a pull or a quiet reload). */
+  /**
+   * The screen's full loader: until page 1 of the current key landed, and on a focus with
+   * `loaderOnFocus` until its page 1 landed; not during a pull or a quiet reload.
+   */
   showLoader: boolean;
   /** The last answer of page 1, for screens that read fields beside the rows (e.g. `meta`). */
   firstAnswer: ApiResult<A> | undefined;
@@ -429,7 +448,7 @@ export function usePagedLoad<R, A = unknown>(
   load: (page: number) => Promise<ApiResult<A>>,
   options: PagedLoadOptions<R, A>,
 ): PagedLoadState<R, A> {
-  const { enabled = true, held = false, focused, dropAfterBlur = false, pageSize } = options;
+  const { enabled = true, held = false, focused, dropAfterBlur = false, loaderOnFocus = false, pageSize } = options;
   const follows = focused !== undefined;
   const away = follows && !focused;
   const tickets = useTickets();
@@ -503,9 +522,9 @@ export function usePagedLoad<R, A = unknown>(
   }, [first, liveRef]);
 
   const loadMore = useCallback(async () => {
-    const { state: s, key: current, enabled: on } = liveRef.current;
+    const { state: s, key: current, enabled: on, away: off } = liveRef.current;
     const settled = s.settledKey === current && s.asked === 'none';
-    if (!on || moreOut.current || !settled || s.page === 0 || !hasMoreOf(s.page, s.total, s.rows.length, pageSize)) return;
+    if (!on || off || moreOut.current || !settled || s.page === 0 || !hasMoreOf(s.page, s.total, s.rows.length, pageSize)) return;
     moreOut.current = true;
     const mayLand = tickets.current();
     const next = s.page + 1;
@@ -529,15 +548,15 @@ export function usePagedLoad<R, A = unknown>(
     }
   }, [pageSize, tickets, liveRef]);
 
-  // As in `useLoad`: a focus after the first reads as a quiet reload of page 1, and a blur that
-  // drops the answers out leaves nothing reading as asked.
+  // As in `useLoad`: a focus after the first reads as a reload of page 1 (quiet, or under the
+  // loader), and a blur that drops the answers out leaves nothing reading as asked.
   const [seenAway, setSeenAway] = useState(away);
   if (seenAway !== away) {
     setSeenAway(away);
     if (away && dropAfterBlur) {
       setState((s) => (s.asked === 'none' && !s.isLoadingMore ? s : { ...s, asked: 'none', isLoadingMore: false }));
     }
-    if (!away && enabled && !held) setState((s) => (s.asked === 'none' && s.settledKey === key ? { ...s, asked: 'quiet' } : s));
+    if (!away && enabled && !held) setState((s) => focusAsk(s, key, loaderOnFocus));
   }
 
   useEffect(() => {
@@ -568,7 +587,7 @@ export function usePagedLoad<R, A = unknown>(
     isLoading: enabled && (state.settledKey !== key || state.asked !== 'none'),
     isRefreshing: enabled && state.asked === 'pull',
     isLoadingMore: enabled && state.isLoadingMore,
-    showLoader: enabled && state.settledKey !== key,
+    showLoader: enabled && (state.settledKey !== key || state.asked === 'loader'),
     refresh,
     loadMore,
   };

@@ -7,7 +7,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants';
-import { useData, type Booking } from '@/core/data';
+import { useData, usePull, type Booking } from '@/core/data';
 import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { crossTabHeader, EmptyState, ListBannerAd, useAlert } from '@/ui';
@@ -99,17 +99,11 @@ export function MyBookingsScreen() {
   const { bookings, refreshMyBookings } = useData();
   const { confirmCancel } = useBookingActions(useAlert().showAlert);
   const [tab, setTab] = useState<BookingTab>('all');
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePull(refreshMyBookings);
   const own = ownBookings(bookings, user?.id);
   const shown = bookingsOfTab(own, tab);
   const counters = bookingCounters(own);
   const current = TABS.find((x) => x.id === tab)!;
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await refreshMyBookings();
-    setRefreshing(false);
-  };
 
   const header = (
     <View>

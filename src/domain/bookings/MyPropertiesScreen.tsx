@@ -6,7 +6,7 @@ import type { User } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants';
-import { useData, type Venue } from '@/core/data';
+import { useData, usePull, type Venue } from '@/core/data';
 import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { crossTabHeader, EmptyState, useAlert } from '@/ui';
@@ -29,18 +29,13 @@ export function MyPropertiesScreen() {
   const actions = useBookingActions(showAlert);
   const [expanded, setExpanded] = useState<string | null>(null);
   const [selectedVenue, setSelectedVenue] = useState<Venue | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [transferVisible, setTransferVisible] = useState(false);
   const [search, setSearch] = useState('');
   const [transferring, setTransferring] = useState(false);
   const block = useBlockDates(selectedVenue, showAlert);
   const mine = maintainedVenues(venues, user?.id);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await Promise.all([refreshVenues(), refreshMyBookings()]);
-    setRefreshing(false);
-  };
+  const { refreshing, onRefresh } = usePull(refreshVenues, refreshMyBookings);
 
   const confirmTransfer = async (venue: Venue, member: User, userName: string) => {
     setTransferring(true);

@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
-import { useData, type Booking } from '@/core/data';
+import { useData, usePull, type Booking } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { EmptyState, useAlert } from '@/ui';
 
@@ -91,7 +91,8 @@ export function PropertyBookingsScreen() {
   const { venues, bookings, refreshMyBookings, refreshVenues } = useData();
   const { confirmApprove, confirmReject } = useBookingActions(useAlert().showAlert);
   const [filter, setFilter] = useState<PropertyFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
+  // The pull fetches the bookings again, whatever their age.
+  const { refreshing, onRefresh } = usePull(() => refreshMyBookings(true), refreshVenues);
   const venue = venues.find((v) => v.id === venueId);
   const access = manageAccess(venue, user?.id);
 
@@ -99,12 +100,6 @@ export function PropertyBookingsScreen() {
     return <AccessRefusal title={t('property.manageBookings')} access={access} pendingMessage={t('property.cannotManagePending')} />;
   }
 
-  // The pull fetches the bookings again, whatever their age.
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await Promise.all([refreshMyBookings(true), refreshVenues()]);
-    setRefreshing(false);
-  };
   const shown = filterAndSort(
     bookings.filter((b) => b.venueId === venue.id),
     filter,

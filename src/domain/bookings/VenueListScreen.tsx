@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View 
 
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants';
-import { useData, type Venue } from '@/core/data';
+import { useData, usePull, type Venue } from '@/core/data';
 import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { crossTabHeader, EmptyState, ListBannerAd } from '@/ui';
@@ -88,14 +88,8 @@ export function VenueListScreen() {
   const { from, leave } = useLeave();
   const { venues, refreshVenues } = useData();
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePull(refreshVenues);
   const shown = searchVenues(venues, search);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await refreshVenues();
-    setRefreshing(false);
-  };
 
   return (
     <View style={styles.screen}>

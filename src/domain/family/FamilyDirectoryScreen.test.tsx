@@ -125,6 +125,18 @@ describe('loading', () => {
     expect(screen.getByText('लखानी')).toBeTruthy();
   });
 
+  test('only the first load shows the loading view: a language change asks again with the list left standing', async () => {
+    await renderScreen(<FamilyDirectoryScreen />);
+    const pending = deferred<ApiResult<FamilyDirectory>>();
+    getSakhs.mockReturnValueOnce(pending.promise);
+    await setLanguage('gj');
+    expect(getSakhs).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('family-loading')).toBeNull();
+    expect(screen.getByText('પટાવી')).toBeTruthy();
+    await act(async () => pending.resolve(answer([aFamily('Lakhani')])));
+    expect(screen.queryByText('પટાવી')).toBeNull();
+  });
+
   test('before its first focus: its loader and nothing asked; the focus asks', async () => {
     setFocused(false);
     await renderScreen(<FamilyDirectoryScreen />);

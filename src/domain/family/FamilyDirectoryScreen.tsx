@@ -28,9 +28,10 @@ export function FamilyDirectoryScreen() {
       return { success: false, error: t('common.networkError') };
     }
   }, [t]);
-  // Asked on each visit and in each language.
-  const { data, error, isLoading, isRefreshing, refresh } = useFocusLoad<FamilyDirectory>(locale, load, {
+  // Asked on each visit and in each language; only the first load shows the loading view.
+  const { data, error, isLoading, isRefreshing, showLoader, refresh } = useFocusLoad<FamilyDirectory>(locale, load, {
     fallbackError: t('family.familiesFailed'),
+    loaderOnKeyChange: false,
   });
 
   const shown = useMemo(() => filterFamilies(data?.families ?? [], search), [data, search]);
@@ -48,7 +49,7 @@ export function FamilyDirectoryScreen() {
   );
   useHeaderOptions(header);
 
-  if (isLoading && data === undefined && error === undefined) {
+  if (showLoader) {
     return <LoadingView />;
   }
   if (error && !isLoading) {

@@ -46,14 +46,15 @@ export function FamilyMembersBySakhScreen() {
     [sakh, language, t],
   );
 
-  // Page 1 again on each visit; a pull and Retry ask it again without the loading view.
+  // Page 1 again under the loading view on each visit; a pull and Retry ask it again without it.
   const paged = useFocusPagedLoad<SakhMemberRow>(`${sakh}:${language}`, load, {
     enabled: sakh !== '',
+    loaderOnFocus: true,
     pageSize: MEMBERS_PAGE_SIZE,
     fallbackError: t('family.membersFailed'),
     pick: pickPage,
   });
-  const { rows, total, hasMore, isLoading, isRefreshing, isLoadingMore, firstAnswer, loadMore, refresh } = paged;
+  const { rows, total, hasMore, isLoading, isRefreshing, isLoadingMore, showLoader, firstAnswer, loadMore, refresh } = paged;
 
   // A later answer without the localized name leaves the title as it was.
   const localized = firstAnswer?.meta?.sakhLocalized;
@@ -63,7 +64,7 @@ export function FamilyMembersBySakhScreen() {
   // A next page's refusal counts until page 1 is asked again.
   const error = paged.moreError ?? (isLoading ? undefined : paged.error);
 
-  if (sakh === '' || (isLoading && !isRefreshing)) {
+  if (sakh === '' || showLoader) {
     return <LoadingView />;
   }
   if (error) {

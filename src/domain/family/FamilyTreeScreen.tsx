@@ -60,7 +60,7 @@ export function FamilyTreeScreen() {
     }
   }, [focusId, viewerId, showHidden, locale, view, t]);
 
-  const { data: tree, error, isLoading, isRefreshing, refresh, reload } = useLoad<FocusedTree>(
+  const { data: tree, error, isRefreshing, showLoader, refresh, reload } = useLoad<FocusedTree>(
     `${focusId}|${viewerId}|${view}|${showHidden}|${locale}`,
     load,
     { enabled: !!focusId && !!viewerId, fallbackError: t('family.treeFailed') },
@@ -82,7 +82,7 @@ export function FamilyTreeScreen() {
   );
 
   const title = t('family.familyTree');
-  const showTree = !!viewerId && !!focusId && !(isLoading && !isRefreshing) && !error && !!tree;
+  const showTree = !!viewerId && !!focusId && !showLoader && !error && !!tree;
   const atHome = focusId === viewerId;
   const hiddenSiblings = tree?.hiddenCounts?.hiddenSiblings ?? 0;
   const hiddenChildren = tree?.hiddenCounts?.hiddenChildren ?? 0;
@@ -121,7 +121,7 @@ export function FamilyTreeScreen() {
   }, [showTree, title, moved, view, atHome, hasHidden, showHidden, goTo, viewerId, t]);
   useHeaderOptions(header);
 
-  if (!viewerId || !focusId || (isLoading && !isRefreshing)) {
+  if (!viewerId || !focusId || showLoader) {
     return (
       <View style={styles.centre}>
         <Loading />

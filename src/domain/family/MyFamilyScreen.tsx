@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
-import { useData } from '@/core/data';
+import { useData, usePull } from '@/core/data';
 import { acrossTabs } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { EmptyState, ListBannerAd, MemberCard } from '@/ui';
@@ -24,7 +24,6 @@ export function MyFamilyScreen() {
   const { t } = useTranslation();
   const { user, refreshUser } = useAuth();
   const { users, refreshUsers } = useData();
-  const [refreshing, setRefreshing] = useState(false);
   const items = useMemo(() => myFamilyItems(user, users), [user, users]);
   const ids = relativeIds(user);
   const relatives = items.filter((i) => i.type === 'member').length;
@@ -44,11 +43,8 @@ export function MyFamilyScreen() {
     ),
   );
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await Promise.allSettled([refreshUsers(false), refreshUser()]);
-    setRefreshing(false);
-  };
+  // The cached list fetches again only when stale; the member's own record always does.
+  const { refreshing, onRefresh } = usePull(() => refreshUsers(false), refreshUser);
 
   const renderItem = ({ item, index }: { item: MyFamilyItem; index: number }) => {
     if (item.type === 'placeholder') {

@@ -70,7 +70,7 @@ export function ProfileClaimsScreen() {
     }
   }, []);
   // Asked on each visit and after each answered claim.
-  const { data, error, isLoading, isRefreshing, refresh, reload } = useFocusLoad<ClaimsSummary>('claims', load, {
+  const { data, error, isLoading, isRefreshing, showLoader, refresh, reload } = useFocusLoad<ClaimsSummary>('claims', load, {
     fallbackError: t('common.somethingWentWrong'),
   });
 
@@ -120,7 +120,7 @@ export function ProfileClaimsScreen() {
 
   const summary = useMemo(() => data ?? { claims: [], pendingCount: 0, totalManaged: 0 }, [data]);
 
-  if (isLoading && data === undefined && error === undefined) {
+  if (showLoader) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Palette.primary} />

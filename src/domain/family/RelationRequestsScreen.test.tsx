@@ -119,6 +119,22 @@ test('the first open shows the spinner, not the empty view, while its first answ
   expect(screen.getByText('Kiran Patavi')).toBeTruthy();
 });
 
+test.each([
+  ['the open tab', 'tab-received', 'Kiran Patavi'],
+  ['the other tab', 'tab-sent', 'Asha Lakhani'],
+])('a press on %s shows the spinner in place of the list, then that tab\u2019s list', async (_name, tab, person) => {
+  await renderScreen(<RelationRequestsScreen />);
+  expect(screen.getByText('Kiran Patavi')).toBeTruthy();
+  const slow = deferred<ApiResult>();
+  getRequests.mockReturnValueOnce(slow.promise);
+  await act(async () => fireEvent.press(screen.getByTestId(tab)));
+  expect(screen.queryByTestId('request-rr1')).toBeNull();
+  expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('large');
+  await act(async () => slow.resolve(answer([tab === 'tab-sent' ? SENT : RECEIVED])));
+  expect(screen.getByText(person)).toBeTruthy();
+  expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+});
+
 test('an answer for the tab left behind is dropped', async () => {
   const slow = deferred<ApiResult>();
   getRequests.mockReturnValueOnce(slow.promise);

@@ -64,14 +64,15 @@ export function RelationRequestsScreen() {
       return { success: false };
     }
   }, [tab]);
-  // The tab is in the key: an answer for a tab no longer open is dropped. Asked again on each visit
-  // and after each finished action; only a tab's own first answer shows the spinner.
-  const { data, error, isLoading, isKeyLoading, isRefreshing, refresh, reload } = useFocusLoad<RelationRequest[]>(tab, load, {
+  // The tab is in the key: an answer for a tab no longer open is dropped. Asked again quietly on each
+  // visit and after each finished action; a tab press asks under the spinner.
+  const { data, error, isLoading, showLoader, isRefreshing, refresh, reload, reloadWithLoader } = useFocusLoad<RelationRequest[]>(tab, load, {
     fallbackError: t('common.somethingWentWrong'),
   });
 
+  // The open tab too: its list is asked afresh under the spinner.
   const openTab = (next: RelationRequestKind) => {
-    if (next === tab) void reload();
+    if (next === tab) void reloadWithLoader();
     else setTab(next);
   };
 
@@ -186,7 +187,7 @@ export function RelationRequestsScreen() {
 
   const list = data ?? [];
   const body =
-    isKeyLoading ? (
+    showLoader ? (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Palette.primary} />
       </View>

@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
-import { useDataLoading, usePostActions, usePosts, useUsers, type Post } from '@/core/data';
+import { useDataLoading, usePostActions, usePosts, usePull, useUsers, type Post } from '@/core/data';
 import { useSettings } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { EmptyState, FeedBannerAd, Loading } from '@/ui';
@@ -24,7 +24,6 @@ export function FeedScreen() {
   const users = useUsers();
   const loading = useDataLoading();
   const { refreshPosts } = usePostActions();
-  const [refreshing, setRefreshing] = useState(false);
 
   const firstName = user?.firstName;
   const storiesOn = isFeatureEnabled('stories');
@@ -56,14 +55,8 @@ export function FeedScreen() {
     [users, currentUserId],
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refreshPosts();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refreshPosts]);
+  // Unforced: within the fresh period the spinner shows briefly and nothing is fetched.
+  const { refreshing, onRefresh } = usePull(refreshPosts);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="feed-screen">

@@ -22,7 +22,7 @@ export function StoryViewersScreen() {
     enabled: !!storyId,
   });
   const entries = viewers.data ?? [];
-  const loading = viewers.isFirstLoad;
+  const loading = viewers.showLoader;
 
   const renderViewer = ({ item }: { item: StoryViewerEntry }) => (
     <View style={styles.row}>

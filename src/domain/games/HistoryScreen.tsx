@@ -21,17 +21,18 @@ export function HistoryScreen() {
   const { t } = useTranslation();
   const { focused } = useFocus();
   const load = useCallback((page: number) => gamesApi.getHistory({ page, limit: HISTORY_PAGE_SIZE }), []);
-  // Page 1 again on every focus, dropped if it comes once the screen is left; a next page has one
-  // request out and lands only on arrival.
+  // Page 1 again under the spinner on every focus, dropped if it comes once the screen is left; a
+  // next page has one request out and lands only on arrival.
   const history = usePagedLoad<GameHistoryEntry, GameHistoryAnswer>('history', load, {
     focused,
     dropAfterBlur: true,
+    loaderOnFocus: true,
     pageSize: HISTORY_PAGE_SIZE,
     pick,
   });
   const stats = history.firstAnswer?.data?.stats;
 
-  if (history.isLoading && !history.isRefreshing) {
+  if (history.showLoader) {
     return (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={Palette.teal} testID="history-loading" />

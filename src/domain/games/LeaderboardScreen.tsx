@@ -28,12 +28,12 @@ export function LeaderboardScreen() {
   const [period, setPeriod] = useState<LeaderboardPeriod>('WEEKLY');
 
   // The latest choice wins: an answer for an earlier game or period is dropped when it comes late,
-  // and so is one that comes once the board is left. Asked again on each visit.
+  // and so is one that comes once the board is left. Asked again under the spinner on each visit.
   const load = useCallback(() => gamesApi.getLeaderboard({ gameType, period, limit: 50 }), [gameType, period]);
-  const board = useLoad(`${gameType}|${period}`, load, { focused, dropAfterBlur: true });
+  const board = useLoad(`${gameType}|${period}`, load, { focused, dropAfterBlur: true, loaderOnFocus: true });
   const entries: LeaderboardEntry[] = board.data?.leaderboard ?? [];
 
-  if (board.isLoading && !board.isRefreshing) {
+  if (board.showLoader) {
     return (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={Palette.teal} testID="leaderboard-loading" />

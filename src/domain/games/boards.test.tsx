@@ -120,3 +120,28 @@ describe('HistoryScreen', () => {
     expect(screen.queryByText('Summary')).toBeNull();
   });
 });
+
+describe.each([
+  ['LeaderboardScreen', () => <LeaderboardScreen />, '/games/leaderboard', 'leaderboard-loading', ok({ leaderboard: [row('a', 90)] })],
+  ['HistoryScreen', () => <HistoryScreen />, '/games/history', 'history-loading', ok({ sessions: plays(0, 1), stats: { totalGames: 1, totalScore: 10, totalCoinsEarned: 2 } })],
+])('%s', (_name, draw, path, spinner, answer) => {
+  test('every return shows the spinner until its answer; a pull keeps the list', async () => {
+    const backend = backendDouble();
+    const view = await renderGamesScreen(draw());
+    expect(screen.getByTestId(spinner)).toBeTruthy();
+    await backend.take(path).reply(answer);
+    expect(screen.queryByTestId(spinner)).toBeNull();
+
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    expect(screen.getByTestId(spinner)).toBeTruthy();
+    await backend.take(path).reply(answer);
+    expect(screen.queryByTestId(spinner)).toBeNull();
+
+    await act(async () => {
+      void view.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh();
+    });
+    expect(screen.queryByTestId(spinner)).toBeNull();
+  });
+});

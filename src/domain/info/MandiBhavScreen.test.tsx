@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { answer } from '@/core/api/testing/fetchDouble';
 
@@ -78,7 +79,7 @@ describe('MandiBhavScreen', () => {
     expect(priceRequests(backend).at(-1)?.url.split('?')[1]).toBe('state=Gujarat&lang=en');
   });
 
-  test('a refusal without a text shows "An error occurred" twice, and Retry asks again', async () => {
+  test('a refusal without a text shows "An error occurred" twice, and Retry asks again under the loader', async () => {
     const backend = backendDouble({ mandiBhav: true });
     await renderInfoScreen(<MandiBhavScreen />);
     await answerLists(backend);
@@ -87,8 +88,26 @@ describe('MandiBhavScreen', () => {
 
     fireEvent.press(screen.getByText('Retry'));
     await flush();
+    expect(screen.queryByText('An error occurred')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     await priceRequests(backend)[1].reply(ok([aRow()]));
     expect(screen.getByText('1 results found')).toBeTruthy();
+  });
+
+  test('a return shows the loader in place of the rows until the prices arrive anew', async () => {
+    const backend = backendDouble({ mandiBhav: true });
+    await renderInfoScreen(<MandiBhavScreen />);
+    await answerLists(backend);
+    await priceRequests(backend)[0].reply(ok([aRow()]));
+    expect(screen.getByText('1 results found')).toBeTruthy();
+
+    focusDouble.blur();
+    focusDouble.focus();
+    await flush();
+    expect(screen.queryByText('1 results found')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    await priceRequests(backend)[1].reply(ok([aRow(), aRow({ market: 'Gondal' })]));
+    expect(screen.getByText('2 results found')).toBeTruthy();
   });
 
   test('an answer after leaving changes nothing; coming back loads again', async () => {

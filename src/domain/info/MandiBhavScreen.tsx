@@ -29,10 +29,10 @@ function MandiBhavContent() {
     navigation.setOptions({ title: t('mandiBhav.title') });
   }, [navigation, t]);
 
-  // Every focus, and every change of choice while in front, loads lists and prices anew; an answer
-  // that comes once the screen is left is dropped.
+  // Every focus, and every change of choice while in front, loads lists and prices anew under the
+  // loader; an answer that comes once the screen is left is dropped.
   const key = `${district ?? ''}|${commodity ?? ''}|${lang}`;
-  const follow = { focused, dropAfterBlur: true };
+  const follow = { focused, dropAfterBlur: true, loaderOnFocus: true };
 
   // A failed list keeps the one shown.
   const lists = useLoadTogether(
@@ -86,7 +86,7 @@ function MandiBhavContent() {
   };
 
   let content;
-  if (prices.isLoading && !prices.isRefreshing) {
+  if (prices.showLoader) {
     content = <Loading />;
   } else if (prices.error) {
     content = (
@@ -95,7 +95,7 @@ function MandiBhavContent() {
         title={t('common.error')}
         message={prices.error}
         actionLabel={t('common.retry')}
-        onAction={() => void prices.refresh()}
+        onAction={() => void prices.reloadWithLoader()}
       />
     );
   } else if (rows.length === 0) {

@@ -163,10 +163,13 @@ describe('NewsScreen', () => {
     expect(screen.getByText('sport 1')).toBeTruthy();
   });
 
-  test('the chosen chip reloads; an older topic answering last is dropped', async () => {
+  test('the chosen chip reloads under the loader; an older topic answering last is dropped', async () => {
     const backend = backendDouble({ news: true });
     await renderInfoScreen(<NewsScreen />);
+    await feeds(backend)[0].reply(rss(feed(2)));
     fireEvent.press(screen.getByTestId('topic-headlines'));
+    await flush();
+    expect(screen.getByText('Loading news...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('topic-health'));
     await flush();
     expect(feeds(backend)).toHaveLength(3);
@@ -186,6 +189,7 @@ describe('NewsScreen', () => {
     expect(screen.getByTestId('topic-sports')).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
     await flush();
+    expect(screen.getByText('Loading news...')).toBeTruthy();
     await feeds(backend)[1].reply(rss('<rss><channel></channel></rss>'));
     expect(screen.getByText('No news available')).toBeTruthy();
   });

@@ -100,6 +100,7 @@ function NewsContent() {
   const news = useLoad<NewsItem[]>(`${topic}|${language}`, () => fetchNews(language ?? 'en', topic), {
     focused,
     dropAfterBlur: true,
+    loaderOnFocus: true,
     held: language === null,
     fallbackError: t('news.fetchError'),
   });
@@ -143,7 +144,7 @@ function NewsContent() {
     });
   }, [navigation, t, shortLabel, languageTaken]);
 
-  const reload = () => void news.reload();
+  const reload = () => void news.reloadWithLoader();
   // Only web pages open; a javascript: or intent: link in a feed opens nothing at all.
   const openArticle = useCallback((link: string) => {
     if (!isWebAddress(link)) return;
@@ -171,7 +172,7 @@ function NewsContent() {
   );
 
   let body;
-  if (news.isLoading && !news.isRefreshing) {
+  if (news.showLoader) {
     body = (
       <>
         {topicBar}

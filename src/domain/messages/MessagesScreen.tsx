@@ -55,7 +55,7 @@ export function MessagesScreen() {
   const conversations = inbox.data?.conversations ?? NO_CONVERSATIONS;
   const asked = inbox.data?.requests;
   const requests = useMemo(() => (asked ? normaliseRequests(asked) : EMPTY_REQUESTS), [asked]);
-  const loading = inbox.isFirstLoad;
+  const loading = inbox.showLoader;
 
   // The socket handler reads the list as it is now, also before the next render.
   const listed = useRef(conversations);

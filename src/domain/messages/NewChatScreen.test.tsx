@@ -55,6 +55,23 @@ describe('search', () => {
     expect(api.getEligibleUsers).toHaveBeenLastCalledWith({});
   });
 
+  test('only the first load shows "Loading users..."; a search leaves the list shown until its answer', async () => {
+    let first!: (v: unknown) => void;
+    api.getEligibleUsers.mockReturnValueOnce(new Promise((r) => (first = r)) as never);
+    await renderScreen(<NewChatScreen />);
+    expect(screen.getByText('Loading users...')).toBeTruthy();
+    await act(async () => first(ok([admin, meera])));
+
+    let searched!: (v: unknown) => void;
+    api.getEligibleUsers.mockReturnValueOnce(new Promise((r) => (searched = r)) as never);
+    await search('k');
+    await advance(300);
+    expect(screen.queryByText('Loading users...')).toBeNull();
+    expect(screen.getByText('Meera Joshi')).toBeTruthy();
+    await act(async () => searched(ok([kiran])));
+    expect(screen.getByText('Kiran Rao')).toBeTruthy();
+  });
+
   test('an older answer that lands last does not replace the newer list', async () => {
     await renderScreen(<NewChatScreen />);
     let older!: (v: unknown) => void;

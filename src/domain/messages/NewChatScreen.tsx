@@ -49,11 +49,11 @@ export function NewChatScreen() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Only the latest search may replace the list; the list shown stays while the next one loads.
-  const eligible = useLoad(`eligible:${query}`, () =>
-    messagesApi.getEligibleUsers(query ? { search: query } : {}).then(withList),
-  );
+  const eligible = useLoad(`eligible:${query}`, () => messagesApi.getEligibleUsers(query ? { search: query } : {}).then(withList), {
+    loaderOnKeyChange: false,
+  });
   const users = eligible.data ?? NO_USERS;
-  const loading = eligible.isFirstLoad;
+  const loading = eligible.showLoader;
   const searching = eligible.isLoading && query !== '';
 
   useEffect(

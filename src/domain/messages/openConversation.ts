@@ -89,13 +89,13 @@ export function useOpenConversation({ enabled, routeId, userId, withRecord = fal
   );
   const setRows = useCallback((change: RowsChange) => changeRows(id, change), [changeRows, id]);
 
-  const resolving = enabled && !routeId && !!userId && opened.isFirstLoad;
+  const resolving = enabled && !routeId && !!userId && opened.showLoader;
   return {
     id,
     rows: shown?.rows ?? NO_ROWS,
     record: shown?.record,
     setRows,
-    loading: resolving || (!!id && conversation.isFirstLoad),
+    loading: resolving || (!!id && conversation.showLoader),
   };
 }
 

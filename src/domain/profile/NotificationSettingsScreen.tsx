@@ -20,7 +20,7 @@ export default function NotificationSettingsScreen() {
   const loaded = useLoad('notification-preferences', () => notificationsApi.getPreferences().then(withData), {
     onError: () => showAlert({ type: 'error', title: t('common.error'), message: t('notificationSettings.loadFailed') }),
   });
-  const loading = loaded.isFirstLoad;
+  const loading = loaded.showLoader;
   // The member's changes, over the record as loaded; loaded once per opening.
   const [edited, setRecord] = useState<NotificationPreferences | null>(null);
   const record = edited ?? loaded.data ?? null;

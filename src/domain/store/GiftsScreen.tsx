@@ -42,11 +42,10 @@ function GiftsContent() {
   // One mark per gift, so the end of one claim does not re-enable another that still runs.
   const [claiming, setClaiming] = useState<ReadonlySet<string>>(new Set());
   const loaded = useLoad(`gifts:${tab}`, async () => withData(await storeApi.getGifts(tab)));
+  // A tab change waits under the spinner; a pull or a reload after a claim keeps the list shown.
   // A refused list leaves what was shown, after a tab change the former tab's gifts too.
   const gifts = loaded.data?.gifts ?? [];
   const pendingCount = loaded.data?.pendingCount ?? 0;
-  // A tab change waits under the spinner; a pull or a reload after a claim keeps the list shown.
-  const isLoading = loaded.isKeyLoading;
 
   const choose = (next: GiftKind) => {
     if (next !== tab) setTab(next);
@@ -119,7 +118,7 @@ function GiftsContent() {
           );
         })}
       </View>
-      {isLoading ? (
+      {loaded.showLoader ? (
         <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
       ) : (
         <FlatList

@@ -54,7 +54,7 @@ export function InventoryScreen() {
     });
   };
 
-  if (inventory.isFirstLoad) {
+  if (inventory.showLoader) {
     return (
       <>
         <Stack.Screen options={{ headerShown: false }} />

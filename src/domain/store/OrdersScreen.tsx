@@ -17,7 +17,7 @@ export function OrdersScreen() {
   const orders = usePagedLoad<StoreOrder>('orders', loadOrders, { pageSize: ORDERS_PAGE_SIZE, pick: pickOrders });
 
   const header = <Stack.Screen options={{ title: t('store.orders') }} />;
-  if (orders.isLoading && orders.rows.length === 0 && !orders.isRefreshing) {
+  if (orders.showLoader) {
     return (
       <>
         {header}

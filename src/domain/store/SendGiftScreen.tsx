@@ -80,7 +80,7 @@ export function SendGiftScreen() {
     />
   );
 
-  if (cards.isFirstLoad) {
+  if (cards.showLoader) {
     return (
       <>
         {header}

@@ -23,6 +23,7 @@ const API_ROOT = 'http://127.0.0.1:4010/api';
 export function fakeBackend() {
   const routes = new Map<string, Handler>();
   const held = new Map<string, { waiting: (() => void)[]; released: boolean }>();
+  const late = new Map<string, Promise<void>[]>();
   const requests: RecordedRequest[] = [];
 
   const fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
@@ -45,6 +46,8 @@ export function fakeBackend() {
     if (reply === 'hang') return new Promise<never>(() => {});
     const status = reply.status ?? 200;
     const isJson = 'json' in reply;
+    const delivery = late.get(route)?.shift();
+    if (delivery) await delivery;
     return {
       status,
       ok: status >= 200 && status < 300,
@@ -72,6 +75,16 @@ export function fakeBackend() {
           gate.waiting.splice(0).forEach((resume) => resume());
         },
       };
+    },
+    /**
+     * The next request to the route is answered as the route answers when it is asked, but the answer
+     * arrives only at `release`: an older answer coming after a newer one.
+     */
+    answerLate(route: string) {
+      let release!: () => void;
+      const delivery = new Promise<void>((resolve) => (release = resolve));
+      late.set(route, [...(late.get(route) ?? []), delivery]);
+      return { release };
     },
     count(route: string) {
       return requests.filter((r) => r.route === route).length;

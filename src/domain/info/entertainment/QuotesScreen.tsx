@@ -49,9 +49,7 @@ export function QuotesScreen() {
   const insets = useSafeAreaInsets();
   const lang = toContentLanguage(locale);
   const [tag, setTag] = useState<string>('inspirational');
-  // A tap on any pill asks again, the chosen one too: the tap count is an input of the load.
-  const [taps, setTaps] = useState(0);
-  const quote = useSectionLoad<Quote>(`${tag}|${taps}|${lang}`, () => entertainmentApi.getQuote(tag, lang));
+  const quote = useSectionLoad<Quote>(`${tag}|${lang}`, () => entertainmentApi.getQuote(tag, lang));
   // The gradient moves on with each quote that arrives, never on a failure.
   const [shown, setShown] = useState<{ quote?: Quote; gradient: number }>({ gradient: 0 });
   if (quote.data && quote.data !== shown.quote) setShown((s) => ({ quote: quote.data, gradient: (s.gradient + 1) % 6 }));
@@ -60,6 +58,11 @@ export function QuotesScreen() {
     navigation.setOptions({ title: t('entertainment.quotes.title'), headerShown: false });
   }, [navigation, t]);
 
+  // A tap on any pill asks again, the chosen one too.
+  const chooseTag = (key: string) => {
+    if (key === tag) void quote.reload();
+    else setTag(key);
+  };
   const nextQuote = () => {
     haptics.impact('light');
     void quote.refresh();
@@ -84,10 +87,7 @@ export function QuotesScreen() {
           <Pressable
             key={q.key}
             testID={`quote-tag-${q.key}`}
-            onPress={() => {
-              setTag(q.key);
-              setTaps((n) => n + 1);
-            }}
+            onPress={() => chooseTag(q.key)}
             style={[styles.tag, q.key === tag && styles.tagActive]}
           >
             <Ionicons name={q.icon} size={14} color={q.key === tag ? Palette.white : Palette.primary} />

@@ -116,6 +116,9 @@ describe('quotes', () => {
     fireEvent.press(screen.getByTestId('quote-tag-inspirational'));
     await flush();
     expect(backend.waiting('/quotes')).toHaveLength(2);
+    expect(query(backend.waiting('/quotes')[1].url)).toBe('tags=inspirational&lang=hi');
+    expect(screen.queryByTestId('quote-card')).toBeNull();
+    await backend.waiting('/quotes')[1].reply(ok({ content: 'Be kind', author: 'A' }));
     expect(hapticsLog.calls()).toEqual([]);
     fireEvent.press(screen.getByTestId('quote-share'));
     await flush();

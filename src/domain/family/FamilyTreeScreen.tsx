@@ -60,13 +60,14 @@ export function FamilyTreeScreen() {
     }
   }, [focusId, viewerId, showHidden, locale, view, t]);
 
-  const { data: tree, error, isRefreshing, showLoader, refresh, reload } = useLoad<FocusedTree>(
+  const { data: tree, error, isRefreshing, showLoader, refresh, reloadWithLoader } = useLoad<FocusedTree>(
     `${focusId}|${viewerId}|${view}|${showHidden}|${locale}`,
     load,
     { enabled: !!focusId && !!viewerId, fallbackError: t('family.treeFailed') },
   );
-  // Back from a relative's page where the member saved or deleted her: her card as the backend holds it.
-  useReloadOnReturn(reload);
+  // Back from a relative's page where the member saved or deleted her: the tree as the backend holds it,
+  // under the loader, so a deleted relative's card is not drawn meanwhile.
+  useReloadOnReturn(reloadWithLoader);
 
   const goTo = useCallback(
     (id: string | undefined) => {

@@ -111,3 +111,5 @@ export function wordPuzzleFits(score: number, body: Figures): boolean {
   if (!mode || typeof correct !== 'number' || typeof total !== 'number' || total > mode.puzzles || correct > total) return false;
   return score <= mode.best(correct, total);
 }
+
+export const TRIVIA_QUESTIONS_PER_PLAY = 10;

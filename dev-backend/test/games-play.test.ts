@@ -75,6 +75,17 @@ test('a check naming one question ten times counts it once; the 10/10 play after
   assert.equal(board.some((row: { userId: string; highScore: number }) => row.userId === demo.id && row.highScore === 100), false);
 });
 
+test('a check of more questions than a play asks is refused: the twelve stored ones, and the play claiming their 120', async () => {
+  const { demo } = cast(backend);
+  const member = await as(backend, demo);
+  const all = [...TRIVIA_ANSWERS, 3, 3].map((selectedAnswer, i) => ({ questionId: `tq${i + 1}`, selectedAnswer }));
+  const refused = await member.post('/api/games/trivia/validate', { answers: all });
+  assert.deepEqual([refused.status, refused.body.success, typeof refused.body.error], [400, false, 'string']);
+  const r = await member.post('/api/games/play', { gameType: 'TRIVIA', score: 120, durationMs: 60000, correctAnswers: 12, totalQuestions: 12, metadata: { questionTimes: [] } });
+  assert.deepEqual([r.body.data.status, r.body.data.coinsEarned], ['UNDER_REVIEW', 0]);
+  assert.equal((await weeklyBoard(member, 'TRIVIA')).some((row) => row.userId === demo.id && row.highScore === 120), false);
+});
+
 describe('memory scores are recomputed from the play', () => {
   const meta = (difficulty: string, moves: number, matchedPairs: number, timeRemaining: number, completed: boolean) => ({ difficulty, moves, matchedPairs, totalPairs: difficulty === 'easy' ? 4 : 8, timeRemaining, completed });
   const cases: [string, number, Record<string, unknown>, string, number, boolean][] = [

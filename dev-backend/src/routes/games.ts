@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_UNLOCK_AT, FREE_SPINS_PER_DAY, GAME_SETTING_KEY, GAME_TRIVIA_CATEGORIES, GAME_TRIVIA_QUESTIONS, GAME_TYPES, SPIN_SEGMENTS } from '../catalog';
 import type { Ctx } from '../context';
 import { HttpError, badRequest, bodyOf, num, ok, oneOf, pageOf, paginate, queryOf, refusal, text } from '../http';
-import { memoryScore, metaOf, puzzleScore, tapFits, wordPuzzleFits } from '../playRules';
+import { TRIVIA_QUESTIONS_PER_PLAY, memoryScore, metaOf, puzzleScore, tapFits, wordPuzzleFits } from '../playRules';
 import { group, numberSetting } from '../settings';
 import { type GameSession, type GameType, type World, newId, nowIso, today } from '../state';
 import { balanceOf, credit, debit, notEnoughCoins } from './rewards';
@@ -159,7 +159,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     ctx.requireViewer(req);
     const q = queryOf(req);
     if (q.categoryId && !TRIVIA_CATEGORIES.some((c) => c.id === q.categoryId)) throw badRequest('Unknown category');
-    const count = q.count ? Number(q.count) : 10;
+    const count = q.count ? Number(q.count) : TRIVIA_QUESTIONS_PER_PLAY;
     if (!Number.isInteger(count) || count < 1 || count > 50) throw badRequest('count must be a whole number from 1 to 50');
     const pool = GAME_TRIVIA_QUESTIONS.filter((x) => !q.categoryId || x.categoryId === q.categoryId);
     return ok({ questions: pool.slice(0, count).map(({ answer: _answer, ...x }) => ({ ...x, options: [...x.options] })) });
@@ -182,6 +182,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
       const chosen = typeof selectedAnswer === 'number' ? (selectedAnswer >= 1 ? question.options[selectedAnswer - 1] : undefined) : selectedAnswer;
       return [{ questionId, correct: chosen === question.answer, correctAnswer: question.answer }];
     });
+    // A check holds the questions of one play.
+    if (results.length > TRIVIA_QUESTIONS_PER_PLAY) throw badRequest(`A check holds at most the ${TRIVIA_QUESTIONS_PER_PLAY} questions of one play`);
     const correctCount = results.filter((r) => r.correct).length;
     checksOf().set(me.id, { correctCount, score: correctCount * 10, totalQuestions: results.length, used: false });
     return ok({ correctCount, totalQuestions: results.length, score: correctCount * 10, results });

@@ -1,11 +1,14 @@
 /**
  * What a reported play can be, by its game's own rules: the score its figures give or the most they can
- * reach.
+ * reach. Clocks tick each second from the start and, at a tie, before any other step due at that moment,
+ * as on the phone.
  */
 
 type Figures = Record<string, unknown>;
 
 export const metaOf = (body: Figures) => (typeof body.metadata === 'object' && body.metadata !== null ? body.metadata : {}) as Figures;
+
+const TICK_MS = 1000;
 
 const MEMORY_LEVELS = new Map(
   Object.entries({
@@ -15,14 +18,33 @@ const MEMORY_LEVELS = new Map(
   }),
 );
 
-/** The memory score the play's own figures give, or null when they cannot belong to a real game. */
-export function memoryScore(meta: Figures): number | null {
+// A found pair resolves 500 ms after its second card, a wrong one turns back after 1000 ms, and no card
+// turns while a pair is checked.
+const MATCH_MS = 500;
+const MISMATCH_MS = 1000;
+
+function memoryPlay(meta: Figures) {
   const level = MEMORY_LEVELS.get(String(meta.difficulty));
   const { moves, matchedPairs, timeRemaining, completed } = meta;
   if (!level || typeof moves !== 'number' || typeof matchedPairs !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
+  // A time-out may come while the last pair is still being checked.
+  const wrong = Math.max(0, moves - matchedPairs - (completed ? 0 : 1));
+  return { level, moves, matchedPairs, timeRemaining, completed, movesMs: MATCH_MS * matchedPairs + MISMATCH_MS * wrong };
+}
+
+/**
+ * The memory score the play's own figures give, or null when they cannot belong to a real game. The clock
+ * has ticked once a second while the pairs were checked, so no more time is left than they leave: easy
+ * ends with 58 s at best (166), medium with 86 (272), hard with 56 (262).
+ */
+export function memoryScore(meta: Figures): number | null {
+  const play = memoryPlay(meta);
+  if (!play) return null;
+  const { level, moves, matchedPairs, timeRemaining, completed, movesMs } = play;
   if (meta.totalPairs !== level.pairs || timeRemaining < 0 || timeRemaining > level.timeLimit || matchedPairs > level.pairs || moves < matchedPairs) return null;
   if (completed !== (matchedPairs === level.pairs)) return null;
   if (!completed) return 0;
+  if (timeRemaining > level.timeLimit - Math.floor(movesMs / TICK_MS)) return null;
   return Math.max(0, level.baseScore + 2 * timeRemaining - Math.max(0, 5 * (moves - level.pairs)));
 }
 

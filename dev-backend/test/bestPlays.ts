@@ -1,4 +1,13 @@
 import type { GamePlay } from '../../src/core/api';
+import {
+  type Difficulty as MemoryLevel,
+  type PairStep,
+  resolvePair,
+  startGame as startMemory,
+  tick as memoryTick,
+  toGamePlay as memoryPlay,
+  turnCard,
+} from '../../src/domain/games/memory/memoryRules';
 import { MODES as TAP_MODES, hitTarget, spawnTarget, startCountdown, tick as tapTick, toGamePlay as tapPlay, type TapMode } from '../../src/domain/games/tapChallenge/tapRules';
 import { ANAGRAM_SETS } from '../../src/domain/games/wordPuzzle/wordLists';
 import {
@@ -33,6 +42,26 @@ export function bestTapPlay(mode: TapMode): GamePlay {
     s = target ? hitTarget(state, target.id) : state;
   }
   return tapPlay(s);
+}
+
+/**
+ * A memory play on a deck left in order (cards 2k and 2k + 1 are a pair), each pair turned the moment
+ * the last one is resolved: every move finds a pair.
+ */
+export function bestMemoryPlay(level: MemoryLevel): GamePlay {
+  // 0.999 keeps every card in place through the shuffle.
+  let s = startMemory(level, 1, () => 0.999, 0);
+  const due: { at: number; step: PairStep }[] = [];
+  for (let t = 0; !s.over; t += 100) {
+    if (t > 0 && t % 1000 === 0) s = memoryTick(s, t);
+    for (const d of due.filter((x) => x.at === t)) s = resolvePair(s, d.step, t);
+    if (s.over || s.checking) continue;
+    const k = s.matchedPairs;
+    const { state, step } = turnCard(turnCard(s, 2 * k).state, 2 * k + 1);
+    s = state;
+    if (step) due.push({ at: t + step.delay, step });
+  }
+  return memoryPlay(s);
 }
 
 /** The richest sets of the anagram table a game can draw (no head word twice). */

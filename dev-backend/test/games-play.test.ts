@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
 import type { GamePlay } from '../../src/core/api';
+import { DIFFICULTIES as MEMORY_LEVELS } from '../../src/domain/games/memory/memoryRules';
 import type { DevBackend } from '../src/server';
-import { bestTapPlay, bestWordPlay } from './bestPlays';
+import { bestMemoryPlay, bestTapPlay, bestWordPlay } from './bestPlays';
 import { type Client, as, cast, start } from './helpers';
 
 let backend: DevBackend;
@@ -92,6 +93,15 @@ describe('memory scores are recomputed from the play', () => {
     // [case, score sent, metadata, status, coins, on the board]
     ['medium in 10 moves with 40 s left: 170', 170, meta('medium', 10, 8, 40, true), 'COMPLETED', 10, true],
     ['a time-out scores 0', 0, meta('hard', 5, 3, 0, false), 'COMPLETED', 2, true],
+    // the clock ticks while the pairs are checked: at best 2 s go for easy's 4 pairs, 4 s for 8
+    ...(['easy', 'medium', 'hard'] as const).flatMap((level): [string, number, Record<string, unknown>, string, number, boolean][] => {
+      const { pairs, timeLimit, baseScore } = MEMORY_LEVELS[level];
+      const left = timeLimit - pairs / 2 + 1;
+      return [
+        [`${level} in ${pairs} moves with the whole clock left is held`, baseScore + 2 * timeLimit, meta(level, pairs, pairs, timeLimit, true), 'UNDER_REVIEW', 0, false],
+        [`${level} in ${pairs} moves with ${left} s left, a second more than its pairs leave, is held`, baseScore + 2 * left, meta(level, pairs, pairs, left, true), 'UNDER_REVIEW', 0, false],
+      ];
+    }),
     ['99999 is held for review, off the board', 99999, meta('medium', 8, 8, 90, true), 'UNDER_REVIEW', 0, false],
     ['a won game with pairs missing is held', 170, meta('easy', 4, 3, 60, true), 'UNDER_REVIEW', 0, false],
   ];
@@ -157,7 +167,7 @@ describe('the best play each game’s rules allow is paid; one point more is hel
       assert.equal(check.correctCount, 10);
       return { gameType: 'TRIVIA', score: check.score, durationMs: 60000, correctAnswers: 10, totalQuestions: 10, metadata: { questionTimes: [] } };
     }],
-    ['memory: medium in 8 moves within its first second', async () => ({ gameType: 'MEMORY', score: 280, durationMs: 4000, metadata: { difficulty: 'medium', moves: 8, matchedPairs: 8, totalPairs: 8, timeRemaining: 90, completed: true } })],
+    ...(['easy', 'medium', 'hard'] as const).map((level): [string, () => Promise<GamePlay>] => [`memory ${level}: a pair found at each move, each at once (${bestMemoryPlay(level).score})`, async () => bestMemoryPlay(level)]),
     ['number puzzle: easy solved within its first second', async () => ({ gameType: 'NUMBER_PUZZLE', score: 640, durationMs: 4000, metadata: { difficulty: 'easy', moves: 20, timeRemaining: 180, completed: true } })],
     ...(['classic', 'survival', 'precision'] as const).map((mode): [string, () => Promise<GamePlay>] => [`tap ${mode}: every target hit, each worth 19`, async () => bestTapPlay(mode)]),
     ...(['scramble', 'missing', 'anagram'] as const).map((mode): [string, () => Promise<GamePlay>] => [`word ${mode}: every puzzle right at once, no hint`, async () => bestWordPlay(mode)]),

@@ -1,7 +1,10 @@
+import { ANAGRAM_SETS } from '../../src/domain/games/wordPuzzle/wordLists';
+import type { GameType } from './state';
+
 /**
  * What a reported play can be, by its game's own rules: the score its figures give or the most they can
- * reach. Clocks tick each second from the start and, at a tie, before any other step due at that moment,
- * as on the phone.
+ * reach, and the least time a play with those figures lasts. Clocks tick each second from the start and,
+ * at a tie, before any other step due at that moment, as on the phone.
  */
 
 type Figures = Record<string, unknown>;
@@ -9,6 +12,11 @@ type Figures = Record<string, unknown>;
 export const metaOf = (body: Figures) => (typeof body.metadata === 'object' && body.metadata !== null ? body.metadata : {}) as Figures;
 
 const TICK_MS = 1000;
+const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+
+// No play is paid under a second, however quick the moves its rules allow (the number puzzle's slides
+// take no set time).
+const LEAST_PLAY_MS = 1000;
 
 const MEMORY_LEVELS = new Map(
   Object.entries({
@@ -17,7 +25,6 @@ const MEMORY_LEVELS = new Map(
     hard: { pairs: 8, timeLimit: 60, baseScore: 150 },
   }),
 );
-
 // A found pair resolves 500 ms after its second card, a wrong one turns back after 1000 ms, and no card
 // turns while a pair is checked.
 const MATCH_MS = 500;
@@ -48,6 +55,14 @@ export function memoryScore(meta: Figures): number | null {
   return Math.max(0, level.baseScore + 2 * timeRemaining - Math.max(0, 5 * (moves - level.pairs)));
 }
 
+/** A memory play lasts as long as its checked pairs and its clock's ticks; a time-out, its whole limit. */
+function memoryShortestMs(meta: Figures): number {
+  const play = memoryPlay(meta);
+  if (!play) return 0;
+  const elapsed = play.completed ? play.level.timeLimit - play.timeRemaining : play.level.timeLimit;
+  return Math.max(play.movesMs, elapsed * TICK_MS);
+}
+
 const PUZZLE_LEVELS = new Map(
   Object.entries({
     easy: { shuffleMoves: 20, timeLimit: 180, baseScore: 100 },
@@ -55,6 +70,8 @@ const PUZZLE_LEVELS = new Map(
     hard: { shuffleMoves: 100, timeLimit: 90, baseScore: 300 },
   }),
 );
+// A solved board ends the play this much after its last slide; the clock stands still meanwhile.
+const SOLVE_DELAY_MS = 100;
 
 /** The number-puzzle score the play's own figures give, or null when they cannot belong to a real game. */
 export function puzzleScore(meta: Figures): number | null {
@@ -66,11 +83,18 @@ export function puzzleScore(meta: Figures): number | null {
   return Math.max(0, level.baseScore + 3 * timeRemaining - Math.max(0, 2 * (moves - level.shuffleMoves)));
 }
 
+/** Slides take no set time, so a number-puzzle play lasts its clock's ticks and the solved board's beat. */
+function puzzleShortestMs(meta: Figures): number {
+  const level = PUZZLE_LEVELS.get(String(meta.difficulty));
+  if (!level || typeof meta.timeRemaining !== 'number') return 0;
+  return meta.completed === true ? (level.timeLimit - meta.timeRemaining) * TICK_MS + SOLVE_DELAY_MS : level.timeLimit * TICK_MS;
+}
+
 const TAP_MODES = new Map(
   Object.entries({
-    classic: { durationMs: 30_000, targetInterval: 800 },
-    survival: { durationMs: 60_000, targetInterval: 1200 },
-    precision: { durationMs: 20_000, targetInterval: 1000 },
+    classic: { durationMs: 30_000, targetInterval: 800, lifetime: 1500, lives: null },
+    survival: { durationMs: 60_000, targetInterval: 1200, lifetime: 2000, lives: 3 },
+    precision: { durationMs: 20_000, targetInterval: 1000, lifetime: 1500, lives: null },
   }),
 );
 
@@ -92,11 +116,27 @@ function bestTapScore(hits: number): number {
   return score;
 }
 
-/** Whether a tap score fits its play: no more hits than targets shown, no more points than those hits can earn. */
+/**
+ * Whether a tap score fits its play: no more targets hit or run out than were shown (survival's run out
+ * at its last life), no more points than those hits can earn.
+ */
 export function tapFits(score: number, durationMs: number, meta: Figures): boolean {
-  const { hits } = meta;
+  const { hits, misses } = meta;
+  const mode = TAP_MODES.get(String(meta.gameMode));
   const shown = tapTargetsShown(meta.gameMode, durationMs);
-  return typeof hits === 'number' && Number.isInteger(hits) && hits >= 0 && shown !== null && hits <= shown && score <= bestTapScore(hits);
+  if (!mode || shown === null || !isCount(hits) || !isCount(misses) || (mode.lives !== null && misses > mode.lives)) return false;
+  return hits + misses <= shown && score <= bestTapScore(hits);
+}
+
+/**
+ * A tap play lasts its mode's length; survival ends sooner only at its last life, when the first targets
+ * shown have run out their lives one after another.
+ */
+function tapShortestMs(meta: Figures): number {
+  const mode = TAP_MODES.get(String(meta.gameMode));
+  if (!mode) return 0;
+  if (mode.lives !== null && meta.misses === mode.lives) return (mode.lives - 1) * mode.targetInterval + mode.lifetime;
+  return mode.durationMs;
 }
 
 /**
@@ -113,17 +153,49 @@ function bestScrambleScore(right: number): number {
   return score;
 }
 
-// An anagram set earns each word's length + 5, and 20 when all its words are found. The table's richest
-// sets are two of five 8-letter words (85), then sets of five 6-letter words (75); a game draws five sets.
-const anagramSetScore = (words: number, letters: number) => words * (letters + 5) + 20;
-const RICHEST_ANAGRAM_SETS = [anagramSetScore(5, 8), anagramSetScore(5, 8), anagramSetScore(5, 6), anagramSetScore(5, 6), anagramSetScore(5, 6)];
+// An answer in scramble or missing letters holds the next puzzle (or the end) back 1.5 s; a skip moves on at once.
+const MOVE_ON_MS = 1500;
+// A found anagram word holds the field 1 s; "Next" and the next word wait for it.
+const ANAGRAM_WORD_MS = 1000;
+const ANAGRAM_SETS_PER_GAME = 5;
 
-const WORD_PUZZLE_MODES = new Map<string, { puzzles: number; best: (right: number, puzzles: number) => number }>([
-  ['scramble', { puzzles: 10, best: (right) => bestScrambleScore(Math.floor(right)) }],
+/**
+ * The most an anagram play can score with at most p sets and at most w words found (`[p][w]`), from the
+ * sets a game draws from: each word earns its length + 5, a set found whole 20 more.
+ */
+const ANAGRAM_MOST_WORDS = ANAGRAM_SETS_PER_GAME * Math.max(...ANAGRAM_SETS.map((s) => s.words.length));
+const anagramBest = (() => {
+  const words = ANAGRAM_MOST_WORDS;
+  const best = Array.from({ length: ANAGRAM_SETS_PER_GAME + 1 }, () => Array<number>(words + 1).fill(0));
+  for (const set of ANAGRAM_SETS) {
+    const n = set.words.length;
+    const perWord = set.words[0].length + 5;
+    for (let p = ANAGRAM_SETS_PER_GAME; p >= 1; p--) {
+      for (let w = words; w >= 1; w--) {
+        for (let k = 1; k <= Math.min(n, w); k++) best[p][w] = Math.max(best[p][w], best[p - 1][w - k] + k * perWord + (k === n ? 20 : 0));
+      }
+    }
+  }
+  return best;
+})();
+const SMALLEST_ANAGRAM_SET = Math.min(...ANAGRAM_SETS.map((s) => s.words.length));
+
+/**
+ * The fewest anagram words a play of that score and that many sets found (a part of a set counting its
+ * share) needs: a set counts only with its words found, and every set holds at least two.
+ */
+function anagramWordsNeeded(score: number, right: number): number {
+  const most = anagramBest[ANAGRAM_SETS_PER_GAME];
+  const byScore = most.findIndex((points) => points >= score);
+  return Math.max(byScore < 0 ? Infinity : byScore, Math.ceil(SMALLEST_ANAGRAM_SET * right - 1e-9));
+}
+
+const WORD_PUZZLE_MODES = new Map<string, { puzzles: number; best: (right: number, puzzles: number) => number; shortestMs: (score: number, right: number) => number }>([
+  ['scramble', { puzzles: 10, best: (right) => bestScrambleScore(Math.floor(right)), shortestMs: (_score, right) => MOVE_ON_MS * right }],
   // Missing letters gives no time bonus.
-  ['missing', { puzzles: 10, best: (right) => 10 * Math.floor(right) }],
+  ['missing', { puzzles: 10, best: (right) => 10 * Math.floor(right), shortestMs: (_score, right) => MOVE_ON_MS * right }],
   // Words of a set score before the set is complete, so a play's best is its sets' best.
-  ['anagram', { puzzles: 5, best: (_right, puzzles) => RICHEST_ANAGRAM_SETS.slice(0, puzzles).reduce((n, x) => n + x, 0) }],
+  ['anagram', { puzzles: 5, best: (_right, puzzles) => anagramBest[Math.min(puzzles, ANAGRAM_SETS_PER_GAME)][ANAGRAM_MOST_WORDS], shortestMs: (score, right) => ANAGRAM_WORD_MS * anagramWordsNeeded(score, right) }],
 ]);
 
 /** Whether a word-puzzle score fits its puzzles: no more than the best play of as many right answers. */
@@ -135,3 +207,26 @@ export function wordPuzzleFits(score: number, body: Figures): boolean {
 }
 
 export const TRIVIA_QUESTIONS_PER_PLAY = 10;
+// Each answer, the last one too, is followed by this pause before the next question or the end.
+const TRIVIA_PAUSE_MS = 500;
+
+/** The least time a play with these figures lasts under its game's rules; a shorter one cannot be real. */
+export function shortestPlayMs(type: GameType, score: number, body: Figures): number {
+  const meta = metaOf(body);
+  const correct = typeof body.correctAnswers === 'number' ? body.correctAnswers : 0;
+  switch (type) {
+    case 'SPIN_WHEEL':
+      // The spins a day allows bound the wheel.
+      return 0;
+    case 'TRIVIA':
+      return Math.max(LEAST_PLAY_MS, TRIVIA_PAUSE_MS * (typeof body.totalQuestions === 'number' ? body.totalQuestions : 0));
+    case 'MEMORY':
+      return Math.max(LEAST_PLAY_MS, memoryShortestMs(meta));
+    case 'NUMBER_PUZZLE':
+      return Math.max(LEAST_PLAY_MS, puzzleShortestMs(meta));
+    case 'TAP_CHALLENGE':
+      return Math.max(LEAST_PLAY_MS, tapShortestMs(meta));
+    case 'WORD_PUZZLE':
+      return Math.max(LEAST_PLAY_MS, WORD_PUZZLE_MODES.get(String(meta.gameMode))?.shortestMs(score, correct) ?? 0);
+  }
+}

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_UNLOCK_AT, FREE_SPINS_PER_DAY, GAME_SETTING_KEY, GAME_TRIVIA_CATEGORIES, GAME_TRIVIA_QUESTIONS, GAME_TYPES, SPIN_SEGMENTS } from '../catalog';
 import type { Ctx } from '../context';
 import { HttpError, badRequest, bodyOf, num, ok, oneOf, pageOf, paginate, queryOf, refusal, text } from '../http';
-import { TRIVIA_QUESTIONS_PER_PLAY, memoryScore, metaOf, puzzleScore, tapFits, wordPuzzleFits } from '../playRules';
+import { TRIVIA_QUESTIONS_PER_PLAY, memoryScore, metaOf, puzzleScore, shortestPlayMs, tapFits, wordPuzzleFits } from '../playRules';
 import { group, numberSetting } from '../settings';
 import { type GameSession, type GameType, type World, newId, nowIso, today } from '../state';
 import { balanceOf, credit, debit, notEnoughCoins } from './rewards';
@@ -107,10 +107,10 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!isPlayable(me.id, type)) throw new HttpError(403, 'This game is locked');
     if (type === 'SPIN_WHEEL' && spinsLeft(me.id) + adSpins() <= 0) return refusal('NO_SPINS_LEFT', 'No free spins left today');
 
-    // A prize that is not on the wheel, or a game finished faster than a person could, earns nothing and waits for review.
+    // A prize that is not on the wheel, or a game finished sooner than its moves allow, earns nothing and waits for review.
     let flagReason: string | null = null;
     if (type === 'SPIN_WHEEL' && !SPIN_SEGMENTS.some((s) => s.value === score)) flagReason = 'The prize is not on the wheel';
-    if (type !== 'SPIN_WHEEL' && durationMs < 1000) flagReason = 'Finished faster than possible';
+    if (durationMs < shortestPlayMs(type, score, b)) flagReason ??= 'Finished faster than possible';
     if (type === 'MEMORY' && memoryScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
     if (type === 'NUMBER_PUZZLE' && puzzleScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
     if (type === 'TAP_CHALLENGE' && !tapFits(score, durationMs, metaOf(b))) flagReason ??= 'The score is more than the targets shown allow';

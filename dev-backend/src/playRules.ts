@@ -14,6 +14,12 @@ export const metaOf = (body: Figures) => (typeof body.metadata === 'object' && b
 const TICK_MS = 1000;
 const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
 
+/**
+ * How far short of its rules' length the phone may read a real play: its timers fire on one clock and
+ * its length is read on the wall clock (a 20 s tap play has come in at 19,999 ms).
+ */
+export const PLAY_CLOCK_SLACK = 0.01;
+
 // No play is paid under a second, however quick the moves its rules allow (the number puzzle's slides
 // take no set time).
 const LEAST_PLAY_MS = 1000;

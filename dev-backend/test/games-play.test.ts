@@ -3,6 +3,7 @@ import { after, beforeEach, describe, test } from 'node:test';
 
 import type { GamePlay } from '../../src/core/api';
 import { DIFFICULTIES as MEMORY_LEVELS, type Difficulty as MemoryLevel } from '../../src/domain/games/memory/memoryRules';
+import { PLAY_CLOCK_SLACK } from '../src/playRules';
 import type { DevBackend } from '../src/server';
 import { bestMemoryPlay, bestTapPlay, bestWordPlay, puzzlePlayOf, tapPlayOf, triviaPlayOf } from './bestPlays';
 import { type Client, as, cast, start } from './helpers';
@@ -140,7 +141,7 @@ const unlockAll = () =>
   });
 const passTime = (ms: number) => fetch(`${backend.url}/__control/pass-time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ms }) });
 const weeklyBoard = async (c: Client, gameType: unknown) =>
-  (await c.get(`/api/games/leaderboard?gameType=${gameType}&period=WEEKLY&limit=50`)).body.data.leaderboard as { userId: string; highScore: number }[];
+  (await c.get(`/api/games/leaderboard?gameType=${gameType}&period=WEEKLY&limit=50`)).body.data.leaderboard as { userId: string; highScore: number; durationMs: number }[];
 
 /** Sends a play as the demo member and tells what came of it: status, coins, and whether it stands on the weekly board. */
 async function outcomeOf(c: Client, body: GamePlay | Record<string, unknown>) {
@@ -190,7 +191,7 @@ describe('the best play each game’s rules allow is paid; one point more is hel
   }
 });
 
-describe('a play lasts at least what its figures need; a millisecond less is held', () => {
+describe('a play lasts at least what its figures need; one shorter than the phone’s clock can misread is held', () => {
   const shortest: [string, (c: Client) => Promise<GamePlay>][] = [
     ['trivia: ten answers, each at once, and their pauses', async (c) => triviaPlayOf(TRIVIA_ANSWERS, await triviaCheck(c))],
     ...(['easy', 'medium', 'hard'] as const).map((level): [string, () => Promise<GamePlay>] => [`memory ${level}: its pairs checked one after another`, async () => bestMemoryPlay(level)]),
@@ -208,13 +209,25 @@ describe('a play lasts at least what its figures need; a millisecond less is hel
       const o = await outcomeOf(c, await build(c));
       assert.deepEqual(o, PAID(o));
     });
-    test(`${name}, a millisecond shorter, is held with 0 coins, off the board`, async () => {
+    test(`${name}, shorter by more than the clock's slack, is held with 0 coins, off the board`, async () => {
       await unlockAll();
       const c = await as(backend, cast(backend).demo);
       const play = await build(c);
-      assert.deepEqual(await outcomeOf(c, { ...play, durationMs: play.durationMs - 1 }), HELD);
+      assert.deepEqual(await outcomeOf(c, { ...play, durationMs: Math.ceil(play.durationMs * (1 - PLAY_CLOCK_SLACK)) - 1 }), HELD);
     });
   }
+
+  test('a play read a little short is paid as lasting its full length, so it ranks behind an earlier real one', async () => {
+    await unlockAll();
+    const { demo, friend } = cast(backend);
+    const real = bestTapPlay('classic');
+    const f = await as(backend, friend);
+    assert.equal((await outcomeOf(f, real)).status, 'COMPLETED');
+    const d = await as(backend, demo);
+    assert.equal((await outcomeOf(d, { ...real, durationMs: real.durationMs - 300 })).status, 'COMPLETED');
+    const rows = (await weeklyBoard(d, 'TAP_CHALLENGE')).filter((row) => row.userId === demo.id || row.userId === friend.id);
+    assert.deepEqual(rows.map((row) => [row.userId, row.durationMs]), [[friend.id, 30_000], [demo.id, 30_000]]);
+  });
 });
 
 describe('plays their figures cannot belong to are held', () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_UNLOCK_AT, FREE_SPINS_PER_DAY, GAME_SETTING_KEY, GAME_TRIVIA_CATEGORIES, GAME_TRIVIA_QUESTIONS, GAME_TYPES, SPIN_SEGMENTS } from '../catalog';
 import type { Ctx } from '../context';
 import { HttpError, badRequest, bodyOf, num, ok, oneOf, pageOf, paginate, queryOf, refusal, text } from '../http';
-import { TRIVIA_QUESTIONS_PER_PLAY, memoryScore, metaOf, puzzleScore, shortestPlayMs, tapFits, wordPuzzleFits } from '../playRules';
+import { PLAY_CLOCK_SLACK, TRIVIA_QUESTIONS_PER_PLAY, memoryScore, metaOf, puzzleScore, shortestPlayMs, tapFits, wordPuzzleFits } from '../playRules';
 import { group, numberSetting } from '../settings';
 import { type GameSession, type GameType, type World, newId, nowIso, today } from '../state';
 import { balanceOf, credit, debit, notEnoughCoins } from './rewards';
@@ -110,10 +110,13 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     // A prize that is not on the wheel, or a game finished sooner than its moves allow, earns nothing and waits for review.
     let flagReason: string | null = null;
     if (type === 'SPIN_WHEEL' && !SPIN_SEGMENTS.some((s) => s.value === score)) flagReason = 'The prize is not on the wheel';
-    if (durationMs < shortestPlayMs(type, score, b)) flagReason ??= 'Finished faster than possible';
+    const shortestMs = shortestPlayMs(type, score, b);
+    if (durationMs < shortestMs * (1 - PLAY_CLOCK_SLACK)) flagReason ??= 'Finished faster than possible';
+    // A play the phone read a little short counts as lasting what its rules need, so it outranks no real one.
+    const playedMs = Math.max(durationMs, shortestMs);
     if (type === 'MEMORY' && memoryScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
     if (type === 'NUMBER_PUZZLE' && puzzleScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
-    if (type === 'TAP_CHALLENGE' && !tapFits(score, durationMs, metaOf(b))) flagReason ??= 'The score is more than the targets shown allow';
+    if (type === 'TAP_CHALLENGE' && !tapFits(score, playedMs, metaOf(b))) flagReason ??= 'The score is more than the targets shown allow';
     if (type === 'WORD_PUZZLE' && !wordPuzzleFits(score, b)) flagReason ??= 'The score is more than the puzzles allow';
     if (type === 'TRIVIA') {
       // A trivia play carries the figures of the member's last answer check, once.
@@ -125,9 +128,9 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     // allowance is one, not one a play, so replays soon run out of it).
     const now = Date.now();
     const usedUntil = w().playClock.get(me.id);
-    if (usedUntil !== undefined && usedUntil + durationMs > now + PLAY_TIME_ALLOWANCE_MS) flagReason ??= 'Played while another play was running';
+    if (usedUntil !== undefined && usedUntil + playedMs > now + PLAY_TIME_ALLOWANCE_MS) flagReason ??= 'Played while another play was running';
     const isValid = flagReason === null;
-    if (isValid) w().playClock.set(me.id, usedUntil === undefined ? now : Math.max(now, usedUntil + durationMs));
+    if (isValid) w().playClock.set(me.id, usedUntil === undefined ? now : Math.max(now, usedUntil + playedMs));
     const coinsEarned = isValid ? coinsFor(type, score, b) : 0;
     if (type === 'SPIN_WHEEL') {
       const used = w().spins.get(me.id);
@@ -138,7 +141,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
       userId: me.id,
       gameType: type,
       score,
-      durationMs,
+      // A held play keeps the length it was sent with, for its review.
+      durationMs: isValid ? playedMs : durationMs,
       coinsEarned,
       status: isValid ? 'COMPLETED' : 'UNDER_REVIEW',
       flagReason,

@@ -160,21 +160,25 @@ async function triviaCheck(c: Client) {
 // The right option of tq1…tq10, counted from 1.
 const TRIVIA_ANSWERS = [1, 2, 1, 1, 2, 2, 3, 2, 3, 2];
 
+type PlayOf = [string, (c: Client) => Promise<GamePlay>];
+const BEST_SPIN: PlayOf = ['spin wheel: the top prize', async () => ({ gameType: 'SPIN_WHEEL', score: 100, durationMs: 5000 })];
+// Each lasts no longer than its figures need.
+const BEST_PLAYS: PlayOf[] = [
+  ['trivia: ten right answers, each at once', async (c) => {
+    const check = await triviaCheck(c);
+    assert.equal(check.correctCount, 10);
+    return triviaPlayOf(TRIVIA_ANSWERS, check);
+  }],
+  ...(['easy', 'medium', 'hard'] as const).map((level): PlayOf => [`memory ${level}: a pair found at each move, each at once (${bestMemoryPlay(level).score})`, async () => bestMemoryPlay(level)]),
+  // with the slides made before the first tick, the board is solved after its first second: the least any
+  // play lasts, though the rules put no time between slides
+  ['number puzzle: easy solved before its first tick', async () => puzzlePlayOf('easy', 900)],
+  ...(['classic', 'survival', 'precision'] as const).map((mode): PlayOf => [`tap ${mode}: every target hit, each worth 19`, async () => bestTapPlay(mode)]),
+  ...(['scramble', 'missing', 'anagram'] as const).map((mode): PlayOf => [`word ${mode}: every puzzle right at once, no hint`, async () => bestWordPlay(mode)]),
+];
+
 describe('the best play each game’s rules allow is paid; one point more is held', () => {
-  const best: [string, (c: Client) => Promise<GamePlay>][] = [
-    ['spin wheel: the top prize', async () => ({ gameType: 'SPIN_WHEEL', score: 100, durationMs: 5000 })],
-    ['trivia: ten right answers, each at once', async (c) => {
-      const check = await triviaCheck(c);
-      assert.equal(check.correctCount, 10);
-      return triviaPlayOf(TRIVIA_ANSWERS, check);
-    }],
-    ...(['easy', 'medium', 'hard'] as const).map((level): [string, () => Promise<GamePlay>] => [`memory ${level}: a pair found at each move, each at once (${bestMemoryPlay(level).score})`, async () => bestMemoryPlay(level)]),
-    // with the slides made before the first tick, the board is solved after its first second
-    ['number puzzle: easy solved before its first tick', async () => puzzlePlayOf('easy', 900)],
-    ...(['classic', 'survival', 'precision'] as const).map((mode): [string, () => Promise<GamePlay>] => [`tap ${mode}: every target hit, each worth 19`, async () => bestTapPlay(mode)]),
-    ...(['scramble', 'missing', 'anagram'] as const).map((mode): [string, () => Promise<GamePlay>] => [`word ${mode}: every puzzle right at once, no hint`, async () => bestWordPlay(mode)]),
-  ];
-  for (const [name, build] of best) {
+  for (const [name, build] of [BEST_SPIN, ...BEST_PLAYS]) {
     test(`${name} is paid and on the weekly board`, async () => {
       await unlockAll();
       const c = await as(backend, cast(backend).demo);
@@ -192,23 +196,18 @@ describe('the best play each game’s rules allow is paid; one point more is hel
 });
 
 describe('a play lasts at least what its figures need; one shorter than the phone’s clock can misread is held', () => {
-  const shortest: [string, (c: Client) => Promise<GamePlay>][] = [
-    ['trivia: ten answers, each at once, and their pauses', async (c) => triviaPlayOf(TRIVIA_ANSWERS, await triviaCheck(c))],
-    ...(['easy', 'medium', 'hard'] as const).map((level): [string, () => Promise<GamePlay>] => [`memory ${level}: its pairs checked one after another`, async () => bestMemoryPlay(level)]),
+  // plays as short as their figures allow that are not best plays
+  const shortest: PlayOf[] = [
     ['number puzzle: hard solved after ten ticks of its clock', async () => puzzlePlayOf('hard', 10_000)],
-    // the least any play lasts, though the rules put no time between slides
-    ['number puzzle: easy solved within its first second', async () => puzzlePlayOf('easy', 900)],
-    ...(['classic', 'precision'] as const).map((mode): [string, () => Promise<GamePlay>] => [`tap ${mode}: its whole length`, async () => bestTapPlay(mode)]),
     ['tap survival: ended by its three first targets running out, one hit beside them', async () => tapPlayOf('survival', (id) => id === 3)],
-    ...(['scramble', 'missing', 'anagram'] as const).map((mode): [string, () => Promise<GamePlay>] => [`word ${mode}: every answer at once`, async () => bestWordPlay(mode)]),
   ];
-  for (const [name, build] of shortest) {
-    test(`${name} is paid and on the weekly board`, async () => {
-      await unlockAll();
-      const c = await as(backend, cast(backend).demo);
-      const o = await outcomeOf(c, await build(c));
-      assert.deepEqual(o, PAID(o));
-    });
+  for (const [name, build] of shortest) test(`${name} is paid and on the weekly board`, async () => {
+    await unlockAll();
+    const c = await as(backend, cast(backend).demo);
+    const o = await outcomeOf(c, await build(c));
+    assert.deepEqual(o, PAID(o));
+  });
+  for (const [name, build] of [...BEST_PLAYS, ...shortest]) {
     test(`${name}, shorter by more than the clock's slack, is held with 0 coins, off the board`, async () => {
       await unlockAll();
       const c = await as(backend, cast(backend).demo);

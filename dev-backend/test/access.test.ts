@@ -145,7 +145,7 @@ describe('access rules', () => {
     assert.equal(res.status, 403);
     assert.equal(res.body.success, false);
     assert.equal((await c.get('/api/rewards/balance')).body.data.balance, before);
-    const unlocked = await c.post('/api/games/play', { gameType: 'MEMORY', score: 120, durationMs: 42000, metadata: { difficulty: 'medium', moves: 8, matchedPairs: 8, totalPairs: 8, timeRemaining: 10, completed: true } });
+    const unlocked = await c.post('/api/games/play', { gameType: 'MEMORY', score: 120, durationMs: 80000, metadata: { difficulty: 'medium', moves: 8, matchedPairs: 8, totalPairs: 8, timeRemaining: 10, completed: true } });
     assert.equal(unlocked.body.data.coinsEarned, 10);
   });
 

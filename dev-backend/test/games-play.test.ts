@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 
 import type { GamePlay } from '../../src/core/api';
+import { DIFFICULTIES as MEMORY_LEVELS, type Difficulty as MemoryLevel } from '../../src/domain/games/memory/memoryRules';
+import { PLAY_CLOCK_SLACK } from '../src/playRules';
 import type { DevBackend } from '../src/server';
-import { bestTapPlay, bestWordPlay } from './bestPlays';
+import { bestMemoryPlay, bestTapPlay, bestWordPlay, puzzlePlayOf, tapPlayOf, triviaPlayOf } from './bestPlays';
 import { type Client, as, cast, start } from './helpers';
 
 let backend: DevBackend;
@@ -75,12 +77,32 @@ test('a check naming one question ten times counts it once; the 10/10 play after
   assert.equal(board.some((row: { userId: string; highScore: number }) => row.userId === demo.id && row.highScore === 100), false);
 });
 
+test('a check of more questions than a play asks is refused: the twelve stored ones, and the play claiming their 120', async () => {
+  const { demo } = cast(backend);
+  const member = await as(backend, demo);
+  const all = [...TRIVIA_ANSWERS, 3, 3].map((selectedAnswer, i) => ({ questionId: `tq${i + 1}`, selectedAnswer }));
+  const refused = await member.post('/api/games/trivia/validate', { answers: all });
+  assert.deepEqual([refused.status, refused.body.success, typeof refused.body.error], [400, false, 'string']);
+  const r = await member.post('/api/games/play', { gameType: 'TRIVIA', score: 120, durationMs: 60000, correctAnswers: 12, totalQuestions: 12, metadata: { questionTimes: [] } });
+  assert.deepEqual([r.body.data.status, r.body.data.coinsEarned], ['UNDER_REVIEW', 0]);
+  assert.equal((await weeklyBoard(member, 'TRIVIA')).some((row) => row.userId === demo.id && row.highScore === 120), false);
+});
+
 describe('memory scores are recomputed from the play', () => {
   const meta = (difficulty: string, moves: number, matchedPairs: number, timeRemaining: number, completed: boolean) => ({ difficulty, moves, matchedPairs, totalPairs: difficulty === 'easy' ? 4 : 8, timeRemaining, completed });
   const cases: [string, number, Record<string, unknown>, string, number, boolean][] = [
     // [case, score sent, metadata, status, coins, on the board]
     ['medium in 10 moves with 40 s left: 170', 170, meta('medium', 10, 8, 40, true), 'COMPLETED', 10, true],
     ['a time-out scores 0', 0, meta('hard', 5, 3, 0, false), 'COMPLETED', 2, true],
+    // the clock ticks while the pairs are checked: at best 2 s go for easy's 4 pairs, 4 s for 8
+    ...(['easy', 'medium', 'hard'] as const).flatMap((level): [string, number, Record<string, unknown>, string, number, boolean][] => {
+      const { pairs, timeLimit, baseScore } = MEMORY_LEVELS[level];
+      const left = timeLimit - pairs / 2 + 1;
+      return [
+        [`${level} in ${pairs} moves with the whole clock left is held`, baseScore + 2 * timeLimit, meta(level, pairs, pairs, timeLimit, true), 'UNDER_REVIEW', 0, false],
+        [`${level} in ${pairs} moves with ${left} s left, a second more than its pairs leave, is held`, baseScore + 2 * left, meta(level, pairs, pairs, left, true), 'UNDER_REVIEW', 0, false],
+      ];
+    }),
     ['99999 is held for review, off the board', 99999, meta('medium', 8, 8, 90, true), 'UNDER_REVIEW', 0, false],
     ['a won game with pairs missing is held', 170, meta('easy', 4, 3, 60, true), 'UNDER_REVIEW', 0, false],
   ];
@@ -88,7 +110,7 @@ describe('memory scores are recomputed from the play', () => {
     await fetch(`${backend.url}/__control/settings`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ games: { memory: { enabled: true, unlockAtCoins: 0 } } }) });
     const { demo } = cast(backend);
     const member = await as(backend, demo);
-    const r = await member.post('/api/games/play', { gameType: 'MEMORY', score, durationMs: 30000, metadata });
+    const r = await member.post('/api/games/play', { gameType: 'MEMORY', score, durationMs: 90_000, metadata });
     assert.deepEqual([r.body.data.status, r.body.data.coinsEarned], [status, coins]);
     const board = (await member.get('/api/games/leaderboard?gameType=MEMORY&period=WEEKLY&limit=50')).body.data.leaderboard;
     assert.equal(board.some((row: { userId: string; highScore: number }) => row.userId === demo.id && row.highScore === score), onBoard);
@@ -105,7 +127,7 @@ describe('number-puzzle scores are recomputed from the play', () => {
   for (const [name, score, metadata, status] of cases) test(name, async () => {
     await fetch(`${backend.url}/__control/settings`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ games: { numberPuzzle: { enabled: true, unlockAtCoins: 0 } } }) });
     const member = await as(backend, cast(backend).demo);
-    const r = await member.post('/api/games/play', { gameType: 'NUMBER_PUZZLE', score, durationMs: 30000, metadata });
+    const r = await member.post('/api/games/play', { gameType: 'NUMBER_PUZZLE', score, durationMs: 180_000, metadata });
     assert.equal(r.body.data.status, status);
   });
 });
@@ -119,10 +141,10 @@ const unlockAll = () =>
   });
 const passTime = (ms: number) => fetch(`${backend.url}/__control/pass-time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ms }) });
 const weeklyBoard = async (c: Client, gameType: unknown) =>
-  (await c.get(`/api/games/leaderboard?gameType=${gameType}&period=WEEKLY&limit=50`)).body.data.leaderboard as { userId: string; highScore: number }[];
+  (await c.get(`/api/games/leaderboard?gameType=${gameType}&period=WEEKLY&limit=50`)).body.data.leaderboard as { userId: string; highScore: number; durationMs: number }[];
 
 /** Sends a play as the demo member and tells what came of it: status, coins, and whether it stands on the weekly board. */
-async function outcomeOf(c: Client, body: Record<string, unknown>) {
+async function outcomeOf(c: Client, body: GamePlay | Record<string, unknown>) {
   const r = await c.post('/api/games/play', body);
   assert.equal(r.status, 200, JSON.stringify(r.body));
   const onBoard = (await weeklyBoard(c, body.gameType)).some((row) => row.userId === cast(backend).demo.id && row.highScore === body.score);
@@ -138,46 +160,88 @@ async function triviaCheck(c: Client) {
 // The right option of tq1…tq10, counted from 1.
 const TRIVIA_ANSWERS = [1, 2, 1, 1, 2, 2, 3, 2, 3, 2];
 
+type PlayOf = [string, (c: Client) => Promise<GamePlay>];
+const BEST_SPIN: PlayOf = ['spin wheel: the top prize', async () => ({ gameType: 'SPIN_WHEEL', score: 100, durationMs: 5000 })];
+// Each lasts no longer than its figures need.
+const BEST_PLAYS: PlayOf[] = [
+  ['trivia: ten right answers, each at once', async (c) => {
+    const check = await triviaCheck(c);
+    assert.equal(check.correctCount, 10);
+    return triviaPlayOf(TRIVIA_ANSWERS, check);
+  }],
+  ...(['easy', 'medium', 'hard'] as const).map((level): PlayOf => [`memory ${level}: a pair found at each move, each at once (${bestMemoryPlay(level).score})`, async () => bestMemoryPlay(level)]),
+  // with the slides made before the first tick, the board is solved after its first second: the least any
+  // play lasts, though the rules put no time between slides
+  ['number puzzle: easy solved before its first tick', async () => puzzlePlayOf('easy', 900)],
+  ...(['classic', 'survival', 'precision'] as const).map((mode): PlayOf => [`tap ${mode}: every target hit, each worth 19`, async () => bestTapPlay(mode)]),
+  ...(['scramble', 'missing', 'anagram'] as const).map((mode): PlayOf => [`word ${mode}: every puzzle right at once, no hint`, async () => bestWordPlay(mode)]),
+];
+
 describe('the best play each game’s rules allow is paid; one point more is held', () => {
-  const best: [string, (c: Client) => Promise<Record<string, unknown>>][] = [
-    ['spin wheel: the top prize', async () => ({ gameType: 'SPIN_WHEEL', score: 100, durationMs: 5000 })],
-    ['trivia: ten right answers', async (c) => {
-      const check = await triviaCheck(c);
-      assert.equal(check.correctCount, 10);
-      return { gameType: 'TRIVIA', score: check.score, durationMs: 60000, correctAnswers: 10, totalQuestions: 10, metadata: { questionTimes: [] } };
-    }],
-    ['memory: medium in 8 moves within its first second', async () => ({ gameType: 'MEMORY', score: 280, durationMs: 4000, metadata: { difficulty: 'medium', moves: 8, matchedPairs: 8, totalPairs: 8, timeRemaining: 90, completed: true } })],
-    ['number puzzle: easy solved within its first second', async () => ({ gameType: 'NUMBER_PUZZLE', score: 640, durationMs: 4000, metadata: { difficulty: 'easy', moves: 20, timeRemaining: 180, completed: true } })],
-    ...(['classic', 'survival', 'precision'] as const).map((mode): [string, () => Promise<GamePlay>] => [`tap ${mode}: every target hit, each worth 19`, async () => bestTapPlay(mode)]),
-    ...(['scramble', 'missing', 'anagram'] as const).map((mode): [string, () => Promise<GamePlay>] => [`word ${mode}: every puzzle right at once, no hint`, async () => bestWordPlay(mode)]),
-  ];
-  for (const [name, build] of best) {
+  for (const [name, build] of [BEST_SPIN, ...BEST_PLAYS]) {
     test(`${name} is paid and on the weekly board`, async () => {
       await unlockAll();
       const c = await as(backend, cast(backend).demo);
-      const o = await outcomeOf(c, (await build(c)) as Record<string, unknown>);
+      const o = await outcomeOf(c, await build(c));
       assert.ok(o.coins > 0);
       assert.deepEqual(o, PAID(o));
     });
     test(`${name}, one point more, is held with 0 coins, off the board`, async () => {
       await unlockAll();
       const c = await as(backend, cast(backend).demo);
-      const play = (await build(c)) as Record<string, unknown>;
-      assert.deepEqual(await outcomeOf(c, { ...play, score: Number(play.score) + 1 }), HELD);
+      const play = await build(c);
+      assert.deepEqual(await outcomeOf(c, { ...play, score: play.score + 1 }), HELD);
     });
   }
 });
 
+describe('a play lasts at least what its figures need; one shorter than the phone’s clock can misread is held', () => {
+  // plays as short as their figures allow that are not best plays
+  const shortest: PlayOf[] = [
+    ['number puzzle: hard solved after ten ticks of its clock', async () => puzzlePlayOf('hard', 10_000)],
+    ['tap survival: ended by its three first targets running out, one hit beside them', async () => tapPlayOf('survival', (id) => id === 3)],
+  ];
+  for (const [name, build] of shortest) test(`${name} is paid and on the weekly board`, async () => {
+    await unlockAll();
+    const c = await as(backend, cast(backend).demo);
+    const o = await outcomeOf(c, await build(c));
+    assert.deepEqual(o, PAID(o));
+  });
+  for (const [name, build] of [...BEST_PLAYS, ...shortest]) {
+    test(`${name}, shorter by more than the clock's slack, is held with 0 coins, off the board`, async () => {
+      await unlockAll();
+      const c = await as(backend, cast(backend).demo);
+      const play = await build(c);
+      assert.deepEqual(await outcomeOf(c, { ...play, durationMs: Math.ceil(play.durationMs * (1 - PLAY_CLOCK_SLACK)) - 1 }), HELD);
+    });
+  }
+
+  test('a play read a little short is paid as lasting its full length, so it ranks behind an earlier real one', async () => {
+    await unlockAll();
+    const { demo, friend } = cast(backend);
+    const real = bestTapPlay('classic');
+    const f = await as(backend, friend);
+    assert.equal((await outcomeOf(f, real)).status, 'COMPLETED');
+    const d = await as(backend, demo);
+    assert.equal((await outcomeOf(d, { ...real, durationMs: real.durationMs - 300 })).status, 'COMPLETED');
+    const rows = (await weeklyBoard(d, 'TAP_CHALLENGE')).filter((row) => row.userId === demo.id || row.userId === friend.id);
+    assert.deepEqual(rows.map((row) => [row.userId, row.durationMs]), [[friend.id, 30_000], [demo.id, 30_000]]);
+  });
+});
+
 describe('plays their figures cannot belong to are held', () => {
-  const tap = (gameMode: string, hits: number, score: number, durationMs = 30000) => ({ gameType: 'TAP_CHALLENGE', score, durationMs, metadata: { gameMode, taps: hits, hits, misses: 0, maxCombo: hits, accuracy: 100 } });
+  const tap = (gameMode: string, hits: number, score: number, durationMs = 30000, misses = 0) => ({ gameType: 'TAP_CHALLENGE', score, durationMs, metadata: { gameMode, taps: hits, hits, misses, maxCombo: hits, accuracy: 100 } });
   const words = (gameMode: string, score: number, correctAnswers: number, totalQuestions: number) => ({ gameType: 'WORD_PUZZLE', score, durationMs: 60000, correctAnswers, totalQuestions, metadata: { gameMode, hintsUsed: 0, timeRemaining: 30 } });
   const cases: [string, Record<string, unknown>, boolean][] = [
     // [case, play, paid]
     ['classic, 38 hits for 1444', tap('classic', 38, 1444), false],
     ['precision, 21 hits where 20 targets show', tap('precision', 21, 210, 20000), false],
     ['precision claiming ten minutes shows no more targets than its 20 s', tap('precision', 40, 400, 600000), false],
-    ['survival ended early at 4.4 s: four targets showed', tap('survival', 4, 40, 4400), true],
-    ['survival ended early at 4.4 s: no fifth hit', tap('survival', 5, 50, 4400), false],
+    ['survival ended at 4.4 s by three targets running out: one more showed, and was hit', tap('survival', 1, 19, 4400, 3), true],
+    ['survival ended at 4.4 s by three targets running out: no second hit', tap('survival', 2, 20, 4400, 3), false],
+    ['survival ended at 4.4 s without its third missed target', tap('survival', 4, 40, 4400), false],
+    ['survival with a fourth missed target', tap('survival', 10, 100, 60000, 4), false],
+    ['classic, more targets hit and run out than shown', tap('classic', 30, 300, 30000, 9), false],
     ['a tap play without hits', { gameType: 'TAP_CHALLENGE', score: 50, durationMs: 30000, metadata: { gameMode: 'survival' } }, false],
     ['a tap mode the game has not', tap('turbo', 5, 50), false],
     ...['constructor', '__proto__', 'toString'].map((name): [string, Record<string, unknown>, boolean] => [`the tap mode "${name}"`, tap(name, 30000, 999000), false]),
@@ -201,7 +265,12 @@ describe('plays their figures cannot belong to are held', () => {
 });
 
 describe('a member’s paid plays cannot add up to more time than has passed', () => {
-  const memory = (durationMs: number, score = 170) => ({ gameType: 'MEMORY', score, durationMs, metadata: { difficulty: 'medium', moves: 10, matchedPairs: 8, totalPairs: 8, timeRemaining: 40, completed: true } });
+  /** A memory play of whole seconds, a pair found at each move, its clock run down for as long. */
+  const memory = (durationMs: number, level: MemoryLevel = 'easy') => {
+    const { pairs, timeLimit, baseScore } = MEMORY_LEVELS[level];
+    const timeRemaining = timeLimit - durationMs / 1000;
+    return { gameType: 'MEMORY', score: baseScore + 2 * timeRemaining, durationMs, metadata: { difficulty: level, moves: pairs, matchedPairs: pairs, totalPairs: pairs, timeRemaining, completed: true } };
+  };
   const statusesOf = async (c: Client, plays: Record<string, unknown>[]) => {
     const out: string[] = [];
     for (const p of plays) out.push((await c.post('/api/games/play', p)).body.data.status);
@@ -215,8 +284,8 @@ describe('a member’s paid plays cannot add up to more time than has passed', (
     const before = (await c.get('/api/rewards/balance')).body.data.balance;
     assert.deepEqual(await statusesOf(c, Array.from({ length: 5 }, () => memory(30000))), ['COMPLETED', ...Array(4).fill('UNDER_REVIEW')]);
     assert.equal((await c.get('/api/rewards/balance')).body.data.balance, before + 10);
-    // a held play ranks nowhere
-    assert.deepEqual(await outcomeOf(c, memory(30000, 180)), HELD);
+    // a held play ranks nowhere, though it scores more
+    assert.deepEqual(await outcomeOf(c, memory(30000, 'medium')), HELD);
     await passTime(30000);
     assert.deepEqual(await statusesOf(c, [memory(30000), memory(30000)]), ['COMPLETED', 'UNDER_REVIEW']);
   });
@@ -224,7 +293,7 @@ describe('a member’s paid plays cannot add up to more time than has passed', (
   test('a short play right after another fits the small allowance once; the allowance does not add up', async () => {
     await unlockAll();
     const c = await as(backend, cast(backend).demo);
-    assert.deepEqual(await statusesOf(c, [memory(30000), memory(1500), memory(1500)]), ['COMPLETED', 'COMPLETED', 'UNDER_REVIEW']);
+    assert.deepEqual(await statusesOf(c, [memory(30000), memory(2000), memory(2000)]), ['COMPLETED', 'COMPLETED', 'UNDER_REVIEW']);
   });
 
   test('each member has a clock of their own', async () => {

@@ -3,16 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_UNLOCK_AT, FREE_SPINS_PER_DAY, GAME_SETTING_KEY, GAME_TRIVIA_CATEGORIES, GAME_TRIVIA_QUESTIONS, GAME_TYPES, SPIN_SEGMENTS } from '../catalog';
 import type { Ctx } from '../context';
 import { HttpError, badRequest, bodyOf, num, ok, oneOf, pageOf, paginate, queryOf, refusal, text } from '../http';
+import { PLAY_CLOCK_SLACK, TRIVIA_QUESTIONS_PER_PLAY, memoryScore, metaOf, puzzleScore, shortestPlayMs, tapFits, wordPuzzleFits } from '../playRules';
 import { group, numberSetting } from '../settings';
 import { type GameSession, type GameType, type World, newId, nowIso, today } from '../state';
 import { balanceOf, credit, debit, notEnoughCoins } from './rewards';
 
-const metaOf = (body: Record<string, unknown>) =>
-  (typeof body.metadata === 'object' && body.metadata !== null ? body.metadata : {}) as Record<string, unknown>;
-
 /** Coins a finished game earns; the backend alone decides, from what the phone reports. */
 function coinsFor(type: GameType, score: number, body: Record<string, unknown>): number {
-  const meta = (typeof body.metadata === 'object' && body.metadata !== null ? body.metadata : {}) as Record<string, unknown>;
+  const meta = metaOf(body);
   const correct = typeof body.correctAnswers === 'number' ? body.correctAnswers : 0;
   switch (type) {
     case 'SPIN_WHEEL':
@@ -40,111 +38,6 @@ function gameSetting(world: World, type: GameType) {
 
 // A category offered before its questions are written: a play of it finds none.
 const TRIVIA_CATEGORIES = [...GAME_TRIVIA_CATEGORIES, { id: 'tc-history', name: 'Village History', iconName: 'book' }];
-
-const MEMORY_LEVELS = new Map(
-  Object.entries({
-    easy: { pairs: 4, timeLimit: 60, baseScore: 50 },
-    medium: { pairs: 8, timeLimit: 90, baseScore: 100 },
-    hard: { pairs: 8, timeLimit: 60, baseScore: 150 },
-  }),
-);
-
-/** The memory score the play's own figures give, or null when they cannot belong to a real game. */
-function memoryScore(meta: Record<string, unknown>): number | null {
-  const level = MEMORY_LEVELS.get(String(meta.difficulty));
-  const { moves, matchedPairs, timeRemaining, completed } = meta;
-  if (!level || typeof moves !== 'number' || typeof matchedPairs !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
-  if (meta.totalPairs !== level.pairs || timeRemaining < 0 || timeRemaining > level.timeLimit || matchedPairs > level.pairs || moves < matchedPairs) return null;
-  if (completed !== (matchedPairs === level.pairs)) return null;
-  if (!completed) return 0;
-  return Math.max(0, level.baseScore + 2 * timeRemaining - Math.max(0, 5 * (moves - level.pairs)));
-}
-
-const PUZZLE_LEVELS = new Map(
-  Object.entries({
-    easy: { shuffleMoves: 20, timeLimit: 180, baseScore: 100 },
-    medium: { shuffleMoves: 50, timeLimit: 120, baseScore: 200 },
-    hard: { shuffleMoves: 100, timeLimit: 90, baseScore: 300 },
-  }),
-);
-
-/** The number-puzzle score the play's own figures give, or null when they cannot belong to a real game. */
-function puzzleScore(meta: Record<string, unknown>): number | null {
-  const level = PUZZLE_LEVELS.get(String(meta.difficulty));
-  const { moves, timeRemaining, completed } = meta;
-  if (!level || typeof moves !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
-  if (moves < 0 || timeRemaining < 0 || timeRemaining > level.timeLimit) return null;
-  if (!completed) return 0;
-  return Math.max(0, level.baseScore + 3 * timeRemaining - Math.max(0, 2 * (moves - level.shuffleMoves)));
-}
-
-const TAP_MODES = new Map(
-  Object.entries({
-    classic: { durationMs: 30_000, targetInterval: 800 },
-    survival: { durationMs: 60_000, targetInterval: 1200 },
-    precision: { durationMs: 20_000, targetInterval: 1000 },
-  }),
-);
-
-/**
- * The most targets a tap play can show: one when it starts, then one each interval while it runs. A play
- * that lasts its mode's full length ends before a target due at that very moment; one that ends early
- * (survival) may have shown a target due as it ended.
- */
-function tapTargetsShown(gameMode: unknown, durationMs: number): number | null {
-  const mode = TAP_MODES.get(String(gameMode));
-  if (!mode) return null;
-  return durationMs >= mode.durationMs ? Math.ceil(mode.durationMs / mode.targetInterval) : Math.floor(durationMs / mode.targetInterval) + 1;
-}
-
-/** The best score of a number of hits: all in a row, each on a target of the top value (19), the multiplier ramping ×1.0, ×1.1 … ×2.0. */
-function bestTapScore(hits: number): number {
-  let score = 0;
-  for (let combo = 0; combo < hits; combo++) score += Math.floor((19 * Math.min(10 + combo, 20)) / 10);
-  return score;
-}
-
-/** Whether a tap score fits its play: no more hits than targets shown, no more points than those hits can earn. */
-function tapFits(score: number, durationMs: number, meta: Record<string, unknown>): boolean {
-  const { hits } = meta;
-  const shown = tapTargetsShown(meta.gameMode, durationMs);
-  return typeof hits === 'number' && Number.isInteger(hits) && hits >= 0 && shown !== null && hits <= shown && score <= bestTapScore(hits);
-}
-
-/**
- * A right scramble word earns 10 plus a second of the falling clock in 20. Each answer holds the next word
- * back 1.5 s, so the k-th right answer (from 0) comes no sooner than 1.5k s into the 120 s game: 16 for the
- * first, 15 for each of the nine after it.
- */
-function bestScrambleScore(right: number): number {
-  let score = 0;
-  for (let k = 0; k < right; k++) {
-    const secondsLeft = 120 - Math.max(0, Math.ceil(1.5 * k) - 1);
-    score += 10 + Math.floor(secondsLeft / 20);
-  }
-  return score;
-}
-
-// An anagram set earns each word's length + 5, and 20 when all its words are found. The table's richest
-// sets are two of five 8-letter words (85), then sets of five 6-letter words (75); a game draws five sets.
-const anagramSetScore = (words: number, letters: number) => words * (letters + 5) + 20;
-const RICHEST_ANAGRAM_SETS = [anagramSetScore(5, 8), anagramSetScore(5, 8), anagramSetScore(5, 6), anagramSetScore(5, 6), anagramSetScore(5, 6)];
-
-const WORD_PUZZLE_MODES = new Map<string, { puzzles: number; best: (right: number, puzzles: number) => number }>([
-  ['scramble', { puzzles: 10, best: (right) => bestScrambleScore(Math.floor(right)) }],
-  // Missing letters gives no time bonus.
-  ['missing', { puzzles: 10, best: (right) => 10 * Math.floor(right) }],
-  // Words of a set score before the set is complete, so a play's best is its sets' best.
-  ['anagram', { puzzles: 5, best: (_right, puzzles) => RICHEST_ANAGRAM_SETS.slice(0, puzzles).reduce((n, x) => n + x, 0) }],
-]);
-
-/** Whether a word-puzzle score fits its puzzles: no more than the best play of as many right answers. */
-function wordPuzzleFits(score: number, body: Record<string, unknown>): boolean {
-  const mode = WORD_PUZZLE_MODES.get(String(metaOf(body).gameMode));
-  const { correctAnswers: correct, totalQuestions: total } = body;
-  if (!mode || typeof correct !== 'number' || typeof total !== 'number' || total > mode.puzzles || correct > total) return false;
-  return score <= mode.best(correct, total);
-}
 
 /** How far a play's length may run past the time since the member's last paid play: answers on their way. */
 export const PLAY_TIME_ALLOWANCE_MS = 2000;
@@ -214,13 +107,16 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!isPlayable(me.id, type)) throw new HttpError(403, 'This game is locked');
     if (type === 'SPIN_WHEEL' && spinsLeft(me.id) + adSpins() <= 0) return refusal('NO_SPINS_LEFT', 'No free spins left today');
 
-    // A prize that is not on the wheel, or a game finished faster than a person could, earns nothing and waits for review.
+    // A prize that is not on the wheel, or a game finished sooner than its moves allow, earns nothing and waits for review.
     let flagReason: string | null = null;
     if (type === 'SPIN_WHEEL' && !SPIN_SEGMENTS.some((s) => s.value === score)) flagReason = 'The prize is not on the wheel';
-    if (type !== 'SPIN_WHEEL' && durationMs < 1000) flagReason = 'Finished faster than possible';
+    const shortestMs = shortestPlayMs(type, score, b);
+    if (durationMs < shortestMs * (1 - PLAY_CLOCK_SLACK)) flagReason ??= 'Finished faster than possible';
+    // A play the phone read a little short counts as lasting what its rules need, so it outranks no real one.
+    const playedMs = Math.max(durationMs, shortestMs);
     if (type === 'MEMORY' && memoryScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
     if (type === 'NUMBER_PUZZLE' && puzzleScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
-    if (type === 'TAP_CHALLENGE' && !tapFits(score, durationMs, metaOf(b))) flagReason ??= 'The score is more than the targets shown allow';
+    if (type === 'TAP_CHALLENGE' && !tapFits(score, playedMs, metaOf(b))) flagReason ??= 'The score is more than the targets shown allow';
     if (type === 'WORD_PUZZLE' && !wordPuzzleFits(score, b)) flagReason ??= 'The score is more than the puzzles allow';
     if (type === 'TRIVIA') {
       // A trivia play carries the figures of the member's last answer check, once.
@@ -232,9 +128,9 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     // allowance is one, not one a play, so replays soon run out of it).
     const now = Date.now();
     const usedUntil = w().playClock.get(me.id);
-    if (usedUntil !== undefined && usedUntil + durationMs > now + PLAY_TIME_ALLOWANCE_MS) flagReason ??= 'Played while another play was running';
+    if (usedUntil !== undefined && usedUntil + playedMs > now + PLAY_TIME_ALLOWANCE_MS) flagReason ??= 'Played while another play was running';
     const isValid = flagReason === null;
-    if (isValid) w().playClock.set(me.id, usedUntil === undefined ? now : Math.max(now, usedUntil + durationMs));
+    if (isValid) w().playClock.set(me.id, usedUntil === undefined ? now : Math.max(now, usedUntil + playedMs));
     const coinsEarned = isValid ? coinsFor(type, score, b) : 0;
     if (type === 'SPIN_WHEEL') {
       const used = w().spins.get(me.id);
@@ -245,7 +141,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
       userId: me.id,
       gameType: type,
       score,
-      durationMs,
+      // A held play keeps the length it was sent with, for its review.
+      durationMs: isValid ? playedMs : durationMs,
       coinsEarned,
       status: isValid ? 'COMPLETED' : 'UNDER_REVIEW',
       flagReason,
@@ -266,7 +163,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     ctx.requireViewer(req);
     const q = queryOf(req);
     if (q.categoryId && !TRIVIA_CATEGORIES.some((c) => c.id === q.categoryId)) throw badRequest('Unknown category');
-    const count = q.count ? Number(q.count) : 10;
+    const count = q.count ? Number(q.count) : TRIVIA_QUESTIONS_PER_PLAY;
     if (!Number.isInteger(count) || count < 1 || count > 50) throw badRequest('count must be a whole number from 1 to 50');
     const pool = GAME_TRIVIA_QUESTIONS.filter((x) => !q.categoryId || x.categoryId === q.categoryId);
     return ok({ questions: pool.slice(0, count).map(({ answer: _answer, ...x }) => ({ ...x, options: [...x.options] })) });
@@ -289,6 +186,8 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
       const chosen = typeof selectedAnswer === 'number' ? (selectedAnswer >= 1 ? question.options[selectedAnswer - 1] : undefined) : selectedAnswer;
       return [{ questionId, correct: chosen === question.answer, correctAnswer: question.answer }];
     });
+    // A check holds the questions of one play.
+    if (results.length > TRIVIA_QUESTIONS_PER_PLAY) throw badRequest(`A check holds at most the ${TRIVIA_QUESTIONS_PER_PLAY} questions of one play`);
     const correctCount = results.filter((r) => r.correct).length;
     checksOf().set(me.id, { correctCount, score: correctCount * 10, totalQuestions: results.length, used: false });
     return ok({ correctCount, totalQuestions: results.length, score: correctCount * 10, results });

@@ -1,0 +1,238 @@
+import { ANAGRAM_SETS } from '../../src/domain/games/wordPuzzle/wordLists';
+import type { GameType } from './state';
+
+/**
+ * What a reported play can be, by its game's own rules: the score its figures give or the most they can
+ * reach, and the least time a play with those figures lasts. Clocks tick each second from the start and,
+ * at a tie, before any other step due at that moment, as on the phone.
+ */
+
+type Figures = Record<string, unknown>;
+
+export const metaOf = (body: Figures) => (typeof body.metadata === 'object' && body.metadata !== null ? body.metadata : {}) as Figures;
+
+const TICK_MS = 1000;
+const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+
+/**
+ * How far short of its rules' length the phone may read a real play: its timers fire on one clock and
+ * its length is read on the wall clock (a 20 s tap play has come in at 19,999 ms).
+ */
+export const PLAY_CLOCK_SLACK = 0.01;
+
+// No play is paid under a second, however quick the moves its rules allow (the number puzzle's slides
+// take no set time).
+const LEAST_PLAY_MS = 1000;
+
+const MEMORY_LEVELS = new Map(
+  Object.entries({
+    easy: { pairs: 4, timeLimit: 60, baseScore: 50 },
+    medium: { pairs: 8, timeLimit: 90, baseScore: 100 },
+    hard: { pairs: 8, timeLimit: 60, baseScore: 150 },
+  }),
+);
+// A found pair resolves 500 ms after its second card, a wrong one turns back after 1000 ms, and no card
+// turns while a pair is checked.
+const MATCH_MS = 500;
+const MISMATCH_MS = 1000;
+
+function memoryPlay(meta: Figures) {
+  const level = MEMORY_LEVELS.get(String(meta.difficulty));
+  const { moves, matchedPairs, timeRemaining, completed } = meta;
+  if (!level || typeof moves !== 'number' || typeof matchedPairs !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
+  // A time-out may come while the last pair is still being checked.
+  const wrong = Math.max(0, moves - matchedPairs - (completed ? 0 : 1));
+  return { level, moves, matchedPairs, timeRemaining, completed, movesMs: MATCH_MS * matchedPairs + MISMATCH_MS * wrong };
+}
+
+/**
+ * The memory score the play's own figures give, or null when they cannot belong to a real game. The clock
+ * has ticked once a second while the pairs were checked, so no more time is left than they leave: easy
+ * ends with 58 s at best (166), medium with 86 (272), hard with 56 (262).
+ */
+export function memoryScore(meta: Figures): number | null {
+  const play = memoryPlay(meta);
+  if (!play) return null;
+  const { level, moves, matchedPairs, timeRemaining, completed, movesMs } = play;
+  if (meta.totalPairs !== level.pairs || timeRemaining < 0 || timeRemaining > level.timeLimit || matchedPairs > level.pairs || moves < matchedPairs) return null;
+  if (completed !== (matchedPairs === level.pairs)) return null;
+  if (!completed) return 0;
+  if (timeRemaining > level.timeLimit - Math.floor(movesMs / TICK_MS)) return null;
+  return Math.max(0, level.baseScore + 2 * timeRemaining - Math.max(0, 5 * (moves - level.pairs)));
+}
+
+/** A memory play lasts as long as its checked pairs and its clock's ticks; a time-out, its whole limit. */
+function memoryShortestMs(meta: Figures): number {
+  const play = memoryPlay(meta);
+  if (!play) return 0;
+  const elapsed = play.completed ? play.level.timeLimit - play.timeRemaining : play.level.timeLimit;
+  return Math.max(play.movesMs, elapsed * TICK_MS);
+}
+
+const PUZZLE_LEVELS = new Map(
+  Object.entries({
+    easy: { shuffleMoves: 20, timeLimit: 180, baseScore: 100 },
+    medium: { shuffleMoves: 50, timeLimit: 120, baseScore: 200 },
+    hard: { shuffleMoves: 100, timeLimit: 90, baseScore: 300 },
+  }),
+);
+// A solved board ends the play this much after its last slide; the clock stands still meanwhile.
+const SOLVE_DELAY_MS = 100;
+
+/** The number-puzzle score the play's own figures give, or null when they cannot belong to a real game. */
+export function puzzleScore(meta: Figures): number | null {
+  const level = PUZZLE_LEVELS.get(String(meta.difficulty));
+  const { moves, timeRemaining, completed } = meta;
+  if (!level || typeof moves !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
+  if (moves < 0 || timeRemaining < 0 || timeRemaining > level.timeLimit) return null;
+  if (!completed) return 0;
+  return Math.max(0, level.baseScore + 3 * timeRemaining - Math.max(0, 2 * (moves - level.shuffleMoves)));
+}
+
+/** Slides take no set time, so a number-puzzle play lasts its clock's ticks and the solved board's beat. */
+function puzzleShortestMs(meta: Figures): number {
+  const level = PUZZLE_LEVELS.get(String(meta.difficulty));
+  if (!level || typeof meta.timeRemaining !== 'number') return 0;
+  return meta.completed === true ? (level.timeLimit - meta.timeRemaining) * TICK_MS + SOLVE_DELAY_MS : level.timeLimit * TICK_MS;
+}
+
+const TAP_MODES = new Map(
+  Object.entries({
+    classic: { durationMs: 30_000, targetInterval: 800, lifetime: 1500, lives: null },
+    survival: { durationMs: 60_000, targetInterval: 1200, lifetime: 2000, lives: 3 },
+    precision: { durationMs: 20_000, targetInterval: 1000, lifetime: 1500, lives: null },
+  }),
+);
+
+/**
+ * The most targets a tap play can show: one when it starts, then one each interval while it runs. A play
+ * that lasts its mode's full length ends before a target due at that very moment; one that ends early
+ * (survival) may have shown a target due as it ended.
+ */
+function tapTargetsShown(gameMode: unknown, durationMs: number): number | null {
+  const mode = TAP_MODES.get(String(gameMode));
+  if (!mode) return null;
+  return durationMs >= mode.durationMs ? Math.ceil(mode.durationMs / mode.targetInterval) : Math.floor(durationMs / mode.targetInterval) + 1;
+}
+
+/** The best score of a number of hits: all in a row, each on a target of the top value (19), the multiplier ramping ×1.0, ×1.1 … ×2.0. */
+function bestTapScore(hits: number): number {
+  let score = 0;
+  for (let combo = 0; combo < hits; combo++) score += Math.floor((19 * Math.min(10 + combo, 20)) / 10);
+  return score;
+}
+
+/**
+ * Whether a tap score fits its play: no more targets hit or run out than were shown (survival's run out
+ * at its last life), no more points than those hits can earn.
+ */
+export function tapFits(score: number, durationMs: number, meta: Figures): boolean {
+  const { hits, misses } = meta;
+  const mode = TAP_MODES.get(String(meta.gameMode));
+  const shown = tapTargetsShown(meta.gameMode, durationMs);
+  if (!mode || shown === null || !isCount(hits) || !isCount(misses) || (mode.lives !== null && misses > mode.lives)) return false;
+  return hits + misses <= shown && score <= bestTapScore(hits);
+}
+
+/**
+ * A tap play lasts its mode's length; survival ends sooner only at its last life, when the first targets
+ * shown have run out their lives one after another.
+ */
+function tapShortestMs(meta: Figures): number {
+  const mode = TAP_MODES.get(String(meta.gameMode));
+  if (!mode) return 0;
+  if (mode.lives !== null && meta.misses === mode.lives) return (mode.lives - 1) * mode.targetInterval + mode.lifetime;
+  return mode.durationMs;
+}
+
+/**
+ * A right scramble word earns 10 plus a second of the falling clock in 20. Each answer holds the next word
+ * back 1.5 s, so the k-th right answer (from 0) comes no sooner than 1.5k s into the 120 s game: 16 for the
+ * first, 15 for each of the nine after it.
+ */
+function bestScrambleScore(right: number): number {
+  let score = 0;
+  for (let k = 0; k < right; k++) {
+    const secondsLeft = 120 - Math.max(0, Math.ceil(1.5 * k) - 1);
+    score += 10 + Math.floor(secondsLeft / 20);
+  }
+  return score;
+}
+
+// An answer in scramble or missing letters holds the next puzzle (or the end) back 1.5 s; a skip moves on at once.
+const MOVE_ON_MS = 1500;
+// A found anagram word holds the field 1 s; "Next" and the next word wait for it.
+const ANAGRAM_WORD_MS = 1000;
+const ANAGRAM_SETS_PER_GAME = 5;
+
+/**
+ * The most an anagram play can score with at most p sets and at most w words found (`[p][w]`), from the
+ * sets a game draws from: each word earns its length + 5, a set found whole 20 more.
+ */
+const ANAGRAM_MOST_WORDS = ANAGRAM_SETS_PER_GAME * Math.max(...ANAGRAM_SETS.map((s) => s.words.length));
+const anagramBest = (() => {
+  const words = ANAGRAM_MOST_WORDS;
+  const best = Array.from({ length: ANAGRAM_SETS_PER_GAME + 1 }, () => Array<number>(words + 1).fill(0));
+  for (const set of ANAGRAM_SETS) {
+    const n = set.words.length;
+    const perWord = set.words[0].length + 5;
+    for (let p = ANAGRAM_SETS_PER_GAME; p >= 1; p--) {
+      for (let w = words; w >= 1; w--) {
+        for (let k = 1; k <= Math.min(n, w); k++) best[p][w] = Math.max(best[p][w], best[p - 1][w - k] + k * perWord + (k === n ? 20 : 0));
+      }
+    }
+  }
+  return best;
+})();
+const SMALLEST_ANAGRAM_SET = Math.min(...ANAGRAM_SETS.map((s) => s.words.length));
+
+/**
+ * The fewest anagram words a play of that score and that many sets found (a part of a set counting its
+ * share) needs: a set counts only with its words found, and every set holds at least two.
+ */
+function anagramWordsNeeded(score: number, right: number): number {
+  const most = anagramBest[ANAGRAM_SETS_PER_GAME];
+  const byScore = most.findIndex((points) => points >= score);
+  return Math.max(byScore < 0 ? Infinity : byScore, Math.ceil(SMALLEST_ANAGRAM_SET * right - 1e-9));
+}
+
+const WORD_PUZZLE_MODES = new Map<string, { puzzles: number; best: (right: number, puzzles: number) => number; shortestMs: (score: number, right: number) => number }>([
+  ['scramble', { puzzles: 10, best: (right) => bestScrambleScore(Math.floor(right)), shortestMs: (_score, right) => MOVE_ON_MS * right }],
+  // Missing letters gives no time bonus.
+  ['missing', { puzzles: 10, best: (right) => 10 * Math.floor(right), shortestMs: (_score, right) => MOVE_ON_MS * right }],
+  // Words of a set score before the set is complete, so a play's best is its sets' best.
+  ['anagram', { puzzles: 5, best: (_right, puzzles) => anagramBest[Math.min(puzzles, ANAGRAM_SETS_PER_GAME)][ANAGRAM_MOST_WORDS], shortestMs: (score, right) => ANAGRAM_WORD_MS * anagramWordsNeeded(score, right) }],
+]);
+
+/** Whether a word-puzzle score fits its puzzles: no more than the best play of as many right answers. */
+export function wordPuzzleFits(score: number, body: Figures): boolean {
+  const mode = WORD_PUZZLE_MODES.get(String(metaOf(body).gameMode));
+  const { correctAnswers: correct, totalQuestions: total } = body;
+  if (!mode || typeof correct !== 'number' || typeof total !== 'number' || total > mode.puzzles || correct > total) return false;
+  return score <= mode.best(correct, total);
+}
+
+export const TRIVIA_QUESTIONS_PER_PLAY = 10;
+// Each answer, the last one too, is followed by this pause before the next question or the end.
+const TRIVIA_PAUSE_MS = 500;
+
+/** The least time a play with these figures lasts under its game's rules; a shorter one cannot be real. */
+export function shortestPlayMs(type: GameType, score: number, body: Figures): number {
+  const meta = metaOf(body);
+  const correct = typeof body.correctAnswers === 'number' ? body.correctAnswers : 0;
+  switch (type) {
+    case 'SPIN_WHEEL':
+      // The spins a day allows bound the wheel.
+      return 0;
+    case 'TRIVIA':
+      return Math.max(LEAST_PLAY_MS, TRIVIA_PAUSE_MS * (typeof body.totalQuestions === 'number' ? body.totalQuestions : 0));
+    case 'MEMORY':
+      return Math.max(LEAST_PLAY_MS, memoryShortestMs(meta));
+    case 'NUMBER_PUZZLE':
+      return Math.max(LEAST_PLAY_MS, puzzleShortestMs(meta));
+    case 'TAP_CHALLENGE':
+      return Math.max(LEAST_PLAY_MS, tapShortestMs(meta));
+    case 'WORD_PUZZLE':
+      return Math.max(LEAST_PLAY_MS, WORD_PUZZLE_MODES.get(String(meta.gameMode))?.shortestMs(score, correct) ?? 0);
+  }
+}

@@ -1,4 +1,3 @@
-import { ANAGRAM_SETS } from '../../src/domain/games/wordPuzzle/wordLists';
 import type { GameType } from './state';
 
 /**
@@ -166,16 +165,28 @@ const ANAGRAM_WORD_MS = 1000;
 const ANAGRAM_SETS_PER_GAME = 5;
 
 /**
+ * The anagram sets a game draws from, as scores see them: [words in the set, letters in a word, how
+ * many such sets], the count cut at the five sets a game shows. A test holds it to the game's table.
+ */
+export const ANAGRAM_SET_SHAPES: readonly (readonly [words: number, letters: number, sets: number])[] = [
+  [2, 3, 5], [2, 4, 5], [2, 5, 5], [2, 6, 5], [2, 7, 1], [2, 8, 5],
+  [3, 3, 5], [3, 4, 5], [3, 5, 5], [3, 6, 5], [3, 7, 4], [3, 8, 5],
+  [4, 3, 2], [4, 4, 4], [4, 5, 5], [4, 6, 5], [4, 7, 4], [4, 8, 4],
+  [5, 4, 2], [5, 5, 5], [5, 6, 5], [5, 8, 2],
+];
+const ANAGRAM_SETS = ANAGRAM_SET_SHAPES.flatMap(([words, letters, sets]) => Array.from({ length: sets }, () => ({ words, letters })));
+
+/**
  * The most an anagram play can score with at most p sets and at most w words found (`[p][w]`), from the
  * sets a game draws from: each word earns its length + 5, a set found whole 20 more.
  */
-const ANAGRAM_MOST_WORDS = ANAGRAM_SETS_PER_GAME * Math.max(...ANAGRAM_SETS.map((s) => s.words.length));
+const ANAGRAM_MOST_WORDS = ANAGRAM_SETS_PER_GAME * Math.max(...ANAGRAM_SETS.map((s) => s.words));
 const anagramBest = (() => {
   const words = ANAGRAM_MOST_WORDS;
   const best = Array.from({ length: ANAGRAM_SETS_PER_GAME + 1 }, () => Array<number>(words + 1).fill(0));
   for (const set of ANAGRAM_SETS) {
-    const n = set.words.length;
-    const perWord = set.words[0].length + 5;
+    const n = set.words;
+    const perWord = set.letters + 5;
     for (let p = ANAGRAM_SETS_PER_GAME; p >= 1; p--) {
       for (let w = words; w >= 1; w--) {
         for (let k = 1; k <= Math.min(n, w); k++) best[p][w] = Math.max(best[p][w], best[p - 1][w - k] + k * perWord + (k === n ? 20 : 0));
@@ -184,7 +195,7 @@ const anagramBest = (() => {
   }
   return best;
 })();
-const SMALLEST_ANAGRAM_SET = Math.min(...ANAGRAM_SETS.map((s) => s.words.length));
+const SMALLEST_ANAGRAM_SET = Math.min(...ANAGRAM_SETS.map((s) => s.words));
 
 /**
  * The fewest anagram words a play of that score and that many sets found (a part of a set counting its

@@ -3,7 +3,8 @@ import { after, beforeEach, describe, test } from 'node:test';
 
 import type { GamePlay } from '../../src/core/api';
 import { DIFFICULTIES as MEMORY_LEVELS, type Difficulty as MemoryLevel } from '../../src/domain/games/memory/memoryRules';
-import { PLAY_CLOCK_SLACK } from '../src/playRules';
+import { ANAGRAM_SETS } from '../../src/domain/games/wordPuzzle/wordLists';
+import { ANAGRAM_SET_SHAPES, PLAY_CLOCK_SLACK } from '../src/playRules';
 import type { DevBackend } from '../src/server';
 import { bestMemoryPlay, bestTapPlay, bestWordPlay, puzzlePlayOf, tapPlayOf, triviaPlayOf } from './bestPlays';
 import { type Client, as, cast, start } from './helpers';
@@ -176,6 +177,17 @@ const BEST_PLAYS: PlayOf[] = [
   ...(['classic', 'survival', 'precision'] as const).map((mode): PlayOf => [`tap ${mode}: every target hit, each worth 19`, async () => bestTapPlay(mode)]),
   ...(['scramble', 'missing', 'anagram'] as const).map((mode): PlayOf => [`word ${mode}: every puzzle right at once, no hint`, async () => bestWordPlay(mode)]),
 ];
+
+test('the anagram bounds read the sets the game draws from', () => {
+  const shapes = new Map<string, number>();
+  for (const set of ANAGRAM_SETS) {
+    const key = `${set.words.length},${set.words[0].length}`;
+    shapes.set(key, (shapes.get(key) ?? 0) + 1);
+    assert.ok(set.words.every((w) => w.length === set.words[0].length), `one length a set: ${set.words.join(' ')}`);
+  }
+  const fromGame = [...shapes].map(([key, sets]) => `${key},${Math.min(sets, 5)}`).sort();
+  assert.deepEqual(ANAGRAM_SET_SHAPES.map((shape) => shape.join(',')).sort(), fromGame);
+});
 
 describe('the best play each game’s rules allow is paid; one point more is held', () => {
   for (const [name, build] of [BEST_SPIN, ...BEST_PLAYS]) {

@@ -12,7 +12,7 @@ import { RouteWarmUp } from './RouteWarmUp';
 import { NotificationInitializer, TelemetryInitializer } from './initializers';
 import { PendingTransitionCheck } from './PendingTransitionCheck';
 
-/** The root stack's pages and groups: each draws its own head or holds a stack of its own. */
+/** The root stack's pages and groups: none has a stack header (the groups hold stacks of their own). */
 export const ROOT_HEADERS: PageHeaders = { index: null, modal: null, '(auth)': null, '(app)': null, '(screens)': null };
 const ROOT_OPTIONS = { freezeOnBlur: true };
 

@@ -14,11 +14,12 @@ export const MESSAGES_STACK_OPTIONS = {
 } as const;
 
 /**
- * The inbox, new chat and the conversation draw their own head band, so they have no stack header,
- * also while their code and first answer load; the attachment chat is titled once it has loaded.
+ * New chat and the conversation draw their own head band, so they have no stack header, also while
+ * their code and first answer load; the inbox keeps the header while it first loads, then draws its
+ * own band; the attachment chat is titled once it has loaded.
  */
 export const MESSAGES_HEADERS: PageHeaders = {
-  index: null,
+  index: 'messages.title',
   '[conversationId]': null,
   'new-chat': null,
   chat: { text: 'Loading...' },

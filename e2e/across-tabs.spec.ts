@@ -356,6 +356,48 @@ test.describe('links into another tab from Home and Profile', () => {
 });
 
 test.describe('the web address bar', () => {
+  // Opened on Profile, the app never shows Home, whose warm-up would draw the Family tab ahead: as on
+  // a first visit, the Family tab's first page is first drawn when the link opens it.
+  const openedFromProfile = [
+    {
+      page: 'a member\u2019s page opened from relation requests',
+      open: async (page: Page) => {
+        await shown(page, 'menu-relation-requests').click();
+        await shown(page, 'view-rr1').click();
+        await expect(shown(page, 'member-profile')).toBeVisible();
+      },
+      origin: /\/profile\/relation-requests$/,
+    },
+    {
+      page: 'the add page opened from My family',
+      open: async (page: Page) => {
+        await openMyFamily(page);
+        await shown(page, 'my-family-add').click();
+        await expect(shown(page, 'add-firstName')).toBeVisible();
+      },
+      origin: /\/profile\/my-family$/,
+    },
+  ];
+
+  for (const { page: opened, open, origin } of openedFromProfile) {
+    test(`after the browser back from ${opened}, the Family tab opens on its own first page, also after a reload`, async ({ page, backend }) => {
+      await signInAs(page, backend, { phone: DEMO.phone });
+      await openApp(page, '/profile');
+      await open(page);
+      await expect(page).toHaveURL(/\/family\/[^?]+\?from=/);
+      await page.goBack();
+      await expect(page).toHaveURL(origin);
+      await expect(tabBar(page)).toBeVisible();
+
+      await shown(page, 'tab-family').click();
+      await expect(page).toHaveURL(/\/family$/);
+      await expect(shown(page, 'family-list')).toBeVisible();
+      await page.reload();
+      await expect(page).toHaveURL(/\/family$/);
+      await expect(shown(page, 'family-list')).toBeVisible();
+    });
+  }
+
   test('a cold start on an inner address, the Home tab and the browser back stay in the app', async ({ page, backend }) => {
     await signInAs(page, backend, { phone: DEMO.phone });
     await openApp(page, '/profile');

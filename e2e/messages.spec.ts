@@ -242,6 +242,34 @@ test('a long conversation loads its older messages when the list is scrolled to 
   await context.close();
 });
 
+test('a conversation opened by its address draws no stack header, also while its code and messages load', async ({ browser, backend }) => {
+  const { page, context } = await memberPage(browser, backend, cast.demo);
+  // Every text the page draws from its first frame on, however briefly.
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __seenTexts: seen });
+    const note = (node: Node) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.currentNode; text; text = walker.nextNode()!) if (text.nodeType === Node.TEXT_NODE) seen.push(text.nodeValue ?? '');
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') note(record.target);
+        record.addedNodes.forEach(note);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  // A slow backend keeps the conversation loading long enough for a header to be drawn.
+  await control(page, 'latency', { ms: 800 });
+  await openApp(page, '/messages/conv1');
+  await expect(chat(page).getByText('Jai Shree Krishna! Are you coming to the get-together?')).toBeVisible({ timeout: 30_000 });
+  const seen = await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((text) => text.includes('conversationId') || text === 'conv1')).toEqual([]);
+  await control(page, 'latency', { ms: 0 });
+  await context.close();
+});
+
 test('with direct messages off the group shows its loader and sends the member home', async ({ browser, backend }) => {
   await backend.setSettings({ features: { directMessages: false } });
   const { page, context } = await memberPage(browser, backend, cast.demo);

@@ -1,5 +1,25 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+
+import { AUTH_HEADERS } from '@/domain/auth/AuthLayout';
+import { BOOKING_HEADERS } from '@/domain/bookings/BookingLayout';
+import { FAMILY_HEADERS } from '@/domain/family/FamilyLayout';
+import { POST_HEADERS, SCREENS_HEADERS } from '@/domain/feed/layouts';
+import { GAMES_STACK_TITLES } from '@/domain/games/stackOptions';
+import { ENTERTAINMENT_HEADERS } from '@/domain/info/entertainment/EntertainmentLayout';
+import { MESSAGES_HEADERS } from '@/domain/messages/stackOptions';
+import { getNestedValue, translate } from '@/i18n';
+import { en } from '@/i18n/locales/en';
+import { gj } from '@/i18n/locales/gj';
+import { hn } from '@/i18n/locales/hn';
+import { pageTitle, type PageHeaders } from '@/ui/stackOptions';
+
+import { SERVICES_HEADERS } from './groups/StackLayouts';
+import { ROOT_HEADERS } from './root/AppContent';
+import { PROFILE_HEADERS } from './tabs/ProfileLayout';
+
+// The layouts' modules are only read here; the router's navigator package is not needed for that.
+jest.mock('standard-navigation', () => ({ createStandardNavigator: () => ({}) }));
 
 // The route files the router builds every screen from; each later feature replaces its own files' stand-ins.
 const INVENTORY = `
@@ -60,5 +80,67 @@ describe('route inventory', () => {
         !readFileSync(join(ROOT, file), 'utf8').includes("export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';"),
     );
     expect(without).toEqual([]);
+  });
+});
+
+// Each stack layout's headers, by the folder of its layout; the tab bar's layout is no stack: its tabs
+// carry their own titles.
+const STACK_HEADERS: Record<string, PageHeaders> = {
+  '': ROOT_HEADERS,
+  '(auth)': AUTH_HEADERS,
+  '(screens)': SCREENS_HEADERS,
+  '(screens)/post': POST_HEADERS,
+  '(app)/booking': BOOKING_HEADERS,
+  '(app)/entertainment': ENTERTAINMENT_HEADERS,
+  '(app)/family': FAMILY_HEADERS,
+  '(app)/features': SERVICES_HEADERS,
+  '(app)/games': GAMES_STACK_TITLES,
+  '(app)/messages': MESSAGES_HEADERS,
+  '(app)/profile': PROFILE_HEADERS,
+};
+const TABS = '(app)';
+
+describe('stack headers', () => {
+  const files = routeFiles(ROOT).map((file) => file.replace(/\.tsx$/, ''));
+  const folderOf = (path: string) => (dirname(path) === '.' ? '' : dirname(path));
+  const layouts = files.filter((file) => file.endsWith('_layout')).map(folderOf);
+  const inside = (folder: string, path: string) => folder === '' || path.startsWith(`${folder}/`);
+  /** The layout whose stack holds a page at `path`: the nearest one above it. */
+  const stackOf = (path: string) =>
+    layouts.filter((folder) => folder !== path && inside(folder, path)).sort((a, b) => b.length - a.length)[0];
+  /** A stack's pages by route name: its route files, and the folders that hold a layout of their own. */
+  const pagesOf = (folder: string) =>
+    [...files.filter((file) => !file.endsWith('_layout')), ...layouts.filter((layout) => layout !== '')]
+      .filter((path) => stackOf(path) === folder)
+      .map((path) => (folder === '' ? path : path.slice(folder.length + 1)))
+      .sort();
+
+  it('knows the headers of every stack layout', () => {
+    expect(layouts.filter((folder) => folder !== TABS).sort()).toEqual(Object.keys(STACK_HEADERS).sort());
+  });
+
+  // Without one, the header would read the route's name ("[conversationId]", "store/gifts").
+  it.each(Object.entries(STACK_HEADERS))('gives each page of the stack in "%s" a title or hides its header', (folder, headers) => {
+    expect(Object.keys(headers).sort()).toEqual(pagesOf(folder));
+  });
+
+  it('takes every title key from the three string tables', () => {
+    const keys = Object.values(STACK_HEADERS).flatMap((headers) => Object.values(headers).filter((header) => typeof header === 'string'));
+    const missing = keys.flatMap((key) =>
+      Object.entries({ en, gj, hn })
+        .filter(([, table]) => !getNestedValue(table, key))
+        .map(([language]) => `${language}: ${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('shows no route or file name as a title', () => {
+    const named = Object.values(STACK_HEADERS).flatMap((headers) =>
+      Object.entries(headers).filter(([name, header]) => {
+        const title = pageTitle(header, (key) => translate('en', key));
+        return title !== undefined && (title === name || /[[\]/]/.test(title));
+      }),
+    );
+    expect(named).toEqual([]);
   });
 });

@@ -1,7 +1,15 @@
-import { acrossTabs, linkFrom, planLeave, returnAddress, tabOf } from './crossTab';
+import { act, renderHook } from '@testing-library/react-native';
 
-// The rules alone; the router is not needed for them.
-jest.mock('expo-router', () => ({}));
+import { acrossTabs, linkFrom, planLeave, returnAddress, tabOf, useLeave } from './crossTab';
+
+// The rules need no router; the hook gets the page's navigation and its address's params from these.
+const mockNavigation = { current: {} as object };
+const mockParams = { current: {} as Record<string, string> };
+jest.mock('expo-router', () => ({
+  useNavigation: () => mockNavigation.current,
+  useRouter: () => ({ back: jest.fn(), navigate: jest.fn() }),
+  useLocalSearchParams: () => mockParams.current,
+}));
 
 const MY_FAMILY = '/(app)/profile/my-family';
 const BACK_TO_MY_FAMILY = { from: MY_FAMILY };
@@ -100,5 +108,58 @@ describe('leaving a page', () => {
     ],
   ])('%s', (_name, state, also, expected) => {
     expect(planLeave(state, also)).toEqual(expected);
+  });
+});
+
+describe('a tab left another way than by leaving the page', () => {
+  const familyStack = (...routes: ReturnType<typeof page>[]) => ({ ...stack(...routes), key: 'family-stack' });
+  const tabsShowing = (shown: 'index' | 'family') => ({
+    key: 'tabs',
+    index: shown === 'family' ? 1 : 0,
+    routes: [
+      { key: 'index-1', name: 'index' },
+      { key: 'family-1', name: 'family', state: { key: 'family-stack' } },
+    ],
+  });
+
+  /** The page opened from another tab in the Family tab's stack; its tab's blur listeners are called as the router would. */
+  function openPage(state: ReturnType<typeof familyStack>, tabs: ReturnType<typeof tabsShowing>) {
+    const blurs: (() => void)[] = [];
+    const tab = {
+      getState: () => tabs,
+      addListener: (_event: string, listener: () => void) => {
+        blurs.push(listener);
+        return () => blurs.splice(blurs.indexOf(listener), 1);
+      },
+    };
+    const navigation = { getState: () => state, getParent: () => tab, dispatch: jest.fn(), goBack: jest.fn(), isFocused: () => false };
+    mockNavigation.current = navigation;
+    const marked = state.routes.find((route) => route.params && 'from' in route.params) ?? state.routes[state.index];
+    mockParams.current = (marked.params as Record<string, string> | undefined) ?? {};
+    renderHook(() => useLeave());
+    act(() => blurs.forEach((blur) => blur()));
+    return navigation.dispatch;
+  }
+
+  test.each([
+    ['the browser back to the origin: the stack starts again at its first page', familyStack(page('b', 'add-member', BACK_TO_MY_FAMILY)), [{ name: 'index' }]],
+    [
+      'the pages beneath the one opened from another tab stay, those above it close',
+      familyStack(page('a', 'index'), page('p', '[id]', { id: '7', ...BACK_TO_MY_FAMILY }), page('t', 'tree')),
+      [page('a', 'index')],
+    ],
+  ])('%s', (_name, state, routes) => {
+    const dispatch = openPage(state, tabsShowing('index'));
+    expect(dispatch).toHaveBeenCalledWith({ type: 'RESET', payload: { index: routes.length - 1, routes }, target: 'family-stack' });
+  });
+
+  test('a page drawn over the tabs, the tab still chosen, keeps the stack as it is', () => {
+    const dispatch = openPage(familyStack(page('b', 'add-member', BACK_TO_MY_FAMILY)), tabsShowing('family'));
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  test('a page of its own tab, not opened from another, keeps the stack as it is', () => {
+    const dispatch = openPage(familyStack(page('a', 'index'), page('p', '[id]', { id: '7' })), tabsShowing('index'));
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });

@@ -10,13 +10,14 @@ import { onHardwareBack } from '@/platform/backButton';
  */
 export const FROM_PARAM = 'from';
 
-type RouteLike = { key: string; name: string; params?: object };
+type RouteLike = { key: string; name: string; params?: object; state?: { key?: string } };
 type StackLike = { key: string; index: number; routes: RouteLike[]; routeNames?: string[] };
 type TabsLike = StackLike & { history?: { type: string; key: string }[] };
 type NavigationLike = {
   getState?(): unknown;
   isFocused?(): boolean;
   getParent(): NavigationLike | undefined;
+  addListener?(event: 'blur', listener: () => void): () => void;
   dispatch(action: object): void;
   goBack(): void;
 };
@@ -87,6 +88,22 @@ export function planLeave(stack: StackLike, also?: AlsoClose): LeavePlan {
 }
 
 /**
+ * What a stack keeps once its tab is left another way than by leaving the page (the browser's back,
+ * another tab): the pages beneath the lowest page opened from another tab, none if no page was.
+ */
+function keptOnTabLeft(stack: StackLike): RouteLike[] | undefined {
+  const lowest = stack.routes.findIndex((route) => fromOf(route) !== undefined);
+  return lowest === -1 ? undefined : stack.routes.slice(0, lowest);
+}
+
+/** The stack with only `remaining`, or started again at its first page when nothing remains. */
+function startOver(stack: StackLike, remaining: RouteLike[]) {
+  const first = stack.routeNames?.includes('index') ? 'index' : stack.routeNames?.[0];
+  const routes = remaining.length > 0 ? remaining : first ? [{ name: first }] : [];
+  return { type: 'RESET', payload: { index: routes.length - 1, routes }, target: stack.key };
+}
+
+/**
  * `leave(also)` closes this page (and the pages beneath it that `also` picks) as the plan says; `from` is where the
  * page was opened from, when it was opened from another tab. Such a page also leaves this way on
  * the system back key while it shows.
@@ -105,10 +122,8 @@ export function useLeave(): { from?: string; leave: (also?: AlsoClose) => void }
         router.back();
         return;
       }
-      const first = stack.routeNames?.includes('index') ? 'index' : stack.routeNames?.[0];
-      const routes = plan.remaining.length > 0 ? plan.remaining : first ? [{ name: first }] : [];
       if (!plan.returnTo) {
-        navigation.dispatch({ type: 'RESET', payload: { index: routes.length - 1, routes }, target: stack.key });
+        navigation.dispatch(startOver(stack, plan.remaining));
         return;
       }
       const tabsNavigation = navigation.getParent();
@@ -116,10 +131,24 @@ export function useLeave(): { from?: string; leave: (also?: AlsoClose) => void }
       // The origin tab is shown first, so this page closes out of sight and its tab keeps its first page.
       if (tabs && tabsNavigation && previousTab(tabs) === tabOf(plan.returnTo)) tabsNavigation.goBack();
       else router.navigate(plan.returnTo as never);
-      navigation.dispatch({ type: 'RESET', payload: { index: routes.length - 1, routes }, target: stack.key });
+      navigation.dispatch(startOver(stack, plan.remaining));
     },
     [navigation, router],
   );
+
+  // Left by the browser's back (or for another tab) while such a page is in its stack, the tab starts
+  // again at its own first page, as after `leave`; a page drawn over the tabs keeps it.
+  useEffect(() => {
+    const tab = from ? navigation.getParent() : undefined;
+    if (!tab?.addListener) return undefined;
+    return tab.addListener('blur', () => {
+      const stack = navigation.getState?.() as StackLike | undefined;
+      const tabs = tab.getState?.() as TabsLike | undefined;
+      if (!stack || !tabs || tabs.routes[tabs.index]?.state?.key === stack.key) return;
+      const kept = keptOnTabLeft(stack);
+      if (kept) navigation.dispatch(startOver(stack, kept));
+    });
+  }, [from, navigation]);
 
   useEffect(() => {
     if (!from) return undefined;

@@ -107,7 +107,7 @@ export function PropertyBookingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <Stack.Screen options={{ title: venue.name, headerBackTitle: t('common.back') }} />
+      <Stack.Screen options={{ title: venue.name ?? '', headerBackTitle: t('common.back') }} />
       <View style={styles.tabs}>
         {PROPERTY_FILTERS.map((f) => (
           <Pressable key={f.id} style={[styles.tab, filter === f.id && styles.tabOn]} onPress={() => setFilter(f.id)} testID={`filter-${f.id}`}>

@@ -58,7 +58,7 @@ export function VenueDetailScreen() {
 
   return (
     <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
-      <Stack.Screen options={{ title: venue.name }} />
+      <Stack.Screen options={{ title: venue.name ?? '' }} />
       <View style={styles.pictures}>
         {venue.images.length > 0 ? (
           <FlatList

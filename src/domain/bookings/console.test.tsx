@@ -203,6 +203,13 @@ describe('property bookings', () => {
     expect(doubles.data.refreshMyBookings).toHaveBeenCalledWith(true);
   });
 
+  test('the list of a venue without a name has an empty title', async () => {
+    doubles.params = { venueId: 'v1' };
+    doubles.data.venues = [aVenue({ ...hall, name: undefined })];
+    await renderScreen(<PropertyBookingsScreen />);
+    expect(doubles.options.title).toBe('');
+  });
+
   test('a venue flagged as maintained but of another member is refused', async () => {
     doubles.params = { venueId: 'v1' };
     doubles.data.venues = [{ ...hall, maintainerId: 'x', isMaintainer: true }];

@@ -90,6 +90,14 @@ describe('venue detail', () => {
     expect(doubles.options.title).toBe('Vadi');
   });
 
+  // Left out of the answer, the name leaves the title empty rather than the header reading the route.
+  test('a venue without a name has an empty title', async () => {
+    doubles.params = { id: 'v' };
+    doubles.data.venues = [aVenue({ id: 'v', name: undefined })];
+    await renderScreen(<VenueDetailScreen />);
+    expect(doubles.options.title).toBe('');
+  });
+
   test('an unknown venue shows only "Venue not found"', async () => {
     doubles.params = { id: 'nope' };
     await renderScreen(<VenueDetailScreen />);

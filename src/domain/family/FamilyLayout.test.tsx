@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
 import { act, render } from '@testing-library/react-native';
 
+import { I18nProvider } from '@/i18n';
+import { flush } from '@/ui/testing/renderScreen';
+
 import { FAMILY_FLAG_OFF_REDIRECT_MS, FAMILY_STACK_OPTIONS, FamilyLayout } from './FamilyLayout';
 import { mockRouter, resetDoubles, setFocused } from './testDoubles';
 
@@ -17,6 +20,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The layout inside the string tables its header titles come from, the language holder settled. */
+async function renderLayout() {
+  const view = render(<FamilyLayout />, { wrapper: I18nProvider });
+  await flush();
+  return view;
+}
+
 test('the stack options: dark tint on white, 600/18 titles, swipe-back and the grey page', () => {
   expect(FAMILY_STACK_OPTIONS).toMatchObject({
     headerTintColor: '#333333',
@@ -30,9 +40,9 @@ test('the stack options: dark tint on white, 600/18 titles, swipe-back and the g
   });
 });
 
-test('once the redirect has been decided, a later flag-off leaves at once', () => {
+test('once the redirect has been decided, a later flag-off leaves at once', async () => {
   mockFlag.on = false;
-  const view = render(<FamilyLayout />);
+  const view = await renderLayout();
   act(() => jest.advanceTimersByTime(FAMILY_FLAG_OFF_REDIRECT_MS));
   expect(mockRouter.replace).toHaveBeenCalledTimes(1);
   mockFlag.on = true;
@@ -43,9 +53,9 @@ test('once the redirect has been decided, a later flag-off leaves at once', () =
   expect(mockRouter.replace).toHaveBeenLastCalledWith('/(app)');
 });
 
-test('a flag that comes back on before the 50 ms cancels the redirect', () => {
+test('a flag that comes back on before the 50 ms cancels the redirect', async () => {
   mockFlag.on = false;
-  const view = render(<FamilyLayout />);
+  const view = await renderLayout();
   act(() => jest.advanceTimersByTime(FAMILY_FLAG_OFF_REDIRECT_MS - 10));
   mockFlag.on = true;
   view.rerender(<FamilyLayout />);
@@ -53,10 +63,10 @@ test('a flag that comes back on before the 50 ms cancels the redirect', () => {
   expect(mockRouter.replace).not.toHaveBeenCalled();
 });
 
-test('out of focus, a flag-off waits to be in front before it leaves', () => {
+test('out of focus, a flag-off waits to be in front before it leaves', async () => {
   mockFlag.on = false;
   setFocused(false);
-  const view = render(<FamilyLayout />);
+  const view = await renderLayout();
   act(() => jest.advanceTimersByTime(1000));
   expect(mockRouter.replace).not.toHaveBeenCalled();
   setFocused(true);

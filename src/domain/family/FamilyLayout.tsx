@@ -4,7 +4,7 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { FullScreenLoader } from '@/core/components';
 import { Palette, ROUTES } from '@/core/constants';
 import { useFeatureFlag, useSettings } from '@/core/settings';
-import { STACK_HEADER_OPTIONS } from '@/ui/stackOptions';
+import { STACK_HEADER_OPTIONS, TITLE_FROM_DATA, usePageHeaders, type PageHeaders } from '@/ui/stackOptions';
 
 /** How long the group shows its loader before a flag that is off sends the member home. */
 export const FAMILY_FLAG_OFF_REDIRECT_MS = 50;
@@ -13,6 +13,16 @@ export const FAMILY_STACK_OPTIONS = {
   ...STACK_HEADER_OPTIONS,
   contentStyle: { backgroundColor: Palette.pageBackground },
 } as const;
+
+/** The family group's pages: their header titles; the profile draws its own head, a sakh's list names the sakh. */
+export const FAMILY_HEADERS: PageHeaders = {
+  index: 'family.directory',
+  '[id]': null,
+  'add-member': 'family.addMember',
+  'edit-member': 'family.editMember',
+  'surname/[sakh]': TITLE_FROM_DATA,
+  tree: 'family.familyTree',
+};
 
 /**
  * Waits for the settings; with the family flag off, leaves for the home tab after a short pause, once
@@ -47,12 +57,12 @@ function useFamilyGate(): { waiting: boolean } {
 /** The family stack; `screenLayout` wraps each of its pages (the tabs' own, from the route). */
 export function FamilyLayout({ screenLayout }: { screenLayout?: ComponentProps<typeof Stack>['screenLayout'] }) {
   const { waiting } = useFamilyGate();
+  const screenOptions = usePageHeaders(FAMILY_STACK_OPTIONS, FAMILY_HEADERS);
   if (waiting) return <FullScreenLoader />;
   return (
-    <Stack screenOptions={FAMILY_STACK_OPTIONS} screenLayout={screenLayout}>
-      {/* Named first so the directory is the stack's first page; the profile draws its own head. */}
+    <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
+      {/* Named first so the directory is the stack's first page. */}
       <Stack.Screen name="index" />
-      <Stack.Screen name="[id]" options={{ headerShown: false }} />
     </Stack>
   );
 }

@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -346,7 +346,6 @@ export function ChatScreen() {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <Stack.Screen options={{ headerShown: false }} />
         <ActivityIndicator size="large" color={Colors.light.tint} testID="chat-loading" />
       </View>
     );
@@ -358,7 +357,6 @@ export function ChatScreen() {
 
   return (
     <FeatureGate feature="directMessages" showDisabledMessage>
-      <Stack.Screen options={{ headerShown: false }} />
       <View style={styles.screen}>
         <ChatHeader
           name={otherName}

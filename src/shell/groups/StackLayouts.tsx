@@ -1,11 +1,11 @@
 import { Redirect, Stack } from 'expo-router';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { FullScreenLoader } from '@/core/components';
 import { ROUTES } from '@/core/constants';
 import { FeatureGate } from '@/core/settings';
-import { useTranslation } from '@/i18n';
+import { usePageHeaders, type PageHeaders } from '@/ui/stackOptions';
 
 import { firstFocusLayout } from '../tabs/firstFocus';
 
@@ -41,11 +41,10 @@ const membersOnly = ({ route, children }: { route: { name: string }; children: R
  */
 type StackOptions = ComponentProps<typeof Stack>['screenOptions'];
 
-export function MembersStackLayout({ screenOptions = PAGE_STACK_OPTIONS, children }: { screenOptions?: StackOptions; children?: ReactNode }) {
+export function MembersStackLayout({ screenOptions = PAGE_STACK_OPTIONS }: { screenOptions?: StackOptions }) {
   return (
     <Stack screenOptions={screenOptions} screenLayout={membersOnly}>
       <Stack.Screen name="post" options={{ headerShown: false }} />
-      {children}
     </Stack>
   );
 }
@@ -64,12 +63,11 @@ export function GatedStackLayout({ flag }: { flag: React.ComponentProps<typeof F
   );
 }
 
+/** The Services tab's one page, which carries the tab's header. */
+export const SERVICES_HEADERS: PageHeaders = { index: 'features.title' };
+const SERVICES_OPTIONS = {};
+
 /** The Services tab's stack, whose first page carries the tab's header; its pages mount on first focus. */
 export function ServicesStackLayout() {
-  const { t } = useTranslation();
-  return (
-    <Stack screenLayout={firstFocusLayout}>
-      <Stack.Screen name="index" options={{ title: t('features.title') }} />
-    </Stack>
-  );
+  return <Stack screenOptions={usePageHeaders(SERVICES_OPTIONS, SERVICES_HEADERS)} screenLayout={firstFocusLayout} />;
 }

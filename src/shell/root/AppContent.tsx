@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors, Palette } from '@/core/constants';
 import { MaintenanceGate, useSettings } from '@/core/settings';
+import { usePageHeaders, type PageHeaders } from '@/ui/stackOptions';
 
 import { useStartOverAtWelcome } from '../navigation';
 import { hideSystemSplash } from '../systemSplash';
@@ -11,14 +12,18 @@ import { RouteWarmUp } from './RouteWarmUp';
 import { NotificationInitializer, TelemetryInitializer } from './initializers';
 import { PendingTransitionCheck } from './PendingTransitionCheck';
 
+/** The root stack's pages and groups: none has a stack header (the groups hold stacks of their own). */
+export const ROOT_HEADERS: PageHeaders = { index: null, modal: null, '(auth)': null, '(app)': null, '(screens)': null };
+const ROOT_OPTIONS = { freezeOnBlur: true };
+
 /** The root stack: declared first is the welcome route, so it is the stack's first screen. */
 export function RootStack() {
   return (
-    <Stack screenOptions={{ headerShown: false, freezeOnBlur: true }}>
+    <Stack screenOptions={usePageHeaders(ROOT_OPTIONS, ROOT_HEADERS)}>
       <Stack.Screen name="index" />
-      <Stack.Screen name="(auth)" options={{ headerShown: false }} />
-      <Stack.Screen name="(app)" options={{ headerShown: false }} />
-      <Stack.Screen name="(screens)" options={{ headerShown: false }} />
+      <Stack.Screen name="(auth)" />
+      <Stack.Screen name="(app)" />
+      <Stack.Screen name="(screens)" />
     </Stack>
   );
 }

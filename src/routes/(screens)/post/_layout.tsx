@@ -1,8 +1,8 @@
-import { SCREEN_STACK_OPTIONS } from '@/domain/feed/layouts';
+import { usePostStackOptions } from '@/domain/feed/layouts';
 import { PostStackLayout } from '@/shell/groups/StackLayouts';
 
-/** The post pages; each sets its own title. */
+/** The post pages, titled from the first frame. */
 export default function PostLayout() {
-  return <PostStackLayout screenOptions={SCREEN_STACK_OPTIONS} />;
+  return <PostStackLayout screenOptions={usePostStackOptions()} />;
 }
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

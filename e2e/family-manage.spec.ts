@@ -87,27 +87,18 @@ test.describe('deleting a relative', () => {
     await shown(page, `relation-card-${relativeId}`).click();
     await expect(page).toHaveURL(new RegExp(`/family/${relativeId}$`));
 
-    // The dev-backend refuses the one member-list refresh that follows the delete. Its control answers the
-    // next request that reaches it, so the member's own record, asked beside the list, waits for that answer.
-    let step: 'before' | 'deleted' | 'refused' = 'before';
-    let listRefused = () => {};
-    const refused = new Promise<void>((resolve) => (listRefused = resolve));
+    // The one member-list refresh that follows the delete is refused.
+    let deleted = false;
+    let refusedOnce = false;
     await page.route(`**/api/users/family-member/${relativeId}`, async (route) => {
       const response = await route.fetch();
-      if (response.ok()) step = 'deleted';
+      if (response.ok()) deleted = true;
       await route.fulfill({ response });
     });
     await page.route('**/api/users/search?limit=500', async (route) => {
-      if (step !== 'deleted') return route.continue();
-      step = 'refused';
-      await backend.failNext(503, { success: false, error: 'Service Unavailable' });
-      const response = await route.fetch();
-      listRefused();
-      await route.fulfill({ response });
-    });
-    await page.route('**/api/users/me', async (route) => {
-      if (step !== 'before') await refused;
-      await route.continue();
+      if (!deleted || refusedOnce) return route.continue();
+      refusedOnce = true;
+      await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ success: false, error: 'Service Unavailable' }) });
     });
     const refresh = page.waitForResponse((r) => r.url().endsWith('/api/users/search?limit=500') && r.status() === 503);
 

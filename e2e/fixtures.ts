@@ -45,12 +45,6 @@ export class Backend {
     return body.data?.id ?? body.data?.user?.id ?? body.data?.member?.id;
   }
 
-  /** The next request that reaches the REST paths gets this answer instead. */
-  async failNext(status: number, body?: unknown) {
-    const res = await this.request.post(`${BACKEND_URL}/__control/fail-next`, { data: { status, body } });
-    expect(res.ok()).toBeTruthy();
-  }
-
   /** Signs a member in through the backend's sign-in call and gives the whole answer (tokens and member record). */
   async signInSession(phone: string, pin: string): Promise<SignedIn> {
     const res = await this.request.post(`${BACKEND_URL}/api/auth/verify-otp`, { data: { phone, otp: pin } });

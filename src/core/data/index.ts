@@ -29,6 +29,7 @@ export {
   together,
   keepEach,
   withData,
+  withList,
   hasMoreOf,
   type AskState,
   type Landed,
@@ -39,5 +40,13 @@ export {
   type PagedLoadOptions,
   type PagedLoadState,
 } from './useLoad';
-export { useFocusLoad } from './useFocusLoad';
+export { useFocus, useFocusLoad, useFocusPagedLoad, type Focus } from './useFocusLoad';
 export { checkAnswer, isRecord, numberOf, recordsOf, textOf } from './answers';
+export {
+  coinBalance,
+  coinsOf,
+  readRelationRequests,
+  relationRequests,
+  type RelationRequests,
+  type Resource,
+} from './resources';

@@ -17,8 +17,7 @@ export interface Focus {
 
 /**
  * The screen's focus: give `focused` to `useLoad` / `usePagedLoad` and the load follows it. A focus
- * gain is no urgent change, so the page the member opened is painted before what it starts. Apart
- * from `useLoad`'s file, since it brings the router with it.
+ * gain is no urgent change, so the page the member opened is painted before what it starts.
  */
 export function useFocus(): Focus {
   const [state, setState] = useState({ focused: false, shown: false, visit: 0 });

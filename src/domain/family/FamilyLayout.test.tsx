@@ -2,9 +2,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { FAMILY_FLAG_OFF_REDIRECT_MS, FAMILY_STACK_OPTIONS, FamilyLayout } from './FamilyLayout';
-import { mockRouter, resetDoubles, setFocused } from './testDoubles';
+import { focus, mockRouter, resetDoubles } from './testDoubles';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 const mockFlag = { on: true };
 jest.mock('@/core/settings', () => ({
   useSettings: () => ({ isLoading: false }),
@@ -55,11 +55,11 @@ test('a flag that comes back on before the 50 ms cancels the redirect', () => {
 
 test('out of focus, a flag-off waits to be in front before it leaves', () => {
   mockFlag.on = false;
-  setFocused(false);
+  focus.blur();
   const view = render(<FamilyLayout />);
   act(() => jest.advanceTimersByTime(1000));
   expect(mockRouter.replace).not.toHaveBeenCalled();
-  setFocused(true);
+  focus.focus();
   view.rerender(<FamilyLayout />);
   act(() => jest.advanceTimersByTime(FAMILY_FLAG_OFF_REDIRECT_MS));
   expect(mockRouter.replace).toHaveBeenCalledWith('/(app)');

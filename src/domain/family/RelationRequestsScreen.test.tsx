@@ -9,7 +9,7 @@ import { formatRelation } from './relationLabel';
 import { RelationRequestsScreen } from './RelationRequestsScreen';
 import { deferred, flush, mockRouter, renderScreen, resetDoubles } from './testUtils';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockRefreshUsers = jest.fn(async (_force?: boolean) => undefined);
 const mockRefreshUser = jest.fn(async () => undefined);

@@ -6,19 +6,19 @@ import { useTranslation } from '@/i18n';
 
 import { files, filesScript } from '@/platform/files.web';
 import { share, shareScript } from '@/platform/share.web';
+import { mockRouter, resetRouterDouble } from '@/core/testing/routerDouble';
 
 import { FeedScreen } from './FeedScreen';
-import { mockRouter, resetRouter } from './routerDouble';
 import { aPost, feedBackend, flush, ok, other, press, renderScreen, routes, signedIn, type Backend } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 
 let backend: Backend;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetRouter();
+  resetRouterDouble();
   shareScript.reset();
   filesScript.reset();
   await signedIn();

@@ -5,9 +5,9 @@ import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { updatesTwin } from '@/platform/updates.web';
 
 import ProfileScreen from './ProfileScreen';
-import { change, expectText, flush, mockLogout, mockRouter, pressAlertButton, renderScreen, resetDoubles, serveApi, state } from './testUtils';
+import { change, expectText, flush, focus, mockLogout, mockRouter, pressAlertButton, renderScreen, resetDoubles, serveApi, state } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
 jest.mock('@/core/data', () => jest.requireActual('./testDoubles').dataDouble);
 jest.mock('@/core/settings/SettingsProvider', () => jest.requireActual('./testDoubles').settingsProviderDouble);
@@ -116,17 +116,11 @@ describe('badges counted on focus', () => {
       'GET /users/pending-claims': { body: { success: true, data: { pendingCount: 1 } } },
     });
     await renderScreen(<ProfileScreen />);
-    act(() => {
-      state.focused = false;
-      change();
-    });
+    focus.blur();
     release();
     await flush();
     expect(screen.queryByTestId('menu-relation-requests-badge')).toBeNull();
-    act(() => {
-      state.focused = true;
-      change();
-    });
+    focus.focus();
     await flush();
     release();
     await flush();

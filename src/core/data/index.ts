@@ -40,7 +40,7 @@ export {
   type PagedLoadOptions,
   type PagedLoadState,
 } from './useLoad';
-export { useFocus, useFocusLoad, useFocusPagedLoad, type Focus } from './useFocusLoad';
+export { useFocus, useFocusLoad, useFocusPagedLoad, type Focus, type FocusOptions } from './useFocusLoad';
 export { checkAnswer, isRecord, numberOf, recordsOf, textOf } from './answers';
 export {
   coinBalance,

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { ApiResult } from '../api/types';
 import { focus, resetRouterDouble } from '../testing/routerDouble';
-import { useFocusLoad } from './useFocusLoad';
+import { useFocus, useFocusLoad } from './useFocusLoad';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 
@@ -43,3 +43,31 @@ test('a disabled load asks nothing on focus', () => {
   expect(backend.load).not.toHaveBeenCalled();
 });
 
+
+describe('the blur callback', () => {
+  test('runs on each blur, the latest one given, and not on a new callback alone', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = renderHook(({ onBlur }: { onBlur: () => void }) => useFocus({ onBlur }), { initialProps: { onBlur: first } });
+    rerender({ onBlur: second });
+    expect(second).not.toHaveBeenCalled();
+    focus.blur();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    focus.focus();
+    focus.blur();
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+
+  test('runs when the screen goes away in focus, and not again when it goes away blurred', () => {
+    const inFront = jest.fn();
+    renderHook(() => useFocus({ onBlur: inFront })).unmount();
+    expect(inFront).toHaveBeenCalledTimes(1);
+
+    const away = jest.fn();
+    const hidden = renderHook(() => useFocus({ onBlur: away }));
+    focus.blur();
+    hidden.unmount();
+    expect(away).toHaveBeenCalledTimes(1);
+  });
+});

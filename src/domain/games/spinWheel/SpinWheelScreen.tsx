@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
@@ -43,7 +42,6 @@ export function SpinWheelScreen() {
   const { showAlert } = useAlert();
   const ads = useAdsConfig();
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
-  const { focused, focusedRef } = useFocus();
   const [spinning, setSpinning] = useState(false);
   const [celebrating, setCelebrating] = useState(false);
   const rotation = useSharedValue(0);
@@ -51,6 +49,14 @@ export function SpinWheelScreen() {
   const spinId = useRef(0);
   const spinStart = useRef(0);
   const spinningRef = useRef(false);
+  // Leaving mid-spin reports nothing: that spin's stop is dropped and the button is usable on return.
+  const { focused, focusedRef } = useFocus({
+    onBlur: () => {
+      spinId.current += 1;
+      spinningRef.current = false;
+      setSpinning(false);
+    },
+  });
 
   useScreenTour('SPIN_WHEEL', focused);
   const wheelRef = useTourTarget(WALKTHROUGH_TARGET_IDS.SPIN_WHEEL);
@@ -72,18 +78,6 @@ export function SpinWheelScreen() {
   const segments = wheel.data?.segments ?? NO_SEGMENTS;
   const freeSpins = wheel.data?.freeSpins ?? 0;
   const { reload, update } = wheel;
-
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        // Leaving mid-spin reports nothing: that spin's stop is dropped and the button is usable on return.
-        spinId.current += 1;
-        spinningRef.current = false;
-        setSpinning(false);
-      },
-      [],
-    ),
-  );
 
   const handleSpinComplete = useCallback(
     async (id: number, winner: number) => {

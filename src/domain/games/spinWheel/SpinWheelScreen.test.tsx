@@ -129,6 +129,19 @@ describe('SpinWheelScreen', () => {
       expect(screen.queryByText('Failed to load game configuration')).toBeNull();
     });
 
+    test('an answer without its configuration to a request a later one superseded shows no alert', async () => {
+      const backend = backendDouble();
+      await renderGamesScreen(<SpinWheelScreen />);
+      focus.blur();
+      focus.focus();
+      await flush();
+      await backend.take('/games/spin-wheel/config').reply(ok({ freeSpinsRemaining: 1 }));
+      expect(screen.queryByText('Failed to load game configuration')).toBeNull();
+      await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 3));
+      expect(screen.getByText('3 free spins remaining today')).toBeTruthy();
+      expect(screen.queryByText('Failed to load game configuration')).toBeNull();
+    });
+
     test('a configuration that lands after the wheel was left is not applied; the next visit asks again', async () => {
       const backend = await open(SEGMENTS, 2);
       focus.blur();

@@ -64,17 +64,23 @@ export function SpinWheelScreen() {
   const spinsRef = useTourTarget(WALKTHROUGH_TARGET_IDS.DAILY_SPINS_INDICATOR);
   const prizeRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PRIZE_DISPLAY);
 
-  // A refused answer changes nothing and shows nothing; one without its configuration shows the alert.
-  const loadConfig = useCallback(async (): Promise<ApiResult<WheelConfig>> => {
+  // A refused answer changes nothing and shows nothing; one without its configuration is refused
+  // with the load error, which the alert shows. Asked on each visit; only the latest request's
+  // answer lands, and none that comes once the wheel is left.
+  const loadError = t('games.spinWheel.loadError');
+  const loadConfig = async (): Promise<ApiResult<WheelConfig>> => {
     const answer: ApiResult<ConfigAnswer> = await gamesApi.getSpinWheelConfig();
     if (!answer.success || answer.data == null) return { success: false, error: answer.error };
     const config = readConfig(answer.data);
-    if (config) return { success: true, data: config };
-    if (focusedRef.current) showAlert({ title: t('common.error'), message: t('games.spinWheel.loadError'), type: 'error' });
-    return { success: false };
-  }, [focusedRef, showAlert, t]);
-  // Asked on each visit; an answer that comes once the wheel is left is dropped.
-  const wheel = useLoad('spin-wheel-config', loadConfig, { focused, dropAfterBlur: true });
+    return config ? { success: true, data: config } : { success: false, error: loadError };
+  };
+  const wheel = useLoad('spin-wheel-config', loadConfig, {
+    focused,
+    dropAfterBlur: true,
+    onError: (error) => {
+      if (error === loadError) showAlert({ title: t('common.error'), message: loadError, type: 'error' });
+    },
+  });
   const segments = wheel.data?.segments ?? NO_SEGMENTS;
   const freeSpins = wheel.data?.freeSpins ?? 0;
   const { reload, update } = wheel;

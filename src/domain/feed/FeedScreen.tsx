@@ -3,9 +3,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { StoryGroup } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
-import type { StoryGroup } from '@/core/api';
 import { useDataLoading, usePostActions, usePosts, useUsers, type Post } from '@/core/data';
 import { useLoad } from '@/core/data/useLoad';
 import { useSettings } from '@/core/settings';

@@ -76,7 +76,6 @@ export function TapChallengeScreen() {
     navigation.setOptions({ headerShown: !playing });
   }, [navigation, playing]);
 
-
   // Each spawn schedules its target's life and the next spawn; both belong to this play only.
   const spawn = (s: TapState): TapState => {
     const { state, target } = spawnTarget(s, box, random);

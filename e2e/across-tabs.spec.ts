@@ -11,10 +11,9 @@ let cast: ManageCast;
 // The demo member's own id (the seeded member behind DEMO).
 const DEMO_ID = MEMBER_A.id;
 
-// With games on, the tabs draw their screens afresh once the tour arrives, which would reset a stack a
-// journey has just built.
+// Asking for the backend fixture resets it: every journey starts from the seeded world and settings.
 test.beforeEach(async ({ backend, request }) => {
-  await backend.setSettings({ features: { games: false } });
+  expect(backend).toBeTruthy();
   cast = await manageCast(request);
 });
 

@@ -16,13 +16,8 @@ export async function otherMembers(request: APIRequestContext): Promise<Member[]
   return (body.data as Member[]).filter((m) => m.phone !== DEMO.phone);
 }
 
-/**
- * Stores a member's sign-in where the app keeps it, before the app loads; a reload keeps the app's own
- * copy. Games stay off: the game walkthrough wrapper, once loaded, redraws the whole tab tree and would
- * close an open sheet under the member.
- */
+/** Stores a member's sign-in where the app keeps it, before the app loads; a reload keeps the app's own copy. */
 export async function signInAs(page: Page, backend: Backend, phone: string) {
-  await backend.setSettings({ features: { games: false } });
   return signInMember(page, backend, { phone, pin: PIN });
 }
 

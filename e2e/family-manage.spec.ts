@@ -9,10 +9,9 @@ const SCREENSHOTS = 'e2e/.artifacts/screenshots';
 
 let cast: ManageCast;
 
-// Asking for the backend fixture resets it: every journey starts from the seeded world. With games on, the
-// tabs draw their screens afresh once the tour arrives, which would reset a list a journey has just opened.
+// Asking for the backend fixture resets it: every journey starts from the seeded world and settings.
 test.beforeEach(async ({ backend, request }) => {
-  await backend.setSettings({ features: { games: false } });
+  expect(backend).toBeTruthy();
   cast = await manageCast(request);
 });
 

@@ -6,9 +6,9 @@ import { apiCall, control, loseNextSendAnswer, memberPage, openApp, seededCast, 
 
 let cast: Cast;
 
+// Asking for the backend fixture resets it: every journey starts from the seeded world and settings.
 test.beforeEach(async ({ backend, page }) => {
-  // The lazily loaded game tours redraw the tabs once; the chats do not need the games.
-  await backend.setSettings({ features: { games: false } });
+  expect(backend).toBeTruthy();
   cast = await seededCast(page);
 });
 

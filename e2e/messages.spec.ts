@@ -5,10 +5,9 @@ import { apiCall, clippedTexts, control, longPress, memberPage, openApp, seededC
 
 let cast: Cast;
 
+// Asking for the backend fixture resets it: every journey starts from the seeded world and settings.
 test.beforeEach(async ({ backend, page }) => {
-  // With games on, the tabs draw every screen afresh once their lazily loaded tour provider arrives,
-  // which would reset an inbox a journey has just opened; the chats do not need the games.
-  await backend.setSettings({ features: { games: false } });
+  expect(backend).toBeTruthy();
   cast = await seededCast(page);
 });
 

@@ -6,13 +6,8 @@ import { signInAs as signInMember } from './fixtures';
 
 export const DEMO = { phone: '9876543210', pin: '123456' };
 
-/**
- * Puts the demo member's tokens and record where the app keeps them, before the app loads. The
- * games flag goes off: the game tutorials' holder draws the tabs anew when it arrives, which
- * would throw away what a journey has typed.
- */
+/** Puts the demo member's tokens and record where the app keeps them, before the app loads. */
 export async function storeSignIn(page: Page, backend: Backend): Promise<SignedIn> {
-  await backend.setSettings({ features: { games: false } });
   return signInMember(page, backend, DEMO);
 }
 

@@ -25,12 +25,6 @@ async function sendGift(page: Page, to: CastMember, message: string) {
   return sent;
 }
 
-// With games on, the tabs are drawn anew once the game tours arrive, dropping whatever a screen had
-// open; these journeys leave games off so each screen mounts once.
-test.beforeEach(async ({ backend }) => {
-  await backend.setSettings({ features: { games: false } });
-});
-
 test.describe('rewards page', () => {
   test('balance, history filters, rewarded ads and referral codes', async ({ page, backend, request }) => {
     await backend.setSettings({ ads: { enabled: true, androidAppId: 'ca-app-test', rewardedUnitId: 'rewarded-test' } });

@@ -50,6 +50,26 @@ export interface ManagedMemberChanges {
 
 export type RelationRequestKind = 'received' | 'sent';
 
+/** The member on the other side of a relation request. */
+export interface RequestPerson {
+  id: string;
+  firstName?: string;
+  lastName?: string;
+  profilePhoto?: string | null;
+  villageGam?: string | null;
+  sakh?: string | null;
+}
+
+/** One entry of `getRelationRequests`' `requests`. */
+export interface RelationRequest {
+  id: string;
+  isReceived?: boolean;
+  requester?: RequestPerson;
+  targetUser?: RequestPerson;
+  relationToSelf?: string;
+  createdAt?: string;
+}
+
 export type WidowChoice = 'REVERT_TO_BIRTH_FAMILY' | 'STAY_IN_FAMILY';
 
 export const familyApi = {

@@ -47,7 +47,7 @@ const TEXT_FIELDS = [
   'relationToSelf', 'runtimeVersion', 'sakh', 'sakhGj', 'sakhHn', 'sakhLocalized', 'savedShippingAddress',
   'scheduledAt', 'senderName', 'shippingAddress', 'spouseFather', 'spouseMother', 'spouseName', 'startDate', 'state',
   'supportEmail', 'supportPhone', 'thumbnailUrl', 'title', 'trackingNumber', 'transitionType', 'unlockedAt', 'url',
-  'userName', 'variety', 'village', 'villageGam',
+  'userName', 'userProfilePhoto', 'variety', 'village', 'villageGam',
 ];
 
 // The fields those records declare as numbers.

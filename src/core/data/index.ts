@@ -30,6 +30,7 @@ export {
   together,
   keepEach,
   withData,
+  withList,
   hasMoreOf,
   type AskState,
   type Landed,
@@ -40,6 +41,14 @@ export {
   type PagedLoadOptions,
   type PagedLoadState,
 } from './useLoad';
-export { useFocusLoad } from './useFocusLoad';
+export { useFocus, useFocusLoad, useFocusPagedLoad, type Focus, type FocusOptions } from './useFocusLoad';
 export { usePull, type Pull } from './usePull';
 export { checkAnswer, isRecord, numberOf, recordsOf, textOf } from './answers';
+export {
+  coinBalance,
+  coinsOf,
+  readRelationRequests,
+  relationRequests,
+  type RelationRequests,
+  type Resource,
+} from './resources';

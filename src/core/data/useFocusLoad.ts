@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { startTransition, useCallback, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { useLoad, usePagedLoad, type LoadOptions, type LoadState, type Loader, type PagedLoadOptions, type PagedLoadState } from './useLoad';
 import type { ApiResult } from '../api/types';
@@ -15,14 +15,26 @@ export interface Focus {
   focusedRef: RefObject<boolean>;
 }
 
+export interface FocusOptions {
+  /**
+   * Run when the screen leaves focus (and when it goes away while in focus): what must not outlive
+   * the visit, such as a running clock or a half-typed form. The latest one given is run.
+   */
+  onBlur?: () => void;
+}
+
 /**
  * The screen's focus: give `focused` to `useLoad` / `usePagedLoad` and the load follows it. A focus
- * gain is no urgent change, so the page the member opened is painted before what it starts. Apart
- * from `useLoad`'s file, since it brings the router with it.
+ * gain is no urgent change, so the page the member opened is painted before what it starts.
  */
-export function useFocus(): Focus {
+export function useFocus(options: FocusOptions = {}): Focus {
   const [state, setState] = useState({ focused: false, shown: false, visit: 0 });
   const focusedRef = useRef(false);
+  // Read at the blur, so a new callback never reads as a blur and a focus of its own.
+  const onBlurRef = useRef(options.onBlur);
+  useLayoutEffect(() => {
+    onBlurRef.current = options.onBlur;
+  });
   useFocusEffect(
     useCallback(() => {
       focusedRef.current = true;
@@ -30,6 +42,7 @@ export function useFocus(): Focus {
       return () => {
         focusedRef.current = false;
         setState((s) => ({ ...s, focused: false }));
+        onBlurRef.current?.();
       };
     }, []),
   );

@@ -13,11 +13,6 @@ export interface LoadState<T> {
   error: string | undefined;
   /** True while the latest request is out. */
   isLoading: boolean;
-  /**
-   * True until the first answer (or refusal) landed.
-   * @deprecated Read `showLoader`; kept until the store and stories screens have moved to it.
-   */
-  isFirstLoad: boolean;
   /** True while a `refresh` is out: the pull-to-refresh spinner. */
   isRefreshing: boolean;
   /**
@@ -238,7 +233,6 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
     data: state.data,
     error: state.error,
     isLoading: enabled && (state.settledKey !== key || state.asked !== 'none'),
-    isFirstLoad: enabled && !state.landed,
     isRefreshing: enabled && state.asked === 'pull',
     showLoader: enabled && ((loaderOnKeyChange ? state.settledKey !== key : !state.landed) || state.asked === 'loader'),
     refresh,

@@ -7,7 +7,7 @@ import { LANGUAGE_STORAGE_KEY } from '@/i18n';
 import SearchResultsScreen from './SearchResultsScreen';
 import { headerOptions, mockRouter, renderScreen, resetDoubles, setOtpAuth, setParams } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/settings', () => jest.requireActual('./testDoubles').settingsDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({

@@ -6,7 +6,7 @@ import { expectConsoleError } from '@/core/testing/consoleErrors';
 import SelfDiscoveryScreen from './SelfDiscoveryScreen';
 import { expectText, mockRouter, pressAlertButton, renderScreen, resetDoubles } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), authApi: { claimByPhone: jest.fn() } }));
 

@@ -7,7 +7,7 @@ import { openExternalLink } from '@/platform/linking';
 import SupportScreen from './SupportScreen';
 import { renderScreen, resetDoubles, setAppConfig } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/settings', () => jest.requireActual('./testDoubles').settingsDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/platform/linking', () => ({ openExternalLink: jest.fn() }));

@@ -1,40 +1,21 @@
 /**
- * Doubles for the sign-in screens' tests: the router, the settings, the sign-in service and the data
- * cache, steered by the tests. Imports nothing of the app, so the module mocks can load it early.
+ * Doubles for the sign-in screens' tests: the settings, the sign-in service and the data cache,
+ * steered by the tests, beside the router double of `@/core/testing`. Imports nothing of the app, so
+ * the module mocks can load it early.
  */
-import type { ReactNode } from 'react';
-
 import type { User } from '@/core/api';
 import type { AppConfig } from '@/core/settings';
+import { resetRouterDouble } from '@/core/testing/routerDouble';
 
-export const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+export { headerOptions, mockRouter, setParams } from '@/core/testing/routerDouble';
 
 const state = {
-  params: {} as Record<string, string>,
-  options: {} as Record<string, unknown>,
   otpAuth: false,
   app: undefined as AppConfig | undefined,
   users: [] as User[],
 };
 
 export const mockLogin = jest.fn(async (_user: User) => undefined);
-
-/** Stands in for expo-router: the last header options a screen set are kept for the test to read. */
-export const expoRouterDouble = {
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => state.params,
-  Stack: Object.assign(({ children }: { children?: ReactNode }) => children ?? null, {
-    Screen: ({ options }: { options?: Record<string, unknown> }) => {
-      state.options = { ...options };
-      return null;
-    },
-  }),
-};
 
 export const settingsDouble = {
   useFeatureFlag: (name: string) => (name === 'otpAuth' ? state.otpAuth : false),
@@ -45,9 +26,6 @@ export const authDouble = { useAuth: () => ({ login: mockLogin }) };
 
 export const dataDouble = { useData: () => ({ users: state.users }) };
 
-export function setParams(params: Record<string, string>) {
-  state.params = params;
-}
 export function setOtpAuth(on: boolean) {
   state.otpAuth = on;
 }
@@ -57,13 +35,10 @@ export function setAppConfig(app: AppConfig | undefined) {
 export function setUsers(users: User[]) {
   state.users = users;
 }
-export const headerOptions = () => state.options;
 
 export function resetDoubles() {
   jest.clearAllMocks();
-  mockRouter.canGoBack.mockImplementation(() => true);
-  state.params = {};
-  state.options = {};
+  resetRouterDouble();
   state.otpAuth = false;
   state.app = undefined;
   state.users = [];

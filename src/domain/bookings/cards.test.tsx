@@ -9,7 +9,7 @@ import { renderScreen } from './testing/render';
 import { pictureAt } from './VenueDetailScreen';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
-jest.mock('expo-router', () => jest.requireActual('./testing/doubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/data', () => jest.requireActual('./testing/doubles').dataDouble);
 
 async function card(fields: Partial<PropertyCardProps> & { bookings?: ReturnType<typeof aBooking>[] } = {}) {

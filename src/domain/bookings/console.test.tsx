@@ -6,11 +6,11 @@ import { answer, API, deferred, installFetch } from '@/core/api/testing/fetchDou
 import { EditPropertyScreen } from './EditPropertyScreen';
 import { MyPropertiesScreen } from './MyPropertiesScreen';
 import { PropertyBookingsScreen } from './PropertyBookingsScreen';
-import { doubles, resetDoubles, router } from './testing/doubles';
+import { doubles, headerOptions, mockRouter, resetDoubles, setParams } from './testing/doubles';
 import { aBooking, aUser, aVenue } from './testing/factories';
 import { pickDay, pressAlertButton, renderScreen, settled } from './testing/render';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/doubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/data', () => ({ ...jest.requireActual('./testing/doubles').dataDouble, usePull: jest.requireActual('@/core/data/usePull').usePull }));
 jest.mock('@/core/auth', () => jest.requireActual('./testing/doubles').authDouble);
 jest.mock('@/core/settings', () => jest.requireActual('./testing/doubles').settingsDouble);
@@ -67,7 +67,7 @@ describe('maintainer console', () => {
     doubles.data.venues = [hall];
     await renderScreen(<MyPropertiesScreen />);
     fireEvent.press(screen.getByTestId('action-edit-v1'));
-    expect(router.push).toHaveBeenCalledWith('/(app)/booking/edit-property?venueId=v1');
+    expect(mockRouter.push).toHaveBeenCalledWith('/(app)/booking/edit-property?venueId=v1');
   });
 
   test('blocking with "Other" sends the typed reason; the end follows a later start', async () => {
@@ -140,7 +140,7 @@ describe('venue editing', () => {
   });
 
   test('a cleared field and the inactive switch go in the one update; success goes back', async () => {
-    doubles.params = { venueId: 'v1' };
+    setParams({ venueId: 'v1' });
     doubles.data.venues = [stored];
     const { sent } = installFetch(() => answer(200, { success: true, data: {} }));
     await renderScreen(<EditPropertyScreen />);
@@ -157,11 +157,11 @@ describe('venue editing', () => {
     );
     expect(screen.getByText('Property updated successfully!')).toBeTruthy();
     await pressAlertButton('OK');
-    expect(router.back).toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalled();
   });
 
   test('a refused update says so and keeps what was typed', async () => {
-    doubles.params = { venueId: 'v1' };
+    setParams({ venueId: 'v1' });
     doubles.data.venues = [stored];
     doubles.data.updateVenue.mockRejectedValue(new Error('no'));
     await renderScreen(<EditPropertyScreen />);
@@ -177,17 +177,17 @@ describe('venue editing', () => {
     ['another member’s venue', { venueId: 'v1' }, [{ ...stored, maintainerId: 'x' }], 'Access Denied'],
     ['a venue in review', { venueId: 'v1' }, [{ ...stored, status: 'pending' }], 'Pending Approval'],
   ])('refuses %s', async (_, params, venues, text) => {
-    doubles.params = params;
+    setParams(params);
     doubles.data.venues = venues;
     await renderScreen(<EditPropertyScreen />);
     expect(screen.getByText(text)).toBeTruthy();
-    expect(doubles.options.title).toBe('Edit Property');
+    expect(headerOptions().title).toBe('Edit Property');
   });
 });
 
 describe('property bookings', () => {
   test('filters by status, and the pull fetches the bookings again', async () => {
-    doubles.params = { venueId: 'v1' };
+    setParams({ venueId: 'v1' });
     doubles.data.venues = [hall];
     doubles.data.bookings = ['pending', 'confirmed', 'booked', 'cancelled', 'rejected'].map((status, i) =>
       aBooking({ id: `k${i}`, venueId: 'v1', status, startDate: `2027-03-0${i + 1}`, totalPrice: 12000 }),
@@ -204,14 +204,14 @@ describe('property bookings', () => {
   });
 
   test('the list of a venue without a name has an empty title', async () => {
-    doubles.params = { venueId: 'v1' };
+    setParams({ venueId: 'v1' });
     doubles.data.venues = [aVenue({ ...hall, name: undefined })];
     await renderScreen(<PropertyBookingsScreen />);
-    expect(doubles.options.title).toBe('');
+    expect(headerOptions().title).toBe('');
   });
 
   test('a venue flagged as maintained but of another member is refused', async () => {
-    doubles.params = { venueId: 'v1' };
+    setParams({ venueId: 'v1' });
     doubles.data.venues = [{ ...hall, maintainerId: 'x', isMaintainer: true }];
     await renderScreen(<PropertyBookingsScreen />);
     expect(screen.getByText('Access Denied')).toBeTruthy();

@@ -9,11 +9,11 @@ import { BookingLayout } from './BookingLayout';
 import { MyBookingsScreen } from './MyBookingsScreen';
 import { VenueDetailScreen } from './VenueDetailScreen';
 import { VenueListScreen } from './VenueListScreen';
-import { doubles, resetDoubles, router } from './testing/doubles';
+import { doubles, headerOptions, mockRedirect, mockRouter, resetDoubles, setParams } from './testing/doubles';
 import { alertCard, pickDay, pressAlertButton, renderScreen, settled } from './testing/render';
 import { aBooking, aVenue } from './testing/factories';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/doubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/data', () => ({ ...jest.requireActual('./testing/doubles').dataDouble, usePull: jest.requireActual('@/core/data/usePull').usePull }));
 jest.mock('@/core/auth', () => jest.requireActual('./testing/doubles').authDouble);
 jest.mock('@/core/settings', () => jest.requireActual('./testing/doubles').settingsDouble);
@@ -33,18 +33,18 @@ describe('the group behind its flag', () => {
   test('flag off: the loader, then home after 50 ms; once due, a later switch-off goes home at once', async () => {
     doubles.flag = false;
     const view = await renderScreen(<BookingLayout />);
-    expect(doubles.redirectedTo).toBeNull();
+    expect(mockRedirect).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
-    expect(doubles.redirectedTo).toBe('/(app)');
+    expect(mockRedirect).toHaveBeenLastCalledWith('/(app)');
 
-    doubles.redirectedTo = null;
+    mockRedirect.mockClear();
     doubles.flag = true;
     view.rerender(<BookingLayout />);
     doubles.flag = false;
     view.rerender(<BookingLayout />);
-    expect(doubles.redirectedTo).toBe('/(app)');
+    expect(mockRedirect).toHaveBeenLastCalledWith('/(app)');
   });
 
   test('while settings load nothing redirects', async () => {
@@ -54,7 +54,7 @@ describe('the group behind its flag', () => {
     await act(async () => {
       jest.advanceTimersByTime(200);
     });
-    expect(doubles.redirectedTo).toBeNull();
+    expect(mockRedirect).not.toHaveBeenCalled();
   });
 });
 
@@ -67,7 +67,7 @@ describe('venue list', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search venues'), 'lake');
     expect(screen.queryByText('Samaj Hall')).toBeNull();
     fireEvent.press(screen.getByTestId('venue-row-b'));
-    expect(router.push).toHaveBeenCalledWith('/(app)/booking/b');
+    expect(mockRouter.push).toHaveBeenCalledWith('/(app)/booking/b');
     fireEvent.changeText(screen.getByPlaceholderText('Search venues'), 'zzz');
     expect(screen.getByText('No venues found')).toBeTruthy();
   });
@@ -75,7 +75,7 @@ describe('venue list', () => {
 
 describe('venue detail', () => {
   test('the place opens a map search with the place encoded; the card dials the phone as stored', async () => {
-    doubles.params = { id: 'v' };
+    setParams({ id: 'v' });
     doubles.data.venues = [
       aVenue({ id: 'v', name: 'Vadi', locationVillage: 'Moti & Nani', locationCity: 'Gondal', maintainerName: 'Ravi', maintainerPhone: '98765 43210', pricePerDay: 125000 }),
     ];
@@ -87,29 +87,29 @@ describe('venue detail', () => {
       'https://www.google.com/maps/search/?api=1&query=Moti%20%26%20Nani%2C%20Gondal',
       'tel:98765 43210',
     ]);
-    expect(doubles.options.title).toBe('Vadi');
+    expect(headerOptions().title).toBe('Vadi');
   });
 
   // Left out of the answer, the name leaves the title empty rather than the header reading the route.
   test('a venue without a name has an empty title', async () => {
-    doubles.params = { id: 'v' };
+    setParams({ id: 'v' });
     doubles.data.venues = [aVenue({ id: 'v', name: undefined })];
     await renderScreen(<VenueDetailScreen />);
-    expect(doubles.options.title).toBe('');
+    expect(headerOptions().title).toBe('');
   });
 
   test('an unknown venue shows only "Venue not found"', async () => {
-    doubles.params = { id: 'nope' };
+    setParams({ id: 'nope' });
     await renderScreen(<VenueDetailScreen />);
     expect(screen.getByText('Venue not found')).toBeTruthy();
-    expect(doubles.options.title).toBe('');
+    expect(headerOptions().title).toBe('');
   });
 });
 
 describe('availability calendar', () => {
   test('marks the days of a booking across a month end, month by month, and fades the past', async () => {
     jest.setSystemTime(new Date(2027, 0, 31, 10, 0));
-    doubles.params = { venueId: 'v' };
+    setParams({ venueId: 'v' });
     doubles.data.bookings = [
       aBooking({ venueId: 'v', startDate: '2027-01-30', endDate: '2027-02-02' }),
       aBooking({ venueId: 'v', startDate: '2027-01-20', endDate: '2027-01-20', status: 'cancelled' }),
@@ -132,7 +132,7 @@ describe('booking form', () => {
   const venue = aVenue({ id: 'v', name: 'Samaj Hall', capacity: 100, pricePerDay: 1500 });
 
   async function fillForm() {
-    doubles.params = { venueId: 'v' };
+    setParams({ venueId: 'v' });
     doubles.data.venues = [venue];
     await renderScreen(<BookingFormScreen />);
     fireEvent.press(screen.getByTestId('event-type-wedding'));
@@ -160,7 +160,7 @@ describe('booking form', () => {
     });
     expect(doubles.data.refreshMyBookings).toHaveBeenCalledWith(true);
     await pressAlertButton('OK');
-    expect(router.replace).toHaveBeenCalledWith('/(app)/booking/my-bookings');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/booking/my-bookings');
   });
 
   test("a refusal shows the backend's words, keeps every value and lets the member send again", async () => {

@@ -7,7 +7,7 @@ import { getDetailsByPincode } from '@/ui/pincode';
 import { AddMemberScreen } from './AddMemberScreen';
 import { deferred, flush, mockRouter, renderScreen, resetDoubles, setParams } from './testUtils';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockRefreshUsers = jest.fn(async (_force?: boolean) => undefined);
 const mockRefreshUser = jest.fn(async () => undefined);

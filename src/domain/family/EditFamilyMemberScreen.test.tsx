@@ -6,7 +6,7 @@ import { familyApi } from '@/core/api';
 import { EditFamilyMemberScreen } from './EditFamilyMemberScreen';
 import { flush, mockRouter, renderScreen, resetDoubles, setLanguage, setParams } from './testUtils';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockRefreshUsers = jest.fn(async (_force?: boolean) => undefined);
 const mockRemoveUser = jest.fn();

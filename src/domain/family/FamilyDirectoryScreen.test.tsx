@@ -11,16 +11,15 @@ import {
   ADS_ON,
   deferred,
   flush,
+  focus,
   mockRouter,
-  refocus,
   renderScreen,
   resetDoubles,
   setAds,
-  setFocused,
   setLanguage,
 } from './testUtils';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/settings', () => require('./testDoubles').settingsDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), familyApi: { getSakhs: jest.fn() } }));
@@ -104,7 +103,7 @@ describe('loading', () => {
     await renderScreen(<FamilyDirectoryScreen />);
     expect(getSakhs).toHaveBeenCalledTimes(1);
     fireEvent.changeText(screen.getByTestId('family-search'), 'lak');
-    await act(async () => refocus());
+    focus.refocus();
     await flush();
     expect(getSakhs).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('family-search').props.value).toBe('lak');
@@ -138,13 +137,12 @@ describe('loading', () => {
   });
 
   test('before its first focus: its loader and nothing asked; the focus asks', async () => {
-    setFocused(false);
+    focus.blur();
     await renderScreen(<FamilyDirectoryScreen />);
     expect(screen.getByTestId('family-loading')).toBeTruthy();
     expect(getSakhs).not.toHaveBeenCalled();
 
-    setFocused(true);
-    await act(async () => refocus());
+    focus.focus();
     await flush();
     expect(getSakhs).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Lakhani')).toBeTruthy();

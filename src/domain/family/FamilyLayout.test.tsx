@@ -5,9 +5,9 @@ import { I18nProvider } from '@/i18n';
 import { flush } from '@/ui/testing/renderScreen';
 
 import { FAMILY_FLAG_OFF_REDIRECT_MS, FAMILY_STACK_OPTIONS, FamilyLayout } from './FamilyLayout';
-import { mockRouter, resetDoubles, setFocused } from './testDoubles';
+import { focus, mockRouter, resetDoubles } from './testDoubles';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 const mockFlag = { on: true };
 jest.mock('@/core/settings', () => ({
   useSettings: () => ({ isLoading: false }),
@@ -65,11 +65,11 @@ test('a flag that comes back on before the 50 ms cancels the redirect', async ()
 
 test('out of focus, a flag-off waits to be in front before it leaves', async () => {
   mockFlag.on = false;
-  setFocused(false);
+  focus.blur();
   const view = await renderLayout();
   act(() => jest.advanceTimersByTime(1000));
   expect(mockRouter.replace).not.toHaveBeenCalled();
-  setFocused(true);
+  focus.focus();
   view.rerender(<FamilyLayout />);
   act(() => jest.advanceTimersByTime(FAMILY_FLAG_OFF_REDIRECT_MS));
   expect(mockRouter.replace).toHaveBeenCalledWith('/(app)');

@@ -8,16 +8,16 @@ import {
   ADS_ON,
   deferred,
   flush,
+  focus,
   headerOptions,
   mockRouter,
-  refocus,
   renderScreen,
   resetDoubles,
   setAds,
   setParams,
 } from './testUtils';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/settings', () => require('./testDoubles').settingsDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), familyApi: { getMembersBySakh: jest.fn() } }));
@@ -118,7 +118,7 @@ describe('the screen', () => {
     expect(getMembers).toHaveBeenLastCalledWith(expect.objectContaining({ language: 'gj' }));
     expect(headerOptions().title).toBe('નવા ગામ');
     serve(1, 1);
-    await act(async () => refocus());
+    focus.refocus();
     await flush();
     expect(headerOptions().title).toBe('નવા ગામ');
   });
@@ -128,7 +128,7 @@ describe('the screen', () => {
     await endReached();
     const page1 = deferred<Answer>();
     getMembers.mockReturnValueOnce(page1.promise);
-    await act(async () => refocus());
+    focus.refocus();
     expect(screen.getByTestId('family-loading')).toBeTruthy();
     await act(async () => page1.resolve({ success: true, data: rows(1, 20), meta: { total: 45 } }));
     expect(screen.getByText('20 / 45')).toBeTruthy();

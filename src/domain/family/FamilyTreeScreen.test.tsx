@@ -18,7 +18,7 @@ import {
   setViewer,
 } from './testUtils';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth', () => require('./testDoubles').authDouble);
 jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...require('./testDoubles').dataDouble }));
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));

@@ -7,7 +7,7 @@ import { myFamilyItems, relationKeyOf } from './myFamily';
 import { MyFamilyScreen } from './MyFamilyScreen';
 import { ADS_ON, mockRouter, renderScreen, resetDoubles, setAds } from './testUtils';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/settings', () => require('./testDoubles').settingsDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockState: { user: User | null; users: User[] } = { user: null, users: [] };

@@ -5,9 +5,9 @@ import { userApi, type ApiResult } from '@/core/api';
 import { translate, type TranslateFunction } from '@/i18n';
 
 import { ProfileClaimsScreen, claimGender, summaryOf } from './ProfileClaimsScreen';
-import { flush, refocus, renderScreen, resetDoubles } from './testUtils';
+import { flush, focus, renderScreen, resetDoubles } from './testUtils';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 const mockRefreshUser = jest.fn(async () => undefined);
@@ -66,7 +66,7 @@ test('three claims in order with the stats; no stats row when nothing is managed
   expect(within(screen.getByTestId('claims-stats')).getByText('5')).toBeTruthy();
 
   getClaims.mockResolvedValue(summary([claim('1')], 0));
-  await act(async () => refocus());
+  focus.refocus();
   await flush();
   expect(screen.queryByTestId('claims-stats')).toBeNull();
 });

@@ -6,10 +6,10 @@ import { familyApi, type ApiResult } from '@/core/api';
 import { translate, type TranslateFunction } from '@/i18n';
 
 import { formatRelation } from './relationLabel';
-import { RelationRequestsScreen, requestsOf } from './RelationRequestsScreen';
+import { RelationRequestsScreen } from './RelationRequestsScreen';
 import { deferred, flush, mockRouter, renderScreen, resetDoubles } from './testUtils';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockRefreshUsers = jest.fn(async (_force?: boolean) => undefined);
 const mockRefreshUser = jest.fn(async () => undefined);
@@ -66,12 +66,6 @@ describe('relation labels', () => {
     ['GREAT_UNCLE', 'great uncle'],
   ])('%s reads %s', (code, text) => {
     expect(formatRelation(code, en)).toBe(text);
-  });
-
-  test('the list comes from data.requests or from the answer itself', () => {
-    expect(requestsOf({ success: true, data: { requests: [RECEIVED] } })).toHaveLength(1);
-    expect(requestsOf({ success: true, requests: [RECEIVED] })).toHaveLength(1);
-    expect(requestsOf({ success: true, data: {} })).toEqual([]);
   });
 });
 

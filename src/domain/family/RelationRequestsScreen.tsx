@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { familyApi, type ApiResult, type RelationRequestKind } from '@/core/api';
+import { familyApi, type ApiResult, type RelationRequest, type RelationRequestKind } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
 import { useData } from '@/core/data';
+import { relationRequests } from '@/core/data/resources';
 import { useFocusLoad } from '@/core/data/useFocusLoad';
 import { linkFrom } from '@/core/navigation';
 import { formatDate } from '@/core/utils';
@@ -17,30 +18,6 @@ import { PersonHead } from './PersonHead';
 import { formatRelation } from './relationLabel';
 import { ErrorView } from './states';
 import { useHeaderOptions } from './useHeaderOptions';
-
-interface RequestPerson {
-  id: string;
-  firstName?: string;
-  lastName?: string;
-  profilePhoto?: string | null;
-  villageGam?: string | null;
-  sakh?: string | null;
-}
-
-export interface RelationRequest {
-  id: string;
-  isReceived?: boolean;
-  requester?: RequestPerson;
-  targetUser?: RequestPerson;
-  relationToSelf?: string;
-  createdAt?: string;
-}
-
-/** The list sits in `data.requests`, or in the answer's own `requests` when it has no `data`. */
-export function requestsOf(result: ApiResult): RelationRequest[] {
-  const holder = (result.data ?? result) as { requests?: unknown };
-  return Array.isArray(holder?.requests) ? (holder.requests as RelationRequest[]) : [];
-}
 
 const accepted = (result: ApiResult) => result.success || (result.data as { success?: boolean } | undefined)?.success === true;
 
@@ -55,18 +32,10 @@ export function RelationRequestsScreen() {
 
   useHeaderOptions(useMemo(() => ({ title: t('relationRequests.title') }), [t]));
 
-  const load = useCallback(async (): Promise<ApiResult<RelationRequest[]>> => {
-    try {
-      const result = await familyApi.getRelationRequests(tab);
-      return result.success ? { success: true, data: requestsOf(result) } : result;
-    } catch (error) {
-      console.error('Error loading relation requests:', error);
-      return { success: false };
-    }
-  }, [tab]);
   // The tab is in the key: an answer for a tab no longer open is dropped. Asked again quietly on each
   // visit and after each finished action; a tab press asks under the spinner.
-  const { data, error, isLoading, showLoader, isRefreshing, refresh, reload, reloadWithLoader } = useFocusLoad<RelationRequest[]>(tab, load, {
+  const requests = relationRequests(tab);
+  const { data, error, isLoading, showLoader, isRefreshing, refresh, reload, reloadWithLoader } = useFocusLoad(requests.key, requests.load, {
     fallbackError: t('common.somethingWentWrong'),
   });
 
@@ -185,7 +154,7 @@ export function RelationRequestsScreen() {
     );
   };
 
-  const list = data ?? [];
+  const list = data?.requests ?? [];
   const body =
     showLoader ? (
       <View style={styles.centre}>

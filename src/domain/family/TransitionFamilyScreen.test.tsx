@@ -6,7 +6,7 @@ import { userApi, type User } from '@/core/api';
 import { flush, mockRouter, renderScreen, resetDoubles, setParams } from './testUtils';
 import { TransitionFamilyScreen, spouseFamilyText } from './TransitionFamilyScreen';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockAuth = {
   user: { id: 'b/8', fatherName: 'Mohan', motherName: '' } as User,

@@ -7,7 +7,7 @@ import { translate, type TranslateFunction } from '@/i18n';
 import { deferred, flush, mockRouter, renderScreen, resetDoubles, setLanguage } from './testUtils';
 import { WidowChoiceScreen, whyNot } from './WidowChoiceScreen';
 
-jest.mock('expo-router', () => require('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockRefreshUser = jest.fn(async () => undefined);
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ user: { id: 'w/1' }, refreshUser: mockRefreshUser }) }));

@@ -6,7 +6,7 @@ import { cloneElement, useEffect, type ReactElement, type ReactNode } from 'reac
 import { I18nProvider, LANGUAGE_STORAGE_KEY, useI18n, type LanguageCode } from '@/i18n';
 import { AlertProvider } from '@/ui';
 
-import { enter, HeaderRight, leave, setCachedUsers } from './testDoubles';
+import { focus, HeaderRight, setCachedUsers } from './testDoubles';
 
 export * from './testDoubles';
 
@@ -65,11 +65,11 @@ export async function expectText(text: string | RegExp) {
 export async function awayAndBack(view: RenderResult, element: ReactElement, whileAway: () => void = () => {}) {
   // A fresh copy each time: the very same element would not draw the screen again.
   const redraw = () => view.rerender(cloneElement(element));
-  await act(async () => leave());
+  focus.blur();
   redraw();
   whileAway();
   redraw();
-  await act(async () => enter());
+  focus.focus();
   redraw();
   await flush();
 }

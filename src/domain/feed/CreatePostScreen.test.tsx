@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { imagePickerScript } from '@/platform/imagePicker.web';
+import { focus, headerOptions, mockRouter, resetRouterDouble } from '@/core/testing/routerDouble';
 
 import { CreatePostScreen } from './CreatePostScreen';
-import { focus, headerOptions, mockRouter, resetRouter } from './routerDouble';
 import { aPost, feedBackend, flush, ok, press, pressAlertButton, renderScreen, signedIn, type Backend } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 
 let backend: Backend;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetRouter();
+  resetRouterDouble();
   imagePickerScript.reset();
   await signedIn();
   backend = feedBackend([aPost({ id: 'old' })]);
@@ -147,7 +147,7 @@ describe('submission', () => {
     await openComposer();
     type('Bye');
     await pressPost();
-    act(() => focus.blur());
+    focus.blur();
     await act(async () => {
       jest.advanceTimersByTime(600);
     });
@@ -179,8 +179,8 @@ describe('submission', () => {
     await openComposer();
     type('Draft');
     await pressPost();
-    act(() => focus.blur());
-    act(() => focus.focus());
+    focus.blur();
+    focus.focus();
     expect(screen.getByTestId('composer-text').props.value).toBe('');
   });
 });

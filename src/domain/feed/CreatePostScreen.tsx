@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Stack, useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Stack, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -21,7 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { postsApi, uploadApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
-import { usePostActions } from '@/core/data';
+import { useFocus, usePostActions } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { imagePicker } from '@/platform/imagePicker';
 import { useAlert } from '@/ui';
@@ -44,7 +44,6 @@ export function CreatePostScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [phase, setPhase] = useState<Phase>('idle');
   const [progress] = useState(() => new Animated.Value(0));
-  const focused = useRef(false);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -63,15 +62,8 @@ export function CreatePostScreen() {
     progress.setValue(0);
   }, [progress]);
 
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      return () => {
-        focused.current = false;
-        reset();
-      };
-    }, [reset]),
-  );
+  // Leaving the composer drops what it held, and async steps of the visit read whether it is still in front.
+  const { focusedRef } = useFocus({ onBlur: reset });
 
   const errorAlert = (message: string) => showAlert({ title: t('common.error'), message, type: 'error' });
 
@@ -141,7 +133,7 @@ export function CreatePostScreen() {
       // Forced: the member's own post should be in the feed the composer returns to.
       await refreshPosts(true);
       setTimeout(() => {
-        if (!focused.current) return;
+        if (!focusedRef.current) return;
         reset();
         router.back();
       }, RETURN_DELAY_MS);

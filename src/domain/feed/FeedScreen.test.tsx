@@ -6,19 +6,19 @@ import { useTranslation } from '@/i18n';
 
 import { files, filesScript } from '@/platform/files.web';
 import { share, shareScript } from '@/platform/share.web';
+import { mockRouter, resetRouterDouble } from '@/core/testing/routerDouble';
 
 import { FeedScreen } from './FeedScreen';
-import { mockRouter, resetRouter } from './routerDouble';
 import { aPost, feedBackend, flush, ok, other, press, renderScreen, routes, signedIn, type Backend } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 
 let backend: Backend;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetRouter();
+  resetRouterDouble();
   shareScript.reset();
   filesScript.reset();
   await signedIn();
@@ -88,6 +88,25 @@ describe('the feed', () => {
     await renderScreen(<FeedScreen />);
     expect(screen.getByText('Add Story')).toBeTruthy();
     expect(screen.queryByText('See All')).toBeNull();
+  });
+
+  describe('a spoilt stories answer keeps Home and the strip', () => {
+    const good = { userId: 'u2', userName: 'Ravi Shah', hasUnviewed: true, stories: [] };
+    const bad = { userId: 'u3', userName: { text: 'Mina Rao' }, userProfilePhoto: { url: 'x' }, hasUnviewed: false, stories: [] };
+    it.each([
+      ['a null entry', [null, good], ['Ravi']],
+      ['a record in text fields', [bad, good], ['Unknown', 'Ravi']],
+      ['a record in place of the list', { '0': good }, []],
+    ])('%s', async (_name, data, labels) => {
+      backend = feedBackend([aPost({ id: 'a', content: 'Still here' })]).on('GET /stories', ok(data));
+      await renderScreen(<FeedScreen />);
+      expect(screen.getByText('Still here')).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      const tiles = within(screen.getByTestId('story-bar'));
+      expect(tiles.getByText('Add Story')).toBeTruthy();
+      for (const label of labels) expect(tiles.getByText(label)).toBeTruthy();
+      if (labels.length === 0) expect(tiles.queryByText('See All')).toBeNull();
+    });
   });
 
   it('labels story tiles by first word, "Your Story" for the member, and opens the player with the id encoded', async () => {

@@ -3,14 +3,16 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { StoryGroup } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
-import { useDataLoading, usePostActions, usePosts, usePull, useUsers, type Post } from '@/core/data';
+import { useDataLoading, useLoad, usePostActions, usePosts, usePull, useUsers, type Post } from '@/core/data';
 import { useSettings } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { EmptyState, FeedBannerAd, Loading } from '@/ui';
 
 import { PostCard } from './PostCard';
+import { storyGroups } from './stories';
 import { StoryBar } from './StoryBar';
 import { WelcomeHeader } from './WelcomeHeader';
 
@@ -30,19 +32,22 @@ export function FeedScreen() {
   const userName = firstName || t('common.user');
   const currentUserId = user?.id;
 
-  // Built anew (greeting re-read, strip re-created and refetched) only when these change.
+  // The header is built anew when these change: the greeting is read again and the strip's stories
+  // are asked again, the strip holding only its add tile until they come (or when they are refused).
+  const built = `${locale}|${firstName ?? ''}|${storiesOn}`;
+  const strip = useLoad(`${storyGroups.key}|${built}`, storyGroups.load, { enabled: storiesOn });
+  const groups = strip.showLoader || strip.error !== undefined ? NO_GROUPS : (strip.data ?? NO_GROUPS);
   const header = useMemo(
     () => (
-      <View key={`${locale}|${firstName ?? ''}|${storiesOn}`}>
-        <WelcomeHeader userName={userName} />
-        {storiesOn ? <StoryBar /> : null}
+      <View>
+        <WelcomeHeader key={built} userName={userName} />
+        {storiesOn ? <StoryBar groups={groups} /> : null}
         <Text style={styles.title} numberOfLines={1}>
           {t('feed.title')}
         </Text>
       </View>
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- userName and t follow from these three, and each rebuild refetches the strip
-    [locale, firstName, storiesOn],
+    [built, userName, storiesOn, groups, t],
   );
 
   const renderItem = useCallback<ListRenderItem<Post>>(
@@ -85,6 +90,7 @@ export function FeedScreen() {
 }
 
 const keyOf = (post: Post) => post.id;
+const NO_GROUPS: StoryGroup[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.pageBackground },

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { expectConsoleError } from '@/core/testing/consoleErrors';
+import { headerOptions, mockRouter, resetRouterDouble, setParams } from '@/core/testing/routerDouble';
 
 import { PostDetailScreen } from './PostDetailScreen';
-import { headerOptions, mockRouter, resetRouter, setParams } from './routerDouble';
 import { AfterFirstLoad, aPost, feedBackend, flush, ok, press, renderScreen, signedIn, type Backend } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 
 let backend: Backend;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetRouter();
+  resetRouterDouble();
   await signedIn();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

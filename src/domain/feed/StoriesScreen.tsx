@@ -8,12 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StoryGroup } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
+import { useLoad } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { Button, ThemedView } from '@/ui';
 
 import { BackHeader } from './BackHeader';
 import { firstWord } from './greeting';
-import { useStories } from './useStories';
+import { storyGroups } from './stories';
 
 /** The stories overview: the member's own group and everybody else's, as GET /stories lists them. */
 export function StoriesScreen() {
@@ -22,7 +23,7 @@ export function StoriesScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { user } = useAuth();
-  const stories = useStories();
+  const stories = useLoad(storyGroups.key, storyGroups.load);
   const groups = stories.data ?? [];
 
   const onRefresh = () => {
@@ -87,7 +88,7 @@ export function StoriesScreen() {
     <ThemedView style={[styles.screen, { paddingTop: insets.top }]} testID="stories-screen">
       <Stack.Screen options={{ headerShown: false }} />
       <BackHeader title={t('stories.title')} backTestID="stories-back" />
-      {stories.isFirstLoad ? (
+      {stories.showLoader ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={Palette.primary} />
         </View>

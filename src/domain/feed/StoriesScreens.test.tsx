@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { imagePickerScript } from '@/platform/imagePicker.web';
+import { mockRouter, resetRouterDouble, setParams } from '@/core/testing/routerDouble';
 
 import { CreateStoryScreen } from './CreateStoryScreen';
-import { mockRouter, resetRouter, setParams } from './routerDouble';
 import { StoriesScreen } from './StoriesScreen';
 import { StoryViewersScreen } from './StoryViewersScreen';
 import { feedBackend, flush, ok, press, renderScreen, signedIn, type Backend } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 
 let backend: Backend;
@@ -23,7 +23,7 @@ const story = (id: string, mediaUrl = `https://cdn.example/s/${id}.png`) => ({
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetRouter();
+  resetRouterDouble();
   imagePickerScript.reset();
   await signedIn();
   backend = feedBackend([]);

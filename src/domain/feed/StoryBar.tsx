@@ -2,10 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { storyApi, type StoryGroup } from '@/core/api';
+import type { StoryGroup } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
 import { linkFrom } from '@/core/navigation';
@@ -13,25 +12,16 @@ import { useTranslation } from '@/i18n';
 
 import { firstWord } from './greeting';
 
-/** The story strip: an add tile and one tile per author with live stories. Fetches once, when created. */
-export function StoryBar() {
+export interface StoryBarProps {
+  /** The stories the feed loaded for the strip; none while they are out or were refused. */
+  groups: StoryGroup[];
+}
+
+/** The story strip: an add tile and one tile per author with live stories. */
+export function StoryBar({ groups }: StoryBarProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const { user } = useAuth();
-  const [groups, setGroups] = useState<StoryGroup[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    storyApi
-      .getStories()
-      .then((result) => {
-        if (alive && result.success && result.data) setGroups(result.data);
-      })
-      .catch((error) => console.error('Failed to fetch stories:', error));
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   return (
     <View style={styles.strip} testID="story-bar">

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { focus, mockParentOptions, mockRouter, resetRouterDouble, setParams } from '@/core/testing/routerDouble';
+
 import { StoryViewerScreen } from './StoryViewerScreen';
-import { focus, mockParentOptions, mockRouter, resetRouter, setParams } from './routerDouble';
 import { feedBackend, flush, ok, press, renderScreen, signedIn, type Backend } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 
 let backend: Backend;
@@ -34,7 +35,7 @@ const elapse = (ms: number) =>
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetRouter();
+  resetRouterDouble();
   await signedIn();
   backend = feedBackend([]).on('GET /stories', ok(stories)).on('POST /stories/r1/view', ok({})).on('POST /stories/r2/view', ok({}));
 });
@@ -110,10 +111,10 @@ describe('the player', () => {
     expect(screen.getByTestId('story-views')).toBeTruthy();
     await press('story-views');
     expect(mockRouter.push).toHaveBeenCalledWith('/(screens)/story-viewers/a1');
-    act(() => focus.blur());
+    focus.blur();
     await elapse(20000);
     expect(mockRouter.back).not.toHaveBeenCalled();
-    act(() => focus.focus());
+    focus.focus();
     await elapse(5000);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });

@@ -17,13 +17,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { storyApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
+import { useLoad } from '@/core/data/useLoad';
 import { useLeave } from '@/core/navigation';
 import { StatusBar } from '@/platform/statusBar';
 import { useTabBarStyle } from '@/ui';
 
 import { formatTimeAgo } from './formatTimeAgo';
 import { nextPosition, previousPosition, startPosition, type StoryPosition } from './storyPlayer';
-import { useStories } from './useStories';
+import { storyGroups } from './stories';
 
 export const STORY_DURATION_MS = 5000;
 
@@ -40,8 +41,8 @@ export function StoryViewerScreen() {
   const { width, height } = useWindowDimensions();
   const { user } = useAuth();
 
-  const stories = useStories();
-  const loading = stories.isFirstLoad;
+  const stories = useLoad(storyGroups.key, storyGroups.load);
+  const loading = stories.showLoader;
   const groups = useMemo(() => stories.data ?? [], [stories.data]);
   // Until the member moves, the player stands where the loaded list says to start.
   const [moved, setAt] = useState<StoryPosition | null>(null);

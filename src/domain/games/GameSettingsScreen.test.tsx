@@ -16,7 +16,7 @@ import { GAME_WALKTHROUGHS } from './tours/walkthroughs';
 
 preloadNativeComponents();
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
-jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
 
 const alertMock = showSystemAlert as jest.Mock;

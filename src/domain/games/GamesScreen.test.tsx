@@ -3,22 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { hapticsLog } from '@/platform/haptics.web';
 import { preloadNativeComponents } from '@/ui/testing/preload';
+import { focus, mockRouter } from '@/core/testing/routerDouble';
 
 import { GamesScreen } from './GamesScreen';
-import { backendDouble, flush, focusDouble, ok, refused, renderGamesScreen } from './testing/screen';
+import { backendDouble, flush, ok, refused, renderGamesScreen } from './testing/screen';
 
 preloadNativeComponents();
 require('@/i18n');
 
-const mockPush = jest.fn();
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useFocusEffect: (effect: () => void) => useEffect(() => require('./testing/screen').focusDouble.register(effect), [effect]),
-    useRouter: () => ({ push: mockPush }),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 
 type Backend = ReturnType<typeof backendDouble>;
 
@@ -38,8 +32,8 @@ async function openHub(balance: number, unlockedGames: Record<string, unknown> =
 /** Opens the hub, leaves and comes back: the reload that return asks is out, its answers held. */
 async function returnWithReloadOut(balance: number) {
   const backend = await openHub(balance);
-  focusDouble.blur();
-  focusDouble.focus();
+  focus.blur();
+  focus.focus();
   await flush();
   return { backend, reload: [backend.take('/rewards/balance'), backend.take('/games/unlock')] };
 }
@@ -53,7 +47,6 @@ async function pressInAlert(text: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPush.mockReset();
   hapticsLog.reset();
 });
 
@@ -76,7 +69,7 @@ describe('GamesScreen', () => {
     expect(hapticsLog.calls()).toEqual(['success']);
 
     fireEvent.press(screen.getByTestId('game-card-number-puzzle'));
-    expect(mockPush).toHaveBeenCalledWith('/(app)/games/number-puzzle');
+    expect(mockRouter.push).toHaveBeenCalledWith('/(app)/games/number-puzzle');
   });
 
   test('an answer without a new balance leaves the shown balance; the price is never subtracted here', async () => {
@@ -114,12 +107,12 @@ describe('GamesScreen', () => {
     fireEvent.press(screen.getByTestId('unlock-memory'));
     await pressInAlert('Unlock');
     const unlock = backend.take('/games/unlock');
-    focusDouble.blur();
+    focus.blur();
     await unlock.reply(ok({ newBalance: 750 }));
     expect(screen.queryByText('Game Unlocked!')).toBeNull();
     expect(screen.getByTestId('unlock-memory')).toBeDisabled();
 
-    focusDouble.focus();
+    focus.focus();
     await flush();
     expect(screen.getByTestId('unlock-memory')).not.toBeDisabled();
     await answerHub(backend, 750, { MEMORY: true });
@@ -145,13 +138,13 @@ describe('GamesScreen', () => {
 
   test('a reload that lands after the hub was left is not applied; the next focus asks again', async () => {
     const { backend, reload } = await returnWithReloadOut(850);
-    focusDouble.blur();
+    focus.blur();
     await reload[0].reply(ok({ balance: 1000 }));
     await reload[1].reply(ok({ unlockedGames: { MEMORY: true } }));
     expect(screen.getByTestId('hub-balance')).toHaveTextContent('850');
     expect(screen.getByTestId('unlock-memory')).toBeTruthy();
 
-    focusDouble.focus();
+    focus.focus();
     await flush();
     await answerHub(backend, 1000, { MEMORY: true });
     expect(screen.getByTestId('hub-balance')).toHaveTextContent('1000');
@@ -159,8 +152,8 @@ describe('GamesScreen', () => {
 
   test('a refused reload keeps the balance shown; opening a game gives a medium impact', async () => {
     const backend = await openHub(850);
-    focusDouble.blur();
-    focusDouble.focus();
+    focus.blur();
+    focus.focus();
     await flush();
     await backend.take('/rewards/balance').reply(refused('down'));
     await backend.take('/games/unlock').reply(refused('down'));

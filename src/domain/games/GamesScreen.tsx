@@ -6,9 +6,9 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { gamesApi, type GameType } from '@/core/api';
 import { Palette } from '@/core/constants';
 import { GamesPalette } from '@/core/constants/colors';
-import { useCoinBalance } from '@/core/data/useCoinBalance';
+import { coinBalance, coinsOf } from '@/core/data/resources';
 import { useFocus } from '@/core/data/useFocusLoad';
-import { useLoad } from '@/core/data/useLoad';
+import { useLoadTogether } from '@/core/data/useLoad';
 import { FeatureGate, useGamesConfig } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
@@ -17,7 +17,10 @@ import { FeedBannerAd, useAlert } from '@/ui';
 import { buildCatalogue, GAMES_ROUTES, type CatalogueEntry, type UnlockList } from './catalogue';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from './tours/screenTour';
 
-const loadUnlocks = () => gamesApi.getUnlocks();
+const HUB = {
+  unlocks: () => gamesApi.getUnlocks(),
+  balance: coinBalance.load,
+};
 
 /** The games hub: balance, links to the boards, and the catalogue with coin unlocks. */
 export function GamesScreen() {
@@ -26,12 +29,11 @@ export function GamesScreen() {
   const { showAlert } = useAlert();
   const games = useGamesConfig();
   const { focused, visit, focusedRef } = useFocus();
-  // Asked again on each return, and an answer that comes once the hub is left is dropped; a load
+  // Asked again on each return, and an answer that comes once the hub is left is dropped; a part
   // that fails keeps what it showed.
-  const wallet = useCoinBalance({ focused, dropAfterBlur: true });
-  const hub = useLoad('games-unlocks', loadUnlocks, { focused, dropAfterBlur: true });
-  const balance = wallet.coins;
-  const unlocks: UnlockList = hub.data?.unlockedGames ?? {};
+  const hub = useLoadTogether(`games-unlocks|${coinBalance.key}`, HUB, { focused, dropAfterBlur: true });
+  const balance = coinsOf(hub.data?.balance);
+  const unlocks: UnlockList = hub.data?.unlocks?.unlockedGames ?? {};
   // The mark belongs to the focus it was set in, so one left by an answer that came while the hub
   // was away clears itself on the next focus.
   const [unlockMark, setUnlockMark] = useState<{ gameType: GameType; visit: number } | null>(null);
@@ -50,8 +52,11 @@ export function GamesScreen() {
       if (answer.success) {
         haptics.success();
         const newBalance = answer.data?.newBalance;
-        hub.update((shown) => ({ ...shown, unlockedGames: { ...shown?.unlockedGames, [game.gameType]: true } }));
-        if (typeof newBalance === 'number') wallet.update((shown) => ({ ...shown, balance: newBalance }));
+        hub.update((shown) => ({
+          ...shown,
+          unlocks: { ...shown?.unlocks, unlockedGames: { ...shown?.unlocks?.unlockedGames, [game.gameType]: true } },
+          balance: typeof newBalance === 'number' ? { ...shown?.balance, balance: newBalance } : shown?.balance,
+        }));
         showAlert({ type: 'success', title: t('games.unlockSuccess'), message: t('games.unlockSuccessDesc', { game: title }) });
       } else {
         showAlert({ type: 'error', title: t('common.error'), message: answer.error || t('games.unlockFailed') });
@@ -91,7 +96,7 @@ export function GamesScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={hub.isRefreshing || wallet.isRefreshing} onRefresh={() => void Promise.all([hub.refresh(), wallet.refresh()])} />}
+      refreshControl={<RefreshControl refreshing={hub.isRefreshing} onRefresh={() => void hub.refresh()} />}
     >
       <FeatureGate feature="games" showDisabledMessage>
         <View style={styles.topCard} ref={headerRef} collapsable={false}>

@@ -2,23 +2,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { preloadNativeComponents } from '@/ui/testing/preload';
+import { focus } from '@/core/testing/routerDouble';
 
 import { HistoryScreen } from './HistoryScreen';
 import { LeaderboardScreen } from './LeaderboardScreen';
-import { backendDouble, flush, focusDouble, ok, renderGamesScreen } from './testing/screen';
+import { backendDouble, flush, ok, renderGamesScreen } from './testing/screen';
 
 preloadNativeComponents();
 require('@/i18n');
 
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ user: { id: 'me' } }) }));
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useFocusEffect: (effect: () => void) => useEffect(() => require('./testing/screen').focusDouble.register(effect), [effect]),
-    useRouter: () => ({ push: jest.fn() }),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -102,8 +97,8 @@ describe('HistoryScreen', () => {
     });
     await flush();
     const late = backend.take('page=2');
-    focusDouble.blur();
-    focusDouble.focus();
+    focus.blur();
+    focus.focus();
     await flush();
     await backend.take('page=1').reply(ok({ sessions: plays(100, 3), stats: { totalGames: 3, totalScore: 30, totalCoinsEarned: 6 } }));
     await late.reply(ok({ sessions: plays(50, 20) }));
@@ -132,8 +127,8 @@ describe.each([
     await backend.take(path).reply(answer);
     expect(screen.queryByTestId(spinner)).toBeNull();
 
-    focusDouble.blur();
-    focusDouble.focus();
+    focus.blur();
+    focus.focus();
     await flush();
     expect(screen.getByTestId(spinner)).toBeTruthy();
     await backend.take(path).reply(answer);

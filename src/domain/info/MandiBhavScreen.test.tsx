@@ -3,21 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { answer } from '@/core/api/testing/fetchDouble';
+import { focus } from '@/core/testing/routerDouble';
 
 import { MandiBhavScreen } from './MandiBhavScreen';
 import type { MandiPrice } from './priceCard';
-import { backendDouble, flush, focusDouble, renderInfoScreen } from './testing/screen';
+import { backendDouble, flush, renderInfoScreen } from './testing/screen';
 
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  const screenHelpers = () => require('./testing/screen');
-  return {
-    useFocusEffect: (effect: () => void) => useEffect(() => screenHelpers().focusDouble.register(effect), [effect]),
-    useNavigation: () => ({ setOptions: () => undefined }),
-    useRouter: () => ({ push: jest.fn() }),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 
 // Prices that arrived today, by the local date the freshness badge counts from ("Older" would match /Old/).
 const now = new Date();
@@ -101,8 +94,8 @@ describe('MandiBhavScreen', () => {
     await priceRequests(backend)[0].reply(ok([aRow()]));
     expect(screen.getByText('1 results found')).toBeTruthy();
 
-    focusDouble.blur();
-    focusDouble.focus();
+    focus.blur();
+    focus.focus();
     await flush();
     expect(screen.queryByText('1 results found')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
@@ -114,9 +107,9 @@ describe('MandiBhavScreen', () => {
     const backend = backendDouble({ mandiBhav: true });
     await renderInfoScreen(<MandiBhavScreen />);
     await answerLists(backend);
-    focusDouble.blur();
+    focus.blur();
     await priceRequests(backend)[0].reply(ok([aRow()]));
-    focusDouble.focus();
+    focus.focus();
     await flush();
     expect(screen.queryByText('1 results found')).toBeNull();
     await priceRequests(backend)[1].reply(ok([]));

@@ -6,21 +6,14 @@ import { useEffect } from 'react';
 import { answer } from '@/core/api/testing/fetchDouble';
 import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { useTranslation, type LanguageCode } from '@/i18n';
+import { focus, headerOptions } from '@/core/testing/routerDouble';
 
 import { NEWS_PAGE_DELAY_MS, NewsScreen } from './NewsScreen';
-import { backendDouble, flush, focusDouble, renderInfoScreen } from './testing/screen';
+import { backendDouble, flush, renderInfoScreen } from './testing/screen';
 
-const mockNav: { options: Record<string, unknown> } = { options: {} };
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  const screenHelpers = () => require('./testing/screen');
-  return {
-    useFocusEffect: (effect: () => void) => useEffect(() => screenHelpers().focusDouble.register(effect), [effect]),
-    useNavigation: () => ({ setOptions: (o: Record<string, unknown>) => Object.assign(mockNav.options, o) }),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 
 // The language service's start waits on the table while a test holds it back.
 const mockTable: { late?: Promise<void> } = {};
@@ -40,7 +33,7 @@ const feeds = (backend: ReturnType<typeof backendDouble>) => backend.waiting('/o
 const cards = () => (screen.queryByTestId('news-list')?.props.data as unknown[] | undefined)?.length ?? 0;
 
 function HeaderRight() {
-  const Right = mockNav.options.headerRight as () => React.ReactElement;
+  const Right = headerOptions().headerRight as () => React.ReactElement;
   return <Right />;
 }
 
@@ -86,7 +79,7 @@ describe('NewsScreen', () => {
       );
       expect(screen.getByText('Loading news...')).toBeTruthy();
       expect(feeds(backend)).toHaveLength(0);
-      expect(mockNav.options.headerRight).toBeUndefined();
+      expect(headerOptions().headerRight).toBeUndefined();
 
       await act(async () => tableArrives());
       await flush();
@@ -102,8 +95,8 @@ describe('NewsScreen', () => {
 
     await act(() => app.setLocale!('en'));
     await flush();
-    focusDouble.blur();
-    focusDouble.focus();
+    focus.blur();
+    focus.focus();
     await flush();
     const asked = feeds(backend).map((p) => p.url);
     expect(asked.length).toBeGreaterThan(1);
@@ -119,7 +112,7 @@ describe('NewsScreen', () => {
     expect(screen.queryByText('No news available')).toBeNull();
     expect(feeds(backend)).toHaveLength(0);
 
-    focusDouble.focus();
+    focus.focus();
     await flush();
     expect(feeds(backend)).toHaveLength(1);
     await feeds(backend)[0].reply(rss(feed(2)));
@@ -139,8 +132,8 @@ describe('NewsScreen', () => {
     fireEvent(screen.getByTestId('news-list'), 'onEndReached');
     expect(screen.queryByText('Loading more...')).toBeNull();
 
-    focusDouble.blur();
-    focusDouble.focus();
+    focus.blur();
+    focus.focus();
     await flush();
     expect(screen.getByText('Loading news...')).toBeTruthy();
     await feeds(backend)[1].reply(rss(feed(25)));

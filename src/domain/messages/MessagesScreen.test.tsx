@@ -2,11 +2,11 @@ import './testing/screenMocks';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { messagesApi } from '@/core/api';
+import { messagesApi, type ApiResult } from '@/core/api';
 
 import { MessagesScreen } from './MessagesScreen';
 import { newFakeSocket, type FakeSocket } from './testing/fakeSocket';
-import { aMessage, flush, headerOptions, mockRouter, ok, refused, renderScreen, resetDoubles } from './testing/render';
+import { aMessage, flush, focus, headerOptions, mockRouter, ok, refused, renderScreen, resetDoubles } from './testing/render';
 
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -92,6 +92,25 @@ test('a live message moves its conversation to the top; an unknown one reloads b
   await flush();
   expect(api.getConversations).toHaveBeenCalledTimes(2);
   expect(api.getChatRequests).toHaveBeenCalledTimes(2);
+});
+
+test('a return to the inbox asks both lists again, nothing while away, and keeps the rows until they come', async () => {
+  await renderScreen(<MessagesScreen />);
+  let answerLater!: (answer: ApiResult) => void;
+  api.getConversations.mockReturnValueOnce(new Promise<ApiResult>((resolve) => (answerLater = resolve)));
+  focus.blur();
+  await flush();
+  expect(api.getConversations).toHaveBeenCalledTimes(1);
+
+  focus.focus();
+  await flush();
+  expect(api.getConversations).toHaveBeenCalledTimes(2);
+  expect(api.getChatRequests).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('inbox-loading')).toBeNull();
+  expect(rowNames()).toEqual(['conversation-c1', 'conversation-c2', 'conversation-c3']);
+
+  await act(async () => answerLater(ok([conversation('c9', 'Mina')])));
+  expect(rowNames()).toEqual(['conversation-c9']);
 });
 
 test('a failed load keeps what was shown', async () => {

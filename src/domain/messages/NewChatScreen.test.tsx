@@ -5,7 +5,7 @@ import { messagesApi } from '@/core/api';
 import { NewChatScreen } from './NewChatScreen';
 import { advance, flush, mockRouter, ok, refused, renderScreen, resetDoubles } from './testing/render';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/doubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@expo/vector-icons', () => {
   const { Ionicons } = jest.requireActual('@/ui/testing/mockIcons');

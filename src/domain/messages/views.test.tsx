@@ -7,7 +7,7 @@ import { hapticsLog } from '@/platform/haptics.web';
 import { FilePreview, ReplyPreview, StatusIcon, TypingIndicator as TypingLine } from './attachments';
 import { ChatHeader, MessageActionSheet, MessageBubble, MessageInput, TypingIndicator, renderMessageStatus } from './kit';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/doubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => {
   const { Ionicons } = jest.requireActual('@/ui/testing/mockIcons');
   return { Ionicons, MaterialIcons: Ionicons };

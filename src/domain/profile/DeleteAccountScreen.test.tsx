@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import DeleteAccountScreen from './DeleteAccountScreen';
 import { expectText, flush, mockLogout, mockRouter, pressAlertButton, renderScreen, resetDoubles, serveApi } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 

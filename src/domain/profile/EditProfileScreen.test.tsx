@@ -6,7 +6,7 @@ import { imagePickerScript } from '@/platform/imagePicker.web';
 import EditProfileScreen from './EditProfileScreen';
 import { data, expectText, flush, mockRouter, mockUpdateUser, pressAlertButton, renderScreen, resetDoubles, serveApi, state } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
 jest.mock('@/core/data', () => jest.requireActual('./testDoubles').dataDouble);
 jest.mock('@/core/settings/SettingsProvider', () => jest.requireActual('./testDoubles').settingsProviderDouble);

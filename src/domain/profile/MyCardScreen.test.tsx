@@ -8,7 +8,7 @@ import { TEST_PNG, viewCaptureScript } from '@/platform/viewCapture.web';
 import MyCardScreen from './MyCardScreen';
 import { change, expectText, flush, pressAlertButton, renderScreen, resetDoubles, state } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
 jest.mock('@/core/settings/SettingsProvider', () => jest.requireActual('./testDoubles').settingsProviderDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));

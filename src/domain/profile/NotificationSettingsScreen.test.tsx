@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import NotificationSettingsScreen from './NotificationSettingsScreen';
 import { expectText, flush, renderScreen, resetDoubles, serveApi } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/settings/SettingsProvider', () => jest.requireActual('./testDoubles').settingsProviderDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 

@@ -5,7 +5,7 @@ import { showSystemAlert } from '@/platform/systemAlert';
 import NotificationsScreen from './NotificationsScreen';
 import { data, mockRouter, renderScreen, resetDoubles, state } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/data', () => jest.requireActual('./testDoubles').dataDouble);
 jest.mock('@/core/settings/SettingsProvider', () => jest.requireActual('./testDoubles').settingsProviderDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));

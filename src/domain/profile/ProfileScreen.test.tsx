@@ -5,9 +5,9 @@ import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { updatesTwin } from '@/platform/updates.web';
 
 import ProfileScreen from './ProfileScreen';
-import { change, expectText, flush, mockLogout, mockRouter, pressAlertButton, renderScreen, resetDoubles, serveApi, state } from './testUtils';
+import { change, expectText, flush, focus, mockLogout, mockRouter, pressAlertButton, renderScreen, resetDoubles, serveApi, state } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
 jest.mock('@/core/data', () => jest.requireActual('./testDoubles').dataDouble);
 jest.mock('@/core/settings/SettingsProvider', () => jest.requireActual('./testDoubles').settingsProviderDouble);
@@ -86,11 +86,13 @@ test('rows open their screens: My Bookings and My Properties in the booking grou
 });
 
 describe('badges counted on focus', () => {
+  const three = [{ id: 'r1' }, { id: 'r2' }, { id: 'r3' }];
   test.each([
-    ['a pendingCount of 0 falls back to the list', { success: true, data: { pendingCount: 0, requests: [1, 2, 3] } }, '3'],
-    ['a non-zero pendingCount wins over the list', { success: true, data: { pendingCount: 5, requests: [1, 2, 3] } }, '5'],
+    ['a pendingCount of 0 falls back to the list', { success: true, data: { pendingCount: 0, requests: three } }, '3'],
+    ['a non-zero pendingCount wins over the list', { success: true, data: { pendingCount: 5, requests: three } }, '5'],
     ['neither shows no badge', { success: true, data: {} }, null],
-    ['the list counts without pendingCount', { success: true, data: { requests: [1, 2, 3] } }, '3'],
+    ['the list counts without pendingCount', { success: true, data: { requests: three } }, '3'],
+    ['entries that are no request are not counted', { success: true, data: { requests: [null, 'r1', three[0]] } }, '1'],
     ['an answer without data is read as the payload', { success: true, pendingCount: 4 }, '4'],
     ['a refusal gives no badge', { success: false, error: 'no' }, null],
   ])('%s', async (_name, requests, badge) => {
@@ -114,17 +116,11 @@ describe('badges counted on focus', () => {
       'GET /users/pending-claims': { body: { success: true, data: { pendingCount: 1 } } },
     });
     await renderScreen(<ProfileScreen />);
-    act(() => {
-      state.focused = false;
-      change();
-    });
+    focus.blur();
     release();
     await flush();
     expect(screen.queryByTestId('menu-relation-requests-badge')).toBeNull();
-    act(() => {
-      state.focused = true;
-      change();
-    });
+    focus.focus();
     await flush();
     release();
     await flush();

@@ -1,12 +1,15 @@
 /**
- * Doubles for the profile screens' tests: the router, the signed-in member, the data cache and the
- * public settings, steered by the tests. Imports nothing of the app, so module mocks can load it early.
+ * Doubles for the profile screens' tests: the signed-in member, the data cache and the public
+ * settings, steered by the tests, beside the router double of `@/core/testing` (its `focus` steers the
+ * screen's focus). Imports nothing of the app, so module mocks can load it early.
  */
-import { createElement, Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+import { resetRouterDouble } from '@/core/testing/routerDouble';
+
+export { focus, headerOptions, HeaderRight, mockRouter } from '@/core/testing/routerDouble';
 
 type Item = { id: string; read?: boolean; [field: string]: unknown };
-
-export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
@@ -19,7 +22,6 @@ const subscribe = (l: () => void) => {
 
 export const state = {
   version: 0,
-  options: {} as Record<string, unknown>,
   user: null as Record<string, unknown> | null,
   flags: {} as Record<string, boolean>,
   settings: {} as Record<string, unknown>,
@@ -27,7 +29,6 @@ export const state = {
   bookings: [] as Item[],
   venues: [] as Item[],
   notifications: [] as Item[],
-  focused: true,
 };
 
 export const mockLogout = jest.fn(async () => undefined);
@@ -59,25 +60,6 @@ export function change() {
 }
 
 const useVersion = () => useSyncExternalStore(subscribe, () => state.version);
-
-export const expoRouterDouble = {
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
-  useNavigation: () => ({}),
-  /** Runs the effect while the test says the screen is focused; the cleanup is the blur. */
-  useFocusEffect: (effect: () => void | (() => void)) => {
-    const focused = useSyncExternalStore(subscribe, () => state.focused);
-    useEffect(() => (focused ? effect() : undefined), [effect, focused]);
-  },
-  Stack: Object.assign(({ children }: { children?: ReactNode }) => children ?? null, {
-    /** Keeps the options and draws the header's right-hand part in place, so tests can press it. */
-    Screen: ({ options }: { options?: Record<string, unknown> }) => {
-      state.options = { ...options };
-      const right = options?.headerRight as (() => ReactNode) | undefined;
-      return right ? createElement(Fragment, null, right()) : null;
-    },
-  }),
-};
 
 export const authDouble = {
   useAuth: () => {
@@ -118,7 +100,7 @@ export const settingsProviderDouble = {
 
 export function resetDoubles() {
   jest.clearAllMocks();
-  state.options = {};
+  resetRouterDouble();
   state.user = null;
   state.flags = {};
   state.settings = {};
@@ -126,8 +108,5 @@ export function resetDoubles() {
   state.bookings = [];
   state.venues = [];
   state.notifications = [];
-  state.focused = true;
   change();
 }
-
-export const headerOptions = () => state.options;

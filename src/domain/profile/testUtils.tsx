@@ -1,10 +1,21 @@
 /** Render helpers of the profile screens' tests: the real string tables and alert service around the screen. */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { API, answer, installFetch } from '@/core/api/testing/fetchDouble';
-import { flush } from '@/ui/testing/renderScreen';
+import { HeaderRight } from '@/core/testing/routerDouble';
+import { flush, renderScreen as renderInProviders } from '@/ui/testing/renderScreen';
 
-export { flush, renderScreen } from '@/ui/testing/renderScreen';
+export { flush };
+
+/** Renders a screen in the providers, with its header's right side beside it, and lets the language settle. */
+export const renderScreen = (element: ReactElement) =>
+  renderInProviders(
+    <>
+      {element}
+      <HeaderRight />
+    </>,
+  );
 
 export * from './testDoubles';
 

@@ -5,7 +5,7 @@ import { pushScript } from '@/platform/pushNotifications.web';
 import { change, flush, mockRouter, resetDoubles, serveApi, state } from './testUtils';
 import { startNewRun, useNotifications } from './useNotifications';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
 
 const signIn = (id = 'me') =>

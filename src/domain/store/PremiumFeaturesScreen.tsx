@@ -95,7 +95,7 @@ export function PremiumFeaturesScreen() {
     />
   );
 
-  if (catalogue.isFirstLoad) {
+  if (catalogue.showLoader) {
     return (
       <ThemedView style={[styles.root, styles.center]}>
         {header}

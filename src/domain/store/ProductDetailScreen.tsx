@@ -5,11 +5,11 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { storeApi } from '@/core/api';
+import { storeApi, type StoreProduct } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
-import { useCoinBalance } from '@/core/data/useCoinBalance';
-import { useLoad, withData } from '@/core/data/useLoad';
+import { coinBalance, coinsOf } from '@/core/data/resources';
+import { together, useLoad, withData, type Loader } from '@/core/data/useLoad';
 import { useTranslation } from '@/i18n';
 import { CoinIcon, Loading, useAlert } from '@/ui';
 
@@ -17,17 +17,22 @@ import { PriceCard, PurchaseFooter, styles } from './ProductParts';
 import { canAfford, isPhysical, purchaseBlock, purchaseProduct, showsOwned } from './purchase';
 import { productRoute } from './storeRoutes';
 
+const loadProduct = (id: string): Loader<StoreProduct> => () => storeApi.getProduct(id).then(withData);
+
 export function ProductDetailScreen() {
   const { productId } = useLocalSearchParams<{ productId: string }>();
   const router = useRouter();
   const { t } = useTranslation();
   const { showAlert } = useAlert();
   const { user } = useAuth();
-  // A new product replaces the page whole once it answered; a refusal is its "not found".
-  const loaded = useLoad(`product:${productId}`, () => storeApi.getProduct(String(productId)).then(withData));
-  const wallet = useCoinBalance();
-  const product = loaded.error === undefined ? loaded.data : undefined;
-  const balance = wallet.coins;
+  // A new product replaces the page whole once it answered, with its own balance; a product that
+  // did not come is its "not found".
+  const loaded = useLoad(
+    `product:${productId}|${coinBalance.key}`,
+    together({ product: loadProduct(String(productId)), balance: coinBalance.load }),
+  );
+  const product = loaded.error === undefined ? loaded.data?.product : undefined;
+  const balance = coinsOf(loaded.data?.balance);
   const [purchasing, setPurchasing] = useState(false);
   const saved = user?.savedShippingAddress;
   const [address, setAddress] = useState(saved ?? '');
@@ -41,7 +46,7 @@ export function ProductDetailScreen() {
 
   const back = () => router.back();
 
-  if (loaded.isFirstLoad || wallet.isFirstLoad) return <Loading fullScreen />;
+  if (loaded.showLoader) return <Loading fullScreen />;
 
   if (!product) {
     return (

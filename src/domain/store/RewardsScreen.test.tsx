@@ -8,7 +8,7 @@ import { shareScript } from '@/platform/share.web';
 import { RewardsScreen } from './RewardsScreen';
 import { alertCard, flush, mockRouter, pressAlertButton, refreshSettings, renderScreen, resetDoubles, setSettings } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/core/settings/SettingsProvider', () => ({
   ...jest.requireActual('@/core/settings/SettingsProvider'),

@@ -6,7 +6,7 @@ import { ProductDetailScreen } from './ProductDetailScreen';
 import { StoreScreen } from './StoreScreen';
 import { alertCard, flush, mockRouter, pressAlertButton, renderScreen, resetDoubles, setParams, setUser } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/core/auth/AuthProvider', () => ({
   ...jest.requireActual('@/core/auth/AuthProvider'),

@@ -7,7 +7,7 @@ import { fakeBackend, ok } from '@/core/auth/testing/fakeBackend';
 import { buildFeatureMap, remainingTimeAt, useFeatureUnlock, usableCopy, UNLOCK_CACHE_MS, isUnlockedAt } from './featureUnlock';
 import { flush, resetDoubles, setUser } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth/AuthProvider', () => ({
   ...jest.requireActual('@/core/auth/AuthProvider'),
   useAuth: () => jest.requireActual('./testDoubles').authValue(),

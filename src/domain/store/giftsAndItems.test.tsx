@@ -11,7 +11,7 @@ import { PremiumFeaturesScreen } from './PremiumFeaturesScreen';
 import { SendGiftScreen } from './SendGiftScreen';
 import { alertCard, flush, headerOptions, mockRouter, pressAlertButton, renderScreen, resetDoubles, setParams, setSettings } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/core/settings/SettingsProvider', () => ({
   ...jest.requireActual('@/core/settings/SettingsProvider'),

@@ -8,7 +8,7 @@ import { ORDERS_PAGE_SIZE, pickOrders, statusChip } from './orderRules';
 import { SEARCH_DELAY_MS, useMemberSearch } from './useMemberSearch';
 import { flush } from './testUtils';
 
-jest.mock('expo-router', () => jest.requireActual('./testDoubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 
 const orders = (page: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `p${page}-${i}`, product: { name: 'Badge', type: 'BADGE' }, status: 'FULFILLED', coinsCost: 10, createdAt: '2026-12-01T00:00:00Z' }));

@@ -1,35 +1,34 @@
 import { useState } from 'react';
 
 import { storeApi } from '@/core/api';
-import { useCoinBalance } from '@/core/data/useCoinBalance';
-import { useLoadTogether } from '@/core/data/useLoad';
+import { coinBalance, coinsOf, useLoadTogether } from '@/core/data';
 
 /**
- * The catalogue's loads and the balance beside them. Only the latest load lands, so an answer for a
+ * The catalogue's loads with the balance among them, so each category asked shows the balance
+ * afresh too (a purchase made meanwhile shows here). Only the latest load lands, so an answer for a
  * category the member has since left is dropped.
  */
 export function useCatalogue() {
   const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
-  const { data, isFirstLoad, isRefreshing, refresh } = useLoadTogether(`catalogue:${categoryId ?? ''}`, {
-    categories: () => storeApi.getCategories(),
-    products: () => storeApi.getProducts({ categoryId }),
-  });
-  const wallet = useCoinBalance();
+  const { data, showLoader, isRefreshing, refresh } = useLoadTogether(
+    `catalogue:${categoryId ?? ''}|${coinBalance.key}`,
+    {
+      categories: () => storeApi.getCategories(),
+      products: () => storeApi.getProducts({ categoryId }),
+      balance: coinBalance.load,
+    },
+    // Only the first load fills the screen with the spinner: a new category keeps the former products
+    // on screen until its answer comes.
+    { loaderOnKeyChange: false },
+  );
   return {
     categoryId,
-    // Each category asked shows the balance afresh too (a purchase made meanwhile shows here).
-    selectCategory: (id: string | undefined) => {
-      if (id === categoryId) return;
-      setCategoryId(id);
-      void wallet.reload();
-    },
+    selectCategory: setCategoryId,
     categories: data?.categories ?? [],
     products: data?.products ?? [],
-    balance: wallet.coins,
-    isLoading: isFirstLoad || wallet.isFirstLoad,
-    refreshing: isRefreshing || wallet.isRefreshing,
-    refresh: async () => {
-      await Promise.all([refresh(), wallet.refresh()]);
-    },
+    balance: coinsOf(data?.balance),
+    isLoading: showLoader,
+    refreshing: isRefreshing,
+    refresh,
   };
 }

@@ -1,6 +1,5 @@
 import { rewardsApi, type CoinTransaction, type DailyLoginStatus, type ProfileCompletionStatus, type ReferralInfo, type RewardsBalance } from '@/core/api';
-import { useCoinBalance } from '@/core/data/useCoinBalance';
-import { useLoadTogether } from '@/core/data/useLoad';
+import { coinBalance, useLoadTogether } from '@/core/data';
 
 export interface RewardsData {
   balance?: RewardsBalance;
@@ -10,26 +9,21 @@ export interface RewardsData {
   completion?: ProfileCompletionStatus;
 }
 
-/** The page's loads, sent together; a failed one keeps its former value. */
+/** The page's loads, the balance among them, sent together; a failed one keeps its former value. */
 export function useRewardsData(referralsOn: boolean) {
-  const { data, isFirstLoad, isRefreshing, reload, refresh } = useLoadTogether(`rewards:${referralsOn}`, {
-    transactions: () => rewardsApi.getTransactions({ limit: 50 }),
-    // Asked only while referrals are on; otherwise the card keeps what it had.
-    ...(referralsOn ? { referral: () => rewardsApi.getReferralInfo() } : {}),
-    daily: () => rewardsApi.getDailyLoginStatus(),
-    completion: () => rewardsApi.getProfileCompletionStatus(),
-  });
-  const wallet = useCoinBalance();
-  const rewards: RewardsData = { ...data, balance: wallet.data, transactions: data?.transactions ?? [] };
-  return {
-    data: rewards,
-    isLoading: isFirstLoad || wallet.isFirstLoad,
-    isRefreshing: isRefreshing || wallet.isRefreshing,
-    load: async () => {
-      await Promise.all([reload(), wallet.reload()]);
+  const { data, showLoader, isRefreshing, reload, refresh } = useLoadTogether(
+    `rewards:${referralsOn}|${coinBalance.key}`,
+    {
+      balance: coinBalance.load,
+      transactions: () => rewardsApi.getTransactions({ limit: 50 }),
+      // Asked only while referrals are on; otherwise the card keeps what it had.
+      ...(referralsOn ? { referral: () => rewardsApi.getReferralInfo() } : {}),
+      daily: () => rewardsApi.getDailyLoginStatus(),
+      completion: () => rewardsApi.getProfileCompletionStatus(),
     },
-    refresh: async () => {
-      await Promise.all([refresh(), wallet.refresh()]);
-    },
-  };
+    // The page's spinner is the first load's only: a change of the referrals flag asks again beneath the page.
+    { loaderOnKeyChange: false },
+  );
+  const rewards: RewardsData = { ...data, transactions: data?.transactions ?? [] };
+  return { data: rewards, isLoading: showLoader, isRefreshing, load: reload, refresh };
 }

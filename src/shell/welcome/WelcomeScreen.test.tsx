@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { I18nProvider } from '@/i18n';
 import { permissionsTwin } from '@/platform/permissions.web';
+import { focus, mockRouter, resetRouterDouble } from '@/core/testing/routerDouble';
 import { AlertProvider } from '@/ui';
 
 import { WelcomeScreen } from './WelcomeScreen';
@@ -19,16 +20,7 @@ jest.mock('../splash/AnimatedSplash', () => ({
   AnimatedSplash: require('../splash/testing/StillSplash').StillSplash,
 }));
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), prefetch: jest.fn() };
-let mockFocused = true;
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    // Runs the effect like the router does while the route is in front, and not otherwise.
-    useFocusEffect: (effect: () => void) => useEffect(() => (mockFocused ? effect() : undefined), [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouterDouble);
 
 type Auth = { isLoading: boolean; isAuthenticated: boolean; user: { id: string } | null };
 let mockAuth: Auth;
@@ -51,10 +43,7 @@ const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  mockRouter.replace.mockReset();
-  mockRouter.push.mockReset();
-  mockRouter.prefetch.mockReset();
-  mockFocused = true;
+  resetRouterDouble();
   permissionsTwin.reset();
   await AsyncStorage.clear();
 });
@@ -94,7 +83,7 @@ describe('WelcomeScreen', () => {
     mockAuth = signedOut;
     const view = render(ui());
     await tick(2500);
-    mockFocused = false;
+    focus.blur();
     mockAuth = confirmed;
     view.rerender(ui());
     await tick(0);

@@ -1,6 +1,7 @@
 /**
  * Render helpers of screen tests that need the settings holder: the real string tables, settings
- * holder and alert service over a fetch double whose answers the test hands out; focus is steered by hand.
+ * holder and alert service over a fetch double whose answers the test hands out. Focus is steered with
+ * the router double's `focus` (`@/core/testing/routerDouble`).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
@@ -8,42 +9,13 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { answer, installFetch, type FakeResponse } from '@/core/api/testing/fetchDouble';
 import { SettingsProvider } from '@/core/settings';
+import { focus, resetRouterDouble } from '@/core/testing/routerDouble';
 import { I18nProvider, LANGUAGE_STORAGE_KEY, type LanguageCode } from '@/i18n';
 
 import { AlertProvider } from '../alert/AlertProvider';
 import { flush } from './renderScreen';
 
 export { flush };
-
-/** Focus listeners of the screen under test; `focus()`/`blur()` drive expo-router's focus effect. */
-const focusEffects = new Set<() => void | (() => void)>();
-const cleanups = new Map<() => void | (() => void), () => void>();
-export const focusDouble = {
-  register(effect: () => void | (() => void)) {
-    focusEffects.add(effect);
-    return () => {
-      focusEffects.delete(effect);
-      cleanups.get(effect)?.();
-      cleanups.delete(effect);
-    };
-  },
-  focus() {
-    act(() => {
-      for (const effect of focusEffects) {
-        const cleanup = effect();
-        if (cleanup) cleanups.set(effect, cleanup);
-      }
-    });
-  },
-  blur() {
-    act(() => {
-      for (const [effect, cleanup] of cleanups) {
-        cleanup();
-        cleanups.delete(effect);
-      }
-    });
-  },
-};
 
 export type Pending = { url: string; init: RequestInit; reply: (r: FakeResponse) => Promise<void> };
 
@@ -96,10 +68,12 @@ function Providers({ children }: { children: ReactNode }) {
 export async function renderSettingsScreen(element: ReactElement, language: LanguageCode = 'en', { focused = true } = {}) {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, language);
+  resetRouterDouble();
+  focus.blur();
   const view = render(element, { wrapper: Providers });
   await flush();
   if (!focused) return view;
-  focusDouble.focus();
+  focus.focus();
   await flush();
   return view;
 }

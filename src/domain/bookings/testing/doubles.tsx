@@ -1,14 +1,14 @@
 /**
- * Test doubles of the booking screens: a data cache whose lists the test sets, the signed-in member,
- * the router and the settings. The REST calls themselves go through the fetch double. This module
- * imports nothing of the app, so the mocks that load it cannot loop back into it.
+ * Test doubles of the booking screens: a data cache whose lists the test sets, the signed-in member
+ * and the settings, beside the router double of `@/core/testing`. The REST calls themselves go
+ * through the fetch double. This module imports nothing of the app, so the mocks that load it cannot
+ * loop back into it.
  */
-import type { ReactNode } from 'react';
-
 import type { User } from '@/core/api';
 import type { Booking, Venue } from '@/core/data';
+import { resetRouterDouble } from '@/core/testing/routerDouble';
 
-export const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+export { headerOptions, mockRedirect, mockRouter, setParams } from '@/core/testing/routerDouble';
 
 type DataState = {
   venues: Venue[];
@@ -21,9 +21,6 @@ type DataState = {
 };
 
 export const doubles = {
-  params: {} as Record<string, string>,
-  options: {} as Record<string, unknown>,
-  redirectedTo: null as string | null,
   member: { id: 'me', firstName: 'Asha', lastName: 'Shah' } as User | null,
   flag: true,
   settingsLoading: false,
@@ -31,9 +28,7 @@ export const doubles = {
 };
 
 export function resetDoubles() {
-  doubles.params = {};
-  doubles.options = {};
-  doubles.redirectedTo = null;
+  resetRouterDouble();
   doubles.member = { id: 'me', firstName: 'Asha', lastName: 'Shah' };
   doubles.flag = true;
   doubles.settingsLoading = false;
@@ -46,25 +41,7 @@ export function resetDoubles() {
     updateBookingStatus: jest.fn().mockResolvedValue(true),
     updateVenue: jest.fn().mockResolvedValue(undefined),
   };
-  Object.values(router).forEach((fn) => fn.mockClear());
 }
-
-export const expoRouterDouble = {
-  useRouter: () => router,
-  useLocalSearchParams: () => doubles.params,
-  // No stack state: a page leaves by the router's back step.
-  useNavigation: () => ({}),
-  Redirect: ({ href }: { href: string }) => {
-    doubles.redirectedTo = href;
-    return null;
-  },
-  Stack: Object.assign(({ children }: { children?: ReactNode }) => children ?? null, {
-    Screen: ({ options }: { options?: Record<string, unknown> }) => {
-      doubles.options = { ...options };
-      return null;
-    },
-  }),
-};
 
 export const dataDouble = { useData: () => doubles.data };
 export const authDouble = { useAuth: () => ({ user: doubles.member }) };

@@ -1,13 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins with require */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { focusDouble } from '../testing/screen';
+import { focus } from '@/core/testing/routerDouble';
+
 import { usePlayLoop } from './usePlayLoop';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(() => require('../testing/screen').focusDouble.register(effect), [effect]) };
-});
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 
 interface Count {
   play: number;
@@ -19,7 +16,7 @@ const add = (k: number) => (s: Count): Count => ({ ...s, n: s.n + k, over: s.n +
 function setup() {
   const onEnd = jest.fn();
   const hook = renderHook(() => usePlayLoop<Count>(onEnd));
-  focusDouble.focus();
+  focus.focus();
   const loop = () => hook.result.current;
   const run = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   return { hook, loop, onEnd, run };
@@ -45,10 +42,10 @@ describe('usePlayLoop', () => {
       loop().after(500, add(100));
       loop().after(500, (s) => ({ ...s, n: s.n + 0.5 }), { resume: true });
     });
-    focusDouble.blur();
+    focus.blur();
     run(5000);
     expect(loop().game?.n).toBe(0);
-    focusDouble.focus();
+    focus.focus();
     run(499);
     expect(loop().game?.n).toBe(0);
     run(1);

@@ -2,7 +2,9 @@ import '../testing/screenMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendDouble, flush, focusDouble, holdTimersAndDraws, ok, renderGamesScreen } from '../testing/screen';
+import { focus } from '@/core/testing/routerDouble';
+
+import { backendDouble, flush, holdTimersAndDraws, ok, renderGamesScreen } from '../testing/screen';
 import { MemoryGameScreen } from './MemoryGameScreen';
 
 const step = async (ms: number) => {
@@ -38,12 +40,12 @@ describe('MemoryGameScreen', () => {
     fireEvent.press(screen.getByText('Easy'));
     fireEvent.press(screen.getByTestId('memory-card-0'));
     fireEvent.press(screen.getByTestId('memory-card-2'));
-    focusDouble.blur();
+    focus.blur();
     await step(120_000);
     expect(backend.waiting('/games/play')).toHaveLength(0);
     expect(screen.getByText('60s')).toBeTruthy();
     // back in front, the waiting mismatch turns back so the board is usable
-    focusDouble.focus();
+    focus.focus();
     await step(1000);
     fireEvent.press(screen.getByTestId('memory-card-0'));
     fireEvent.press(screen.getByTestId('memory-card-1'));

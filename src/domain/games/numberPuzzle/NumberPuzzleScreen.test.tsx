@@ -2,7 +2,9 @@ import '../testing/screenMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendDouble, flush, focusDouble, holdTimersAndDraws, ok, renderGamesScreen } from '../testing/screen';
+import { focus } from '@/core/testing/routerDouble';
+
+import { backendDouble, flush, holdTimersAndDraws, ok, renderGamesScreen } from '../testing/screen';
 import { WalkthroughContext, type WalkthroughContextValue } from '../tours/walkthroughContext';
 import { GAME_WALKTHROUGHS } from '../tours/walkthroughs';
 import { NumberPuzzleScreen } from './NumberPuzzleScreen';
@@ -41,10 +43,10 @@ describe('NumberPuzzleScreen', () => {
     fireEvent.press(screen.getByText('Easy'));
     solve();
     if (leave) {
-      focusDouble.blur();
+      focus.blur();
       await step(5000);
       expect(backend.waiting('/games/play')).toHaveLength(0);
-      focusDouble.focus();
+      focus.focus();
     }
     await step(100);
     expect(screen.getByTestId('end-panel')).toBeTruthy();

@@ -2,7 +2,9 @@ import '../testing/screenMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendDouble, flush, focusDouble, ok, refused, renderGamesScreen } from '../testing/screen';
+import { focus } from '@/core/testing/routerDouble';
+
+import { backendDouble, flush, ok, refused, renderGamesScreen } from '../testing/screen';
 import { SpinWheelScreen } from './SpinWheelScreen';
 
 const SEGMENTS = [
@@ -69,11 +71,11 @@ describe('SpinWheelScreen', () => {
   test('leaving mid-spin reports nothing and the button works on return', async () => {
     const backend = await open(SEGMENTS, 2);
     fireEvent.press(screen.getByText('Spin!'));
-    focusDouble.blur();
+    focus.blur();
     act(() => jest.advanceTimersByTime(5100));
     await flush();
     expect(backend.waiting('/games/play')).toHaveLength(0);
-    focusDouble.focus();
+    focus.focus();
     await flush();
     await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 2));
     expect(screen.getByText('Spin!')).toBeTruthy();
@@ -88,8 +90,8 @@ describe('SpinWheelScreen', () => {
     expect(screen.getByText('3 free spins remaining today')).toBeTruthy();
     fireEvent.press(screen.getByText('Spin!'));
     expect(screen.queryByText('Spinning...')).toBeNull();
-    focusDouble.blur();
-    focusDouble.focus();
+    focus.blur();
+    focus.focus();
     await flush();
     expect(screen.getByText('Loading...')).toBeTruthy();
     await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 3));
@@ -99,8 +101,8 @@ describe('SpinWheelScreen', () => {
 
   describe('a later configuration load', () => {
     const returnWith = async (backend: Awaited<ReturnType<typeof open>>, reply: ReturnType<typeof ok>) => {
-      focusDouble.blur();
-      focusDouble.focus();
+      focus.blur();
+      focus.focus();
       await flush();
       expect(screen.getByText('Loading...')).toBeTruthy();
       await backend.take('/games/spin-wheel/config').reply(reply);
@@ -122,20 +124,33 @@ describe('SpinWheelScreen', () => {
     test('an answer without its configuration that arrives out of focus shows no alert', async () => {
       const backend = backendDouble();
       await renderGamesScreen(<SpinWheelScreen />);
-      focusDouble.blur();
+      focus.blur();
       await backend.take('/games/spin-wheel/config').reply(ok({ freeSpinsRemaining: 1 }));
+      expect(screen.queryByText('Failed to load game configuration')).toBeNull();
+    });
+
+    test('an answer without its configuration to a request a later one superseded shows no alert', async () => {
+      const backend = backendDouble();
+      await renderGamesScreen(<SpinWheelScreen />);
+      focus.blur();
+      focus.focus();
+      await flush();
+      await backend.take('/games/spin-wheel/config').reply(ok({ freeSpinsRemaining: 1 }));
+      expect(screen.queryByText('Failed to load game configuration')).toBeNull();
+      await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 3));
+      expect(screen.getByText('3 free spins remaining today')).toBeTruthy();
       expect(screen.queryByText('Failed to load game configuration')).toBeNull();
     });
 
     test('a configuration that lands after the wheel was left is not applied; the next visit asks again', async () => {
       const backend = await open(SEGMENTS, 2);
-      focusDouble.blur();
-      focusDouble.focus();
+      focus.blur();
+      focus.focus();
       await flush();
-      focusDouble.blur();
+      focus.blur();
       await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 7));
       expect(screen.getByText('2 free spins remaining today')).toBeTruthy();
-      focusDouble.focus();
+      focus.focus();
       await flush();
       await backend.take('/games/spin-wheel/config').reply(config(SEGMENTS, 7));
       expect(screen.getByText('7 free spins remaining today')).toBeTruthy();

@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
@@ -43,7 +42,6 @@ export function SpinWheelScreen() {
   const { showAlert } = useAlert();
   const ads = useAdsConfig();
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
-  const { focused, focusedRef } = useFocus();
   const [spinning, setSpinning] = useState(false);
   const [celebrating, setCelebrating] = useState(false);
   const rotation = useSharedValue(0);
@@ -51,6 +49,14 @@ export function SpinWheelScreen() {
   const spinId = useRef(0);
   const spinStart = useRef(0);
   const spinningRef = useRef(false);
+  // Leaving mid-spin reports nothing: that spin's stop is dropped and the button is usable on return.
+  const { focused, focusedRef } = useFocus({
+    onBlur: () => {
+      spinId.current += 1;
+      spinningRef.current = false;
+      setSpinning(false);
+    },
+  });
 
   useScreenTour('SPIN_WHEEL', focused);
   const wheelRef = useTourTarget(WALKTHROUGH_TARGET_IDS.SPIN_WHEEL);
@@ -58,32 +64,26 @@ export function SpinWheelScreen() {
   const spinsRef = useTourTarget(WALKTHROUGH_TARGET_IDS.DAILY_SPINS_INDICATOR);
   const prizeRef = useTourTarget(WALKTHROUGH_TARGET_IDS.PRIZE_DISPLAY);
 
-  // A refused answer changes nothing and shows nothing; one without its configuration shows the alert.
-  const loadConfig = useCallback(async (): Promise<ApiResult<WheelConfig>> => {
+  // A refused answer changes nothing and shows nothing; one without its configuration is refused
+  // with the load error, which the alert shows. Asked on each visit; only the latest request's
+  // answer lands, and none that comes once the wheel is left.
+  const loadError = t('games.spinWheel.loadError');
+  const loadConfig = async (): Promise<ApiResult<WheelConfig>> => {
     const answer: ApiResult<ConfigAnswer> = await gamesApi.getSpinWheelConfig();
     if (!answer.success || answer.data == null) return { success: false, error: answer.error };
     const config = readConfig(answer.data);
-    if (config) return { success: true, data: config };
-    if (focusedRef.current) showAlert({ title: t('common.error'), message: t('games.spinWheel.loadError'), type: 'error' });
-    return { success: false };
-  }, [focusedRef, showAlert, t]);
-  // Asked on each visit; an answer that comes once the wheel is left is dropped.
-  const wheel = useLoad('spin-wheel-config', loadConfig, { focused, dropAfterBlur: true });
+    return config ? { success: true, data: config } : { success: false, error: loadError };
+  };
+  const wheel = useLoad('spin-wheel-config', loadConfig, {
+    focused,
+    dropAfterBlur: true,
+    onError: (error) => {
+      if (error === loadError) showAlert({ title: t('common.error'), message: loadError, type: 'error' });
+    },
+  });
   const segments = wheel.data?.segments ?? NO_SEGMENTS;
   const freeSpins = wheel.data?.freeSpins ?? 0;
   const { reload, update } = wheel;
-
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        // Leaving mid-spin reports nothing: that spin's stop is dropped and the button is usable on return.
-        spinId.current += 1;
-        spinningRef.current = false;
-        setSpinning(false);
-      },
-      [],
-    ),
-  );
 
   const handleSpinComplete = useCallback(
     async (id: number, winner: number) => {

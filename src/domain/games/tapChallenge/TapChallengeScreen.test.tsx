@@ -1,17 +1,18 @@
-import { mockHeader } from '../testing/screenMocks';
+import '../testing/screenMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { hapticsLog } from '@/platform/haptics.web';
+import { focus, headerOptions } from '@/core/testing/routerDouble';
 
-import { backendDouble, flush, focusDouble, ok, refused, renderGamesScreen } from '../testing/screen';
+import { backendDouble, flush, ok, refused, renderGamesScreen } from '../testing/screen';
 import { TapChallengeScreen } from './TapChallengeScreen';
 
 const step = async (ms: number) => {
   act(() => jest.advanceTimersByTime(ms));
   await flush();
 };
-const headerShown = () => mockHeader.shown[mockHeader.shown.length - 1];
+const headerShown = () => headerOptions().headerShown;
 const body = (p: { init: RequestInit }) => JSON.parse(String(p.init.body));
 
 beforeEach(() => {
@@ -19,7 +20,6 @@ beforeEach(() => {
   // 0: every target is 10 points, in the top-left corner.
   jest.spyOn(Math, 'random').mockReturnValue(0);
   hapticsLog.reset();
-  mockHeader.shown = [];
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -97,12 +97,12 @@ describe('TapChallengeScreen', () => {
     await renderGamesScreen(<TapChallengeScreen />);
     fireEvent.press(screen.getByText('Precision'));
     await step(1500);
-    focusDouble.blur();
+    focus.blur();
     await step(120_000);
     expect(screen.queryByTestId('tap-area')).toBeNull();
     expect(backend.waiting('/games/play')).toHaveLength(0);
     expect(hapticsLog.calls()).toEqual(['medium']);
-    focusDouble.focus();
+    focus.focus();
     await flush();
     expect(screen.getByText('Select Game Mode')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -36,7 +36,6 @@ export function TapChallengeScreen() {
   const router = useRouter();
   const navigation = useNavigation();
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
-  const { focused } = useFocus();
   const { coinsEarned, reporter } = useGameFrame();
   const [celebrating, setCelebrating] = useState(false);
   // Taken once, when the screen is first loaded.
@@ -56,6 +55,16 @@ export function TapChallengeScreen() {
     });
   });
 
+  // A play stopped by leaving the screen cannot go on (its timers never restart): back to the modes.
+  const { focused } = useFocus({
+    onBlur: () => {
+      if (gameRef.current && !gameRef.current.over) {
+        reporter.abandon();
+        reset();
+      }
+    },
+  });
+
   useScreenTour('TAP_CHALLENGE', focused);
   const headerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.TAP_HEADER);
   const modeRef = useTourTarget(WALKTHROUGH_TARGET_IDS.MODE_SELECTOR);
@@ -66,16 +75,6 @@ export function TapChallengeScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: !playing });
   }, [navigation, playing]);
-
-  // A play stopped by leaving the screen cannot go on (its timers never restart): back to the modes.
-  useFocusEffect(
-    useCallback(() => {
-      if (gameRef.current && !gameRef.current.over) {
-        reporter.abandon();
-        reset();
-      }
-    }, [gameRef, reporter, reset]),
-  );
 
   // Each spawn schedules its target's life and the next spawn; both belong to this play only.
   const spawn = (s: TapState): TapState => {

@@ -2,9 +2,9 @@
 import type { ReactElement } from 'react';
 
 import { answer } from '@/core/api/testing/fetchDouble';
-import { flush, focusDouble, renderSettingsScreen, settingsBackendDouble, type Pending } from '@/ui/testing/settingsScreen';
+import { flush, renderSettingsScreen, settingsBackendDouble, type Pending } from '@/ui/testing/settingsScreen';
 
-export { flush, focusDouble, type Pending };
+export { flush, type Pending };
 
 /** Settings answer at once (games flag on, plus the given groups); every other request waits for the test. */
 export function backendDouble(settings: Record<string, unknown> = {}) {

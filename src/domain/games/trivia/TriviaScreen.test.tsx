@@ -2,7 +2,9 @@ import '../testing/screenMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendDouble, flush, focusDouble, ok, refused, renderGamesScreen } from '../testing/screen';
+import { focus } from '@/core/testing/routerDouble';
+
+import { backendDouble, flush, ok, refused, renderGamesScreen } from '../testing/screen';
 import { TriviaScreen } from './TriviaScreen';
 
 const QUESTIONS = [
@@ -72,8 +74,8 @@ describe('TriviaScreen', () => {
     await renderGamesScreen(<TriviaScreen />);
     await backend.take('/games/trivia/categories').reply(ok([]));
     expect(screen.getByText('All Categories')).toBeTruthy();
-    focusDouble.blur();
-    focusDouble.focus();
+    focus.blur();
+    focus.focus();
     await flush();
     expect(screen.getByText('Loading...')).toBeTruthy();
     await backend.take('/games/trivia/categories').reply(ok([{ id: 'c1', name: 'Farming', questionCount: 4 }]));
@@ -82,7 +84,7 @@ describe('TriviaScreen', () => {
 
   test('leaving stops the clock: no time-out while away', async () => {
     const backend = await startPlay();
-    focusDouble.blur();
+    focus.blur();
     await step(30_000);
     expect(backend.waiting('/games/trivia/validate')).toHaveLength(0);
     expect(screen.getByText('15s')).toBeTruthy();
@@ -90,7 +92,7 @@ describe('TriviaScreen', () => {
 
   describe('an answer just before leaving still counts', () => {
     const leave = {
-      blur: (backend: Awaited<ReturnType<typeof startPlay>>) => focusDouble.blur(),
+      blur: (backend: Awaited<ReturnType<typeof startPlay>>) => focus.blur(),
       unmount: (backend: Awaited<ReturnType<typeof startPlay>>) => act(() => backend.unmount()),
     };
     test.each(Object.keys(leave) as (keyof typeof leave)[])('the last answer, then %s within the pause: one check and one play', async (how) => {
@@ -113,9 +115,9 @@ describe('TriviaScreen', () => {
     test('a blur within the pause of an earlier answer: back in front, the next question waits with its options open', async () => {
       const backend = await startPlay();
       fireEvent.press(screen.getByText('Yes'));
-      focusDouble.blur();
+      focus.blur();
       await step(5000);
-      focusDouble.focus();
+      focus.focus();
       await flush();
       await backend.take('/games/trivia/categories').reply(ok([]));
       expect(screen.getByText('Question 2 of 2')).toBeTruthy();
@@ -165,11 +167,11 @@ describe('TriviaScreen', () => {
       fireEvent.press(screen.getByText('All Categories'));
       await flush();
     } else {
-      focusDouble.blur();
-      focusDouble.focus();
+      focus.blur();
+      focus.focus();
       await flush();
     }
-    focusDouble.blur();
+    focus.blur();
     await backend.take(path).reply(reply);
     expect(shown()).toBeNull();
     expect(screen.getByText('Farming')).toBeTruthy();
@@ -179,8 +181,8 @@ describe('TriviaScreen', () => {
     const backend = backendDouble();
     await renderGamesScreen(<TriviaScreen />);
     await backend.take('/games/trivia/categories').reply(ok([{ id: 'c1', name: 'Farming', questionCount: 4 }]));
-    focusDouble.blur();
-    focusDouble.focus();
+    focus.blur();
+    focus.focus();
     await flush();
     await backend.take('/games/trivia/categories').reply(refused('Later'));
     expect(screen.getByText('Farming')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -40,7 +40,6 @@ export function TriviaScreen() {
   const router = useRouter();
   const { showAlert } = useAlert();
   const { triggerHaptic, celebrationsEnabled } = useGameSettings();
-  const { focused, focusedRef } = useFocus();
   const { reporter } = useGameFrame();
   const [phase, setPhase] = useState<Phase>('category-select');
   const [game, setGame] = useState<TriviaState | null>(null);
@@ -49,6 +48,13 @@ export function TriviaScreen() {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
   const play = useRef(0);
+
+  const stopClock = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+  // The answer pause is left to run: a last answer given just before leaving is still checked and reported.
+  const { focused, focusedRef } = useFocus({ onBlur: stopClock });
 
   useScreenTour('TRIVIA', focused);
   const headerRef = useTourTarget(WALKTHROUGH_TARGET_IDS.TRIVIA_HEADER);
@@ -63,11 +69,6 @@ export function TriviaScreen() {
   const commit = useCallback((next: TriviaState | null) => {
     gameRef.current = next;
     setGame(next);
-  }, []);
-
-  const stopClock = useCallback(() => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
   }, []);
 
   const stopTimers = useCallback(() => {
@@ -97,9 +98,6 @@ export function TriviaScreen() {
   const loading = categoryLoad.isLoading || questionLoad.isLoading;
   const askQuestions = questionLoad.ask;
 
-  useFocusEffect(useCallback(() => stopClock, [stopClock]));
-  // The answer pause is left to run: a last answer given just before leaving is still checked and reported.
-  useEffect(() => stopClock, [stopClock]);
 
   const startGame = useCallback(
     async (categoryId?: string) => {

@@ -2,7 +2,9 @@ import '../testing/screenMocks';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { backendDouble, flush, focusDouble, holdTimersAndDraws, ok, renderGamesScreen } from '../testing/screen';
+import { focus } from '@/core/testing/routerDouble';
+
+import { backendDouble, flush, holdTimersAndDraws, ok, renderGamesScreen } from '../testing/screen';
 import { WordPuzzleScreen } from './WordPuzzleScreen';
 import { buildPuzzles } from './wordPuzzleRules';
 
@@ -92,9 +94,9 @@ describe('WordPuzzleScreen', () => {
     await step(3000);
     expect(screen.getByText('2/5')).toBeTruthy();
     expect(screen.getByTestId('word-correct')).toHaveTextContent('1');
-    focusDouble.blur();
+    focus.blur();
     await step(300_000);
-    focusDouble.focus();
+    focus.focus();
     await step(300_000);
     expect(backend.waiting('/games/play')).toHaveLength(0);
     // without a clock the game still plays on to its last puzzle

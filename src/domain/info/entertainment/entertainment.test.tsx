@@ -4,25 +4,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { answer } from '@/core/api/testing/fetchDouble';
 import { hapticsLog } from '@/platform/haptics.web';
 import { shareScript } from '@/platform/share.web';
+import { focus, mockRouter } from '@/core/testing/routerDouble';
 
-import { backendDouble, flush, focusDouble, renderInfoScreen } from '../testing/screen';
+import { backendDouble, flush, renderInfoScreen } from '../testing/screen';
 import { HoroscopeScreen, horoscopeShareText } from './HoroscopeScreen';
 import { JokesScreen } from './JokesScreen';
 import { QuotesScreen } from './QuotesScreen';
 import { TriviaScreen } from './TriviaScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  const screenHelpers = () => require('../testing/screen');
-  return {
-    useFocusEffect: (effect: () => void) => useEffect(() => screenHelpers().focusDouble.register(effect), [effect]),
-    useNavigation: () => ({ setOptions: () => undefined }),
-    useRouter: () => mockRouter,
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 
 const ok = (data: unknown) => answer(200, { success: true, data });
 const query = (url: string) => url.split('?')[1];
@@ -31,8 +23,6 @@ const FLAGS = { entertainment: true };
 beforeEach(() => {
   hapticsLog.reset();
   shareScript.reset();
-  mockRouter.push.mockReset();
-  mockRouter.replace.mockReset();
 });
 
 describe('jokes', () => {
@@ -95,10 +85,10 @@ describe('jokes', () => {
     await older.reply(ok({ type: 'single', content: 'Older joke', category: 'Misc' }));
     expect(screen.getByText('Newer joke')).toBeTruthy();
 
-    focusDouble.blur();
-    focusDouble.focus();
+    focus.blur();
+    focus.focus();
     await flush();
-    focusDouble.blur();
+    focus.blur();
     await backend.waiting('/jokes')[3].reply(ok({ type: 'single', content: 'Too late', category: 'Misc' }));
     expect(screen.queryByText('Too late')).toBeNull();
   });
@@ -230,10 +220,10 @@ describe('trivia', () => {
       fireEvent.press(screen.getByTestId('trivia-start'));
     }
     await flush();
-    focusDouble.blur();
+    focus.blur();
     await backend.waiting('/trivia?')[asked].reply(ok({ questions: [q(2)] }));
     if (afterAPlay) fireEvent.press(screen.getByText('New Game'));
-    focusDouble.focus();
+    focus.focus();
     await flush();
     const categories = backend.waiting('/trivia').filter((p) => !p.url.includes('/trivia?'));
     await categories[categories.length - 1].reply(ok([]));

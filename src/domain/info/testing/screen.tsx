@@ -1,7 +1,7 @@
 /** Render helpers of the information screens' tests, over the shared settings-screen doubles. */
-import { flush, focusDouble, renderSettingsScreen, settingsBackendDouble, type Pending } from '@/ui/testing/settingsScreen';
+import { flush, renderSettingsScreen, settingsBackendDouble, type Pending } from '@/ui/testing/settingsScreen';
 
-export { flush, focusDouble, type Pending };
+export { flush, type Pending };
 
 export const SETTINGS_URL = 'http://127.0.0.1:4010/api/settings/public';
 

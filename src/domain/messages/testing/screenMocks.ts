@@ -2,7 +2,7 @@
  * The doubles the message screens' tests share: router, settings, the fake socket, safe-area insets
  * and icons. Import it first in the test file, before the screen, so the screen loads them.
  */
-jest.mock('expo-router', () => jest.requireActual('./doubles').expoRouterDouble);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/settings', () => jest.requireActual('./doubles').settingsDouble);
 jest.mock('@/core/socket', () => ({
   ...jest.requireActual('@/core/socket'),

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useReducer,
 
 import { clearToken, isAuthenticated as hasStoredSignIn, rewardsApi, saveUser, userApi, type User } from '@/core/api';
 import { ROUTES } from '@/core/constants';
+// The file itself, not the data barrel: the barrel's data cache imports this provider.
 import { checkAnswer } from '@/core/data/answers';
 import { socketService } from '@/core/socket';
 import { getAppState, subscribeToAppState, type AppLifecycleState } from '@/platform/appLifecycle';

@@ -19,7 +19,7 @@ import {
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
-jest.mock('@/core/data', () => jest.requireActual('./testDoubles').dataDouble);
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...jest.requireActual('./testDoubles').dataDouble }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),

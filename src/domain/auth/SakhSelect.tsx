@@ -16,7 +16,7 @@ import {
 import { sakhApi, type ApiResult, type SakhEntry } from '@/core/api';
 // Straight from its file: the cache's index brings the data holder and the router with it.
 import { Palette } from '@/core/constants/colors';
-import { useLoad } from '@/core/data/useLoad';
+import { useLoad } from '@/core/data';
 import { useI18n } from '@/i18n';
 
 import { filterSakhs, getLocalizedName } from './sakhNames';

@@ -7,7 +7,7 @@ import { NETWORK_ERROR, authApi, userApi, type ApiResult, type User } from '@/co
 import { ROUTES } from '@/core/constants';
 // Straight from its file: the cache's index brings the data holder and the router with it.
 import { Palette } from '@/core/constants/colors';
-import { useLoad, withList } from '@/core/data/useLoad';
+import { useLoad, withList } from '@/core/data';
 import { useFeatureFlag } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { Button, MemberCard, useAlert } from '@/ui';

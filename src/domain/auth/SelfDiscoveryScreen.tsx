@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { authApi } from '@/core/api';
 import { ROUTES } from '@/core/constants';
 import { Palette } from '@/core/constants/colors';
-import { useAskLoad } from '@/core/data/useLoad';
+import { useAskLoad } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { Button, useAlert } from '@/ui';
 

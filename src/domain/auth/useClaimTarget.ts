@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
 import { userApi, type ApiResult, type User } from '@/core/api';
-import { useData } from '@/core/data';
+import { useData, useLoad } from '@/core/data';
 // Straight from its file: the cache's index brings the data holder and the router with it.
-import { useLoad } from '@/core/data/useLoad';
 
 const fatherIdOf = (user: User) => user.relations?.father ?? user.fatherId ?? null;
 const motherIdOf = (user: User) => user.relations?.mother ?? user.motherId ?? null;

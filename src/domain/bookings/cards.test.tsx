@@ -10,7 +10,7 @@ import { pictureAt } from './VenueDetailScreen';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
-jest.mock('@/core/data', () => jest.requireActual('./testing/doubles').dataDouble);
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...jest.requireActual('./testing/doubles').dataDouble }));
 
 async function card(fields: Partial<PropertyCardProps> & { bookings?: ReturnType<typeof aBooking>[] } = {}) {
   const { bookings = [], ...rest } = fields;

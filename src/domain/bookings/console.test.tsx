@@ -11,7 +11,7 @@ import { aBooking, aUser, aVenue } from './testing/factories';
 import { pickDay, pressAlertButton, renderScreen, settled } from './testing/render';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
-jest.mock('@/core/data', () => ({ ...jest.requireActual('./testing/doubles').dataDouble, usePull: jest.requireActual('@/core/data/usePull').usePull }));
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...jest.requireActual('./testing/doubles').dataDouble }));
 jest.mock('@/core/auth', () => jest.requireActual('./testing/doubles').authDouble);
 jest.mock('@/core/settings', () => jest.requireActual('./testing/doubles').settingsDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));

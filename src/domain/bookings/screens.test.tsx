@@ -14,7 +14,7 @@ import { alertCard, pickDay, pressAlertButton, renderScreen, settled } from './t
 import { aBooking, aVenue } from './testing/factories';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
-jest.mock('@/core/data', () => ({ ...jest.requireActual('./testing/doubles').dataDouble, usePull: jest.requireActual('@/core/data/usePull').usePull }));
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...jest.requireActual('./testing/doubles').dataDouble }));
 jest.mock('@/core/auth', () => jest.requireActual('./testing/doubles').authDouble);
 jest.mock('@/core/settings', () => jest.requireActual('./testing/doubles').settingsDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 
 import { venuesApi, type ApiResult, type BlockedDate } from '@/core/api';
-import type { Venue } from '@/core/data';
-import { useLoad, withList } from '@/core/data/useLoad';
+import { useLoad, withList, type Venue } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import type { AlertOptions } from '@/ui';
 

@@ -11,7 +11,7 @@ jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouter
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockRefreshUsers = jest.fn(async (_force?: boolean) => undefined);
 const mockRefreshUser = jest.fn(async () => undefined);
-jest.mock('@/core/data', () => ({ useData: () => ({ users: [], refreshUsers: mockRefreshUsers }) }));
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), useData: () => ({ users: [], refreshUsers: mockRefreshUsers }) }));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ user: { id: 'v1', sakh: 'Patavi' }, refreshUser: mockRefreshUser }) }));
 jest.mock('@/ui/pincode', () => ({ ...jest.requireActual('@/ui/pincode'), getDetailsByPincode: jest.fn() }));
 jest.mock('@/core/api', () => ({

@@ -6,8 +6,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { familyApi, userApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
-import { useData } from '@/core/data';
-import { useAskLoad } from '@/core/data/useLoad';
+import { useAskLoad, useData } from '@/core/data';
 import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { Button, crossTabHeader, DatePicker, Select, TextInput, useAlert } from '@/ui';

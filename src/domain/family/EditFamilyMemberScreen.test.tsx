@@ -10,7 +10,7 @@ jest.mock('expo-router', () => require('@/core/testing/routerDouble').expoRouter
 jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockRefreshUsers = jest.fn(async (_force?: boolean) => undefined);
 const mockRemoveUser = jest.fn();
-jest.mock('@/core/data', () => ({ useData: () => ({ users: [], refreshUsers: mockRefreshUsers, removeUser: mockRemoveUser }) }));
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), useData: () => ({ users: [], refreshUsers: mockRefreshUsers, removeUser: mockRemoveUser }) }));
 const mockRefreshUser = jest.fn(async () => undefined);
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ refreshUser: mockRefreshUser }) }));
 jest.mock('@/core/api', () => ({

@@ -6,8 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 import { familyApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
 import { useAuth } from '@/core/auth';
-import { useData } from '@/core/data';
-import { useLoad } from '@/core/data/useLoad';
+import { useData, useLoad } from '@/core/data';
 import { useLeave } from '@/core/navigation';
 import { useTranslation } from '@/i18n';
 import { Button, DatePicker, Select, TextInput, useAlert } from '@/ui';

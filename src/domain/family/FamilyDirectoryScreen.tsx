@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View 
 
 import { familyApi, type FamilyDirectory, type FamilyDirectoryEntry } from '@/core/api';
 import { Palette, ROUTES } from '@/core/constants';
-import { useFocusLoad } from '@/core/data/useFocusLoad';
+import { useFocusLoad } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { EmptyState, ListBannerAd } from '@/ui';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import { familyApi, type ApiResult, type SakhMemberRow } from '@/core/api';
 import { Palette, ROUTES } from '@/core/constants';
-import { useFocusPagedLoad } from '@/core/data/useFocusLoad';
+import { useFocusPagedLoad } from '@/core/data';
 import { toFamilyLanguage, useTranslation } from '@/i18n';
 import { EmptyState, ListBannerAd, MemberCard } from '@/ui';
 

@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { familyApi, type ApiResult, type FamilyView, type FocusedTree } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
-import { useLoad } from '@/core/data/useLoad';
+import { useLoad } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { EmptyState, Loading } from '@/ui';
 

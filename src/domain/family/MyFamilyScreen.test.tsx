@@ -13,10 +13,8 @@ jest.mock('@expo/vector-icons', () => require('@/ui/testing/mockIcons'));
 const mockState: { user: User | null; users: User[] } = { user: null, users: [] };
 const mockRefreshUsers = jest.fn(async (_force?: boolean) => undefined);
 const mockRefreshUser = jest.fn(async () => undefined);
-jest.mock('@/core/data', () => ({
-  useData: () => ({ users: mockState.users, refreshUsers: mockRefreshUsers }),
-  usePull: jest.requireActual('@/core/data/usePull').usePull,
-}));
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), useData: () => ({ users: mockState.users, refreshUsers: mockRefreshUsers }),
+  usePull: jest.requireActual('@/core/data/usePull').usePull, }));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ user: mockState.user, refreshUser: mockRefreshUser }) }));
 
 const u = (id: string, firstName = id): User => ({ id, firstName, lastName: 'Patavi' });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userApi, type ApiResult } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
-import { useFocusLoad } from '@/core/data/useFocusLoad';
+import { useFocusLoad } from '@/core/data';
 import { useTranslation, type TranslateFunction } from '@/i18n';
 import { UserAvatar, useAlert } from '@/ui';
 

@@ -6,9 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { familyApi, type ApiResult, type RelationRequest, type RelationRequestKind } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
-import { useData } from '@/core/data';
-import { relationRequests } from '@/core/data/resources';
-import { useFocusLoad } from '@/core/data/useFocusLoad';
+import { relationRequests, useData, useFocusLoad } from '@/core/data';
 import { linkFrom } from '@/core/navigation';
 import { formatDate } from '@/core/utils';
 import { useTranslation } from '@/i18n';

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useUsers } from '@/core/data';
-import { useFocus } from '@/core/data/useFocusLoad';
+import { useFocus, useUsers } from '@/core/data';
 
 /**
  * Calls `reload` when the screen comes back into view after the cached member list was fetched again

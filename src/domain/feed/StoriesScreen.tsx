@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StoryGroup } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
-import { useLoad } from '@/core/data/useLoad';
+import { useLoad } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { Button, ThemedView } from '@/ui';
 

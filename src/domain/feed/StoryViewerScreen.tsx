@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { storyApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
-import { useLoad } from '@/core/data/useLoad';
+import { useLoad } from '@/core/data';
 import { useLeave } from '@/core/navigation';
 import { StatusBar } from '@/platform/statusBar';
 import { useTabBarStyle } from '@/ui';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storyApi, type StoryViewerEntry } from '@/core/api';
 import { Palette } from '@/core/constants';
-import { useLoad, withData } from '@/core/data/useLoad';
+import { useLoad, withData } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { ThemedView } from '@/ui';
 

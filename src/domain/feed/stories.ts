@@ -1,6 +1,5 @@
 import { storyApi, type StoryGroup } from '@/core/api';
-import type { Resource } from '@/core/data/resources';
-import { withList } from '@/core/data/useLoad';
+import { withList, type Resource } from '@/core/data';
 
 /** Every member's stories: the home strip, the overview and the player. A list that is no list is a refusal. */
 export const storyGroups: Resource<StoryGroup[]> = {

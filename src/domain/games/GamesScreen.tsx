@@ -6,9 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { gamesApi, type GameType } from '@/core/api';
 import { Palette } from '@/core/constants';
 import { GamesPalette } from '@/core/constants/colors';
-import { coinBalance, coinsOf } from '@/core/data/resources';
-import { useFocus } from '@/core/data/useFocusLoad';
-import { useLoadTogether } from '@/core/data/useLoad';
+import { coinBalance, coinsOf, useFocus, useLoadTogether } from '@/core/data';
 import { FeatureGate, useGamesConfig } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';

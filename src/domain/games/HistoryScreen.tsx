@@ -5,8 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { gamesApi, type GameHistoryAnswer, type GameHistoryEntry } from '@/core/api';
 import { Palette } from '@/core/constants';
 import { GamesPalette } from '@/core/constants/colors';
-import { useFocus } from '@/core/data/useFocusLoad';
-import { usePagedLoad } from '@/core/data/useLoad';
+import { useFocus, usePagedLoad } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { ListBannerAd } from '@/ui';
 

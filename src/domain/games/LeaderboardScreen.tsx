@@ -6,8 +6,7 @@ import { gamesApi, type GameType, type LeaderboardEntry, type LeaderboardPeriod 
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
 import { GamesPalette } from '@/core/constants/colors';
-import { useFocus } from '@/core/data/useFocusLoad';
-import { useLoad } from '@/core/data/useLoad';
+import { useFocus, useLoad } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { ListBannerAd } from '@/ui';
 

@@ -5,9 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { mandiBhavApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
-import { useLoadTogether } from '@/core/data';
-import { useFocus } from '@/core/data/useFocusLoad';
-import { useLoad, withList } from '@/core/data/useLoad';
+import { useFocus, useLoad, useLoadTogether, withList } from '@/core/data';
 import { FeatureGate } from '@/core/settings';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { EmptyState, Loading } from '@/ui';

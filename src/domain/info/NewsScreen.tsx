@@ -16,8 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/constants';
-import { useLoad } from '@/core/data';
-import { useFocus } from '@/core/data/useFocusLoad';
+import { useFocus, useLoad } from '@/core/data';
 import { FeatureGate } from '@/core/settings';
 import { toContentLanguage, useI18n, useTranslation } from '@/i18n';
 import { ArticleWebView, isWebAddress } from '@/platform/webView';

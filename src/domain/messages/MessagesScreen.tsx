@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messagesApi, type ChatRequest, type Conversation } from '@/core/api';
 import { Colors, Palette } from '@/core/constants';
-import { keepEach, together, withList } from '@/core/data/useLoad';
-import { useFocusLoad } from '@/core/data/useFocusLoad';
+import { keepEach, together, useFocusLoad, withList } from '@/core/data';
 import { FeatureGate, useFeatureFlag } from '@/core/settings';
 import { useSocket } from '@/core/socket';
 import { useTranslation } from '@/i18n';

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messagesApi, type EligibleUser } from '@/core/api';
 import { Colors, Palette } from '@/core/constants';
-import { useLoad, withList } from '@/core/data/useLoad';
+import { useLoad, withList } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { UserAvatar, useAlert } from '@/ui';
 

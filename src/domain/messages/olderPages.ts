@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { messagesApi, type ApiResult } from '@/core/api';
-import { useAskLoad } from '@/core/data/useLoad';
+import { useAskLoad } from '@/core/data';
 import type { ChatMessage } from '@/core/socket';
 
 import { oldestFirst } from './chatRows';

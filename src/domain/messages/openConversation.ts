@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { messagesApi, type Conversation } from '@/core/api';
-import { useLoad } from '@/core/data/useLoad';
+import { useLoad } from '@/core/data';
 import type { ChatMessage } from '@/core/socket';
 
 import { mergeLoaded, oldestFirst } from './chatRows';

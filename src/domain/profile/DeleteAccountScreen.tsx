@@ -7,7 +7,7 @@ import { userApi, type DeletionRequestStatus } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants/routes';
-import { useLoad, withData } from '@/core/data/useLoad';
+import { useLoad, withData } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { Loading, useAlert } from '@/ui';
 

@@ -8,7 +8,7 @@ import { data, expectText, flush, mockRouter, mockUpdateUser, pressAlertButton, 
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
-jest.mock('@/core/data', () => jest.requireActual('./testDoubles').dataDouble);
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...jest.requireActual('./testDoubles').dataDouble }));
 jest.mock('@/core/settings/SettingsProvider', () => jest.requireActual('./testDoubles').settingsProviderDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 

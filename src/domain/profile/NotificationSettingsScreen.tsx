@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 
 import { notificationsApi } from '@/core/api';
 import { Colors, Palette } from '@/core/constants/colors';
-import { useLoad, withData } from '@/core/data/useLoad';
+import { useLoad, withData } from '@/core/data';
 import { useI18n } from '@/i18n';
 import { ThemedView, useAlert } from '@/ui';
 

@@ -6,7 +6,7 @@ import NotificationsScreen from './NotificationsScreen';
 import { data, mockRouter, renderScreen, resetDoubles, state } from './testUtils';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
-jest.mock('@/core/data', () => jest.requireActual('./testDoubles').dataDouble);
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...jest.requireActual('./testDoubles').dataDouble }));
 jest.mock('@/core/settings/SettingsProvider', () => jest.requireActual('./testDoubles').settingsProviderDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));

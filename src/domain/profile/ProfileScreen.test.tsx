@@ -9,7 +9,7 @@ import { change, expectText, flush, focus, mockLogout, mockRouter, pressAlertBut
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerDouble').expoRouterDouble);
 jest.mock('@/core/auth', () => jest.requireActual('./testDoubles').authDouble);
-jest.mock('@/core/data', () => jest.requireActual('./testDoubles').dataDouble);
+jest.mock('@/core/data', () => ({ ...jest.requireActual('@/core/data'), ...jest.requireActual('./testDoubles').dataDouble }));
 jest.mock('@/core/settings/SettingsProvider', () => jest.requireActual('./testDoubles').settingsProviderDouble);
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/ui/testing/mockIcons'));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));

@@ -1,7 +1,5 @@
 import { userApi, type ApiResult } from '@/core/api';
-import { relationRequests } from '@/core/data/resources';
-import { useFocus } from '@/core/data/useFocusLoad';
-import { useLoadTogether } from '@/core/data/useLoad';
+import { relationRequests, useFocus, useLoadTogether } from '@/core/data';
 
 type ClaimsPayload = { pendingCount?: unknown };
 

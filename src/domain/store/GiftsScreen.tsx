@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { storeApi, type GiftItem, type GiftKind, type GiftPerson } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
-import { useLoad, withData } from '@/core/data/useLoad';
+import { useLoad, withData } from '@/core/data';
 import { FeatureGate } from '@/core/settings';
 import { useTheme } from '@/core/theme/useTheme';
 import { ThemedView, useAlert } from '@/ui';

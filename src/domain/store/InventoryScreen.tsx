@@ -7,7 +7,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { storeApi, type InventoryItem } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
-import { useLoad, withData } from '@/core/data/useLoad';
+import { useLoad, withData } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { Loading, useAlert } from '@/ui';
 

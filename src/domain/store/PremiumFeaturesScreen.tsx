@@ -5,8 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { storeApi, type StoreProduct } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
-import { recordsOf } from '@/core/data/answers';
-import { useLoad, withData } from '@/core/data/useLoad';
+import { recordsOf, useLoad, withData } from '@/core/data';
 import { useTheme } from '@/core/theme/useTheme';
 import { ThemedView, useAlert } from '@/ui';
 

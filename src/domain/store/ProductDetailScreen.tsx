@@ -8,8 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { storeApi, type StoreProduct } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
-import { coinBalance, coinsOf } from '@/core/data/resources';
-import { together, useLoad, withData, type Loader } from '@/core/data/useLoad';
+import { coinBalance, coinsOf, together, useLoad, withData, type Loader } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { CoinIcon, Loading, useAlert } from '@/ui';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { storeApi, type StoreProduct, type User } from '@/core/api';
-import { useLoad, withList } from '@/core/data/useLoad';
+import { useLoad, withList } from '@/core/data';
 import { useTheme } from '@/core/theme/useTheme';
 import { Loading, ThemedView, useAlert } from '@/ui';
 

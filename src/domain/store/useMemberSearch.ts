@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { userApi } from '@/core/api';
-import { useLoad, withList } from '@/core/data/useLoad';
+import { useLoad, withList } from '@/core/data';
 
 export const SEARCH_DELAY_MS = 300;
 export const SEARCH_MIN_LENGTH = 2;

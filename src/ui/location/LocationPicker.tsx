@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { Palette } from '@/core/constants/colors';
-import { useAskLoad } from '@/core/data/useLoad';
+import { useAskLoad } from '@/core/data';
 import { useTranslation } from '@/i18n';
 
 import { FIELD_COLORS, FieldLabel, fieldStyles, type IconName } from '../fields/fieldStyles';

@@ -12,7 +12,7 @@ import { EndPanel } from '../frame/EndPanel';
 import { useTimedPuzzle } from '../frame/useTimedPuzzle';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
-import { useFocus } from '@/core/data/useFocusLoad';
+import { useFocus } from '@/core/data';
 import { MemoryCard } from './MemoryCard';
 import { DIFFICULTIES, canTurn, resolvePair, scoreOf, startGame, tick, toGamePlay, turnCard, type Difficulty } from './memoryRules';
 

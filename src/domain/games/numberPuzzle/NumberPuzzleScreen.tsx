@@ -12,7 +12,7 @@ import { EndPanel } from '../frame/EndPanel';
 import { useTimedPuzzle } from '../frame/useTimedPuzzle';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
-import { useFocus } from '@/core/data/useFocusLoad';
+import { useFocus } from '@/core/data';
 import { SOLVE_DELAY_MS, clockText, finishSolved, scoreOf, slide, startGame, tick, toGamePlay, type Difficulty } from './puzzleRules';
 
 const BUTTONS: DifficultyButton<Difficulty>[] = [

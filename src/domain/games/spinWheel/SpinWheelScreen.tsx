@@ -5,9 +5,7 @@ import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import { gamesApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
-import { recordsOf } from '@/core/data/answers';
-import { useFocus } from '@/core/data/useFocusLoad';
-import { useLoad } from '@/core/data/useLoad';
+import { recordsOf, useFocus, useLoad } from '@/core/data';
 import { useAdsConfig } from '@/core/settings';
 import { useTranslation } from '@/i18n';
 import { Easing, MotionView, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';

@@ -15,7 +15,7 @@ import { usePlayLoop } from '../frame/usePlayLoop';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { random } from '../random';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
-import { useFocus } from '@/core/data/useFocusLoad';
+import { useFocus } from '@/core/data';
 import { TargetCircle } from './TargetCircle';
 import { accuracyOf, expireTarget, hitTarget, livesLeft, missTap, MODES, spawnTarget, startCountdown, tick, toGamePlay, type SpawnBox, type TapMode, type TapState } from './tapRules';
 

@@ -5,8 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { gamesApi, type ApiResult } from '@/core/api';
 import { Palette } from '@/core/constants';
-import { useFocus } from '@/core/data/useFocusLoad';
-import { useAskLoad, useLoad, withList } from '@/core/data/useLoad';
+import { useAskLoad, useFocus, useLoad, withList } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { FadeIn, MotionView, SlideInRight, SlideOutLeft } from '@/platform/motion';
 import { useAlert } from '@/ui';

@@ -14,7 +14,7 @@ import { useGameFrame } from '../frame/useGameFrame';
 import { usePlayLoop } from '../frame/usePlayLoop';
 import { useGameSettings } from '../preferences/useGameSettings';
 import { useScreenTour, useTourTarget, WALKTHROUGH_TARGET_IDS } from '../tours/screenTour';
-import { useFocus } from '@/core/data/useFocusLoad';
+import { useFocus } from '@/core/data';
 import { LetterTile } from './LetterTile';
 import { MissingSlots } from './MissingSlots';
 import {

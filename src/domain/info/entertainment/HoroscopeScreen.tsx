@@ -7,12 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
 import { Palette, ZodiacPalette } from '@/core/constants/colors';
-import { useLoad, withList } from '@/core/data/useLoad';
+import { useFocus, useLoad, withList } from '@/core/data';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
 
-import { useFocus } from '@/core/data/useFocusLoad';
 import { entertainmentStyles } from './entertainmentStyles';
 import { SectionContent } from './SectionContent';
 import { ShareNextBar } from './ShareNextBar';

@@ -7,13 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
 import { Palette } from '@/core/constants';
-import { useAskLoad, useLoad, withList } from '@/core/data/useLoad';
+import { useAskLoad, useFocus, useLoad, withList } from '@/core/data';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
 import { Loading } from '@/ui';
 
 import { FilterSheet } from '../FilterSheet';
-import { useFocus } from '@/core/data/useFocusLoad';
 import {
   INITIAL_QUIZ,
   TRIVIA_DIFFICULTIES,

@@ -1,5 +1,4 @@
-import { useLoad, type Loader } from '@/core/data';
-import { useFocus } from '@/core/data/useFocusLoad';
+import { useFocus, useLoad, type Loader } from '@/core/data';
 import { useTranslation } from '@/i18n';
 
 /**

@@ -63,9 +63,9 @@ const NUMBER_FIELDS = [
   'likesCount', 'matchedPairs', 'maxCombo', 'maxPrice', 'memberCount', 'minPrice', 'misses', 'modalPrice', 'moves',
   'newBalance', 'parkingSpaces', 'pendingCount', 'pendingReceivedCount', 'postCreationBonus', 'pricePerDay',
   'profileCompletionBonus', 'questionCount', 'rank', 'referralCount', 'roomsCount', 'score', 'sharesCount', 'taps',
-  'timeRemaining', 'totalCoinsEarned', 'totalEarned', 'totalFamilies', 'totalGames', 'totalManaged', 'totalMembers',
-  'totalPairs', 'totalPrice', 'totalQuestions', 'totalScore', 'unlockAtCoins', 'unreadCount', 'validityDays',
-  'viewCount',
+  'timeRemaining', 'total', 'totalCoinsEarned', 'totalEarned', 'totalFamilies', 'totalGames', 'totalManaged',
+  'totalMembers', 'totalPairs', 'totalPrice', 'totalQuestions', 'totalScore', 'unlockAtCoins', 'unreadCount',
+  'validityDays', 'viewCount',
 ];
 
 // The fields those records declare as lists of records.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { storeApi } from '@/core/api';
 import { useCoinBalance } from '@/core/data/useCoinBalance';
-import { useLoadTogether } from '@/core/data/useLoad';
+import { useLoadTogether, withList } from '@/core/data/useLoad';
 
 /**
  * The catalogue's loads and the balance beside them. Only the latest load lands, so an answer for a
@@ -11,8 +11,8 @@ import { useLoadTogether } from '@/core/data/useLoad';
 export function useCatalogue() {
   const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
   const { data, isFirstLoad, isRefreshing, refresh } = useLoadTogether(`catalogue:${categoryId ?? ''}`, {
-    categories: () => storeApi.getCategories(),
-    products: () => storeApi.getProducts({ categoryId }),
+    categories: async () => withList(await storeApi.getCategories()),
+    products: async () => withList(await storeApi.getProducts({ categoryId })),
   });
   const wallet = useCoinBalance();
   return {

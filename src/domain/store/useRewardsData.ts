@@ -1,6 +1,6 @@
 import { rewardsApi, type CoinTransaction, type DailyLoginStatus, type ProfileCompletionStatus, type ReferralInfo, type RewardsBalance } from '@/core/api';
 import { useCoinBalance } from '@/core/data/useCoinBalance';
-import { useLoadTogether } from '@/core/data/useLoad';
+import { useLoadTogether, withList } from '@/core/data/useLoad';
 
 export interface RewardsData {
   balance?: RewardsBalance;
@@ -13,7 +13,7 @@ export interface RewardsData {
 /** The page's loads, sent together; a failed one keeps its former value. */
 export function useRewardsData(referralsOn: boolean) {
   const { data, isFirstLoad, isRefreshing, reload, refresh } = useLoadTogether(`rewards:${referralsOn}`, {
-    transactions: () => rewardsApi.getTransactions({ limit: 50 }),
+    transactions: async () => withList(await rewardsApi.getTransactions({ limit: 50 })),
     // Asked only while referrals are on; otherwise the card keeps what it had.
     ...(referralsOn ? { referral: () => rewardsApi.getReferralInfo() } : {}),
     daily: () => rewardsApi.getDailyLoginStatus(),

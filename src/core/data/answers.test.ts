@@ -20,11 +20,33 @@ describe('checkAnswer', () => {
     ['a text where a number stood', { score: 'abc' }, {}],
     ['a numeric text where a number stood', { coinsCost: ' 250 ' }, { coinsCost: 250 }],
     ['a record where a number stood', { balance: { amount: 3 } }, {}],
-    ['a record where a list stood', { comments: { weird: true } }, {}],
-    ['a text where a list stood', { images: 'a.jpg' }, {}],
-    ['a null list', { amenities: null }, {}],
+    ['a record where a shown status stood', { status: { code: 'PENDING' } }, {}],
+    ["a list where a coin entry's source stood", { source: ['GAME'] }, {}],
+    ['a record where a product type stood', { type: { name: 'BADGE' } }, {}],
+    ['a record in a label of the three languages', { en: 'Father', gj: { x: 1 }, hn: 'पिता' }, { en: 'Father', hn: 'पिता' }],
   ])('a declared field of the wrong kind is left out or read as its kind: %s', (_, record, expected) => {
     expect(checkAnswer({ data: record })).toEqual({ data: expected });
+  });
+
+  // A list in the wrong place holds nothing to show, as a list whose every entry was dropped.
+  test.each([
+    ['a record where a list of records stood', { comments: { weird: true } }, { comments: [] }],
+    ['a text where a list of texts stood', { images: 'a.jpg' }, { images: [] }],
+    ['a null list', { amenities: null }, { amenities: [] }],
+    ['texts among the stories of a group', { stories: ['s', null, { id: 's1' }, 7] }, { stories: [{ id: 's1' }] }],
+    ['records, nulls and booleans among the tags', { tags: [{ t: 'x' }, 'life', null, true, 7] }, { tags: ['life', '7'] }],
+    ['records among the pictures of a venue', { images: [{ uri: 'x' }, 'a.jpg'] }, { images: ['a.jpg'] }],
+    ['a list of either kind keeps the kind most entries are', { children: ['c1', 'c2', { id: 3 }] }, { children: ['c1', 'c2'] }],
+  ])('a declared list holds only entries of its kind: %s', (_, record, expected) => {
+    expect(checkAnswer({ data: record })).toEqual({ data: expected });
+  });
+
+  it("reads a loader's own fields by its own kinds, at any depth, beside the shared tables", () => {
+    const quotes = { data: { author: { name: 'x' }, quotes: [{ author: 'Tagore', content: { en: 'x' }, tags: 'wisdom' }] } };
+    expect(checkAnswer(quotes, { author: 'text' })).toEqual({ data: { quotes: [{ author: 'Tagore', tags: [] }] } });
+    // Without them a post's author is a record, as the feed reads it.
+    const post = { data: [{ id: 'p1', author: { id: 'u1', firstName: 'Asha' } }] };
+    expect(checkAnswer(post)).toEqual(post);
   });
 
   it('reaches into nested records and lists, and keeps nulls, ids and undeclared fields as sent', () => {

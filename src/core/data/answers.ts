@@ -1,8 +1,9 @@
 /**
  * The checks every answer passes before a screen reads it. A backend that sends one odd field (a
  * null in a list, a record where a text stood, a text where a number stood) must not make a screen
- * throw while drawing: a list keeps only the entries of its own kind, and the fields the answer
- * records declare as texts, numbers or lists hold a text, a number or a list, or are left out.
+ * throw while drawing: a list keeps only the entries of its own kind, the fields the answer
+ * records declare as texts or numbers hold a text or a number or are left out, and a field declared
+ * as a list holds a list (an empty one where something else stood).
  */
 
 type Raw = Record<string, unknown>;
@@ -34,20 +35,23 @@ export function recordsOf<T = Raw>(value: unknown): T[] {
 // The fields the answer records of the REST groups, the data cache and the market prices declare as texts (ids and
 // the tokens of a sign-in stay as sent: they are compared and sent back, never shown).
 const TEXT_FIELDS = [
-  'address', 'appDownloadUrl', 'appVersion', 'arrivalDate', 'birthFatherName', 'birthSakh', 'bloodGroup', 'caption', 'city',
-  'commodity', 'contactName', 'contactPhone', 'content', 'createdAt', 'createdSince', 'currentCity', 'currentSakh', 'currentView',
-  'date', 'dateOfBirth', 'deceasedDate', 'deliveryType', 'description', 'deviceModel', 'difficulty', 'district',
-  'dob', 'duration', 'earnedAt', 'education', 'email', 'endDate', 'eventName', 'eventType', 'expiresAt',
+  'address', 'appDownloadUrl', 'appVersion', 'arrivalDate', 'birthFatherName', 'birthSakh', 'bloodGroup', 'caption',
+  'city', 'claimRequestedAt', 'color', 'commodity', 'contactName', 'contactPhone', 'content', 'correctAnswer',
+  'createdAt', 'createdSince', 'currentCity', 'currentSakh', 'currentView', 'date', 'dateOfBirth', 'dates',
+  'deceasedDate', 'delivery', 'deliveryType', 'description', 'deviceModel', 'difficulty', 'district', 'dob',
+  'duration', 'earnedAt', 'education', 'email', 'en', 'endDate', 'eventName', 'eventType', 'expiresAt',
   'expiringDate', 'fatherName', 'featureKey', 'fileMimeType', 'fileName', 'fileUrl', 'firstName', 'flagReason',
-  'fulfilledAt', 'gameMode', 'gender', 'googleMapsUrl', 'imageUrl', 'label', 'lastMessageAt', 'lastName', 'lastSeen',
-  'locationCity', 'locationVillage', 'maintainerName', 'maintainerPhone', 'maintenanceMessage', 'maritalStatus',
-  'market', 'mediaUrl', 'message', 'messageType', 'mobile', 'mosalGam', 'motherName', 'name', 'name_en', 'name_gj',
-  'name_hn', 'nativePlace', 'nativeVillage', 'notes', 'occupation', 'osVersion', 'parentPhone', 'phone', 'pincode',
-  'platform', 'playedAt', 'profilePhoto', 'reason', 'referralCode', 'referredByName', 'referrerName', 'relation',
-  'relationToSelf', 'runtimeVersion', 'sakh', 'sakhGj', 'sakhHn', 'sakhLocalized', 'savedShippingAddress',
-  'scheduledAt', 'senderName', 'shippingAddress', 'spouseFather', 'spouseMother', 'spouseName', 'startDate', 'state',
-  'supportEmail', 'supportPhone', 'thumbnailUrl', 'title', 'trackingNumber', 'transitionType', 'unlockedAt', 'url',
-  'userName', 'userProfilePhoto', 'variety', 'village', 'villageGam',
+  'fromDate', 'fulfilledAt', 'gameMode', 'gameType', 'gender', 'gj', 'googleMapsUrl', 'hn', 'iconName', 'imageUrl',
+  'label', 'lastMessageAt', 'lastName', 'lastSeen', 'locationCity', 'locationVillage', 'maintainerName',
+  'maintainerPhone', 'maintenanceMessage', 'maritalStatus', 'market', 'mediaUrl', 'message', 'messageType', 'mobile',
+  'mosalGam', 'motherName', 'name', 'name_en', 'name_gj', 'name_hn', 'nameEn', 'nativePlace', 'nativeVillage',
+  'notes', 'occupation', 'osVersion', 'parentPhone', 'phone', 'pincode', 'platform', 'playedAt', 'profilePhoto',
+  'question', 'reason', 'referralCode', 'referredByName', 'referrerName', 'relation', 'relationToSelf',
+  'runtimeVersion', 'sakh', 'sakhGj', 'sakhHn', 'sakhLocalized', 'savedShippingAddress', 'scheduledAt', 'senderName',
+  'setup', 'shippingAddress', 'sign', 'signName', 'signNameEn', 'source', 'spouseFather', 'spouseMother',
+  'spouseName', 'startDate', 'state', 'status', 'supportEmail', 'supportPhone', 'thumbnailUrl', 'title', 'toDate',
+  'trackingNumber', 'transitionType', 'translated', 'type', 'unlockedAt', 'url', 'userName', 'userProfilePhoto',
+  'variety', 'viewedAt', 'village', 'villageGam',
 ];
 
 // The fields those records declare as numbers.
@@ -55,26 +59,41 @@ const NUMBER_FIELDS = [
   'accuracy', 'amount', 'balance', 'bannerFrequency', 'bonusAmount', 'capacity', 'coinExpiryDays', 'coinPrice',
   'coinsAmount', 'coinsCost', 'coinsEarned', 'coinsPerAd', 'coinsReceived', 'commentsCount', 'correctAnswers',
   'dailyAdLimit', 'dailyAdsRemaining', 'dailyLoginBonus', 'daysRemaining', 'durationDays', 'durationMs',
-  'expiringCoins', 'fileSize', 'googleRating', 'guestCount', 'hallsCount', 'hiddenChildren', 'hiddenSiblings',
-  'highScore', 'hintsUsed', 'hits', 'inviteeBonus', 'inviterBonus', 'kitchensCount', 'lifetimeCoins', 'likesCount',
-  'matchedPairs', 'maxCombo', 'maxPrice', 'memberCount', 'minPrice', 'misses', 'modalPrice', 'moves', 'newBalance',
-  'parkingSpaces', 'pendingCount', 'pendingReceivedCount', 'postCreationBonus', 'pricePerDay',
-  'profileCompletionBonus', 'referralCount', 'roomsCount', 'score', 'sharesCount', 'taps', 'timeRemaining',
-  'totalCoinsEarned', 'totalEarned', 'totalFamilies', 'totalGames', 'totalMembers', 'totalPairs', 'totalPrice',
-  'totalQuestions', 'totalScore', 'unlockAtCoins', 'unreadCount', 'validityDays',
+  'expiringCoins', 'fileSize', 'freeSpinsRemaining', 'googleRating', 'guestCount', 'hallsCount', 'hiddenChildren',
+  'hiddenSiblings', 'highScore', 'hintsUsed', 'hits', 'inviteeBonus', 'inviterBonus', 'kitchensCount', 'lifetimeCoins',
+  'likesCount', 'matchedPairs', 'maxCombo', 'maxPrice', 'memberCount', 'minPrice', 'misses', 'modalPrice', 'moves',
+  'newBalance', 'parkingSpaces', 'pendingCount', 'pendingReceivedCount', 'postCreationBonus', 'pricePerDay',
+  'profileCompletionBonus', 'questionCount', 'rank', 'referralCount', 'roomsCount', 'score', 'sharesCount', 'taps',
+  'timeRemaining', 'total', 'totalCoinsEarned', 'totalEarned', 'totalFamilies', 'totalGames', 'totalManaged',
+  'totalMembers', 'totalPairs', 'totalPrice', 'totalQuestions', 'totalScore', 'unlockAtCoins', 'unreadCount',
+  'validityDays', 'viewCount',
 ];
 
-// The fields those records declare as lists.
-const LIST_FIELDS = [
-  'amenities', 'availableViews', 'badges', 'children', 'comments', 'families', 'frames', 'gifts', 'images',
-  'leaderboard', 'messageIds', 'missingFields', 'participants', 'questionTimes', 'received', 'sent', 'sessions',
-  'siblings',
+// The fields those records declare as lists of records.
+const RECORD_LIST_FIELDS = [
+  'badges', 'claims', 'comments', 'families', 'frames', 'gifts', 'leaderboard', 'participants', 'questions', 'received',
+  'segments', 'sent', 'sessions', 'stories',
 ];
 
-type Kind = 'text' | 'number' | 'list';
+// The fields those records declare as lists of texts.
+const TEXT_LIST_FIELDS = [
+  'amenities', 'answers', 'availableViews', 'images', 'incorrectAnswers', 'messageIds', 'missingFields', 'options',
+  'tags',
+];
+
+// The lists that hold records in one answer and plain values in another (a node's children, a member's child ids).
+const LIST_FIELDS = ['children', 'questionTimes', 'siblings'];
+
+/** What a field holds: a text, a number, a list of records, a list of texts, or a list of either. */
+export type Kind = 'text' | 'number' | 'records' | 'texts' | 'list';
+/** A loader's own fields, for a name whose kind differs between answers (a quote's `author` is a text, a post's a record). */
+export type Fields = Readonly<Record<string, Kind>>;
+
 const KINDS = new Map<string, Kind>([
   ...TEXT_FIELDS.map((f) => [f, 'text'] as const),
   ...NUMBER_FIELDS.map((f) => [f, 'number'] as const),
+  ...RECORD_LIST_FIELDS.map((f) => [f, 'records'] as const),
+  ...TEXT_LIST_FIELDS.map((f) => [f, 'texts'] as const),
   ...LIST_FIELDS.map((f) => [f, 'list'] as const),
 ]);
 
@@ -82,27 +101,45 @@ const isScalar = (value: unknown) =>
   typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
 
 /** A list is of the kind most of its entries are: a list of records keeps its records, a list of plain values its plain values. */
-function checkList(list: unknown[]): unknown[] {
+function checkList(list: unknown[], own: Fields | undefined): unknown[] {
   const records = list.filter(isRecord).length;
   const ofRecords = records > 0 && records >= list.filter(isScalar).length;
-  return list.filter(ofRecords ? isRecord : isScalar).map(checkAnswer);
+  return list.filter(ofRecords ? isRecord : isScalar).map((entry) => checkValue(entry, own));
 }
 
-function checkField(kind: Kind | undefined, value: unknown): unknown {
-  if (kind === 'list') return Array.isArray(value) ? checkList(value) : undefined;
+/**
+ * A declared list holds only entries of its kind; anything else in its place (a record, a text, a null) is a list
+ * with nothing to show, so it reads as an empty list, as one whose every entry was dropped.
+ */
+function checkDeclaredList(kind: 'records' | 'texts' | 'list', value: unknown, own: Fields | undefined): unknown[] {
+  if (!Array.isArray(value)) return [];
+  if (kind === 'list') return checkList(value, own);
+  if (kind === 'records') return value.filter(isRecord).map((entry) => checkValue(entry, own));
+  return value.map(textOf).filter((entry) => entry !== undefined);
+}
+
+function checkField(kind: Kind | undefined, value: unknown, own: Fields | undefined): unknown {
+  if (kind === 'records' || kind === 'texts' || kind === 'list') return checkDeclaredList(kind, value, own);
   // A null text or number is the backend saying "none", which the screens read already.
-  if (value === null || kind === undefined) return checkAnswer(value);
+  if (value === null || kind === undefined) return checkValue(value, own);
   return kind === 'text' ? textOf(value) : numberOf(value);
 }
 
-/** The answer as the screens may read it: a new value; the one given is left as it was. */
-export function checkAnswer<T>(value: T): T {
-  if (Array.isArray(value)) return checkList(value) as T;
+function checkValue(value: unknown, own: Fields | undefined): unknown {
+  if (Array.isArray(value)) return checkList(value, own);
   if (!isRecord(value)) return value;
   const out: Raw = {};
   for (const [field, raw] of Object.entries(value)) {
-    const checked = checkField(KINDS.get(field), raw);
+    const checked = checkField(own?.[field] ?? KINDS.get(field), raw, own);
     if (checked !== undefined) out[field] = checked;
   }
-  return out as T;
+  return out;
+}
+
+/**
+ * The answer as the screens may read it: a new value; the one given is left as it was. `own` names the fields of
+ * this answer whose kind the shared tables do not give, or give otherwise.
+ */
+export function checkAnswer<T>(value: T, own?: Fields): T {
+  return checkValue(value, own) as T;
 }

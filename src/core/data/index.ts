@@ -31,6 +31,7 @@ export {
   keepEach,
   withData,
   withList,
+  withFields,
   hasMoreOf,
   type AskState,
   type Landed,

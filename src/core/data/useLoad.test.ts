@@ -216,12 +216,15 @@ describe('useLoad for screens that show a list under their own loader', () => {
     expect(withData(answer).success).toBe(success);
   });
 
+  // A record where the list belongs holds no entry to show, as a list of nulls: the screen's empty state, not its error.
   test.each([
-    ['a list, even empty', { success: true, data: [] }, true],
-    ['an object', { success: true, data: { items: [] } }, false],
-    ['a refusal', { success: false, data: [] }, false],
-  ] as [string, ApiResult<unknown[]>, boolean][])('withList: %s stays a success: %p', (_name, answer, success) => {
-    expect(withList(answer).success).toBe(success);
+    ['a list stays as sent', { success: true, data: [{ id: 1 }] }, { success: true, data: [{ id: 1 }] }],
+    ['a record reads as an empty list', { success: true, data: { items: [{ id: 1 }] } }, { success: true, data: [] }],
+    ['a text reads as an empty list', { success: true, data: 'none' }, { success: true, data: [] }],
+    ['a success without data stays as sent', { success: true }, { success: true }],
+    ['a refusal stays a refusal', { success: false, error: 'no' }, { success: false, error: 'no' }],
+  ] as [string, ApiResult<unknown[]>, ApiResult<unknown[]>][])('withList: %s', (_name, answer, expected) => {
+    expect(withList(answer)).toEqual(expected);
   });
 });
 

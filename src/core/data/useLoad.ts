@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { ApiResult } from '../api/types';
 
-import { checkAnswer } from './answers';
+import { checkAnswer, type Fields } from './answers';
 
 /** A loader's answer: the REST client's result shape, so a group call can be passed as is. */
 export type Loader<T> = () => Promise<ApiResult<T>>;
@@ -267,10 +267,21 @@ export function withData<T>(result: ApiResult<T>): ApiResult<T> {
   return result.success && result.data != null ? result : { ...result, success: false };
 }
 
-/** A list answer that is no list counts as a refusal: the list shown stays. */
+/**
+ * The loader wants a list. A success whose data is something else (a record, a text) holds nothing
+ * to show: it reads as an empty list, as a list whose every entry was dropped does, so the screen
+ * shows its empty state rather than its error. A success without data and a refusal stay as they
+ * are (`withData` makes the first a refusal).
+ */
 export function withList<T>(result: ApiResult<T[]>): ApiResult<T[]> {
-  return result.success && Array.isArray(result.data) ? result : { ...result, success: false };
+  return result.success && result.data != null && !Array.isArray(result.data) ? { ...result, data: [] } : result;
 }
+
+/** The loader's answer holds fields of its own kind beside the shared tables (see `checkAnswer`). */
+export const withFields =
+  (own: Fields) =>
+  <T>(result: ApiResult<T>): ApiResult<T> =>
+    checkAnswer(result, own);
 
 type Parts = Record<string, () => Promise<ApiResult<unknown>>>;
 /** Loads made by `together`: each part's answer is checked on its own, and the part names are no answer fields. */

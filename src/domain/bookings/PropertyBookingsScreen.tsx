@@ -36,9 +36,11 @@ function BookingRow({ booking, onApprove, onReject }: { booking: Booking; onAppr
           <Text style={styles.event}>{eventLine(booking, 'Event')}</Text>
           <Text style={styles.muted}>{`${t('property.bookedBy')}: ${userNameOf(users, booking.userId)}`}</Text>
         </View>
-        <Text style={[styles.badge, { color: look.color, backgroundColor: look.background }]}>
-          {t(`booking.status.${booking.status}`)}
-        </Text>
+        {booking.status ? (
+          <Text style={[styles.badge, { color: look.color, backgroundColor: look.background }]}>
+            {t(`booking.status.${booking.status}`, booking.status)}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.line}>
         <Ionicons name="calendar-outline" size={16} color={Palette.textMuted} />

@@ -3,6 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { answer, API, deferred, installFetch } from '@/core/api/testing/fetchDouble';
 
+import { spoiltTexts } from '@/ui/testing/spoiltTexts';
+
 import { EditPropertyScreen } from './EditPropertyScreen';
 import { MyPropertiesScreen } from './MyPropertiesScreen';
 import { PropertyBookingsScreen } from './PropertyBookingsScreen';
@@ -208,6 +210,19 @@ describe('property bookings', () => {
     doubles.data.venues = [aVenue({ ...hall, name: undefined })];
     await renderScreen(<PropertyBookingsScreen />);
     expect(headerOptions().title).toBe('');
+  });
+
+  test('a booking whose status did not come has no badge, and one the tables lack shows its own word, never a key', async () => {
+    setParams({ venueId: 'v1' });
+    doubles.data.venues = [hall];
+    doubles.data.bookings = [
+      aBooking({ id: 'k1', venueId: 'v1', status: undefined, startDate: '2027-03-02', guestCount: undefined }),
+      aBooking({ id: 'k2', venueId: 'v1', status: 'waitlisted', startDate: '2027-03-01' }),
+    ];
+    await renderScreen(<PropertyBookingsScreen />);
+    expect(screen.getByTestId('property-booking-k1')).toBeTruthy();
+    expect(screen.getByText('waitlisted')).toBeTruthy();
+    expect(spoiltTexts()).toEqual([]);
   });
 
   test('a venue flagged as maintained but of another member is refused', async () => {

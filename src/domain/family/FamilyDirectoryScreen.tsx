@@ -59,7 +59,9 @@ export function FamilyDirectoryScreen() {
   const stats = data?.stats ?? { totalFamilies: 0, totalMembers: 0 };
   const renderFamily = ({ item, index }: { item: FamilyDirectoryEntry; index: number }) => {
     const year = sinceYear(item.createdSince);
-    const count = `${item.memberCount} ${item.memberCount === 1 ? t('family.member') : t('family.members')}`;
+    // A count or year that did not come is left out of the line.
+    const count = Number.isFinite(item.memberCount) ? `${item.memberCount} ${item.memberCount === 1 ? t('family.member') : t('family.members')}` : undefined;
+    const meta = [count, year === undefined ? undefined : `Since ${year}`].filter(Boolean).join(' • ');
     return (
       <>
         <Pressable
@@ -74,7 +76,7 @@ export function FamilyDirectoryScreen() {
             <Text style={styles.rowName} numberOfLines={1}>
               {sakhName(item, locale)}
             </Text>
-            <Text style={styles.rowMeta}>{year === undefined ? count : `${count} • Since ${year}`}</Text>
+            {meta ? <Text style={styles.rowMeta}>{meta}</Text> : null}
           </View>
           <Ionicons name="chevron-forward" size={20} color={Palette.textMuted} />
         </Pressable>

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import { familyApi, type ApiResult, type SakhMemberRow } from '@/core/api';
 import { Palette, ROUTES } from '@/core/constants';
-import { useFocusPagedLoad } from '@/core/data';
+import { useFocusPagedLoad, withList } from '@/core/data';
 import { toFamilyLanguage, useTranslation } from '@/i18n';
 import { EmptyState, ListBannerAd, MemberCard } from '@/ui';
 
@@ -41,7 +41,7 @@ export function FamilyMembersBySakhScreen() {
       } catch {
         result = { success: false, error: t('common.networkError') };
       }
-      return result.success && !result.data ? { ...result, success: false } : result;
+      return withList(result.success && !result.data ? { ...result, success: false } : result);
     },
     [sakh, language, t],
   );

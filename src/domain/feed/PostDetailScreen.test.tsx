@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { headerOptions, mockRouter, resetRouterDouble, setParams } from '@/core/testing/routerDouble';
+import { spoiltTexts } from '@/ui/testing/spoiltTexts';
 
 import { PostDetailScreen } from './PostDetailScreen';
 import { AfterFirstLoad, aPost, feedBackend, flush, ok, press, renderScreen, signedIn, type Backend } from './testUtils';
@@ -124,6 +125,21 @@ describe('comments', () => {
     await press(screen.getByTestId('comment-c1-author'));
     const back = `from=${encodeURIComponent('/(screens)/post/a%20b')}`;
     expect(mockRouter.push.mock.calls).toEqual([[`/(app)/family/u%2F2?${back}`], [`/(app)/family/u%2F3?${back}`]]);
+  });
+
+  it('a post and comments with times that are no dates keep their lines, without the time', async () => {
+    const comments = [null, { id: 'c1', userId: 'u3', content: 'Count me in', createdAt: { at: 1 } }, { id: 'c2', userId: 'u3', content: 'Me too', createdAt: 'soon' }];
+    backend = feedBackend([aPost({ id: 'a', createdAt: ['x'], comments, commentsCount: '2' })]);
+    setParams({ id: 'a' });
+    await renderScreen(
+      <AfterFirstLoad>
+        <PostDetailScreen />
+      </AfterFirstLoad>,
+    );
+    expect(screen.getByText('Count me in')).toBeTruthy();
+    expect(screen.getByText('Me too')).toBeTruthy();
+    expect(commentsTitle()).toBe('Comments (2)');
+    expect(spoiltTexts()).toEqual([]);
   });
 
   it('appends a sent comment with the member name, raising both counts', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { imagePickerScript } from '@/platform/imagePicker.web';
 import { mockRouter, resetRouterDouble, setParams } from '@/core/testing/routerDouble';
+import { spoiltTexts } from '@/ui/testing/spoiltTexts';
 
 import { CreateStoryScreen } from './CreateStoryScreen';
 import { StoriesScreen } from './StoriesScreen';
@@ -77,6 +78,24 @@ describe('stories overview', () => {
     await flush();
     expect(backend.count('GET /stories')).toBe(2);
     expect(screen.getByTestId('story-card-u2')).toBeTruthy();
+  });
+
+  // Answers as a faulty backend might send them: the overview stays, with what passed the check.
+  test.each([
+    ['a record in place of the groups', { groups: [{ userId: 'u2', stories: [story('r1')] }] }, [], ['No Stories Yet']],
+    [
+      "a record in place of a group's stories, and a null group",
+      [null, { userId: 'u3', userName: { n: 'X' }, stories: { s1: story('s1') } }, { userId: 'u2', userName: 'Ravi Shah', stories: [null, story('r1')] }],
+      ['story-card-u2', 'story-card-u3'],
+      ['Ravi', 'Unknown'],
+    ],
+  ])('%s keeps the page', async (_case, answer, cards, drawn) => {
+    backend.on('GET /stories', ok(answer));
+    await renderScreen(<StoriesScreen />);
+    for (const card of cards) expect(screen.getByTestId(card)).toBeTruthy();
+    for (const text of drawn) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('story-count')).toBeNull();
+    expect(spoiltTexts()).toEqual([]);
   });
 });
 

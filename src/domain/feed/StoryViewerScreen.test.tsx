@@ -143,4 +143,12 @@ describe('the player', () => {
     await elapse(5000);
     expect(current()).toContain('r1');
   });
+
+  it("a record in place of a group's stories plays as an empty group", async () => {
+    backend.on('GET /stories', ok([null, { userId: 'u3', userName: 'X', hasUnviewed: true, stories: { r9: story('r9') } }, stories[0]]));
+    await open('u3');
+    expect(screen.getByText('No stories found')).toBeTruthy();
+    await elapse(5000);
+    expect(current()).toContain('r1');
+  });
 });

@@ -1,8 +1,8 @@
 import { storyApi, type StoryGroup } from '@/core/api';
-import { withList, type Resource } from '@/core/data';
+import { withData, withList, type Resource } from '@/core/data';
 
-/** Every member's stories: the home strip, the overview and the player. A list that is no list is a refusal. */
+/** Every member's stories: the home strip, the overview and the player. An answer without data is a refusal. */
 export const storyGroups: Resource<StoryGroup[]> = {
   key: 'stories',
-  load: () => storyApi.getStories().then(withList),
+  load: () => storyApi.getStories().then(withData).then(withList),
 };

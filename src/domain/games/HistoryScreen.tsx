@@ -88,7 +88,7 @@ function Figure({ icon, value, label }: { icon: React.ReactNode; value: number; 
   );
 }
 
-function PlayCard({ entry, t }: { entry: GameHistoryEntry; t: (key: string) => string }) {
+function PlayCard({ entry, t }: { entry: GameHistoryEntry; t: (key: string, fallback?: string) => string }) {
   const game = recordGameOf(entry.gameType);
   const chip = statusChip(entry.status);
   return (
@@ -99,13 +99,13 @@ function PlayCard({ entry, t }: { entry: GameHistoryEntry; t: (key: string) => s
         <Text style={styles.playedAt}>{formatPlayedAt(entry.playedAt)}</Text>
       </View>
       <View style={styles.cardFigures}>
-        <CardFigure label={t('games.history.score')} value={String(entry.score)} />
+        <CardFigure label={t('games.history.score')} value={Number.isFinite(entry.score) ? String(entry.score) : '-'} />
         <CardFigure label={t('games.history.duration')} value={formatPlayDuration(entry.durationMs)} />
         <CardFigure label={t('games.history.coins')} value={`+${entry.coinsEarned ?? 0} 🪙`} gold />
       </View>
       <View style={[styles.chip, { backgroundColor: chip.background }]}>
         <Ionicons name={chip.icon as never} size={14} color={chip.color} />
-        <Text style={[styles.chipText, { color: chip.color }]}>{t(chip.labelKey)}</Text>
+        <Text style={[styles.chipText, { color: chip.color }]}>{t(chip.labelKey, chip.code)}</Text>
       </View>
       {entry.flagReason ? <Text style={styles.note}>Note: {entry.flagReason}</Text> : null}
     </View>

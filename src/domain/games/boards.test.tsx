@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { preloadNativeComponents } from '@/ui/testing/preload';
 import { focus } from '@/core/testing/routerDouble';
+import { spoiltTexts } from '@/ui/testing/spoiltTexts';
 
 import { HistoryScreen } from './HistoryScreen';
 import { LeaderboardScreen } from './LeaderboardScreen';
@@ -113,6 +114,20 @@ describe('HistoryScreen', () => {
     await backend.take('/games/history').reply(ok({ sessions: [], stats: { totalGames: 0, totalScore: 0, totalCoinsEarned: 0 } }));
     expect(screen.getByText('No games played yet')).toBeTruthy();
     expect(screen.queryByText('Summary')).toBeNull();
+  });
+
+  // A play as a faulty backend might send it: the card stays, with what passed the check.
+  test.each([
+    ['a record for its status and a score that is no number', { status: { code: 1 }, score: 'high' }, ['Completed', '-']],
+    ['a status the table does not know', { status: 'DISPUTED' }, ['DISPUTED', '10']],
+    ['a number for its status and a record for its game', { status: 3, gameType: { t: 'TRIVIA' } }, ['3', 'Games']],
+  ])('a play with %s keeps its card, and no key or "undefined" is drawn', async (_case, fields, drawn) => {
+    const backend = backendDouble();
+    await renderGamesScreen(<HistoryScreen />);
+    await backend.take('/games/history').reply(ok({ sessions: [null, { ...plays(0, 1)[0], ...fields }], stats: { totalGames: 1 } }));
+    const card = within(screen.getByTestId('play-p0'));
+    for (const text of drawn) expect(card.getByText(text)).toBeTruthy();
+    expect(spoiltTexts()).toEqual([]);
   });
 });
 

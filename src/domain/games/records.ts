@@ -29,9 +29,9 @@ export function formatPlayDuration(ms: number | null | undefined): string {
   return `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
 }
 
-/** Average score, halves rounded up; 0 without plays or a summary. */
+/** Average score, halves rounded up; 0 without plays, a summary or its total. */
 export function averageScore(stats: GameHistoryStats | undefined): number {
-  if (!stats || !stats.totalGames) return 0;
+  if (!stats || !stats.totalGames || !Number.isFinite(stats.totalScore)) return 0;
   return Math.round(stats.totalScore / stats.totalGames);
 }
 
@@ -42,11 +42,14 @@ const STATUS_LOOKS = {
   REJECTED: { color: GamesPalette.rejected, background: GamesPalette.rejectedBg, icon: 'close-circle' },
 } as const;
 
-/** The review chip: an unknown status keeps its own label in the "COMPLETED" look. */
+/**
+ * The review chip: an unknown status keeps its own label in the "COMPLETED" look. Its code stands in
+ * for a label the tables lack, so no key is drawn.
+ */
 export function statusChip(status: string | null | undefined) {
   const code = status || 'COMPLETED';
   const look = STATUS_LOOKS[code as keyof typeof STATUS_LOOKS] ?? STATUS_LOOKS.COMPLETED;
-  return { ...look, labelKey: `games.history.status.${code.toLowerCase()}` };
+  return { ...look, code, labelKey: `games.history.status.${code.toLowerCase()}` };
 }
 
 /** When a play happened, in the "en-IN" form whatever the app language ("26 Dec, 09:05"). */

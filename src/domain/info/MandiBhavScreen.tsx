@@ -41,7 +41,7 @@ function MandiBhavContent() {
     },
     follow,
   );
-  const prices = useLoad<MandiPrice[]>(key, () => mandiBhavApi.getPrices('Gujarat', district, commodity, lang), {
+  const prices = useLoad<MandiPrice[]>(key, () => mandiBhavApi.getPrices('Gujarat', district, commodity, lang).then(withList<MandiPrice>), {
     ...follow,
     fallbackError: t('common.error'),
   });

@@ -6,11 +6,12 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { storeApi, type GiftItem, type GiftKind, type GiftPerson } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
-import { useLoad, withData } from '@/core/data';
+import { checkAnswer, useLoad, withData } from '@/core/data';
 import { FeatureGate } from '@/core/settings';
 import { useTheme } from '@/core/theme/useTheme';
 import { ThemedView, useAlert } from '@/ui';
 
+import { giftClaimMessage } from './coinMessages';
 import { orderDate } from './orderRules';
 import { STORE_ROUTES } from './storeRoutes';
 
@@ -67,7 +68,7 @@ function GiftsContent() {
         showAlert({
           type: 'success',
           title: '🎁 Gift Claimed!',
-          message: `You received ${result.data.coinsReceived} coins from ${result.data.sender?.firstName}!`,
+          message: giftClaimMessage(checkAnswer(result.data)),
           buttons: [{ text: 'Awesome!' }],
         });
         void loaded.reload();
@@ -81,7 +82,7 @@ function GiftsContent() {
     }
   };
 
-  const statusColor = (status: string) =>
+  const statusColor = (status: string | undefined) =>
     status === 'PENDING' ? colors.warning : status === 'CLAIMED' ? colors.success : status === 'EXPIRED' || status === 'CANCELLED' ? colors.textMuted : colors.text;
 
   const empty = EMPTY[tab];

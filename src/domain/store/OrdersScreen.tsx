@@ -4,13 +4,13 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import { storeApi, type StoreOrder } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
-import { usePagedLoad } from '@/core/data';
+import { usePagedLoad, withList } from '@/core/data';
 import { useTranslation } from '@/i18n';
 import { CoinIcon, Loading } from '@/ui';
 
-import { ORDERS_PAGE_SIZE, orderDate, pickOrders, statusChip } from './orderRules';
+import { coinsText, ORDERS_PAGE_SIZE, orderDate, pickOrders, statusChip } from './orderRules';
 
-const loadOrders = (page: number) => storeApi.getOrders({ page, limit: ORDERS_PAGE_SIZE });
+const loadOrders = (page: number) => storeApi.getOrders({ page, limit: ORDERS_PAGE_SIZE }).then(withList);
 
 export function OrdersScreen() {
   const { t } = useTranslation();
@@ -57,8 +57,8 @@ function OrderCard({ order }: { order: StoreOrder }) {
     <View style={styles.card} testID={`order-${order.id}`}>
       <View style={styles.between}>
         <View style={styles.grow}>
-          <Text style={styles.name}>{order.product.name}</Text>
-          <Text style={styles.muted}>{orderDate(order.createdAt)}</Text>
+          <Text style={styles.name}>{order.product?.name}</Text>
+          {orderDate(order.createdAt) ? <Text style={styles.muted}>{orderDate(order.createdAt)}</Text> : null}
         </View>
         <View style={[styles.chip, { backgroundColor: chip.bg }]}>
           <Text style={[styles.chipText, { color: chip.fg }]}>{order.status}</Text>
@@ -67,9 +67,9 @@ function OrderCard({ order }: { order: StoreOrder }) {
       <View style={styles.between}>
         <View style={styles.inline}>
           <CoinIcon size={16} />
-          <Text style={styles.cost}>{`${order.coinsCost} coins`}</Text>
+          <Text style={styles.cost}>{coinsText(order.coinsCost)}</Text>
         </View>
-        <Text style={styles.type}>{order.product.type}</Text>
+        <Text style={styles.type}>{order.product?.type}</Text>
       </View>
       {order.shippingAddress ? (
         <View style={styles.inline}>
@@ -85,7 +85,7 @@ function OrderCard({ order }: { order: StoreOrder }) {
           <Text style={styles.detail}>{`Tracking: ${order.trackingNumber}`}</Text>
         </View>
       ) : null}
-      {order.fulfilledAt ? <Text style={styles.delivered}>{`Delivered on ${orderDate(order.fulfilledAt)}`}</Text> : null}
+      {orderDate(order.fulfilledAt) ? <Text style={styles.delivered}>{`Delivered on ${orderDate(order.fulfilledAt)}`}</Text> : null}
     </View>
   );
 }

@@ -146,7 +146,11 @@ export function PremiumFeaturesScreen() {
               <View style={styles.row}>
                 <Ionicons name={item.metadata?.duration === 'permanent' ? 'infinite' : 'time-outline'} size={16} color={colors.textMuted} />
                 <Text style={{ color: colors.textMuted }}>
-                  {item.metadata?.duration === 'permanent' ? 'Permanent unlock' : `${item.metadata?.durationDays ?? ''} days access`}
+                  {item.metadata?.duration === 'permanent'
+                    ? 'Permanent unlock'
+                    : Number.isFinite(item.metadata?.durationDays)
+                      ? `${item.metadata?.durationDays} days access`
+                      : ''}
                 </Text>
               </View>
               {unlocked ? (

@@ -6,11 +6,13 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { API_CONFIG, rewardsApi } from '@/core/api';
 import { ROUTES } from '@/core/constants';
 import { Colors, Palette } from '@/core/constants/colors';
+import { checkAnswer } from '@/core/data';
 import { FeatureGate, useAdsConfig, useAppConfig, useFeatureFlag, useReferralsConfig, useRewardsConfig, useSettings } from '@/core/settings';
 import { share } from '@/platform/share';
 import { Loading, useAlert } from '@/ui';
 import { isAdsConfigured, showRewardedAd } from '@/ui/ads';
 
+import { adRewardMessage, referralMessage } from './coinMessages';
 import { BalanceCard, EarnOption, HistorySection, ReferralSection } from './RewardsSections';
 import { dailyBadge, earnAmounts, normaliseReferralCode, profileBadge, referralShareMessage, shown, type HistoryFilter } from './rewardsRules';
 import { useRewardsData } from './useRewardsData';
@@ -56,12 +58,7 @@ export function RewardsScreen() {
         void (async () => {
           const result = await rewardsApi.claimAdReward();
           if (result.success && result.data) {
-            const r = result.data;
-            showAlert({
-              type: 'success',
-              title: '🎉 Coins Earned!',
-              message: `You earned ${r.coinsEarned} coins!\n\nNew Balance: ${r.newBalance} coins\nDaily ads remaining: ${r.dailyAdsRemaining}`,
-            });
+            showAlert({ type: 'success', title: '🎉 Coins Earned!', message: adRewardMessage(checkAnswer(result.data)) });
             void load();
           } else {
             showAlert({ type: 'error', title: 'Error', message: result.error || 'Failed to claim reward' });
@@ -136,7 +133,7 @@ export function RewardsScreen() {
         showAlert({
           type: 'success',
           title: '🎉 Referral Applied!',
-          message: `You earned ${result.data.coinsEarned} coins!\n\nReferred by: ${result.data.referrerName}`,
+          message: referralMessage(checkAnswer(result.data)),
         });
         setCode('');
         void load();

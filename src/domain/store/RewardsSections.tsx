@@ -190,8 +190,8 @@ function TransactionRow({ t }: { t: CoinTransaction }) {
       <Ionicons name={icon.name as never} size={28} color={icon.color} testID={`tx-icon-${icon.name}`} />
       <View style={styles.grow}>
         <Text style={styles.optionTitle}>{transactionTitle(t)}</Text>
-        <Text style={styles.muted}>{formatDate(t.createdAt)}</Text>
-        {t.expiresAt && !t.isExpired ? <Text style={styles.expires}>Expires: {formatDate(t.expiresAt)}</Text> : null}
+        {formatDate(t.createdAt) ? <Text style={styles.muted}>{formatDate(t.createdAt)}</Text> : null}
+        {formatDate(t.expiresAt) && !t.isExpired ? <Text style={styles.expires}>Expires: {formatDate(t.expiresAt)}</Text> : null}
       </View>
       <Text style={[styles.amount, { color: amount.color }, amount.struck && styles.struck]}>{amount.text}</Text>
     </View>

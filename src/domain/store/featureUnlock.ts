@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { storeApi, type UnlockedFeature } from '@/core/api';
 import { FEATURE_UNLOCKS_KEY, useAuth } from '@/core/auth';
+import { checkAnswer, withList } from '@/core/data';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 export interface PremiumFeature {
@@ -49,11 +50,15 @@ interface StoredUnlocks {
   memberId: string;
 }
 
-/** A later entry with the same key replaces an earlier one. */
+/**
+ * The features of a checked answer: an entry without its key names no feature and is passed over, and
+ * only `unlocked: true` unlocks. A later entry with the same key replaces an earlier one.
+ */
 export function buildFeatureMap(list: UnlockedFeature[]): FeatureMap {
   const map: FeatureMap = {};
   for (const f of list) {
-    map[f.featureKey] = { unlocked: f.unlocked, unlockedAt: f.unlockedAt, expiresAt: f.expiresAt, isPermanent: f.isPermanent };
+    if (!f.featureKey) continue;
+    map[f.featureKey] = { unlocked: f.unlocked === true, unlockedAt: f.unlockedAt, expiresAt: f.expiresAt, isPermanent: f.isPermanent };
   }
   return map;
 }
@@ -107,7 +112,8 @@ export function useFeatureUnlock() {
           }
         }
         apply((s) => ({ ...s, isLoading: true, error: null }));
-        const result = await storeApi.getUnlockedFeatures();
+        // Read through the answer check: a spoilt entry is dropped, the others still count.
+        const result = checkAnswer(withList(await storeApi.getUnlockedFeatures()));
         if (result.success && result.data) {
           const features = buildFeatureMap(result.data);
           const timestamp = Date.now();

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { storeApi, type ApiResult, type GiftList, type InventoryAnswer } from '@/core/api';
@@ -220,6 +221,8 @@ describe('premium features', () => {
     { id: 'f1', name: 'Profile Analytics', description: '', coinPrice: 200, type: 'FEATURE_UNLOCK', metadata: { featureKey: 'profileAnalytics', duration: 'days', durationDays: 30 } },
     { id: 'f2', name: 'Ad-Free Experience', description: 'No ads', coinPrice: 500, type: 'FEATURE_UNLOCK', metadata: { featureKey: 'adFree', duration: 'days', durationDays: 90 } },
   ];
+  // Each case asks the backend: no stored copy of an earlier case answers for it.
+  beforeEach(() => AsyncStorage.clear());
 
   it('keeps a mark per product while purchases run, and shows the unlock after the refresh', async () => {
     backend.on('GET /store/products', ok(PRODUCTS));
@@ -242,5 +245,20 @@ describe('premium features', () => {
     expect(bodies('POST /store/purchase')).toEqual([{ productId: 'f1' }, { productId: 'f2' }]);
     expect(screen.getByText('UNLOCKED')).toBeTruthy();
     expect(screen.getByText(/^2d 1h remaining$|^2d 2h remaining$/)).toBeTruthy();
+  });
+
+  it('shows a feature the member owns as unlocked, whatever spoilt entries stand beside it in the answer', async () => {
+    const darkMode = { id: 'f3', name: 'Dark Mode Pro', coinPrice: 300, type: 'FEATURE_UNLOCK', metadata: { featureKey: 'darkModePro', duration: 'permanent' } };
+    backend.on('GET /store/products', ok([darkMode, ...PRODUCTS]));
+    backend.on(
+      'GET /store/features',
+      ok([null, { featureKey: { key: 'adFree' }, unlocked: true }, { featureKey: 'profileAnalytics', unlocked: 'yes' }, { featureKey: 'darkModePro', unlocked: true, isPermanent: true }]),
+    );
+    await renderScreen(<PremiumFeaturesScreen />);
+    expect(within(screen.getByTestId('feature-f3')).getByText('UNLOCKED')).toBeTruthy();
+    expect(within(screen.getByTestId('feature-f3')).getByText('Permanent access')).toBeTruthy();
+    expect(screen.queryByText('Unlock for 300 coins')).toBeNull();
+    expect(screen.getByText('Unlock for 200 coins')).toBeTruthy();
+    expect(screen.getByText('Unlock for 500 coins')).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 import type { CoinTransaction, ProfileCompletionStatus } from '@/core/api';
 import { Palette } from '@/core/constants/colors';
 
+import { orderDate } from './orderRules';
+
 export type HistoryFilter = 'all' | 'earned' | 'spent';
 
 const EARNED_TYPES = new Set(['EARNED', 'REFERRAL_BONUS', 'GAME_REWARD']);
@@ -42,17 +44,15 @@ function capitaliseWords(text: string): string {
   return chars.map((c, i) => (isWord(i) && startsWord(i) ? c.toUpperCase() : c)).join('');
 }
 
-/** Amount text and colour of a history row. */
+/** Amount text and colour of a history row; an amount that is no number shows no figure. */
 export function amountLook(t: Pick<CoinTransaction, 'amount' | 'isExpired'>): { text: string; color: string; struck: boolean } {
-  const text = t.amount > 0 ? `+${t.amount}` : String(t.amount);
+  const text = !Number.isFinite(t.amount) ? '' : t.amount > 0 ? `+${t.amount}` : String(t.amount);
   if (t.isExpired) return { text, color: Palette.concrete, struck: true };
   return { text, color: t.amount > 0 ? Palette.flatGreen : Palette.flatRed, struck: false };
 }
 
-/** "26 Dec 2026" as the page shows dates. */
-export function formatDate(value: string): string {
-  return new Date(value).toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
-}
+/** "26 Dec 2026" as the page shows dates, as the orders do; nothing for a time that reads as no date. */
+export const formatDate = orderDate;
 
 /** A setting or status amount that falls back when absent or 0. */
 export const amountOr = (value: number | undefined | null, fallback: number): number => (value ? value : fallback);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { storeApi } from '@/core/api';
-import { coinBalance, coinsOf, useLoadTogether } from '@/core/data';
+import { coinBalance, coinsOf, useLoadTogether, withList } from '@/core/data';
 
 /**
  * The catalogue's loads with the balance among them, so each category asked shows the balance
@@ -13,8 +13,8 @@ export function useCatalogue() {
   const { data, showLoader, isRefreshing, refresh } = useLoadTogether(
     `catalogue:${categoryId ?? ''}|${coinBalance.key}`,
     {
-      categories: () => storeApi.getCategories(),
-      products: () => storeApi.getProducts({ categoryId }),
+      categories: async () => withList(await storeApi.getCategories()),
+      products: async () => withList(await storeApi.getProducts({ categoryId })),
       balance: coinBalance.load,
     },
     // Only the first load fills the screen with the spinner: a new category keeps the former products

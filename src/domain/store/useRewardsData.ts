@@ -1,5 +1,5 @@
 import { rewardsApi, type CoinTransaction, type DailyLoginStatus, type ProfileCompletionStatus, type ReferralInfo, type RewardsBalance } from '@/core/api';
-import { coinBalance, useLoadTogether } from '@/core/data';
+import { coinBalance, useLoadTogether, withList } from '@/core/data';
 
 export interface RewardsData {
   balance?: RewardsBalance;
@@ -15,7 +15,7 @@ export function useRewardsData(referralsOn: boolean) {
     `rewards:${referralsOn}|${coinBalance.key}`,
     {
       balance: coinBalance.load,
-      transactions: () => rewardsApi.getTransactions({ limit: 50 }),
+      transactions: async () => withList(await rewardsApi.getTransactions({ limit: 50 })),
       // Asked only while referrals are on; otherwise the card keeps what it had.
       ...(referralsOn ? { referral: () => rewardsApi.getReferralInfo() } : {}),
       daily: () => rewardsApi.getDailyLoginStatus(),

@@ -6,6 +6,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
+import { withFields } from '@/core/data';
 import { JokePalette, Palette } from '@/core/constants/colors';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
@@ -24,6 +25,8 @@ export interface Joke {
   content?: string;
   category?: string;
 }
+
+const JOKE_FIELDS = { category: 'text' } as const;
 
 export const JOKE_CATEGORIES = [
   { id: 'Any', icon: 'shuffle', colors: JokePalette.any },
@@ -46,7 +49,8 @@ export function JokesScreen() {
   const insets = useSafeAreaInsets();
   const lang = toContentLanguage(locale);
   const [category, setCategory] = useState<Category>(JOKE_CATEGORIES[0]);
-  const joke = useSectionLoad<Joke>(`${category.id}|${lang}`, () => entertainmentApi.getJoke(category.id, lang));
+  // A joke's category is its name, where a product's is a record.
+  const joke = useSectionLoad<Joke>(`${category.id}|${lang}`, () => entertainmentApi.getJoke(category.id, lang).then(withFields(JOKE_FIELDS)));
   // Each joke that arrives gets a fresh emoji and a hidden punchline.
   const [shown, setShown] = useState<{ joke?: Joke; emoji: string; revealed: boolean }>({ emoji: '😂', revealed: false });
   if (joke.data && joke.data !== shown.joke) setShown({ joke: joke.data, emoji: random.pick(JOKE_EMOJIS), revealed: false });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
+import { withFields } from '@/core/data';
 import { Palette, QuotePalette } from '@/core/constants/colors';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
@@ -22,6 +23,8 @@ export interface Quote {
   author?: string;
   tags?: string[];
 }
+
+const QUOTE_FIELDS = { author: 'text' } as const;
 
 export const QUOTE_TAGS = [
   { key: 'inspirational', icon: 'sunny-outline' },
@@ -49,7 +52,8 @@ export function QuotesScreen() {
   const insets = useSafeAreaInsets();
   const lang = toContentLanguage(locale);
   const [tag, setTag] = useState<string>('inspirational');
-  const quote = useSectionLoad<Quote>(`${tag}|${lang}`, () => entertainmentApi.getQuote(tag, lang));
+  // A quote's author is its name, where a post's is a record.
+  const quote = useSectionLoad<Quote>(`${tag}|${lang}`, () => entertainmentApi.getQuote(tag, lang).then(withFields(QUOTE_FIELDS)));
   // The gradient moves on with each quote that arrives, never on a failure.
   const [shown, setShown] = useState<{ quote?: Quote; gradient: number }>({ gradient: 0 });
   if (quote.data && quote.data !== shown.quote) setShown((s) => ({ quote: quote.data, gradient: (s.gradient + 1) % 6 }));

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entertainmentApi } from '@/core/api';
 import { Palette } from '@/core/constants';
-import { useAskLoad, useFocus, useLoad, withList } from '@/core/data';
+import { useAskLoad, useFocus, useLoad, withFields, withList } from '@/core/data';
 import { toContentLanguage, useTranslation } from '@/i18n';
 import { haptics } from '@/platform/haptics';
 import { Loading } from '@/ui';
@@ -33,6 +33,8 @@ export interface QuizCategory {
 
 const ALL = '';
 
+const QUESTION_FIELDS = { category: 'text' } as const;
+
 export function TriviaScreen() {
   const { t, locale } = useTranslation();
   const navigation = useNavigation();
@@ -55,7 +57,10 @@ export function TriviaScreen() {
     dropAfterBlur: true,
   });
   // One start in flight at most: the latest wins.
-  const start = useAskLoad((asked: Parameters<typeof entertainmentApi.getTrivia>[0]) => entertainmentApi.getTrivia(asked));
+  // A question's category is its name, where a product's is a record.
+  const start = useAskLoad((asked: Parameters<typeof entertainmentApi.getTrivia>[0]) =>
+    entertainmentApi.getTrivia(asked).then(withFields(QUESTION_FIELDS)),
+  );
   const starting = start.isLoading;
 
   const title =
@@ -111,14 +116,18 @@ export function TriviaScreen() {
           <Text style={styles.score}>
             {t('entertainment.trivia.score')}: {quiz.score}
           </Text>
-          <View style={[styles.difficultyBadge, { backgroundColor: difficultyColor(q.difficulty) }]}>
-            <Text style={styles.difficultyText}>{t(`entertainment.trivia.difficulties.${q.difficulty}`)}</Text>
-          </View>
+          {q.difficulty ? (
+            <View style={[styles.difficultyBadge, { backgroundColor: difficultyColor(q.difficulty) }]}>
+              <Text style={styles.difficultyText}>{t(`entertainment.trivia.difficulties.${q.difficulty}`, q.difficulty)}</Text>
+            </View>
+          ) : null}
         </View>
         <ScrollView contentContainerStyle={styles.questionBody}>
-          <View style={styles.categoryBadge}>
-            <Text style={styles.categoryText}>{decodeHtmlEntities(q.category)}</Text>
-          </View>
+          {q.category ? (
+            <View style={styles.categoryBadge}>
+              <Text style={styles.categoryText}>{decodeHtmlEntities(q.category)}</Text>
+            </View>
+          ) : null}
           <Text style={styles.question}>{decodeHtmlEntities(q.question)}</Text>
           {q.answers.map((a, i) => {
             const right = a === q.correctAnswer;

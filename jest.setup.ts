@@ -23,6 +23,7 @@ jest.mock('@/platform/pushNotifications', () => require('@/platform/pushNotifica
 jest.mock('@/platform/documentPicker', () => require('@/platform/documentPicker.web'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard.web'));
 jest.mock('@/platform/files', () => require('@/platform/files.web'));
+jest.mock('@/platform/streamingFetch', () => require('@/platform/streamingFetch.web'));
 // Jest runs no dynamic import: the warm-up's lists come at once.
 jest.mock('@/shell/tabs/nextPagesSlot', () => ({ loadNextPages: () => Promise.resolve(require('@/shell/tabs/nextPages')) }));
 // Reanimated's own test mode over the worklets' stand-in: animations run on jest's timers.

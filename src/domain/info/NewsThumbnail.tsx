@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/constants';
 
-import { fetchOgImage } from './newsService';
+import { fetchOgImage } from './articleHead';
 
 export const THUMBNAIL_READ_DELAY_MS = 100;
 

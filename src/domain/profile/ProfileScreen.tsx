@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useMemo, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { useData } from '@/core/data';
 import { linkFrom } from '@/core/navigation';
 import { useFeatureFlags } from '@/core/settings';
 import { useTranslation, type LanguageCode } from '@/i18n';
-import { useAlert, UserAvatar } from '@/ui';
+import { useAlert, UserAvatar, type UserAvatarProps } from '@/ui';
 
 import { MenuItem, type MenuItemProps } from './MenuItem';
 import { usePendingCounts } from './pendingCounts';
@@ -40,6 +40,18 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+type Equipped = NonNullable<UserAvatarProps['equipped']>;
+type HeaderAvatarProps = { photoUrl?: string | null; firstName?: string; badge: Equipped['badge']; frame: Equipped['frame'] };
+
+/**
+ * The header's avatar, drawn again only when the member's pictures change. The page renders a few
+ * times as it opens (its counts, its focus), and a picture drawn again measures itself on the web,
+ * which forces a layout of the page just built before its first frame.
+ */
+const HeaderAvatar = memo(function HeaderAvatar({ photoUrl, firstName, badge, frame }: HeaderAvatarProps) {
+  return <UserAvatar photoUrl={photoUrl} firstName={firstName} size="xl" equipped={{ badge, frame }} />;
+});
+
 /** The member's own corner: header with counts, the menu by feature flags, language, updates, logout. */
 export default function ProfileScreen() {
   const router = useRouter();
@@ -51,6 +63,9 @@ export default function ProfileScreen() {
   const flags = useFeatureFlags(FLAGS);
   const counts = usePendingCounts();
   const update = useUpdateCheck();
+  // The first frame holds the header and the account rows, about what a phone's screen shows; the
+  // sections below follow in a render of their own right after it.
+  const belowShown = useDeferredValue(true, false);
 
   const userId = user?.id;
   const ownPosts = posts.filter((p) => userId && p.userId === userId).length;
@@ -114,12 +129,7 @@ export default function ProfileScreen() {
           </Pressable>
         </View>
         <View style={styles.avatarWrap}>
-          <UserAvatar
-            photoUrl={user?.profilePhoto}
-            firstName={user?.firstName}
-            size="xl"
-            equipped={{ badge: user?.equippedBadge, frame: user?.equippedFrame }}
-          />
+          <HeaderAvatar photoUrl={user?.profilePhoto} firstName={user?.firstName} badge={user?.equippedBadge} frame={user?.equippedFrame} />
           <Pressable testID="profile-camera" style={styles.camera} onPress={() => go(PROFILE_ROUTES.EDIT)} accessibilityRole="button">
             <Ionicons name="camera" size={16} color={Palette.primary} />
           </Pressable>
@@ -163,37 +173,41 @@ export default function ProfileScreen() {
         ))}
       </Section>
 
-      <Section title={t('profile.preferences', 'Preferences')}>
-        <MenuItem testID="menu-language" icon="language-outline" title={t('profile.language')} subtitle={LANGUAGE_NAMES[locale] ?? 'English'} onPress={chooseLanguage} />
-        {flags.games ? (
-          <MenuItem testID="menu-game-settings" icon="game-controller-outline" title={t('profile.gameSettings')} subtitle={t('profile.gameSettingsSubtitle')} onPress={() => go(PROFILE_ROUTES.GAME_SETTINGS)} />
-        ) : null}
-      </Section>
+      {belowShown ? (
+        <>
+          <Section title={t('profile.preferences', 'Preferences')}>
+            <MenuItem testID="menu-language" icon="language-outline" title={t('profile.language')} subtitle={LANGUAGE_NAMES[locale] ?? 'English'} onPress={chooseLanguage} />
+            {flags.games ? (
+              <MenuItem testID="menu-game-settings" icon="game-controller-outline" title={t('profile.gameSettings')} subtitle={t('profile.gameSettingsSubtitle')} onPress={() => go(PROFILE_ROUTES.GAME_SETTINGS)} />
+            ) : null}
+          </Section>
 
-      <Section title={t('profile.support', 'Support')}>
-        <MenuItem
-          testID="menu-update"
-          icon={updateRow.icon ?? 'download-outline'}
-          iconColor={updateRow.color}
-          iconNode={updateRow.icon ? undefined : <ActivityIndicator size="small" color={Palette.primary} />}
-          title={t(updateRow.title)}
-          subtitle={t('profile.checkForUpdatesSubtitle')}
-          disabled={update.busy}
-          onPress={update.check}
-        />
-        <MenuItem testID="menu-delete-account" icon="shield-outline" title={t('profile.privacyData')} subtitle={t('profile.deleteAccount')} onPress={() => go(PROFILE_ROUTES.DELETE_ACCOUNT)} />
-      </Section>
+          <Section title={t('profile.support', 'Support')}>
+            <MenuItem
+              testID="menu-update"
+              icon={updateRow.icon ?? 'download-outline'}
+              iconColor={updateRow.color}
+              iconNode={updateRow.icon ? undefined : <ActivityIndicator size="small" color={Palette.primary} />}
+              title={t(updateRow.title)}
+              subtitle={t('profile.checkForUpdatesSubtitle')}
+              disabled={update.busy}
+              onPress={update.check}
+            />
+            <MenuItem testID="menu-delete-account" icon="shield-outline" title={t('profile.privacyData')} subtitle={t('profile.deleteAccount')} onPress={() => go(PROFILE_ROUTES.DELETE_ACCOUNT)} />
+          </Section>
 
-      <Pressable testID="profile-logout" style={styles.logout} onPress={confirmLogout} accessibilityRole="button">
-        <Ionicons name="log-out-outline" size={20} color={Palette.error} />
-        <Text style={styles.logoutText}>{t('profile.logout')}</Text>
-      </Pressable>
+          <Pressable testID="profile-logout" style={styles.logout} onPress={confirmLogout} accessibilityRole="button">
+            <Ionicons name="log-out-outline" size={20} color={Palette.error} />
+            <Text style={styles.logoutText}>{t('profile.logout')}</Text>
+          </Pressable>
 
-      <View style={styles.foot}>
-        <Text style={styles.footText}>{t('profile.helpMessage')}</Text>
-        <View style={styles.footRule} />
-        <Text style={styles.footText}>v1.0.0</Text>
-      </View>
+          <View style={styles.foot}>
+            <Text style={styles.footText}>{t('profile.helpMessage')}</Text>
+            <View style={styles.footRule} />
+            <Text style={styles.footText}>v1.0.0</Text>
+          </View>
+        </>
+      ) : null}
     </ScrollView>
   );
 }

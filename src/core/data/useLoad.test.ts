@@ -430,7 +430,10 @@ describe('usePagedLoad', () => {
     const paged = (backend: ReturnType<typeof controlled<Row[]>>) =>
       renderHook(() => usePagedLoad('k', (page) => backend.load(page), { pageSize: 2, pick: pickRows })).result;
 
-    test('an end of list reported after a page landed and before it is drawn asks the following page', async () => {
+    test.each<[string, ApiResult<Row[]>, object, number]>([
+      ['a page', { success: true, data: ids('c', 'd'), meta: { total: 6 } }, { page: 2, rows: ids('a', 'b', 'c', 'd'), hasMore: true }, 3],
+      ['a refusal', { success: false, error: 'down' }, { page: 1, rows: ids('a', 'b'), moreError: 'down' }, 2],
+    ])('an end of list reported after %s landed and before it is drawn asks nothing; once drawn, the next end asks on', async (_, answer, shown, nextAsk) => {
       const backend = controlled<Row[]>();
       const result = paged(backend);
       await backend.answer(0, { success: true, data: ids('a', 'b'), meta: { total: 6 } });
@@ -439,32 +442,15 @@ describe('usePagedLoad', () => {
       // Inside one act nothing is drawn until it ends: the answer's own continuation runs first,
       // then the list reports its end again (a scroll, its layout) with page 1 still on screen.
       await act(async () => {
-        backend.pending[1].resolve({ success: true, data: ids('c', 'd'), meta: { total: 6 } });
+        backend.pending[1].resolve(answer);
         await new Promise(setImmediate);
         void result.current.loadMore();
       });
       expect(backend.pending.map((p) => p.arg)).toEqual([1, 2]);
-      expect(result.current).toMatchObject({ page: 2, rows: ids('a', 'b', 'c', 'd'), hasMore: true });
+      expect(result.current).toMatchObject(shown);
 
       act(() => void result.current.loadMore());
-      expect(backend.pending.map((p) => p.arg)).toEqual([1, 2, 3]);
-    });
-
-    test('the same after a refused next page: the page is asked again only once the refusal is drawn', async () => {
-      const backend = controlled<Row[]>();
-      const result = paged(backend);
-      await backend.answer(0, { success: true, data: ids('a', 'b'), meta: { total: 6 } });
-      act(() => void result.current.loadMore());
-      await act(async () => {
-        backend.pending[1].resolve({ success: false, error: 'down' });
-        await new Promise(setImmediate);
-        void result.current.loadMore();
-      });
-      expect(backend.pending.map((p) => p.arg)).toEqual([1, 2]);
-      expect(result.current.moreError).toBe('down');
-
-      act(() => void result.current.loadMore());
-      expect(backend.pending.map((p) => p.arg)).toEqual([1, 2, 2]);
+      expect(backend.pending.map((p) => p.arg)).toEqual([1, 2, nextAsk]);
     });
 
     test.each([

@@ -1,11 +1,21 @@
 import type { Page } from '@playwright/test';
 
+import { BACKEND_URL } from './env';
 import { expect, test } from './fixtures';
 import { alert, coinsCast, expectNoClippedText, open, signInAs, type CastMember } from './store.fixtures';
 
 type AdsTwin = { lastAd(): { loaded(): void; earnReward(n?: number): void; close(): void; error(): void } | undefined; ads: readonly unknown[] };
 
 const adCount = (page: Page) => page.evaluate(() => (window as unknown as { __adsTwin?: AdsTwin }).__adsTwin?.ads.length ?? 0);
+
+/** The orders' requests for one page, as the app sends them. */
+function recordAsks(page: Page, pageNumber: number): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`/api/store/orders?page=${pageNumber}&`)) asked.push(r.url());
+  });
+  return asked;
+}
 
 /** Presses an alert's button and waits until that alert has gone (another may follow it). */
 async function pressAlert(page: Page, text: string) {
@@ -112,17 +122,43 @@ test.describe('store', () => {
     await expect(page.getByTestId('store-balance')).toContainText(String(demo.balance - 800));
 
     await page.getByRole('button', { name: 'Orders' }).click();
-    const first = page.getByTestId('orders-list').locator('[data-testid^="order-"]').first();
-    await expect(first).toContainText('Community Coffee Mug');
-    await expect(first).toContainText('PENDING');
-    const secondPage = page.waitForRequest((r) => r.url().includes('/api/store/orders?page=2&limit=20'));
-    await expect
-      .poll(async () => {
-        await page.getByTestId('orders-list').locator('[data-testid^="order-"]').last().scrollIntoViewIfNeeded();
-        return page.getByTestId('order-ord-h20').count();
-      })
-      .toBe(1);
+    const orders = page.getByTestId('orders-list').locator('[data-testid^="order-"]');
+    await expect(orders.first()).toContainText('Community Coffee Mug');
+    await expect(orders.first()).toContainText('PENDING');
+
+    // Page 1 holds the mug and the 19 newest of the 22 seeded orders; its end asks page 2 once.
+    const secondAsks = recordAsks(page, 2);
+    const secondPage = page.waitForResponse((r) => r.url().includes('/api/store/orders?page=2&limit=20'));
+    await page.getByTestId('order-ord-h17').scrollIntoViewIfNeeded();
     await secondPage;
+    await page.getByTestId('order-ord-h20').scrollIntoViewIfNeeded();
+    await expect(orders).toHaveCount(23);
+    await expect(page.getByTestId('order-ord-h18')).toHaveCount(1);
+    expect(secondAsks).toHaveLength(1);
+  });
+
+  test('an order placed while the orders are open pushes one shown onto page 2, and it stays once', async ({ page, backend, request }) => {
+    const { demo } = await coinsCast(request);
+    const { accessToken } = await signInAs(page, backend, demo.phone);
+    await open(page, '/profile/store/orders');
+    // Page 1: the 20 newest of the 22 seeded orders, the last of them ord-h18.
+    await expect(page.getByTestId('order-ord-h18')).toBeAttached();
+
+    const bought = await request.post(`${BACKEND_URL}/api/store/purchase`, {
+      data: { productId: 'prod-goods-mug', shippingAddress: '12 Station Road, Amarvadi 360001', saveAddress: false },
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    expect(bought.ok()).toBeTruthy();
+
+    // Page 2 now starts with ord-h18 again.
+    const secondAsks = recordAsks(page, 2);
+    const secondPage = page.waitForResponse((r) => r.url().includes('/api/store/orders?page=2&limit=20'));
+    await page.getByTestId('order-ord-h18').scrollIntoViewIfNeeded();
+    expect((await (await secondPage).json()).data[0].id).toBe('ord-h18');
+    await page.getByTestId('order-ord-h20').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('order-ord-h18')).toHaveCount(1);
+    await expect(page.getByTestId('orders-list').locator('[data-testid^="order-"]')).toHaveCount(22);
+    expect(secondAsks).toHaveLength(1);
   });
 
   test('a member with few coins cannot buy beyond the balance and keeps the gift message after a refusal', async ({ page, backend, request }) => {

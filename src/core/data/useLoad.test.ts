@@ -423,6 +423,53 @@ describe('usePagedLoad', () => {
     expect(result.current).toMatchObject({ page: 2, rows: rows(0, 4), hasMore: true });
   });
 
+  describe('each page is asked once and each row shown once', () => {
+    type Row = { id: string };
+    const ids = (...names: string[]) => names.map((id) => ({ id }));
+    const pickRows = (r: ApiResult<Row[]>) => ({ rows: r.data ?? [], total: r.meta?.total });
+    const paged = (backend: ReturnType<typeof controlled<Row[]>>) =>
+      renderHook(() => usePagedLoad('k', (page) => backend.load(page), { pageSize: 2, pick: pickRows })).result;
+
+    test.each<[string, ApiResult<Row[]>, object, number]>([
+      ['a page', { success: true, data: ids('c', 'd'), meta: { total: 6 } }, { page: 2, rows: ids('a', 'b', 'c', 'd'), hasMore: true }, 3],
+      ['a refusal', { success: false, error: 'down' }, { page: 1, rows: ids('a', 'b'), moreError: 'down' }, 2],
+    ])('an end of list reported after %s landed and before it is drawn asks nothing; once drawn, the next end asks on', async (_, answer, shown, nextAsk) => {
+      const backend = controlled<Row[]>();
+      const result = paged(backend);
+      await backend.answer(0, { success: true, data: ids('a', 'b'), meta: { total: 6 } });
+      act(() => void result.current.loadMore());
+
+      // Inside one act nothing is drawn until it ends: the answer's own continuation runs first,
+      // then the list reports its end again (a scroll, its layout) with page 1 still on screen.
+      await act(async () => {
+        backend.pending[1].resolve(answer);
+        await new Promise(setImmediate);
+        void result.current.loadMore();
+      });
+      expect(backend.pending.map((p) => p.arg)).toEqual([1, 2]);
+      expect(result.current).toMatchObject(shown);
+
+      act(() => void result.current.loadMore());
+      expect(backend.pending.map((p) => p.arg)).toEqual([1, 2, nextAsk]);
+    });
+
+    test.each([
+      ['with a total', 5],
+      ['without a total', undefined],
+    ])('a row pushed onto the next page by a new one shows once, and paging goes on (%s)', async (_, total) => {
+      const backend = controlled<Row[]>();
+      const result = paged(backend);
+      await backend.answer(0, { success: true, data: ids('a', 'b'), meta: { total } });
+      act(() => void result.current.loadMore());
+      // A new row went in at the top between the two asks: "b" comes again at the head of page 2.
+      await backend.answer(1, { success: true, data: ids('b', 'c'), meta: { total: total && total + 1 } });
+      expect(result.current).toMatchObject({ page: 2, rows: ids('a', 'b', 'c'), hasMore: true });
+
+      act(() => void result.current.loadMore());
+      expect(backend.pending[2].arg).toBe(3);
+    });
+  });
+
   test('a page-1 load supersedes a running next page, whose answer is dropped', async () => {
     const backend = controlled<number[]>();
     const { result } = renderHook(() =>
@@ -527,13 +574,13 @@ describe('usePagedLoad', () => {
   });
 
   test.each([
-    // page, total, held, size, more
+    // page, total, received, size, more
     [1, 20, 20, 20, false],
     [1, 21, 20, 20, true],
     [2, 45, 40, 20, true],
     [1, undefined, 20, 20, true],
     [1, undefined, 7, 20, false],
-  ])('page %p of total %p holding %p (size %p): more = %p', (page, total, held, size, more) => {
-    expect(hasMoreOf(page, total, held, size)).toBe(more);
+  ])('page %p of total %p, %p rows received (size %p): more = %p', (page, total, received, size, more) => {
+    expect(hasMoreOf(page, total, received, size)).toBe(more);
   });
 });

@@ -412,6 +412,8 @@ export interface PagedLoadOptions<R, A = unknown>
   pageSize: number;
   /** Turns one answer into rows and a total. */
   pick(result: ApiResult<A>): Page<R>;
+  /** What a row is known by when a page is appended; by default its `id` (a row without one, itself). */
+  idOf?: (row: R) => unknown;
 }
 
 export interface PagedLoadState<R, A = unknown> {
@@ -446,6 +448,7 @@ export interface PagedLoadState<R, A = unknown> {
 /**
  * Paged loading by key. Page 1 (key change, `refresh`, a new focus) supersedes any running load and
  * drops older answers; next pages have one in-flight guard and advance the page only on arrival.
+ * A row already shown is not appended again.
  * `enabled`, `held` and `focused` mean what they mean for `useLoad`.
  */
 export function usePagedLoad<R, A = unknown>(
@@ -457,10 +460,15 @@ export function usePagedLoad<R, A = unknown>(
   const follows = focused !== undefined;
   const away = follows && !focused;
   const tickets = useTickets();
-  const moreOut = useRef(false);
+  // Next-page asks made, against the answers the state holds (`moreLanded`): an ask counts as out
+  // until the state with its answer is drawn, so an end of list reported in between (a scroll, the
+  // list's layout) sees the page before and asks nothing. 0: none out.
+  const moreAsked = useRef(0);
   const [state, setState] = useState<{
     rows: R[];
     page: number;
+    /** Rows the pages brought, repeats included: whether the last page was full. */
+    received: number;
     total: number | undefined;
     error: string | undefined;
     /** A next page's refusal, for the key it was asked for. */
@@ -468,20 +476,25 @@ export function usePagedLoad<R, A = unknown>(
     settledKey: string | undefined;
     asked: Asked;
     isLoadingMore: boolean;
+    /** Next-page answers landed. */
+    moreLanded: number;
     firstAnswer: ApiResult<A> | undefined;
   }>({
     rows: [],
     page: 0,
+    received: 0,
     total: undefined,
     error: undefined,
     moreError: undefined,
     settledKey: undefined,
     asked: 'none',
     isLoadingMore: false,
+    moreLanded: 0,
     firstAnswer: undefined,
   });
   const liveRef = useLatestRef({
     pick: options.pick,
+    idOf: options.idOf ?? idOfRow,
     fallbackError: options.fallbackError,
     load,
     key,
@@ -495,7 +508,7 @@ export function usePagedLoad<R, A = unknown>(
     async () => {
       const mayLand = tickets.take();
       const asked = liveRef.current.key;
-      moreOut.current = false;
+      moreAsked.current = 0;
       const result = await settle(() => liveRef.current.load(1));
       if (!mayLand()) return;
       tickets.settle();
@@ -504,12 +517,14 @@ export function usePagedLoad<R, A = unknown>(
         setState({
           rows,
           page: 1,
+          received: rows.length,
           total,
           error: undefined,
           moreError: undefined,
           settledKey: asked,
           asked: 'none',
           isLoadingMore: false,
+          moreLanded: 0,
           firstAnswer: result,
         });
       } else {
@@ -529,27 +544,31 @@ export function usePagedLoad<R, A = unknown>(
   const loadMore = useCallback(async () => {
     const { state: s, key: current, enabled: on, away: off } = liveRef.current;
     const settled = s.settledKey === current && s.asked === 'none';
-    if (!on || off || moreOut.current || !settled || s.page === 0 || !hasMoreOf(s.page, s.total, s.rows.length, pageSize)) return;
-    moreOut.current = true;
+    const out = moreAsked.current > s.moreLanded;
+    if (!on || off || out || !settled || s.page === 0 || !hasMoreOf(s.page, s.total, s.received, pageSize)) return;
+    moreAsked.current = s.moreLanded + 1;
     const mayLand = tickets.current();
     const next = s.page + 1;
     setState((p) => ({ ...p, isLoadingMore: true, moreError: undefined }));
     const result = await settle(() => liveRef.current.load(next));
     if (!mayLand()) return;
-    moreOut.current = false;
     if (result.success) {
-      const { rows, total } = liveRef.current.pick(result);
+      const { pick, idOf } = liveRef.current;
+      const { rows, total } = pick(result);
       setState((p) => ({
         ...p,
-        rows: [...p.rows, ...rows],
+        // A row that went in above since the last page pushes shown rows onto this one: they stay once.
+        rows: appendNew(p.rows, rows, idOf),
         page: next,
+        received: p.received + rows.length,
         total: total ?? p.total,
         isLoadingMore: false,
+        moreLanded: p.moreLanded + 1,
       }));
     } else {
       // The page stays where it was, so the next scroll asks for the same page again.
       const text = result.error || liveRef.current.fallbackError || DEFAULT_ERROR;
-      setState((p) => ({ ...p, isLoadingMore: false, moreError: { key: current, text } }));
+      setState((p) => ({ ...p, isLoadingMore: false, moreError: { key: current, text }, moreLanded: p.moreLanded + 1 }));
     }
   }, [pageSize, tickets, liveRef]);
 
@@ -567,14 +586,14 @@ export function usePagedLoad<R, A = unknown>(
   useEffect(() => {
     if (!enabled) {
       tickets.drop();
-      moreOut.current = false;
+      moreAsked.current = 0;
       return;
     }
     if (held) return;
     if (away) {
       if (dropAfterBlur) {
         tickets.drop();
-        moreOut.current = false;
+        moreAsked.current = 0;
       }
       return;
     }
@@ -588,7 +607,7 @@ export function usePagedLoad<R, A = unknown>(
     error: state.error,
     moreError: enabled && state.moreError?.key === key && state.asked === 'none' ? state.moreError.text : undefined,
     firstAnswer: state.firstAnswer,
-    hasMore: state.page > 0 && hasMoreOf(state.page, state.total, state.rows.length, pageSize),
+    hasMore: state.page > 0 && hasMoreOf(state.page, state.total, state.received, pageSize),
     isLoading: enabled && (state.settledKey !== key || state.asked !== 'none'),
     isRefreshing: enabled && state.asked === 'pull',
     isLoadingMore: enabled && state.isLoadingMore,
@@ -598,8 +617,22 @@ export function usePagedLoad<R, A = unknown>(
   };
 }
 
+const idOfRow = (row: unknown) => (typeof row === 'object' && row !== null && 'id' in row ? row.id : row);
+
+/** The arrived rows not shown yet (nor twice in the page itself), after the shown ones. */
+function appendNew<R>(shown: R[], arrived: R[], idOf: (row: R) => unknown): R[] {
+  const seen = new Set(shown.map(idOf));
+  const added = arrived.filter((row) => {
+    const id = idOf(row);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return [...shown, ...added];
+}
+
 /** More pages remain while page × size is below the total; without a total, while the last page was full. */
-export function hasMoreOf(page: number, total: number | undefined, held: number, pageSize: number): boolean {
-  if (total === undefined) return held >= page * pageSize;
+export function hasMoreOf(page: number, total: number | undefined, received: number, pageSize: number): boolean {
+  if (total === undefined) return received >= page * pageSize;
   return page * pageSize < total;
 }

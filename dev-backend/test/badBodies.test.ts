@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { MAX_BODY_DEPTH } from '../src/http';
@@ -207,6 +208,30 @@ describe('launch reports', () => {
     assert.equal(kept.length, TELEMETRY_KEPT);
     assert.deepEqual([kept[0].deviceId, kept.at(-1).deviceId], ['d5', `d${TELEMETRY_KEPT + 4}`]);
   });
+});
+
+describe('a request the router or the HTTP parser refuses', () => {
+  /** Sends a request as written on its own connection and reads the whole answer. */
+  async function raw(request: string) {
+    const socket = connect(backend.port, '127.0.0.1');
+    socket.end(request);
+    let text = '';
+    for await (const chunk of socket) text += String(chunk);
+    const [head, ...rest] = text.split('\r\n\r\n');
+    const status = Number(head.split(' ')[1]);
+    const contentType = /^content-type: *(.*)$/im.exec(head)?.[1] ?? '';
+    return { status, contentType, body: JSON.parse(rest.join('\r\n\r\n')) };
+  }
+  const get = (path: string, headers = '') => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}\r\n`;
+  const cases: [string, string, number][] = [
+    ['an id over the 100 characters a path segment may hold', get(`/api/users/${'1'.repeat(101)}`), 414],
+    ['a broken escape in the path', get('/api/users/%E0%A4%A'), 400],
+    ['headers over the size limit', get('/api/settings/public', `X-Filler: ${'y'.repeat(20_000)}\r\n`), 431],
+    ['a request line that is not HTTP', 'NOT A REQUEST\r\n\r\n', 400],
+  ];
+  for (const [name, request, status] of cases) {
+    it(`${name}: a JSON ${status} with success false`, async () => assertJsonRefusal(await raw(request), status));
+  }
 });
 
 describe('a multipart body cut off before its end', () => {

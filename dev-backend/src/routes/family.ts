@@ -168,10 +168,9 @@ const SPOUSE_RECORDED = 'A spouse is already recorded';
 /** Whether a member is married to somebody other than `partner`: by their record's spouse or by an active marriage. */
 function marriedElsewhere(world: World, m: Member, partner: Member): boolean {
   if (m.spouseId && m.spouseId !== partner.id) return true;
-  return [...world.marriages.values()].some((x) => {
-    const other = x.husbandId === m.id ? x.wifeId : x.wifeId === m.id ? x.husbandId : partner.id;
-    return x.status === 'ACTIVE' && other !== partner.id;
-  });
+  return [...world.marriages.values()].some(
+    (x) => x.status === 'ACTIVE' && (x.husbandId === m.id || x.wifeId === m.id) && x.husbandId !== partner.id && x.wifeId !== partner.id,
+  );
 }
 
 /** What a member left without a spouse reads: the last marriage still on record that ended, else single. */

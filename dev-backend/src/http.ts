@@ -1,6 +1,7 @@
-import type { IncomingMessage } from 'node:http';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a status; the error handler turns it into `{ success: false, error }`. */
 export class HttpError extends Error {
@@ -206,6 +207,32 @@ export function absolute(req: FastifyRequest, url: string | null | undefined): s
 
 export function sendError(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).type('application/json').send({ success: false, error });
+}
+
+/** A request the router cannot place (an id over its length limit, a broken escape) gets the one refusal shape. */
+export function sendRouterRefusal(err: FastifyError, _req: FastifyRequest, reply: FastifyReply) {
+  const status = err.statusCode ?? 500;
+  const message = status === 414 ? 'The address is too long' : status === 400 ? 'The address is not valid' : 'Internal server error';
+  return sendError(reply, status, message);
+}
+
+/**
+ * A request the HTTP parser refuses (headers over the size limit, one too slow) never reaches a route: it is
+ * answered on the socket, in the same shape, and the connection closed.
+ */
+export function answerClientError(err: Error & { code?: string }, socket: Socket) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, error] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long']
+        : [400, 'The request is not valid HTTP'];
+  const body = JSON.stringify({ success: false, error });
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(err);
 }
 
 /** More than this of a refused body is not read: past it the connection is closed instead. */

@@ -85,6 +85,8 @@ export function puzzleScore(meta: Figures): number | null {
   if (!level || typeof moves !== 'number' || typeof timeRemaining !== 'number' || typeof completed !== 'boolean') return null;
   if (moves < 0 || timeRemaining < 0 || timeRemaining > level.timeLimit) return null;
   if (!completed) return 0;
+  // Only a slide solves the board, so a solved play has made one at least.
+  if (moves < 1) return null;
   return Math.max(0, level.baseScore + 3 * timeRemaining - Math.max(0, 2 * (moves - level.shuffleMoves)));
 }
 
@@ -207,20 +209,86 @@ function anagramWordsNeeded(score: number, right: number): number {
   return Math.max(byScore < 0 ? Infinity : byScore, Math.ceil(SMALLEST_ANAGRAM_SET * right - 1e-9));
 }
 
-const WORD_PUZZLE_MODES = new Map<string, { puzzles: number; best: (right: number, puzzles: number) => number; shortestMs: (score: number, right: number) => number }>([
-  ['scramble', { puzzles: 10, best: (right) => bestScrambleScore(Math.floor(right)), shortestMs: (_score, right) => MOVE_ON_MS * right }],
+/**
+ * A right scramble or missing-letters answer earns 10 at least (the scramble's clock may have fallen under
+ * 20 s), 5 with its puzzle's hint shown; a play that reports no hint count may have shown one for each.
+ */
+function leastHintedScore(right: number, meta: Figures): number {
+  const hinted = isCount(meta.hintsUsed) ? Math.min(right, meta.hintsUsed) : right;
+  return 10 * right - 5 * hinted;
+}
+
+/** Parts of anagram sets count in sixtieths: a whole share for any set of two to five words. */
+const SET_SHARES = 60;
+
+/**
+ * The least and the most an anagram play can score with at most p sets and exactly s sixtieths of sets
+ * counted (`[p][s]`): a set found whole counts one, "Next" counts the share found, and the set the clock
+ * runs out on scores its words uncounted (one set at most, the last one shown).
+ */
+const anagramScores = (() => {
+  const sets = ANAGRAM_SETS_PER_GAME;
+  const shares = sets * SET_SHARES;
+  const grid = (fill: number) => Array.from({ length: sets + 1 }, () => Array<number>(shares + 1).fill(fill));
+  const least = grid(Infinity);
+  // Without and with the one set left uncounted.
+  const most = [grid(-Infinity), grid(-Infinity)];
+  least[0][0] = 0;
+  most[0][0][0] = 0;
+  for (const set of ANAGRAM_SETS) {
+    const perWord = set.letters + 5;
+    // Downwards, so each set is drawn once.
+    for (let p = sets; p >= 1; p--) {
+      for (let s = shares; s >= 0; s--) {
+        for (let k = 1; k <= set.words; k++) {
+          const whole = k === set.words;
+          const share = (SET_SHARES * k) / set.words;
+          const points = k * perWord + (whole ? 20 : 0);
+          if (share <= s) {
+            least[p][s] = Math.min(least[p][s], least[p - 1][s - share] + points);
+            for (const m of most) m[p][s] = Math.max(m[p][s], m[p - 1][s - share] + points);
+          }
+          if (!whole) most[1][p][s] = Math.max(most[1][p][s], most[0][p - 1][s] + k * perWord);
+        }
+      }
+    }
+  }
+  // Read as "at most p sets".
+  for (let p = 1; p <= sets; p++) {
+    for (let s = 0; s <= shares; s++) {
+      least[p][s] = Math.min(least[p][s], least[p - 1][s]);
+      for (const m of most) m[p][s] = Math.max(m[p][s], m[p - 1][s]);
+    }
+  }
+  return (right: number, puzzles: number): readonly [number, number] | null => {
+    const p = Math.min(puzzles, sets);
+    const s = Math.round(right * SET_SHARES);
+    // The shares of the sets found are added up as fractions on the phone.
+    if (Math.abs(right * SET_SHARES - s) > 1e-6 || s > shares || least[p][s] === Infinity) return null;
+    return [least[p][s], Math.max(most[0][p][s], most[1][p][s])];
+  };
+})();
+
+type WordScores = (right: number, puzzles: number, meta: Figures) => readonly [least: number, most: number] | null;
+const WORD_PUZZLE_MODES = new Map<string, { puzzles: number; scores: WordScores; shortestMs: (score: number, right: number) => number }>([
+  ['scramble', { puzzles: 10, scores: (right, _puzzles, meta) => (isCount(right) ? [leastHintedScore(right, meta), bestScrambleScore(right)] : null), shortestMs: (_score, right) => MOVE_ON_MS * right }],
   // Missing letters gives no time bonus.
-  ['missing', { puzzles: 10, best: (right) => 10 * Math.floor(right), shortestMs: (_score, right) => MOVE_ON_MS * right }],
+  ['missing', { puzzles: 10, scores: (right, _puzzles, meta) => (isCount(right) ? [leastHintedScore(right, meta), 10 * right] : null), shortestMs: (_score, right) => MOVE_ON_MS * right }],
   // Words of a set score before the set is complete, so a play's best is its sets' best.
-  ['anagram', { puzzles: 5, best: (_right, puzzles) => anagramBest[Math.min(puzzles, ANAGRAM_SETS_PER_GAME)][ANAGRAM_MOST_WORDS], shortestMs: (score, right) => ANAGRAM_WORD_MS * anagramWordsNeeded(score, right) }],
+  ['anagram', { puzzles: 5, scores: (right, puzzles) => anagramScores(right, puzzles), shortestMs: (score, right) => ANAGRAM_WORD_MS * anagramWordsNeeded(score, right) }],
 ]);
 
-/** Whether a word-puzzle score fits its puzzles: no more than the best play of as many right answers. */
+/**
+ * Whether a word-puzzle score fits its puzzles and the answers it reports: no more than the best play of
+ * as many right answers, and no less, since every right answer scores.
+ */
 export function wordPuzzleFits(score: number, body: Figures): boolean {
-  const mode = WORD_PUZZLE_MODES.get(String(metaOf(body).gameMode));
+  const meta = metaOf(body);
+  const mode = WORD_PUZZLE_MODES.get(String(meta.gameMode));
   const { correctAnswers: correct, totalQuestions: total } = body;
   if (!mode || typeof correct !== 'number' || typeof total !== 'number' || total > mode.puzzles || correct > total) return false;
-  return score <= mode.best(correct, total);
+  const range = mode.scores(correct, total, meta);
+  return !!range && score >= range[0] && score <= range[1];
 }
 
 export const TRIVIA_QUESTIONS_PER_PLAY = 10;

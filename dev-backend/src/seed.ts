@@ -14,7 +14,7 @@ import {
 import { BLOOD_GROUPS, EDUCATION, OCCUPATIONS, PLACES, SAKH_SCRIPTS, STORE_CATEGORIES, STORE_PRODUCTS } from './catalog';
 import { memberRecord } from './memberRecord';
 import { defaultSettings } from './settings';
-import { today, type Booking, type CoinTransaction, type Member, type Notification, type Venue, type World } from './state';
+import { newId, today, type Booking, type CoinTransaction, type Member, type Notification, type Venue, type World } from './state';
 
 /** The member whose phone and PIN the server prints; every seeded registered member shares the PIN. */
 export const DEMO_PIN = '123456';
@@ -733,9 +733,12 @@ export function seedClaim(world: World, profile: Member, denialCount: number) {
   return { claim, claimant };
 }
 
-/** An unregistered profile nobody manages, with a phone of its own: one a member may link directly. */
+/**
+ * An unregistered profile nobody manages, with a phone of its own: one a member may link directly. Its id
+ * is a number of its own, since signed-out answers show ids and never a phone.
+ */
 export function seedUnlinkedProfile(world: World, phone: string): Member {
-  const profile = seedRelative({ id: `u-unlinked-${phone}`, firstName: 'Chetan', gender: 'M', sakh: world.sakhs[0].name_en, dateOfBirth: '1992-07-09', phone });
+  const profile = seedRelative({ id: newId(world, 'u-unlinked-'), firstName: 'Chetan', gender: 'M', sakh: world.sakhs[0].name_en, dateOfBirth: '1992-07-09', phone });
   world.members.set(profile.id, profile);
   return profile;
 }

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { buildSettings } from '../../scripts/build-settings.cjs';
 import { MOCK_MEMBER_PHONE } from '../../src/core/mock';
 import { Ctx } from './context';
-import { HttpError, MAX_BODY_DEPTH, badRequest, bodyOf, drainBody, nestsWithin, num, ok, queryOf, requiredText, sendError } from './http';
+import { HttpError, MAX_BODY_DEPTH, answerClientError, badRequest, bodyOf, drainBody, nestsWithin, num, ok, queryOf, requiredText, sendError, sendRouterRefusal } from './http';
 import { authRoutes, lastOtp } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { familyRoutes } from './routes/family';
@@ -69,7 +69,7 @@ const isControl = (req: FastifyRequest) => {
 };
 
 export function buildApp(ctx: Ctx, baseLatencyMs = 0, appOrigins: readonly string[] = defaultAppOrigins()): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, frameworkErrors: sendRouterRefusal, clientErrorHandler: answerClientError });
 
   // The app sends "Content-Type: application/json" on every request, bodiless ones too.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { MAX_BODY_DEPTH } from '../src/http';
@@ -85,6 +86,77 @@ describe('a second spouse after a deleted one', () => {
   });
 });
 
+describe('one active marriage a member', () => {
+  /** The demo member divorces his seeded wife; a case goes on from there. */
+  async function divorced() {
+    const { demo } = cast(backend);
+    const wife = world().members.get(demo.spouseId!)!;
+    const me = await as(backend, demo);
+    assert.equal((await me.put(`/api/marriages/m${demo.id}`, { status: 'DIVORCED' })).status, 200);
+    const marry = async (c: Client, gender: 'M' | 'F') =>
+      (await c.post('/api/users/family-member', { firstName: 'Nisha', lastName: demo.lastName, gender, relationToSelf: 'SPOUSE', isDeceased: false })).body.data as { id: string };
+    return { demo, wife, me, marry };
+  }
+  const read = (m: Member) => [m.spouseId, m.maritalStatus];
+  const activeOf = (m: Member) => [...world().marriages.values()].filter((x) => x.status === 'ACTIVE' && (x.husbandId === m.id || x.wifeId === m.id)).length;
+
+  for (const [name, remarried] of [
+    ['he has married again', 'him'],
+    ['she has married again', 'her'],
+  ] as const) {
+    it(`a divorced marriage set back to ACTIVE while ${name} is a plain-text refusal, and nothing changes`, async () => {
+      const { demo, wife, me, marry } = await divorced();
+      const next = remarried === 'him' ? await marry(me, 'F') : await marry(await as(backend, wife), 'M');
+      const records = JSON.stringify([...world().marriages.values()]);
+      const res = await me.put(`/api/marriages/m${demo.id}`, { status: 'ACTIVE' });
+      assertJsonRefusal(res, 409);
+      assert.equal(res.body.code, undefined);
+      assert.equal(JSON.stringify([...world().marriages.values()]), records);
+      const [married, single] = remarried === 'him' ? [demo, wife] : [wife, demo];
+      assert.deepEqual([read(married), read(single)], [[next.id, 'MARRIED'], [null, 'DIVORCED']]);
+      assert.deepEqual([activeOf(demo), activeOf(wife)], remarried === 'him' ? [1, 0] : [0, 1]);
+    });
+  }
+
+  it('set back to ACTIVE with neither married again, the two are each other’s spouse once more', async () => {
+    const { demo, wife, me } = await divorced();
+    assert.equal((await me.put(`/api/marriages/m${demo.id}`, { status: 'ACTIVE' })).body.data.status, 'ACTIVE');
+    assert.deepEqual([read(demo), read(wife)], [[wife.id, 'MARRIED'], [demo.id, 'MARRIED']]);
+    // and so a second wife is refused as before
+    const second = await me.post('/api/users/family-member', { firstName: 'Nisha', lastName: demo.lastName, gender: 'F', relationToSelf: 'SPOUSE', isDeceased: false });
+    assertJsonRefusal(second, 409);
+  });
+
+  it('the ended marriage divorced again leaves the later one as it is', async () => {
+    const { demo, me, marry } = await divorced();
+    const next = await marry(me, 'F');
+    assert.equal((await me.put(`/api/marriages/m${demo.id}`, { status: 'DIVORCED' })).status, 200);
+    assert.deepEqual(read(demo), [next.id, 'MARRIED']);
+    assert.equal(activeOf(demo), 1);
+  });
+});
+
+describe('the marital status after a spouse’s profile is deleted', () => {
+  const single = () => [...world().members.values()].find((m) => m.isRegistered && m.gender === 'M' && !m.spouseId && !m.pendingTransition && m.phone)!;
+  const cases: [string, () => Member, (me: Client, husband: Member) => Promise<unknown>, string][] = [
+    // [case, the husband, what came before the spouse was added, the status he reads after]
+    ['his only marriage: single, as before it was recorded', single, async () => {}, 'SINGLE'],
+    ['after a divorce on record: divorced', () => cast(backend).demo, (me, husband) => me.put(`/api/marriages/m${husband.id}`, { status: 'DIVORCED' }), 'DIVORCED'],
+  ];
+  for (const [name, husbandOf, before, status] of cases) {
+    it(name, async () => {
+      const husband = husbandOf();
+      const me = await as(backend, husband);
+      await before(me, husband);
+      const added = (await me.post('/api/users/family-member', { firstName: 'Meera', lastName: husband.lastName, gender: 'F', relationToSelf: 'SPOUSE', isDeceased: false })).body.data;
+      assert.equal((await me.get('/api/users/me')).body.data.maritalStatus, 'MARRIED');
+      assert.equal((await me.delete(`/api/users/family-member/${added.id}`)).body.success, true);
+      const record = (await me.get('/api/users/me')).body.data;
+      assert.deepEqual([record.spouseId ?? null, record.maritalStatus], [null, status]);
+    });
+  }
+});
+
 describe('a body nested too deep', () => {
   const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
   const inList = (depth: number) => `{"a":${'['.repeat(depth)}${']'.repeat(depth)}}`;
@@ -136,6 +208,30 @@ describe('launch reports', () => {
     assert.equal(kept.length, TELEMETRY_KEPT);
     assert.deepEqual([kept[0].deviceId, kept.at(-1).deviceId], ['d5', `d${TELEMETRY_KEPT + 4}`]);
   });
+});
+
+describe('a request the router or the HTTP parser refuses', () => {
+  /** Sends a request as written on its own connection and reads the whole answer. */
+  async function raw(request: string) {
+    const socket = connect(backend.port, '127.0.0.1');
+    socket.end(request);
+    let text = '';
+    for await (const chunk of socket) text += String(chunk);
+    const [head, ...rest] = text.split('\r\n\r\n');
+    const status = Number(head.split(' ')[1]);
+    const contentType = /^content-type: *(.*)$/im.exec(head)?.[1] ?? '';
+    return { status, contentType, body: JSON.parse(rest.join('\r\n\r\n')) };
+  }
+  const get = (path: string, headers = '') => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}\r\n`;
+  const cases: [string, string, number][] = [
+    ['an id over the 100 characters a path segment may hold', get(`/api/users/${'1'.repeat(101)}`), 414],
+    ['a broken escape in the path', get('/api/users/%E0%A4%A'), 400],
+    ['headers over the size limit', get('/api/settings/public', `X-Filler: ${'y'.repeat(20_000)}\r\n`), 431],
+    ['a request line that is not HTTP', 'NOT A REQUEST\r\n\r\n', 400],
+  ];
+  for (const [name, request, status] of cases) {
+    it(`${name}: a JSON ${status} with success false`, async () => assertJsonRefusal(await raw(request), status));
+  }
 });
 
 describe('a multipart body cut off before its end', () => {

@@ -30,13 +30,14 @@ import {
   type TapMode,
 } from '../../src/domain/games/tapChallenge/tapRules';
 import { ANSWER_PAUSE_MS, advance, answer, startPlay } from '../../src/domain/games/trivia/triviaRules';
-import { ANAGRAM_SETS } from '../../src/domain/games/wordPuzzle/wordLists';
+import { ANAGRAM_SETS, SIMPLE_WORDS } from '../../src/domain/games/wordPuzzle/wordLists';
 import {
   type Puzzle,
   type WordMode,
   type WordStep,
   applyStep,
   current,
+  showHint,
   skip,
   startGame,
   submitLetters,
@@ -160,6 +161,63 @@ export function bestWordPlay(mode: WordMode): GamePlay {
     }
     s = outcome.state;
     for (const step of outcome.steps) due.push({ at: t + step.delay, step });
+  }
+  return wordPlay(s);
+}
+
+/** A small seeded source of uniform reals in [0, 1), so a run of random plays is the same each time. */
+export function seededRandom(seed: number): () => number {
+  let x = seed >>> 0 || 1;
+  return () => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return (x >>> 0) / 2 ** 32;
+  };
+}
+
+/**
+ * A word game played at random on a simulated clock, as a member could: every 100 ms it waits, answers
+ * right or wrong, asks for the hint, or skips ("Next" in anagram mode, credited with the part found);
+ * a slow player runs out of time with a puzzle half done.
+ */
+export function randomWordPlay(mode: WordMode, random: () => number): GamePlay {
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const order = [...(mode === 'anagram' ? ANAGRAM_SETS : SIMPLE_WORDS)].sort(() => random() - 0.5);
+  const heads = new Set<string>();
+  const puzzles: Puzzle[] =
+    mode === 'anagram'
+      ? (order as typeof ANAGRAM_SETS)
+          .filter((set) => !heads.has(set.words[0]) && !!heads.add(set.words[0]))
+          .slice(0, 5)
+          .map((set) => ({ word: set.words[0], scrambled: set.words[0], hint: set.hint, category: 'Anagrams', validAnswers: [...set.words], blanks: [] }))
+      : (order as typeof SIMPLE_WORDS).slice(0, 10).map((e) => ({ word: e.word, scrambled: e.word, hint: e.hint, category: e.category, validAnswers: [], blanks: mode === 'missing' ? [0, 1] : [] }));
+  // How busy this player is: the share of 100 ms steps on which they act at all.
+  const pace = 0.3 * random() ** 2;
+  let s = startGame(mode, 1, 0, puzzles);
+  const due: { at: number; step: WordStep }[] = [];
+  for (let t = 0; !s.over; t += 100) {
+    if (t > 0 && t % 1000 === 0) s = wordTick(s, t);
+    for (const d of due.filter((x) => x.at === t)) s = applyStep(s, d.step, t);
+    if (s.over || random() > pace) continue;
+    const puzzle = current(s);
+    const act = random();
+    if (act < 0.1) s = skip(s, t);
+    else if (act < 0.2) s = showHint(s);
+    else if (!s.waiting && s.feedback === 'none') {
+      const right = act < 0.75;
+      let outcome;
+      if (mode === 'missing') {
+        puzzle.blanks.forEach((position, i) => (s = typeLetter(s, i, right ? puzzle.word[position] : '#')));
+        outcome = submitLetters(s);
+      } else if (mode === 'anagram') {
+        outcome = submitText(s, right ? pick(puzzle.validAnswers) : 'QQQ');
+      } else {
+        outcome = submitText(s, right ? puzzle.word : 'QQQ');
+      }
+      s = outcome.state;
+      for (const step of outcome.steps) due.push({ at: t + step.delay, step });
+    }
   }
   return wordPlay(s);
 }

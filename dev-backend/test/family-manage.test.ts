@@ -181,6 +181,22 @@ describe('an unlinked profile filed by control', () => {
     assert.equal((await member.post('/api/users/family-member/check-phone', { phone: '9111100001' })).body.data.alreadyLinked, true);
   });
 
+  it('is named in signed-out answers by an id that does not carry its phone', async () => {
+    const phone = '9111100001';
+    const filed = (await control().post('/__control/unlinked-profile', { phone })).body.data;
+    const anon = new Client(backend);
+    const answers = {
+      search: await anon.get('/api/users/search?limit=500'),
+      claim: await anon.post('/api/auth/claim-by-phone', { phone }),
+      profile: await anon.get(`/api/users/${encodeURIComponent(filed.id)}`),
+    };
+    for (const [route, answer] of Object.entries(answers)) {
+      const text = JSON.stringify(answer.body);
+      assert.ok(text.includes(JSON.stringify(filed.id)), `${route} names the profile: ${text.slice(0, 300)}`);
+      assert.ok(!text.includes(phone), `${route} shows its phone`);
+    }
+  });
+
   for (const [label, phone, status] of [
     ['no phone', undefined, 400],
     ['a phone that is not 10 digits', '91111', 400],

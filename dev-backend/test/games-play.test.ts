@@ -6,7 +6,7 @@ import { DIFFICULTIES as MEMORY_LEVELS, type Difficulty as MemoryLevel } from '.
 import { ANAGRAM_SETS } from '../../src/domain/games/wordPuzzle/wordLists';
 import { ANAGRAM_SET_SHAPES, PLAY_CLOCK_SLACK } from '../src/playRules';
 import type { DevBackend } from '../src/server';
-import { bestMemoryPlay, bestTapPlay, bestWordPlay, puzzlePlayOf, tapPlayOf, triviaPlayOf } from './bestPlays';
+import { bestMemoryPlay, bestTapPlay, bestWordPlay, puzzlePlayOf, randomWordPlay, seededRandom, tapPlayOf, triviaPlayOf } from './bestPlays';
 import { type Client, as, cast, start } from './helpers';
 
 let backend: DevBackend;
@@ -123,6 +123,8 @@ describe('number-puzzle scores are recomputed from the play', () => {
     ['hard in 120 slides with 10 s left: 290', 290, { difficulty: 'hard', moves: 120, timeRemaining: 10, completed: true }, 'COMPLETED'],
     ['a time-out scores 0', 0, { difficulty: 'medium', moves: 12, timeRemaining: 0, completed: false }, 'COMPLETED'],
     ['a raised score is held', 900, { difficulty: 'easy', moves: 25, timeRemaining: 150, completed: true }, 'UNDER_REVIEW'],
+    // only a slide solves the board
+    ['solved without a slide is held', 100 + 3 * 180, { difficulty: 'easy', moves: 0, timeRemaining: 180, completed: true }, 'UNDER_REVIEW'],
     ['more time left than the level gives is held', 100 + 3 * 500, { difficulty: 'easy', moves: 20, timeRemaining: 500, completed: true }, 'UNDER_REVIEW'],
   ];
   for (const [name, score, metadata, status] of cases) test(name, async () => {
@@ -243,7 +245,7 @@ describe('a play lasts at least what its figures need; one shorter than the phon
 
 describe('plays their figures cannot belong to are held', () => {
   const tap = (gameMode: string, hits: number, score: number, durationMs = 30000, misses = 0) => ({ gameType: 'TAP_CHALLENGE', score, durationMs, metadata: { gameMode, taps: hits, hits, misses, maxCombo: hits, accuracy: 100 } });
-  const words = (gameMode: string, score: number, correctAnswers: number, totalQuestions: number) => ({ gameType: 'WORD_PUZZLE', score, durationMs: 60000, correctAnswers, totalQuestions, metadata: { gameMode, hintsUsed: 0, timeRemaining: 30 } });
+  const words = (gameMode: string, score: number, correctAnswers: number, totalQuestions: number, hintsUsed = 0) => ({ gameType: 'WORD_PUZZLE', score, durationMs: 60000, correctAnswers, totalQuestions, metadata: { gameMode, hintsUsed, timeRemaining: 30 } });
   const cases: [string, Record<string, unknown>, boolean][] = [
     // [case, play, paid]
     ['classic, 38 hits for 1444', tap('classic', 38, 1444), false],
@@ -265,6 +267,17 @@ describe('plays their figures cannot belong to are held', () => {
     ['two scramble words right for 31', words('scramble', 31, 2, 10), true],
     ['an anagram of 425', words('anagram', 425, 5, 5), false],
     ['an anagram play with part of its sets found', words('anagram', 120, 2.5, 5), true],
+    // a score is held to the answers: a right answer always scores, a set counts only with its words found
+    ['a scramble of ten right answers for 0', words('scramble', 0, 10, 10), false],
+    ['missing letters, five right without a hint, for 45', words('missing', 45, 5, 10), false],
+    ['ten scramble words right, each after its hint under 20 s left: 50', words('scramble', 50, 10, 10, 10), true],
+    ['ten scramble words right after their hints, for 49', words('scramble', 49, 10, 10, 10), false],
+    ['a scramble counting half a word', words('scramble', 25, 2.5, 10), false],
+    ['an anagram of five sets found for 0', words('anagram', 0, 5, 5), false],
+    ['an anagram with no set found claiming the best play’s 395', words('anagram', 395, 0, 5), false],
+    ['an anagram with no set found: four words of a five-word set of eight letters when the clock ran out, 52', words('anagram', 52, 0, 5), true],
+    ['an anagram with no set found, for 53', words('anagram', 53, 0, 5), false],
+    ['an anagram counting a share no set has (a tenth)', words('anagram', 20, 0.1, 5), false],
     ['more puzzles than a play has', words('missing', 100, 10, 30), false],
     ['a word play without its mode', { gameType: 'WORD_PUZZLE', score: 50, durationMs: 60000, correctAnswers: 5, totalQuestions: 10, metadata: {} }, false],
   ];
@@ -273,6 +286,22 @@ describe('plays their figures cannot belong to are held', () => {
     const c = await as(backend, cast(backend).demo);
     const o = await outcomeOf(c, play);
     assert.deepEqual(o, paid ? PAID(o) : HELD);
+  });
+});
+
+describe('word plays a member could make, answering, hinting and skipping at random, are paid', () => {
+  for (const mode of ['scramble', 'missing', 'anagram'] as const) test(mode, async () => {
+    await unlockAll();
+    const c = await as(backend, cast(backend).demo);
+    const random = seededRandom(47);
+    const held: GamePlay[] = [];
+    for (let i = 0; i < 60; i++) {
+      const play = randomWordPlay(mode, random);
+      // Each play on a clock of its own, so only its figures count.
+      await passTime(7 * 24 * 3600_000);
+      if ((await c.post('/api/games/play', play)).body.data.status !== 'COMPLETED') held.push(play);
+    }
+    assert.deepEqual(held, []);
   });
 });
 

@@ -21,7 +21,7 @@ import {
   text,
 } from '../http';
 import { type Lang, TERMS, labelsFor, langOf, relationKey, relationLabel } from '../relations';
-import { type Marriage, type Member, type World, newId, nowIso } from '../state';
+import { type MaritalStatus, type Marriage, type Member, type World, newId, nowIso } from '../state';
 import { childrenOf, fullName, maskPhone, personBrief, siblingsOf, userView } from '../views';
 import { HIDDEN_FOCUS_ID, ODD_SAKH, castOf, familyManageCastOf, seedClaim, seedPendingTransition, seedRelative, seedUnlinkedProfile } from '../seed';
 import { blankMember } from './auth';
@@ -98,9 +98,7 @@ function planWrites(world: World, self: Member, relative: Member, code: Relation
       };
     }
     case 'SPOUSE': {
-      if ((self.spouseId && self.spouseId !== relative.id) || (relative.spouseId && relative.spouseId !== self.id)) {
-        throw conflict('A spouse is already recorded');
-      }
+      if (marriedElsewhere(world, self, relative) || marriedElsewhere(world, relative, self)) throw conflict(SPOUSE_RECORDED);
       return {
         writes: [self, relative],
         commit: () => {
@@ -163,6 +161,24 @@ function planWrites(world: World, self: Member, relative: Member, code: Relation
       };
     }
   }
+}
+
+const SPOUSE_RECORDED = 'A spouse is already recorded';
+
+/** Whether a member is married to somebody other than `partner`: by their record's spouse or by an active marriage. */
+function marriedElsewhere(world: World, m: Member, partner: Member): boolean {
+  if (m.spouseId && m.spouseId !== partner.id) return true;
+  return [...world.marriages.values()].some(
+    (x) => x.status === 'ACTIVE' && (x.husbandId === m.id || x.wifeId === m.id) && x.husbandId !== partner.id && x.wifeId !== partner.id,
+  );
+}
+
+/** What a member left without a spouse reads: the last marriage still on record that ended, else single. */
+function statusWithoutSpouse(world: World, m: Member): MaritalStatus {
+  const ended = [...world.marriages.values()].filter(
+    (x): x is Marriage & { status: 'DIVORCED' | 'WIDOWED' } => (x.husbandId === m.id || x.wifeId === m.id) && x.status !== 'ACTIVE',
+  );
+  return ended.at(-1)?.status ?? 'SINGLE';
 }
 
 /**
@@ -613,13 +629,24 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
     const { marriage, husband, wife } = marriageOf(ctx, paramOf(req, 'id'));
     if (viewer.id !== marriage.husbandId && viewer.id !== marriage.wifeId) throw forbidden('Only the couple can change their marriage record');
     const status = oneOf(text(bodyOf(req), 'status')?.toUpperCase(), ['ACTIVE', 'DIVORCED', 'WIDOWED'] as const, 'status', true)!;
-    marriage.status = status;
-    if (status === 'DIVORCED') {
-      husband.spouseId = null;
-      wife.spouseId = null;
-      husband.maritalStatus = 'DIVORCED';
-      wife.maritalStatus = 'DIVORCED';
+    const couple = [[husband, wife], [wife, husband]] as const;
+    if (status === 'ACTIVE' && marriage.status !== 'ACTIVE') {
+      // One active marriage a member: a marriage set back to active makes the two each other's spouse again.
+      if (couple.some(([m, partner]) => marriedElsewhere(ctx.world, m, partner))) throw conflict(SPOUSE_RECORDED);
+      for (const [m, partner] of couple) {
+        m.spouseId = partner.id;
+        m.maritalStatus = 'MARRIED';
+      }
     }
+    if (status === 'DIVORCED') {
+      // Only the partners of this marriage part: a later one stays as it is.
+      for (const [m, partner] of couple) {
+        if (m.spouseId !== partner.id) continue;
+        m.spouseId = null;
+        m.maritalStatus = 'DIVORCED';
+      }
+    }
+    marriage.status = status;
     return ok(marriage);
   });
 
@@ -733,6 +760,7 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
     const me = ctx.requireViewer(req);
     const m = managedFor(req, me, true);
     const w = world();
+    const partners = [...w.members.values()].filter((other) => other.spouseId === m.id);
     for (const other of w.members.values()) {
       if (other.fatherId === m.id) other.fatherId = null;
       if (other.motherId === m.id) other.motherId = null;
@@ -742,6 +770,8 @@ export function familyRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     // Its marriages end with it, so the member's next spouse gets a record of their own.
     for (const [id, x] of w.marriages) if (x.husbandId === m.id || x.wifeId === m.id) w.marriages.delete(id);
+    // A partner who read as married to it reads as their marriages left on record do (a widow stays one).
+    for (const p of partners) if (p.maritalStatus === 'MARRIED' || p.maritalStatus === 'REMARRIED') p.maritalStatus = statusWithoutSpouse(w, p);
     for (const [id, r] of w.relationRequests) if (r.requesterId === m.id || r.targetId === m.id) w.relationRequests.delete(id);
     for (const [id, c] of w.claims) if (c.profileId === m.id) w.claims.delete(id);
     w.members.delete(m.id);

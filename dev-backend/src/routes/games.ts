@@ -117,7 +117,7 @@ export function gameRoutes(app: FastifyInstance, ctx: Ctx) {
     if (type === 'MEMORY' && memoryScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
     if (type === 'NUMBER_PUZZLE' && puzzleScore(metaOf(b)) !== score) flagReason ??= 'The score does not match the play';
     if (type === 'TAP_CHALLENGE' && !tapFits(score, playedMs, metaOf(b))) flagReason ??= 'The score is more than the targets shown allow';
-    if (type === 'WORD_PUZZLE' && !wordPuzzleFits(score, b)) flagReason ??= 'The score is more than the puzzles allow';
+    if (type === 'WORD_PUZZLE' && !wordPuzzleFits(score, b)) flagReason ??= 'The score does not match the answers';
     if (type === 'TRIVIA') {
       // A trivia play carries the figures of the member's last answer check, once.
       const check = checksOf().get(me.id);

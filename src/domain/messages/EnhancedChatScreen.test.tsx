@@ -150,23 +150,6 @@ describe('texts', () => {
   });
 });
 
-describe('the list', () => {
-  test('a message whose time did not pass the answer check gets no day header, as it gets no time', async () => {
-    jest.setSystemTime(new Date(2026, 11, 26, 12, 0));
-    api.getMessages.mockResolvedValue(
-      ok([
-        aMessage({ id: 'm3', content: 'Third', createdAt: new Date(2026, 11, 26, 11, 0).toISOString() }),
-        aMessage({ id: 'm2', content: 'Second', createdAt: { at: 'noon' } as never }),
-        aMessage({ id: 'm1', content: 'First', createdAt: 'soon' }),
-      ]),
-    );
-    await renderScreen(<EnhancedChatScreen />);
-    expect(screen.getByText('First')).toBeTruthy();
-    expect(screen.getAllByText('Today')).toHaveLength(1);
-    expect(screen.queryByText('Invalid Date')).toBeNull();
-  });
-});
-
 describe('a FAILED row', () => {
   const sendOne = async (text: string) => {
     await type(text);

@@ -344,10 +344,10 @@ export function together<P extends Parts>(parts: P): Loader<Landed<P>> {
       if (result[NO_LIST]) noList.push(names[i]);
       any = true;
     });
+    if (!any) return { success: false, error: results.find((r) => r.error)?.error };
     const answer: Marked<Landed<P>> = { success: true, data };
     if (noList.length > 0) answer[NO_LIST] = noList;
-    if (any) return answer;
-    return { success: false, error: results.find((r) => r.error)?.error };
+    return answer;
   };
   joined.add(load);
   return load;

@@ -258,3 +258,49 @@ test.describe('an answer of a shape the check reads: a record in a shown text, a
     });
   }
 });
+
+/** Waits for the answer to a GET of `path` (as `answersOf` matches it). */
+const answered = (page: Page, path: string) => page.waitForResponse((r) => answersOf(path)(new URL(r.url())));
+
+test.describe('a record in place of a list, once rows or a reading are shown', () => {
+  test('the inbox: a return whose conversations answer is a record keeps both conversations', async ({ page, backend }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInAs(page, backend);
+    await page.goto('/messages');
+    await expect(shown(page, 'conversation-conv1')).toBeVisible();
+    await expect(shown(page, 'conversation-conv2')).toBeVisible();
+
+    await shown(page, 'tab-home').click();
+    await spoil(page, '/messages/conversations', (b) => (b.data = { conversations: b.data }));
+    // The requests land in the same answer as the conversations: their count says the reload has landed.
+    await spoil(page, '/messages/requests', (b) => Object.assign(b.data as Row, { pendingReceivedCount: 7 }));
+    const reloaded = answered(page, '/messages/conversations');
+    await shown(page, 'tab-messages').click();
+    await reloaded;
+    await expect(page.locator('[role="tab"]:visible').filter({ hasText: 'Requests' })).toContainText('7');
+    await expect(shown(page, 'conversation-conv1')).toBeVisible();
+    await expect(shown(page, 'conversation-conv2')).toBeVisible();
+    await expect(page.getByText('Start a conversation with other members from their profile page')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('premium: a record in place of the unlocked features offers nothing and is not kept; the next visit shows the owned feature', async ({ page, backend }) => {
+    await signInAs(page, backend);
+    const darkMode = page.locator('[data-testid^="feature-"]:visible').filter({ hasText: 'Dark Mode Pro' });
+    await spoil(page, '/store/features', (b) => (b.data = { features: b.data }));
+    const spoilt = answered(page, '/store/features');
+    await page.goto('/profile/store/premium');
+    await spoilt;
+    await expect(darkMode).toBeVisible();
+    await expect(page.getByText(/^Unlock for/)).toHaveCount(0);
+
+    // Within the stored copy's five minutes: the backend is asked again, as nothing was stored.
+    await page.unrouteAll({ behavior: 'wait' });
+    const good = answered(page, '/store/features');
+    await page.reload();
+    await good;
+    await expect(darkMode.getByText('UNLOCKED')).toBeVisible();
+    await expect(darkMode.getByText(/^Unlock for/)).toHaveCount(0);
+  });
+});

@@ -216,7 +216,8 @@ describe('useLoad for screens that show a list under their own loader', () => {
     expect(withData(answer).success).toBe(success);
   });
 
-  // A record where the list belongs holds no entry to show, as a list of nulls: the screen's empty state, not its error.
+  // A record where the list belongs holds no entry to show, as a list of nulls: on a first load the screen's empty
+  // state, not its error (what a reload makes of it is below).
   test.each([
     ['a list stays as sent', { success: true, data: [{ id: 1 }] }, { success: true, data: [{ id: 1 }] }],
     ['a record reads as an empty list', { success: true, data: { items: [{ id: 1 }] } }, { success: true, data: [] }],
@@ -224,7 +225,7 @@ describe('useLoad for screens that show a list under their own loader', () => {
     ['a success without data stays as sent', { success: true }, { success: true }],
     ['a refusal stays a refusal', { success: false, error: 'no' }, { success: false, error: 'no' }],
   ] as [string, ApiResult<unknown[]>, ApiResult<unknown[]>][])('withList: %s', (_name, answer, expected) => {
-    expect(withList(answer)).toEqual(expected);
+    expect(withList(answer)).toMatchObject(expected);
   });
 });
 
@@ -354,6 +355,100 @@ describe('the answer checks on the way in', () => {
     await balance.answer(0, { success: true, data: { balance: '250' } });
     await products.answer(0, { success: true, data: [null, { id: 'p1' }] });
     expect(joined.current.data).toEqual({ balance: { balance: 250 }, products: [{ id: 'p1' }] });
+  });
+});
+
+describe('a list answer that holds no list', () => {
+  const record = { success: true, data: { items: [{ id: 'x' }] } } as unknown as ApiResult<string[]>;
+
+  test('reads as an empty list on a first load, of a new key too; with rows shown it is a refusal and they stay', async () => {
+    const backend = controlled<string[]>();
+    const onError = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ k }: { k: string }) => useLoad(k, () => backend.load(k).then(withList), { onError, fallbackError: 'failed' }),
+      { initialProps: { k: 'a' } },
+    );
+    await backend.answer(0, record);
+    expect(result.current).toMatchObject({ data: [], error: undefined });
+
+    act(() => void result.current.reload());
+    await backend.answer(1, { success: true, data: ['a1'] });
+    act(() => void result.current.reload());
+    await backend.answer(2, record);
+    expect(result.current).toMatchObject({ data: ['a1'], error: 'failed', isLoading: false });
+    expect(onError).toHaveBeenCalledWith('failed');
+
+    // Another key's rows are not this key's: its first answer is read as an empty list.
+    rerender({ k: 'b' });
+    await backend.answer(3, record);
+    expect(result.current).toMatchObject({ data: [], error: undefined });
+  });
+
+  test('a loader that builds its answer from the list spreads it, and its rows stay the same way', async () => {
+    const backend = controlled<string[]>();
+    const { result } = renderHook(() =>
+      useLoad('k', async (): Promise<ApiResult<{ rows: string[] }>> => {
+        const answer = withList(await backend.load());
+        return answer.success ? { ...answer, data: { rows: answer.data ?? [] } } : { success: false };
+      }),
+    );
+    await backend.answer(0, { success: true, data: ['r1'] });
+    act(() => void result.current.reload());
+    await backend.answer(1, record);
+    expect(result.current.data).toEqual({ rows: ['r1'] });
+  });
+
+  test('of loads sent together, only the part with rows shown keeps them; the other parts land', async () => {
+    const list = controlled<string[]>();
+    const other = controlled<string[]>();
+    const count = controlled<number>();
+    const { result } = renderHook(() =>
+      useLoadTogether('k', {
+        list: () => list.load().then(withList),
+        other: () => other.load().then(withList),
+        count: () => count.load(),
+      }),
+    );
+    await list.answer(0, { success: true, data: ['c1', 'c2'] });
+    await other.answer(0, { success: true, data: [] });
+    await count.answer(0, { success: true, data: 2 });
+
+    act(() => void result.current.reload());
+    await list.answer(1, record);
+    await other.answer(1, record);
+    await count.answer(1, { success: true, data: 3 });
+    expect(result.current).toMatchObject({ data: { list: ['c1', 'c2'], other: [], count: 3 }, error: undefined });
+
+    // With nothing else landing, the part with rows shown makes the whole a refusal.
+    act(() => void result.current.reload());
+    await list.answer(2, record);
+    await other.answer(2, { success: false });
+    await count.answer(2, { success: false });
+    expect(result.current).toMatchObject({ data: { list: ['c1', 'c2'], other: [], count: 3 } });
+    expect(result.current.error).toBeDefined();
+  });
+
+  test('paged: a first page reads as the empty list; page 1 again and a next page are refusals while rows are shown', async () => {
+    const backend = controlled<string[]>();
+    const pick = (r: ApiResult<string[]>) => ({ rows: r.data ?? [], total: 4 });
+    const { result } = renderHook(() =>
+      usePagedLoad('k', (page) => backend.load(page).then(withList), { pageSize: 2, pick, fallbackError: 'failed' }),
+    );
+    await backend.answer(0, record);
+    expect(result.current).toMatchObject({ rows: [], page: 1, error: undefined });
+
+    act(() => void result.current.refresh());
+    await backend.answer(1, { success: true, data: ['o1', 'o2'] });
+    act(() => void result.current.loadMore());
+    await backend.answer(2, record);
+    expect(result.current).toMatchObject({ rows: ['o1', 'o2'], page: 1, moreError: 'failed', hasMore: true });
+
+    act(() => void result.current.refresh());
+    await backend.answer(3, record);
+    expect(result.current).toMatchObject({ rows: ['o1', 'o2'], page: 1, error: 'failed' });
+
+    act(() => void result.current.loadMore());
+    expect(backend.pending[4].arg).toBe(2);
   });
 });
 

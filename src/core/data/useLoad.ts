@@ -136,11 +136,13 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
     error: string | undefined;
     /** The key of the latest answer that landed. */
     settledKey: string | undefined;
+    /** The key whose answer `data` is (a refusal leaves it). */
+    dataKey: string | undefined;
     /** What kind of ask, beside the key's own load, is out. */
     asked: Asked;
     /** Some answer or refusal has landed. */
     landed: boolean;
-  }>({ data: undefined, error: undefined, settledKey: undefined, asked: 'none', landed: false });
+  }>({ data: undefined, error: undefined, settledKey: undefined, dataKey: undefined, asked: 'none', landed: false });
   const tickets = useTickets();
   const liveRef = useLatestRef({
     load,
@@ -149,6 +151,7 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
     held,
     away,
     settledKey: state.settledKey,
+    shown: state.dataKey === key ? state.data : undefined,
     fallbackError: options.fallbackError,
     onError: options.onError,
     merge: options.merge,
@@ -158,16 +161,18 @@ export function useLoad<T>(key: string, load: Loader<T>, options: LoadOptions<T>
   const run = useCallback(async () => {
     const mayLand = tickets.take();
     const { key: asked, load: loader } = liveRef.current;
-    const result = await settle(loader);
+    const answer = await settle(loader);
     if (!mayLand()) return;
     tickets.settle();
-    const { merge, onError, fallbackError } = liveRef.current;
+    const { merge, onError, fallbackError, shown } = liveRef.current;
+    const result = listOnReload(answer, shown);
     if (result.success) {
       const arrived = result.data as T;
       setState((s) => ({
         data: merge ? merge(s.data, arrived) : arrived,
         error: undefined,
         settledKey: asked,
+        dataKey: asked,
         asked: 'none',
         landed: true,
       }));
@@ -250,13 +255,23 @@ function focusAsk<S extends { asked: Asked; settledKey: string | undefined }>(s:
 }
 
 /**
+ * Marks an answer whose list was something else: `true` for the whole answer, or the names of the
+ * parts of a `together` load that held none. A symbol, so no field the backend sends can set it.
+ */
+const NO_LIST = Symbol('no list');
+type Marked<T> = ApiResult<T> & { [NO_LIST]?: true | readonly string[] };
+
+/**
  * Every answer a screen loads comes through here, checked once. The client never throws; a
  * hand-written loader might, and then it counts as a refusal.
  */
-async function settle<T>(load: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+async function settle<T>(load: () => Promise<ApiResult<T>>): Promise<Marked<T>> {
   try {
-    const result = await load();
-    return joined.has(load) ? result : checkAnswer(result);
+    const result: Marked<T> = await load();
+    if (joined.has(load)) return result;
+    const checked = checkAnswer(result);
+    // The check builds a new answer; the mark of a list that was none goes with it.
+    return result[NO_LIST] ? { ...checked, [NO_LIST]: result[NO_LIST] } : checked;
   } catch (e) {
     return { success: false, error: e instanceof Error ? e.message : undefined };
   }
@@ -269,12 +284,34 @@ export function withData<T>(result: ApiResult<T>): ApiResult<T> {
 
 /**
  * The loader wants a list. A success whose data is something else (a record, a text) holds nothing
- * to show: it reads as an empty list, as a list whose every entry was dropped does, so the screen
- * shows its empty state rather than its error. A success without data and a refusal stay as they
- * are (`withData` makes the first a refusal).
+ * to show: on a key's first load it reads as an empty list, as a list whose every entry was dropped
+ * does, so the screen shows its empty state rather than its error; on a reload with rows shown it is
+ * a refusal, and the rows stay (see `listOnReload`). A success without data and a refusal stay as
+ * they are (`withData` makes the first a refusal). A loader that builds its own answer from this one
+ * spreads it, so the mark goes along.
  */
 export function withList<T>(result: ApiResult<T[]>): ApiResult<T[]> {
-  return result.success && result.data != null && !Array.isArray(result.data) ? { ...result, data: [] } : result;
+  if (!result.success || result.data == null || Array.isArray(result.data)) return result;
+  const read: Marked<T[]> = { ...result, data: [], [NO_LIST]: true };
+  return read;
+}
+
+/** Whether a shown value holds rows: a list with entries, or any other value the load built. */
+const hasRows = (shown: unknown) => (Array.isArray(shown) ? shown.length > 0 : shown != null);
+
+/**
+ * A `withList` answer that held no list, against what the key shows: with rows shown it is a refusal.
+ * Of a `together` load only the parts that held none and show rows are left out, so `keepEach` keeps
+ * their rows; it is a refusal when no part is left.
+ */
+function listOnReload<T>(answer: Marked<T>, shown: unknown): ApiResult<T> {
+  const mark = answer[NO_LIST];
+  if (!mark || shown === undefined) return answer;
+  if (mark === true) return hasRows(shown) ? { success: false } : answer;
+  const shownParts = shown as Record<string, unknown>;
+  const data = { ...(answer.data as Record<string, unknown>) };
+  for (const part of mark) if (hasRows(shownParts[part])) delete data[part];
+  return Object.keys(data).length > 0 ? { ...answer, data: data as T } : { success: false };
 }
 
 /** The loader's answer holds fields of its own kind beside the shared tables (see `checkAnswer`). */
@@ -299,14 +336,18 @@ export function together<P extends Parts>(parts: P): Loader<Landed<P>> {
     const names = Object.keys(parts) as (keyof P & string)[];
     const results = await Promise.all(names.map((name) => settle(parts[name])));
     const data: Landed<P> = {};
+    const noList: string[] = [];
     let any = false;
-    results.forEach((result, i) => {
+    results.forEach((result: Marked<unknown>, i) => {
       if (!result.success || result.data == null) return;
       data[names[i]] = result.data as DataOf<P[keyof P & string]>;
+      if (result[NO_LIST]) noList.push(names[i]);
       any = true;
     });
-    if (any) return { success: true, data };
-    return { success: false, error: results.find((r) => r.error)?.error };
+    if (!any) return { success: false, error: results.find((r) => r.error)?.error };
+    const answer: Marked<Landed<P>> = { success: true, data };
+    if (noList.length > 0) answer[NO_LIST] = noList;
+    return answer;
   };
   joined.add(load);
   return load;
@@ -474,6 +515,8 @@ export function usePagedLoad<R, A = unknown>(
     /** A next page's refusal, for the key it was asked for. */
     moreError: { key: string; text: string } | undefined;
     settledKey: string | undefined;
+    /** The key whose pages `rows` are (a refusal leaves it). */
+    rowsKey: string | undefined;
     asked: Asked;
     isLoadingMore: boolean;
     /** Next-page answers landed. */
@@ -487,6 +530,7 @@ export function usePagedLoad<R, A = unknown>(
     error: undefined,
     moreError: undefined,
     settledKey: undefined,
+    rowsKey: undefined,
     asked: 'none',
     isLoadingMore: false,
     moreLanded: 0,
@@ -509,9 +553,11 @@ export function usePagedLoad<R, A = unknown>(
       const mayLand = tickets.take();
       const asked = liveRef.current.key;
       moreAsked.current = 0;
-      const result = await settle(() => liveRef.current.load(1));
+      const answer = await settle(() => liveRef.current.load(1));
       if (!mayLand()) return;
       tickets.settle();
+      const { state: s } = liveRef.current;
+      const result = listOnReload(answer, s.rowsKey === asked ? s.rows : undefined);
       if (result.success) {
         const { rows, total } = liveRef.current.pick(result);
         setState({
@@ -522,6 +568,7 @@ export function usePagedLoad<R, A = unknown>(
           error: undefined,
           moreError: undefined,
           settledKey: asked,
+          rowsKey: asked,
           asked: 'none',
           isLoadingMore: false,
           moreLanded: 0,
@@ -550,7 +597,8 @@ export function usePagedLoad<R, A = unknown>(
     const mayLand = tickets.current();
     const next = s.page + 1;
     setState((p) => ({ ...p, isLoadingMore: true, moreError: undefined }));
-    const result = await settle(() => liveRef.current.load(next));
+    // A next page that holds no list is a refusal: the rows shown stay.
+    const result = listOnReload(await settle(() => liveRef.current.load(next)), liveRef.current.state.rows);
     if (!mayLand()) return;
     if (result.success) {
       const { pick, idOf } = liveRef.current;

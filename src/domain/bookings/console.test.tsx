@@ -93,6 +93,26 @@ describe('maintainer console', () => {
     expect(screen.getByText('Dates blocked successfully')).toBeTruthy();
   });
 
+  test('the reload after a block whose answer is a record keeps the blocks shown', async () => {
+    doubles.data.venues = [hall];
+    const lists = [
+      answer(200, { success: true, data: [{ id: 'b1', reason: 'Hall work', startDate: '2027-04-02' }] }),
+      answer(200, { success: true, data: { blockedDates: [] } }),
+    ];
+    installFetch((url, init) => (init.method === 'POST' ? answer(200, { success: true, data: { id: 'b2' } }) : lists.shift()!));
+    await renderScreen(<MyPropertiesScreen />);
+    fireEvent.press(screen.getByTestId('action-block-v1'));
+    await settled();
+    fireEvent.press(screen.getByTestId('reason-renovation'));
+    await pickDay(0, 10);
+    fireEvent.press(screen.getByTestId('block-submit'));
+    await settled();
+    expect(screen.getByText('Dates blocked successfully')).toBeTruthy();
+    expect(lists).toHaveLength(0);
+    expect(screen.getByTestId('block-b1')).toBeTruthy();
+    expect(screen.queryByText('No blocked dates')).toBeNull();
+  });
+
   test("another venue's blocks never show under the venue now open, even when they answer late", async () => {
     doubles.data.venues = [hall, lawn];
     const first = deferred<ReturnType<typeof answer>>();

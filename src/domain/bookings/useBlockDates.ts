@@ -30,7 +30,8 @@ export function useBlockDates(selectedVenue: Venue | null, showAlert: (options: 
     async (): Promise<ApiResult<VenueBlocks>> => {
       const venueId = listVenue as string;
       const result = withList(await venuesApi.getBlockedDates(venueId));
-      return result.success ? { success: true, data: { venueId, rows: result.data ?? [] } } : { success: false, error: result.error };
+      // Spread, so a list that was none is still known as such: on a reload it keeps the rows shown.
+      return result.success ? { ...result, data: { venueId, rows: result.data ?? [] } } : { success: false, error: result.error };
     },
     { enabled: visible && !!listVenue },
   );

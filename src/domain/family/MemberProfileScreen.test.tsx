@@ -131,6 +131,16 @@ describe('head area', () => {
   });
 
   test.each([
+    ['a record', { text: 'Cousin Brother' }],
+    ['a list', ['Cousin Brother']],
+  ])('a relationship label that is %s: the page stays, without the badge', async (_name, label) => {
+    calculate.mockResolvedValue({ success: true, data: { relationship: { label } } } as ApiResult);
+    await renderScreen(<MemberProfileScreen />);
+    expect(screen.getByText('Ravi Patel')).toBeTruthy();
+    expect(screen.queryByTestId('relationship-badge')).toBeNull();
+  });
+
+  test.each([
     ['the viewer manages an unregistered member', { managedById: 'v1', isRegistered: false }, true],
     ['a registered member', { managedById: 'v1', isRegistered: true }, false],
     ['someone else manages', { managedById: 'v9', isRegistered: false }, false],

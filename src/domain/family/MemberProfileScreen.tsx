@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { relationshipsApi, userApi, type ApiResult, type User } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette, ROUTES } from '@/core/constants';
-import { useData, useLoad, useRemovedUsers } from '@/core/data';
+import { checkAnswer, useData, useLoad, useRemovedUsers } from '@/core/data';
 import { useLeave } from '@/core/navigation';
 import { calculateAge } from '@/core/utils';
 import { toDateLocale, toFamilyLanguage, useTranslation } from '@/i18n';
@@ -64,10 +64,13 @@ function useRelationshipLabel(id: string, language: string) {
   return asked ? found.data || undefined : undefined;
 }
 
-/** A refusal is no label. */
+/** A refusal is no label, and so is a label that did not pass the answer check. */
 const relationshipLabel = (id: string, language: string): Promise<ApiResult<string>> =>
   relationshipsApi.calculate(id, undefined, language).then(
-    (result) => ({ success: true, data: (result.success && result.data?.relationship?.label) || '' }),
+    (answer) => {
+      const result = checkAnswer(answer);
+      return { success: true, data: (result.success && result.data?.relationship?.label) || '' };
+    },
     () => ({ success: true, data: '' }),
   );
 

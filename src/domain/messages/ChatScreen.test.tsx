@@ -7,6 +7,7 @@ import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { clipboardLog } from '@/platform/clipboard.web';
 
 import { ChatScreen } from './ChatScreen';
+import { EnhancedChatScreen } from './EnhancedChatScreen';
 import { newFakeSocket, type FakeSocket } from './testing/fakeSocket';
 import { aMessage, advance, flush, mockRouter, ok, refused, renderScreen, resetDoubles, setParams } from './testing/render';
 import { lostAnswer, storingBackend } from './testing/storingBackend';
@@ -96,6 +97,26 @@ describe('opening', () => {
     expect(screen.getByText('First')).toBeTruthy();
     expect(screen.getByText('Live one')).toBeTruthy();
   });
+
+});
+
+// Both chats draw their rows the same way: a time that did not pass the answer check shows no time and no day.
+test.each([
+  ['the conversation', ChatScreen],
+  ['the attachment chat', EnhancedChatScreen],
+])('%s: a message whose time did not pass the answer check gets no day header', async (_name, Screen) => {
+  jest.setSystemTime(new Date(2026, 11, 26, 12, 0));
+  api.getMessages.mockResolvedValue(
+    ok([
+      aMessage({ id: 'm3', content: 'Third', createdAt: new Date(2026, 11, 26, 11, 0).toISOString() }),
+      aMessage({ id: 'm2', content: 'Second', createdAt: { at: 'noon' } as never }),
+      aMessage({ id: 'm1', content: 'First', createdAt: 'soon' }),
+    ]),
+  );
+  await renderScreen(<Screen />);
+  expect(screen.getByText('First')).toBeTruthy();
+  expect(screen.getAllByText('Today')).toHaveLength(1);
+  expect(screen.queryByText('Invalid Date')).toBeNull();
 });
 
 describe('sending', () => {

@@ -113,6 +113,18 @@ test('a return to the inbox asks both lists again, nothing while away, and keeps
   expect(rowNames()).toEqual(['conversation-c9']);
 });
 
+test('a return whose conversations answer is a record keeps the rows shown; the requests still land', async () => {
+  await renderScreen(<MessagesScreen />);
+  api.getConversations.mockResolvedValueOnce(ok({ conversations: [conversation('c9', 'Mina')] }) as never);
+  api.getChatRequests.mockResolvedValueOnce(ok({ received: [], sent: [], pendingReceivedCount: 4 }));
+  focus.blur();
+  focus.focus();
+  await flush();
+  expect(api.getConversations).toHaveBeenCalledTimes(2);
+  expect(rowNames()).toEqual(['conversation-c1', 'conversation-c2', 'conversation-c3']);
+  expect(screen.getByText('4')).toBeTruthy();
+});
+
 test('a failed load keeps what was shown', async () => {
   await renderScreen(<MessagesScreen />);
   api.getConversations.mockResolvedValue(refused());

@@ -10,6 +10,7 @@ import {
   prependOlder,
   receivedRow,
   rowKey,
+  startsNewDay,
 } from './chatRows';
 
 const row = (fields: Partial<ChatMessage>): ChatMessage =>
@@ -142,5 +143,20 @@ describe('older pages', () => {
   test('shown before a reload of the opening page stay in front of it; arrivals stay after it', () => {
     const current = [at('m1', 1), at('m5', 5), at('m6', 6), at('m9', 9)];
     expect(ids(mergeLoaded([at('m5', 5), at('m6', 6)], current))).toEqual(['m1', 'm5', 'm6', 'm9']);
+  });
+});
+
+describe('day headers', () => {
+  const DAY1 = '2026-12-25T09:00:00';
+  const DAY1_LATER = '2026-12-25T18:00:00';
+  const DAY2 = '2026-12-26T09:00:00';
+  // The times as the answer check leaves them: a time that was no text is gone, one that is no date stays as sent.
+  test.each([
+    ['readable days', [DAY1, DAY1_LATER, DAY2], [true, false, true]],
+    ['a row without a readable time gets none, and the next one is held against the last readable day', [DAY1, 'soon', DAY1_LATER, undefined, DAY2], [true, false, false, false, true]],
+    ['rows without a readable time before the first readable one', [undefined, null, 'soon', DAY1], [false, false, false, true]],
+  ])('%s', (_name, times, headers) => {
+    const list = times.map((createdAt, i) => row({ id: `m${i}`, createdAt: createdAt as string }));
+    expect(list.map((_, i) => startsNewDay(list, i))).toEqual(headers);
   });
 });

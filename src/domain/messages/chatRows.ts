@@ -132,15 +132,24 @@ function replaceAt(list: ChatMessage[], at: number, row: ChatMessage): ChatMessa
 /** The answer lists newest first; the screens list oldest first. */
 export const oldestFirst = (data: ChatMessage[]) => data.slice().reverse();
 
-/** Local calendar day, for the day headers between rows. */
-export function sameLocalDay(a: string, b: string): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+/** The local calendar day of a time text; none for a time that did not pass the answer check or reads as no date. */
+function localDay(iso: string | null | undefined): string | undefined {
+  const date = new Date(iso ?? '');
+  return Number.isNaN(date.getTime()) ? undefined : `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
+/**
+ * Whether a day header goes above the row: its time is readable and its day is not that of the
+ * nearest row before it with a readable time. A row without one gets no header, as it shows no time.
+ */
 export function startsNewDay(list: ChatMessage[], index: number): boolean {
-  return index === 0 || !sameLocalDay(list[index].createdAt, list[index - 1].createdAt);
+  const day = localDay(list[index].createdAt);
+  if (!day) return false;
+  for (let i = index - 1; i >= 0; i--) {
+    const before = localDay(list[i].createdAt);
+    if (before) return before !== day;
+  }
+  return true;
 }
 
 /** An older page goes in front; rows the list already holds are not repeated. */

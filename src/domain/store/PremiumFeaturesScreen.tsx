@@ -35,6 +35,8 @@ export function PremiumFeaturesScreen() {
   const catalogue = useLoad('premium-features', () => storeApi.getProducts({ type: 'FEATURE_UNLOCK' }).then(withData));
   // A feature without a price cannot be offered.
   const products = recordsOf<StoreProduct>(catalogue.data).filter((p) => Number.isFinite(p.coinPrice));
+  // Nothing is offered until the member's unlocks have been read: unread, an owned feature would look for sale.
+  const statusRead = unlocks.lastUpdated !== null;
   // One mark per product: the end of one purchase must not re-enable another that still runs.
   const [buying, setBuying] = useState<ReadonlySet<string>>(new Set());
 
@@ -165,7 +167,7 @@ export function PremiumFeaturesScreen() {
                     <Text style={{ color: colors.success }}>Permanent access</Text>
                   </View>
                 )
-              ) : (
+              ) : statusRead ? (
                 <Pressable
                   style={[styles.buy, { backgroundColor: colors.primary }, busy && styles.dim]}
                   onPress={() => handlePurchase(item)}
@@ -182,7 +184,7 @@ export function PremiumFeaturesScreen() {
                     </>
                   )}
                 </Pressable>
-              )}
+              ) : null}
             </View>
           );
         }}

@@ -114,6 +114,25 @@ describe('useFeatureUnlock', () => {
     expect(result.current.isUnlocked('adFree')).toBe(true);
   });
 
+  it('reads a record in place of the list as a refusal: nothing is stored, and the next visit asks again', async () => {
+    backend.on('GET /store/features', ok({ features: [] }));
+    const first = await mount();
+    expect(first.result.current).toMatchObject({ isLoading: false, error: 'Failed to load features', lastUpdated: null });
+    expect(await AsyncStorage.getItem(FEATURE_UNLOCKS_KEY)).toBeNull();
+    first.unmount();
+
+    backend.on('GET /store/features', ok([{ featureKey: 'adFree', unlocked: true }]));
+    const second = await mount();
+    expect(backend.count('GET /store/features')).toBe(2);
+    expect(second.result.current.isUnlocked('adFree')).toBe(true);
+
+    // A refresh that gets the record again keeps what is shown, and the copy of the good answer.
+    backend.on('GET /store/features', ok({ features: [] }));
+    await act(() => second.result.current.refresh());
+    expect(second.result.current.isUnlocked('adFree')).toBe(true);
+    expect(JSON.parse((await AsyncStorage.getItem(FEATURE_UNLOCKS_KEY))!).features).toEqual({ adFree: expect.objectContaining({ unlocked: true }) });
+  });
+
   it('clearCache removes the copy and empties the status', async () => {
     const { result } = await mount();
     await act(() => result.current.clearCache());

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { storeApi, type UnlockedFeature } from '@/core/api';
 import { FEATURE_UNLOCKS_KEY, useAuth } from '@/core/auth';
-import { checkAnswer, withList } from '@/core/data';
+import { checkAnswer } from '@/core/data';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 export interface PremiumFeature {
@@ -112,9 +112,11 @@ export function useFeatureUnlock() {
           }
         }
         apply((s) => ({ ...s, isLoading: true, error: null }));
-        // Read through the answer check: a spoilt entry is dropped, the others still count.
-        const result = checkAnswer(withList(await storeApi.getUnlockedFeatures()));
-        if (result.success && result.data) {
+        // Read through the answer check: a spoilt entry is dropped, the others still count. A list
+        // that is no list is a refusal here, never an empty reading: that would offer what the
+        // member owns, and stored it would go on doing so after the backend answers well again.
+        const result = checkAnswer(await storeApi.getUnlockedFeatures());
+        if (result.success && Array.isArray(result.data)) {
           const features = buildFeatureMap(result.data);
           const timestamp = Date.now();
           if (memberId) {

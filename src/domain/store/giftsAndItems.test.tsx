@@ -261,4 +261,20 @@ describe('premium features', () => {
     expect(screen.getByText('Unlock for 200 coins')).toBeTruthy();
     expect(screen.getByText('Unlock for 500 coins')).toBeTruthy();
   });
+
+  it('offers nothing while the unlocks are unread: a record in place of their list, then a good answer on a pull', async () => {
+    const darkMode = { id: 'f3', name: 'Dark Mode Pro', coinPrice: 300, type: 'FEATURE_UNLOCK', metadata: { featureKey: 'darkModePro', duration: 'permanent' } };
+    backend.on('GET /store/products', ok([darkMode, ...PRODUCTS]));
+    backend.on('GET /store/features', ok({ features: [{ featureKey: 'darkModePro', unlocked: true }] }));
+    await renderScreen(<PremiumFeaturesScreen />);
+    expect(screen.getByText('Dark Mode Pro')).toBeTruthy();
+    expect(screen.queryByText(/^Unlock for/)).toBeNull();
+
+    backend.on('GET /store/features', ok([{ featureKey: 'darkModePro', unlocked: true, isPermanent: true }]));
+    await act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(within(screen.getByTestId('feature-f3')).getByText('UNLOCKED')).toBeTruthy();
+    expect(screen.queryByText('Unlock for 300 coins')).toBeNull();
+    expect(screen.getByText('Unlock for 200 coins')).toBeTruthy();
+  });
 });

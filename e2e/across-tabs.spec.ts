@@ -44,6 +44,14 @@ async function openMyFamily(page: Page) {
   await expect(tabBar(page)).toBeVisible();
 }
 
+/** The author of a post on the home feed: their page, in the Family tab. */
+async function openAuthorOnHome(page: Page, postId: string) {
+  const card = shown(page, `post-card-${postId}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('post-author-avatar').click();
+  await expect(shown(page, 'member-profile')).toBeVisible();
+}
+
 /** Back on My family: its list on screen with the tab bar, the family tab's page gone from view. */
 async function expectOnMyFamily(page: Page) {
   await expect(page).toHaveURL(/\/profile\/my-family$/);
@@ -328,10 +336,7 @@ test.describe('links into another tab from Home and Profile', () => {
   test('a post\u2019s author on Home and a comment\u2019s author on the post are marked to return there; back returns', async ({ page, backend }) => {
     await signInAs(page, backend, { phone: DEMO.phone });
     await openApp(page);
-    const card = shown(page, 'post-card-4');
-    await card.scrollIntoViewIfNeeded();
-    await card.getByTestId('post-author-avatar').click();
-    await expect(shown(page, 'member-profile')).toBeVisible();
+    await openAuthorOnHome(page, '4');
     expect(markOf(page)).toBe('/(app)');
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
@@ -392,9 +397,7 @@ test.describe('an ordinary change of tab', () => {
   test('a member page opened inside Family, from a page opened on Home, keeps its place; back returns to that page, then Home', async ({ page, backend }) => {
     await signInAs(page, backend, { phone: DEMO.phone });
     await openApp(page);
-    const card = shown(page, 'post-card-1');
-    await card.scrollIntoViewIfNeeded();
-    await card.getByTestId('post-author-avatar').click();
+    await openAuthorOnHome(page, '1');
     await expect(page).toHaveURL(new RegExp(`/family/${DEMO_ID}\\?`));
     expect(markOf(page)).toBe('/(app)');
     const relative = shown(page, 'member-profile').locator('[data-testid^="relation-card-"]').first();

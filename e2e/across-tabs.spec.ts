@@ -21,6 +21,8 @@ test.beforeEach(async ({ backend, request }) => {
 const shown = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
 const tabBar = (page: Page) => shown(page, 'tab-home');
 const headerBack = (page: Page) => shown(page, 'header-back');
+/** The origin the page's address carries, which the system back key returns to. */
+const markOf = (page: Page) => new URL(page.url()).searchParams.get('from');
 /** The drawn height of the tab bar: the box that holds all its buttons. */
 const tabBarHeight = (page: Page) =>
   tabBar(page).evaluate((home) => {
@@ -40,6 +42,14 @@ async function openMyFamily(page: Page) {
   await shown(page, 'menu-my-family').click();
   await expect(page).toHaveURL(/\/profile\/my-family$/);
   await expect(tabBar(page)).toBeVisible();
+}
+
+/** The author of a post on the home feed: their page, in the Family tab. */
+async function openAuthorOnHome(page: Page, postId: string) {
+  const card = shown(page, `post-card-${postId}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('post-author-avatar').click();
+  await expect(shown(page, 'member-profile')).toBeVisible();
 }
 
 /** Back on My family: its list on screen with the tab bar, the family tab's page gone from view. */
@@ -273,9 +283,6 @@ test.describe('the inbox', () => {
 });
 
 test.describe('links into another tab from Home and Profile', () => {
-  /** The origin the page's address carries, which the system back key returns to. */
-  const markOf = (page: Page) => new URL(page.url()).searchParams.get('from');
-
   test('the home bell opens the inbox with a back control to Home, also once the Profile tab was drawn', async ({ page, backend }) => {
     await signInAs(page, backend, { phone: DEMO.phone });
     await openApp(page);
@@ -329,10 +336,7 @@ test.describe('links into another tab from Home and Profile', () => {
   test('a post\u2019s author on Home and a comment\u2019s author on the post are marked to return there; back returns', async ({ page, backend }) => {
     await signInAs(page, backend, { phone: DEMO.phone });
     await openApp(page);
-    const card = shown(page, 'post-card-4');
-    await card.scrollIntoViewIfNeeded();
-    await card.getByTestId('post-author-avatar').click();
-    await expect(shown(page, 'member-profile')).toBeVisible();
+    await openAuthorOnHome(page, '4');
     expect(markOf(page)).toBe('/(app)');
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
@@ -351,6 +355,82 @@ test.describe('links into another tab from Home and Profile', () => {
       await expect(shown(page, 'post-detail')).toBeVisible();
       await expect(tabBar(page)).toHaveCount(0);
     }
+  });
+});
+
+test.describe('an ordinary change of tab', () => {
+  test('Home, the bell, a booking notification: its back control returns to the notifications, and theirs to Home', async ({ page, backend }) => {
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page);
+    await shown(page, 'header-notifications').click();
+    await expect(page).toHaveURL(/\/profile\/notifications\?from=/);
+    await shown(page, 'notification-n2').click();
+    await expect(page).toHaveURL(/\/booking\/my-bookings\?from=/);
+    expect(markOf(page)).toBe('/(app)/profile/notifications');
+
+    await headerBack(page).click();
+    await expect(page).toHaveURL(/\/profile\/notifications\?from=/);
+    await expect(shown(page, 'notification-n2')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+    await headerBack(page).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(shown(page, 'feed-greeting')).toBeVisible();
+  });
+
+  test('a half-typed add form opened from My family is still there, as typed, after a look at Messages', async ({ page, backend }) => {
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page, '/profile');
+    await openMyFamily(page);
+    await shown(page, 'my-family-add').click();
+    await shown(page, 'add-firstName').fill('Ramnik');
+
+    await shown(page, 'tab-messages').click();
+    await expect(shown(page, 'new-chat-button')).toBeVisible();
+    await shown(page, 'tab-family').click();
+    await expect(page).toHaveURL(/\/family\/add-member\?from=/);
+    await expect(shown(page, 'add-firstName')).toHaveValue('Ramnik');
+
+    await headerBack(page).click();
+    await expectOnMyFamily(page);
+  });
+
+  test('a member page opened inside Family, from a page opened on Home, keeps its place; back returns to that page, then Home', async ({ page, backend }) => {
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page);
+    await openAuthorOnHome(page, '1');
+    await expect(page).toHaveURL(new RegExp(`/family/${DEMO_ID}\\?`));
+    expect(markOf(page)).toBe('/(app)');
+    const relative = shown(page, 'member-profile').locator('[data-testid^="relation-card-"]').first();
+    const relativeId = (await relative.getAttribute('data-testid'))!.replace('relation-card-', '');
+    await relative.click();
+    const relativePage = new RegExp(`/family/${relativeId}$`);
+    await expect(page).toHaveURL(relativePage);
+
+    for (const visit of [1, 2]) {
+      await shown(page, 'tab-messages').click();
+      await expect(shown(page, 'new-chat-button'), `visit ${visit}`).toBeVisible();
+      await shown(page, 'tab-family').click();
+      await expect(page, `visit ${visit}`).toHaveURL(relativePage);
+      await expect(shown(page, 'member-profile')).toBeVisible();
+    }
+
+    // Away again, the browser's back walks the way the member came: the relative's page, the page opened
+    // on Home beneath it, then Home; after that last step the Family tab opens on its own first page.
+    await shown(page, 'tab-messages').click();
+    await expect(shown(page, 'new-chat-button')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(relativePage);
+    await expect(shown(page, 'member-profile')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/family/${DEMO_ID}\\?`));
+    expect(markOf(page)).toBe('/(app)');
+    await expect(shown(page, 'member-profile')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(shown(page, 'feed-greeting')).toBeVisible();
+    await shown(page, 'tab-family').click();
+    await expect(page).toHaveURL(/\/family$/);
+    await expect(shown(page, 'family-list')).toBeVisible();
   });
 });
 

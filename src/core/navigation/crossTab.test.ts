@@ -2,14 +2,17 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { acrossTabs, linkFrom, planLeave, returnAddress, tabOf, useLeave } from './crossTab';
 
-// The rules need no router; the hook gets the page's navigation and its address's params from these.
+// The rules need no router; the hook gets the page's navigation and its address's params from these,
+// and whether the browser's own back is being handled from the last.
 const mockNavigation = { current: {} as object };
 const mockParams = { current: {} as Record<string, string> };
+const mockBrowserMove = { current: false };
 jest.mock('expo-router', () => ({
   useNavigation: () => mockNavigation.current,
   useRouter: () => ({ back: jest.fn(), navigate: jest.fn() }),
   useLocalSearchParams: () => mockParams.current,
 }));
+jest.mock('@/platform/browserHistory', () => ({ isBrowserMove: () => mockBrowserMove.current }));
 
 const MY_FAMILY = '/(app)/profile/my-family';
 const BACK_TO_MY_FAMILY = { from: MY_FAMILY };
@@ -111,7 +114,7 @@ describe('leaving a page', () => {
   });
 });
 
-describe('a tab left another way than by leaving the page', () => {
+describe('a tab left while a page opened from another tab is in its stack', () => {
   const familyStack = (...routes: ReturnType<typeof page>[]) => ({ ...stack(...routes), key: 'family-stack' });
   const tabsShowing = (shown: 'index' | 'family') => ({
     key: 'tabs',
@@ -123,7 +126,7 @@ describe('a tab left another way than by leaving the page', () => {
   });
 
   /** The page opened from another tab in the Family tab's stack; its tab's blur listeners are called as the router would. */
-  function openPage(state: ReturnType<typeof familyStack>, tabs: ReturnType<typeof tabsShowing>) {
+  function leaveTab(state: ReturnType<typeof familyStack>, tabs: ReturnType<typeof tabsShowing>, { browserBack }: { browserBack: boolean }) {
     const blurs: (() => void)[] = [];
     const tab = {
       getState: () => tabs,
@@ -137,29 +140,44 @@ describe('a tab left another way than by leaving the page', () => {
     const marked = state.routes.find((route) => route.params && 'from' in route.params) ?? state.routes[state.index];
     mockParams.current = (marked.params as Record<string, string> | undefined) ?? {};
     renderHook(() => useLeave());
-    act(() => blurs.forEach((blur) => blur()));
+    mockBrowserMove.current = browserBack;
+    try {
+      act(() => blurs.forEach((blur) => blur()));
+    } finally {
+      mockBrowserMove.current = false;
+    }
     return navigation.dispatch;
   }
 
+  const opened = {
+    alone: familyStack(page('b', 'add-member', BACK_TO_MY_FAMILY)),
+    'among pages of its tab': familyStack(
+      page('a', 'index'),
+      page('p', '[id]', { id: '7', ...BACK_TO_MY_FAMILY }),
+      page('t', 'tree'),
+    ),
+  };
+
   test.each([
-    ['the browser back to the origin: the stack starts again at its first page', familyStack(page('b', 'add-member', BACK_TO_MY_FAMILY)), [{ name: 'index' }]],
-    [
-      'the pages beneath the one opened from another tab stay, those above it close',
-      familyStack(page('a', 'index'), page('p', '[id]', { id: '7', ...BACK_TO_MY_FAMILY }), page('t', 'tree')),
-      [page('a', 'index')],
-    ],
-  ])('%s', (_name, state, routes) => {
-    const dispatch = openPage(state, tabsShowing('index'));
+    ['alone: the stack starts again at its first page', opened.alone, [{ name: 'index' }]],
+    ['the pages beneath it stay, those above it close', opened['among pages of its tab'], [page('a', 'index')]],
+  ])('by the browser back, %s', (_name, state, routes) => {
+    const dispatch = leaveTab(state, tabsShowing('index'), { browserBack: true });
     expect(dispatch).toHaveBeenCalledWith({ type: 'RESET', payload: { index: routes.length - 1, routes }, target: 'family-stack' });
   });
 
-  test('a page drawn over the tabs, the tab still chosen, keeps the stack as it is', () => {
-    const dispatch = openPage(familyStack(page('b', 'add-member', BACK_TO_MY_FAMILY)), tabsShowing('family'));
+  test.each(Object.entries(opened))('for another tab (a tap, or any change on the phone), the page %s keeps its stack as it is', (_name, state) => {
+    const dispatch = leaveTab(state, tabsShowing('index'), { browserBack: false });
     expect(dispatch).not.toHaveBeenCalled();
   });
 
-  test('a page of its own tab, not opened from another, keeps the stack as it is', () => {
-    const dispatch = openPage(familyStack(page('a', 'index'), page('p', '[id]', { id: '7' })), tabsShowing('index'));
+  test('a page drawn over the tabs, the tab still chosen, keeps the stack as it is after the browser back', () => {
+    const dispatch = leaveTab(opened.alone, tabsShowing('family'), { browserBack: true });
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  test('a page of its own tab, not opened from another, keeps the stack as it is after the browser back', () => {
+    const dispatch = leaveTab(familyStack(page('a', 'index'), page('p', '[id]', { id: '7' })), tabsShowing('index'), { browserBack: true });
     expect(dispatch).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
 import { onHardwareBack } from '@/platform/backButton';
+import { isBrowserMove } from '@/platform/browserHistory';
 
 /**
  * Pages opened from another tab: the link carries the address the member came from, and leaving the
@@ -88,10 +89,10 @@ export function planLeave(stack: StackLike, also?: AlsoClose): LeavePlan {
 }
 
 /**
- * What a stack keeps once its tab is left another way than by leaving the page (the browser's back,
- * another tab): the pages beneath the lowest page opened from another tab, none if no page was.
+ * What a stack keeps once the browser's back leaves its tab: the pages beneath the lowest page opened
+ * from another tab, none if no page was.
  */
-function keptOnTabLeft(stack: StackLike): RouteLike[] | undefined {
+function keptOnBrowserBack(stack: StackLike): RouteLike[] | undefined {
   const lowest = stack.routes.findIndex((route) => fromOf(route) !== undefined);
   return lowest === -1 ? undefined : stack.routes.slice(0, lowest);
 }
@@ -136,16 +137,18 @@ export function useLeave(): { from?: string; leave: (also?: AlsoClose) => void }
     [navigation, router],
   );
 
-  // Left by the browser's back (or for another tab) while such a page is in its stack, the tab starts
-  // again at its own first page, as after `leave`; a page drawn over the tabs keeps it.
+  // Left by the browser's back while such a page is in its stack, the tab starts again at its own first
+  // page, as after `leave`. Any other change of tab keeps every page (a half-typed form too), and a
+  // page drawn over the tabs keeps the stack as it is.
   useEffect(() => {
     const tab = from ? navigation.getParent() : undefined;
     if (!tab?.addListener) return undefined;
     return tab.addListener('blur', () => {
+      if (!isBrowserMove()) return;
       const stack = navigation.getState?.() as StackLike | undefined;
       const tabs = tab.getState?.() as TabsLike | undefined;
       if (!stack || !tabs || tabs.routes[tabs.index]?.state?.key === stack.key) return;
-      const kept = keptOnTabLeft(stack);
+      const kept = keptOnBrowserBack(stack);
       if (kept) navigation.dispatch(startOver(stack, kept));
     });
   }, [from, navigation]);

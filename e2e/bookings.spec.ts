@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   DEMO,
@@ -9,6 +9,7 @@ import {
   monthEndAfter,
   openLoaded,
   otherMembers,
+  PIN,
   pickDate,
   pressAlert,
   requestBooking,
@@ -17,7 +18,7 @@ import {
   type Day,
 } from './bookings.fixtures';
 import { BACKEND_URL } from './env';
-import { expect, test } from './fixtures';
+import { expect, test, type Backend } from './fixtures';
 
 // Venue 5 belongs to the demo member and has no booking in the weeks these journeys use.
 const MEETING_ROOM = '5';
@@ -167,6 +168,51 @@ test.describe('booking a venue', () => {
     await page.goto('/booking');
     await expect(page.getByTestId('tab-home')).toBeVisible();
     await expect(page).not.toHaveURL(/booking/);
+  });
+});
+
+test.describe('a change of member in one run', () => {
+  /** The ids of a member's own bookings, as the backend lists them to that member. */
+  async function ownBookingIds(request: APIRequestContext, backend: Backend, phone: string): Promise<string[]> {
+    const session = await backend.signInSession(phone, PIN);
+    const res = await request.get(`${BACKEND_URL}/api/bookings?limit=50`, { headers: { Authorization: `Bearer ${session.accessToken}` } });
+    const list = (await res.json()).data as { id: string; userId: string }[];
+    return list.filter((b) => b.userId === session.user.id).map((b) => b.id);
+  }
+  const shown = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
+  const bookingsCount = (n: number) => new RegExp(`^${n}\\s*Bookings$`);
+
+  test("a member who signs in after another signed out is asked for their own bookings: the profile's count and My Bookings show them", async ({ page, backend, request }) => {
+    const [member] = await otherMembers(request);
+    const [start, end] = monthEndAfter(70);
+    const asked = await requestBooking(request, backend, member.phone, { venueId: MEETING_ROOM, eventType: 'Reception', startDate: dayKey(start), endDate: dayKey(end) });
+    const demoOwn = await ownBookingIds(request, backend, DEMO.phone);
+    const memberOwn = await ownBookingIds(request, backend, member.phone);
+    expect(memberOwn).toContain(asked.body.data.id);
+    expect(demoOwn.length).not.toBe(memberOwn.length);
+
+    await signInAs(page, backend, DEMO.phone);
+    await openLoaded(page, '/profile');
+    await expect(shown(page, 'count-bookings')).toHaveText(bookingsCount(demoOwn.length));
+    await shown(page, 'profile-logout').click();
+    // The alert's title reads "Logout" too: its button is the last one.
+    await page.getByTestId('alert-card').getByText('Logout', { exact: true }).last().click();
+    await expect(page.getByTestId('welcome-screen')).toBeVisible();
+
+    const fetched = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().includes('/api/bookings?'));
+    await page.getByRole('button', { name: /^\W*Login$/ }).click();
+    await page.getByPlaceholder('Enter your mobile number').fill(member.phone);
+    await page.getByTestId('pin-cell-0').fill(PIN);
+    await page.getByRole('button', { name: /^\W*Login$/ }).click();
+    const answer = (await (await fetched).json()).data as { id: string }[];
+    expect(answer.map((b) => b.id)).toContain(asked.body.data.id);
+
+    await shown(page, 'tab-profile').click();
+    await expect(shown(page, 'count-bookings')).toHaveText(bookingsCount(memberOwn.length));
+    await shown(page, 'menu-my-bookings').click();
+    await expect(shown(page, 'counter-total')).toHaveText(String(memberOwn.length));
+    for (const id of memberOwn) await expect(page.getByTestId(`booking-card-${id}`)).toBeVisible();
+    for (const id of demoOwn) await expect(page.getByTestId(`booking-card-${id}`)).toHaveCount(0);
   });
 });
 

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { User } from '@/core/api';
+import { saveToken, type User } from '@/core/api';
 import { AuthProvider, useAuth } from '@/core/auth';
 import { fakeBackend, ok } from '@/core/auth/testing/fakeBackend';
 import { expectConsoleError } from '@/core/testing/consoleErrors';
@@ -313,7 +313,16 @@ describe('record changes', () => {
 });
 
 describe('change of member', () => {
+  // Each member's own bookings, by the token the sign-in call left; signed out there are none.
+  const own: Record<string, unknown[]> = {
+    'Bearer token-a': [{ id: 'b1', venueId: 'v1', userId: 'a', status: 'PENDING' }],
+    'Bearer token-b': [{ id: 'b9', venueId: 'v1', userId: 'b' }],
+  };
+  beforeEach(() => {
+    backend.on('GET /bookings', (request) => ok(own[request.headers.Authorization] ?? []));
+  });
   async function signedInAs(member: User) {
+    await saveToken(`token-${member.id}`);
     await run(() => seen.auth!.login(member));
   }
 
@@ -327,13 +336,32 @@ describe('change of member', () => {
     expect(data()).toMatchObject({ bookings: [], myBookings: [], notifications: [] });
     expect(data().posts).toHaveLength(1); // still shown until the next refresh
 
-    backend.on('GET /bookings', ok([{ id: 'b9', venueId: 'v1', userId: 'b' }]));
     const before = backend.requests.length;
-    await signedInAs(memberB); // the posts carry likes: fetched again at once
+    // The own bookings and the posts (they carry likes) are fetched again at once; the venues at their next refresh.
+    await signedInAs(memberB);
     await run(() => data().refreshMyBookings());
     await run(() => data().refreshPosts());
     await run(() => data().refreshVenues());
-    expect(backend.requests.slice(before).map((r) => r.route)).toEqual(['GET /posts', 'GET /bookings', 'GET /venues']);
+    expect(backend.requests.slice(before).map((r) => r.route)).toEqual(['GET /bookings', 'GET /posts', 'GET /venues']);
+    expect(data().bookings.map((b) => b.id)).toEqual(['b9']);
+  });
+
+  it.each([
+    ['signed out at start', false],
+    ['after another member signed out', true],
+  ])("a member who signs in %s sees an empty list and their own bookings' fetch, never another's", async (_, afterA) => {
+    await start();
+    if (afterA) {
+      await signedInAs(memberA);
+      expect(data().bookings.map((b) => b.id)).toEqual(['b1']);
+      await run(() => seen.auth!.logout());
+    }
+    const fetches = backend.count('GET /bookings');
+    const answer = backend.hold('GET /bookings');
+    await signedInAs(memberB);
+    expect(backend.count('GET /bookings')).toBe(fetches + 1);
+    expect(data().bookings).toEqual([]);
+    await act(async () => answer.release());
     expect(data().bookings.map((b) => b.id)).toEqual(['b9']);
   });
 
@@ -349,7 +377,7 @@ describe('change of member', () => {
     expect(backend.count('GET /posts')).toBe(2);
   });
 
-  it("a returning member's start fetches the posts once", async () => {
+  it("a returning member's start fetches the posts and the bookings once", async () => {
     await AsyncStorage.multiSet([
       ['@varnelo_ostrel_access_token', 'token-a'],
       ['@varnelo_ostrel_refresh_token', 'refresh-a'],
@@ -361,23 +389,26 @@ describe('change of member', () => {
     await act(async () => {});
     expect(seen.auth!.user?.id).toBe('a');
     expect(backend.count('GET /posts')).toBe(1);
+    expect(backend.count('GET /bookings')).toBe(1);
   });
 
-  it('drops bookings that arrive for the member who just left', async () => {
+  it("drops bookings that arrive for the member who just left, after the new member's own", async () => {
     await start();
     await signedInAs(memberA);
-    const late = backend.hold('GET /bookings');
+    const sent = backend.count('GET /bookings');
+    const late = backend.answerLate('GET /bookings');
     let refresh!: Promise<void>;
     act(() => {
       refresh = data().refreshMyBookings(true);
     });
+    await waitFor(() => expect(backend.count('GET /bookings')).toBe(sent + 1));
     await signedInAs(memberB);
+    expect(data().bookings.map((b) => b.id)).toEqual(['b9']);
     await act(async () => {
       late.release();
       await refresh;
     });
-    expect(data().bookings).toEqual([]);
-    expect(data().isCacheStale('myBookings')).toBe(true);
+    expect(data().bookings.map((b) => b.id)).toEqual(['b9']);
   });
 });
 

@@ -162,7 +162,8 @@ export function DataProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createStore);
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
   const memberChanges = useRef(0);
-  const previousMemberId = useRef<string | null>(user?.id ?? null);
+  // The member the cache last saw, and whether the stored sign-in was still being restored then.
+  const seenMember = useRef({ id: user?.id ?? null, restoring: authLoading });
   const memberNow = useRef<string | null>(user?.id ?? null);
   const authLoadingNow = useRef(authLoading);
   // Whose like state the cached posts carry; undefined until the first answer.
@@ -472,15 +473,20 @@ export function DataProvider({ children }: { children: ReactNode }) {
 
   // A change of member (sign-out, or another member) empties that member's own lists before any
   // screen reads them, and marks the shared lists due: they carry per-member fields (own likes,
-  // maintainer flags).
+  // maintainer flags). A member who signs in during the run is asked for their own bookings at
+  // once, since no screen that shows them (the profile's count, My Bookings) asks on its own; the
+  // member the stored sign-in restores has them from the first load.
   const memberId = user?.id ?? null;
   useLayoutEffect(() => {
-    const previous = previousMemberId.current;
-    previousMemberId.current = memberId;
-    if (previous === null || previous === memberId) return;
-    memberChanges.current += 1;
-    store.set((s) => ({ ...s, myBookings: [], bookings: [], notifications: [], stamps: NO_STAMPS }));
-  }, [memberId, store]);
+    const before = seenMember.current;
+    seenMember.current = { id: memberId, restoring: authLoading };
+    if (before.id === memberId) return;
+    if (before.id !== null) {
+      memberChanges.current += 1;
+      store.set((s) => ({ ...s, myBookings: [], bookings: [], notifications: [], stamps: NO_STAMPS }));
+    }
+    if (memberId !== null && !before.restoring) void refreshMyBookings(true);
+  }, [memberId, authLoading, store, refreshMyBookings]);
 
   // Posts fetched for nobody (or for another member) show the wrong like state once a member is
   // signed in: refetch them then. A restored sign-in owns the posts fetched during its restore.

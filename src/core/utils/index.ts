@@ -1,6 +1,7 @@
 import { calculateAge, formatDate, getTimeAgo } from './dates';
 
 export { calculateAge, formatDate, getTimeAgo, type TimeAgo } from './dates';
+export { normalisePhone } from './phone';
 
 /** Sorted distinct non-empty texts, by plain code-unit order (no locale). */
 function uniqueSorted(values: (string | null | undefined)[]): string[] {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
+import { normalisePhone } from '@/core/utils';
 import { TextInput } from '@/ui';
 
 import { authStyles } from './styles';
-import { normalisePhone } from './validation';
 
 /** A scroll page that keeps taps while the keyboard is open and moves up with it. */
 export function AuthScroll({ children }: { children: ReactNode }) {

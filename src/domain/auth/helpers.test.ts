@@ -3,24 +3,9 @@ import type { SakhEntry } from '@/core/api';
 import { genderOf } from './gender';
 import { filterSakhs, getLocalizedName } from './sakhNames';
 import { emailLink, hostName, phoneLink, whatsappLink } from './supportLinks';
-import { checkOtp, checkPhone, checkPin, digitsOnly, normalisePhone } from './validation';
+import { checkOtp, checkPhone, checkPin, digitsOnly } from './validation';
 
 describe('sign-in field checks', () => {
-  test.each([
-    ['+91 98765 43210', '9876543210'],
-    ['098765 43210', '9876543210'],
-    ['98765-43210', '9876543210'],
-    ['+91 0 98765 43210', '9876543210'],
-    ['919123456789', '9123456789'],
-    // an extra digit typed at the end of a full field keeps the number, also one that starts with 91 or 0
-    ['98765432101', '9876543210'],
-    ['91234567890', '9123456789'],
-    ['9876', '9876'],
-    ['abc', ''],
-  ])('the phone %j becomes %j', (text, expected) => {
-    expect(normalisePhone(text)).toBe(expected);
-  });
-
   test('code fields keep digits only, cut to their length', () => {
     expect(digitsOnly('12 34-567', 6)).toBe('123456');
   });

@@ -6,11 +6,12 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Swit
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
 import { useData, type Venue } from '@/core/data';
+import { normalisePhone } from '@/core/utils';
 import { useTranslation } from '@/i18n';
 import { Button, TextInput, useAlert } from '@/ui';
 
 import { AccessRefusal } from './AccessRefusal';
-import { VENUE_AMENITIES, digitsOnly, editAccess, formOfVenue, phoneDigits, toggleAmenity, validateVenueForm, venueFromForm, type VenueForm } from './editVenue';
+import { VENUE_AMENITIES, digitsOnly, editAccess, formOfVenue, toggleAmenity, validateVenueForm, venueFromForm, type VenueForm } from './editVenue';
 import { saveVenue } from './saveVenue';
 
 function EditForm({ venue }: { venue: Venue }) {
@@ -107,7 +108,7 @@ function EditForm({ venue }: { venue: Venue }) {
 
         <View style={styles.card}>
           <Text style={styles.sectionTitle}>{t('property.contactInfo')}</Text>
-          <TextInput label={t('property.contactPhone')} required placeholder={t('property.contactPhonePlaceholder')} leftIcon="call-outline" keyboardType="phone-pad" value={form.phone} onChangeText={(text) => set({ phone: phoneDigits(text) })} testID="venue-phone" />
+          <TextInput label={t('property.contactPhone')} required placeholder={t('property.contactPhonePlaceholder')} leftIcon="call-outline" keyboardType="phone-pad" value={form.phone} onChangeText={(text) => set({ phone: normalisePhone(text) })} testID="venue-phone" />
         </View>
 
         <Button title={t('property.saveChanges')} size="large" loading={saving} disabled={saving} onPress={save} />

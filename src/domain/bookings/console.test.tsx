@@ -169,7 +169,7 @@ describe('venue editing', () => {
     fireEvent.changeText(screen.getByTestId('venue-address'), '');
     fireEvent(screen.getByTestId('venue-active'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('amenity-parking'));
-    fireEvent.changeText(screen.getByTestId('venue-phone'), '98-765 432 10 55');
+    fireEvent.changeText(screen.getByTestId('venue-phone'), '+91 98-765 432 10');
     fireEvent.press(screen.getByText('Save Changes'));
     await settled();
     expect(sent()).toEqual([]);

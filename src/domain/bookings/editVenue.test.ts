@@ -1,4 +1,4 @@
-import { editAccess, formOfVenue, manageAccess, phoneDigits, toggleAmenity, validateVenueForm, venueFromForm } from './editVenue';
+import { editAccess, formOfVenue, manageAccess, toggleAmenity, validateVenueForm, venueFromForm } from './editVenue';
 import { aVenue } from './testing/factories';
 
 describe('amenities', () => {
@@ -28,10 +28,6 @@ test.each([
 ])('validation: %s', (_, fields, error) => {
   const form = { ...formOfVenue(aVenue()), ...filled, ...fields };
   expect(validateVenueForm(form)).toBe(error);
-});
-
-test('phone digits: blanks and hyphens dropped, cut to ten', () => {
-  expect(phoneDigits('98-765 43210 99')).toBe('9876543210');
 });
 
 describe('the saved record', () => {

@@ -29,7 +29,6 @@ export const toggleAmenity = (selection: string[], id: string) =>
   selection.includes(id) ? selection.filter((e) => e !== id) : [...selection, id];
 
 export const digitsOnly = (text: string) => text.replace(/\D/g, '');
-export const phoneDigits = (text: string) => digitsOnly(text).slice(0, 10);
 
 export type VenueForm = {
   name: string;

@@ -54,11 +54,12 @@ beforeEach(() => {
 });
 
 describe('phone check', () => {
-  test('a pasted number keeps its first ten digits; a registered person turns the form into a link request', async () => {
+  test('a pasted number is read as its ten digits; a registered person turns the form into a link request', async () => {
     checkPhone.mockResolvedValue(person(true) as ApiResult);
     await renderScreen(<AddMemberScreen />);
     await type('add-mobile', '+91 98765-00001');
-    expect(checkPhone).toHaveBeenCalledWith('9198765000');
+    expect(checkPhone).toHaveBeenCalledWith('9876500001');
+    expect(screen.getByTestId('add-mobile').props.value).toBe('9876500001');
     expect(screen.getByText('This user is registered. Approval required.')).toBeTruthy();
     expect(screen.queryByTestId('add-firstName')).toBeNull();
   });

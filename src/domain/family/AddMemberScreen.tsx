@@ -8,6 +8,7 @@ import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants';
 import { useAskLoad, useData } from '@/core/data';
 import { useLeave } from '@/core/navigation';
+import { normalisePhone } from '@/core/utils';
 import { useTranslation } from '@/i18n';
 import { Button, crossTabHeader, DatePicker, Select, TextInput, useAlert } from '@/ui';
 import { getDetailsByPincode, pincodeAnswer, type PostOfficeEntry } from '@/ui/pincode';
@@ -84,7 +85,7 @@ export function AddMemberScreen() {
   };
 
   const handleMobileChange = (text: string) => {
-    const mobile = digitsOf(text, 10);
+    const mobile = normalisePhone(text);
     mobileNow.current = mobile;
     setForm((f) => ({ ...(found ? dropFoundPersonFields(f) : f), mobile }));
     if (found) setFound(null);

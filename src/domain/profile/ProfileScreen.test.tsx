@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { familyApi, userApi } from '@/core/api';
 import { expectConsoleError } from '@/core/testing/consoleErrors';
 import { updatesTwin } from '@/platform/updates.web';
 
@@ -103,6 +104,34 @@ describe('badges counted on focus', () => {
     if (badge === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(badge);
     expect(screen.getByTestId('menu-profile-claims-badge')).toHaveTextContent('2');
+  });
+
+  test.each([
+    ['a refusal takes both badges away', 'refused', null, null],
+    ['a call that throws keeps both', 'throws', '7', '2'],
+  ])('after badges were shown, on the next focus %s', async (_name, outcome, requestsBadge, claimsBadge) => {
+    state.flags = { familyTree: true };
+    counts({ success: true, data: { pendingCount: 7 } }, { success: true, data: { pendingCount: 2 } });
+    await renderScreen(<ProfileScreen />);
+    expect(screen.getByTestId('menu-relation-requests-badge')).toHaveTextContent('7');
+
+    if (outcome === 'refused') {
+      counts({ success: false, error: 'no' }, { success: false, error: 'no' });
+    } else {
+      expectConsoleError('Failed to fetch pending requests count:');
+      expectConsoleError('Failed to fetch pending claims count:');
+      // The client itself never throws; a call that does is the store under it failing.
+      jest.spyOn(familyApi, 'getRelationRequests').mockRejectedValueOnce(new Error('store unreadable'));
+      jest.spyOn(userApi, 'getPendingClaims').mockRejectedValueOnce(new Error('store unreadable'));
+    }
+    focus.blur();
+    focus.focus();
+    await flush();
+    for (const [id, shown] of [['menu-relation-requests-badge', requestsBadge], ['menu-profile-claims-badge', claimsBadge]]) {
+      if (shown === null) expect(screen.queryByTestId(id!)).toBeNull();
+      else expect(screen.getByTestId(id!)).toHaveTextContent(shown);
+    }
+    jest.restoreAllMocks();
   });
 
   test('both are asked again on each focus, and an answer after blur is dropped', async () => {

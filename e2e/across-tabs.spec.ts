@@ -432,6 +432,34 @@ test.describe('an ordinary change of tab', () => {
     await expect(page).toHaveURL(/\/family$/);
     await expect(shown(page, 'family-list')).toBeVisible();
   });
+
+  test('a member\u2019s page open inside Family, then the same member opened from Home: Home\u2019s page lies above it, and Family keeps its own', async ({ page, backend }) => {
+    await signInAs(page, backend, { phone: DEMO.phone });
+    await openApp(page);
+    await shown(page, 'tab-family').click();
+    await shown(page, 'family-row-Patavi').click();
+    await shown(page, `member-row-${DEMO_ID}`).getByText('Mahesh', { exact: false }).first().click();
+    const ownPage = new RegExp(`/family/${DEMO_ID}$`);
+    await expect(page).toHaveURL(ownPage);
+    await expect(shown(page, 'member-profile')).toBeVisible();
+
+    await shown(page, 'tab-home').click();
+    await expect(shown(page, 'feed-greeting')).toBeVisible();
+    await openAuthorOnHome(page, '1');
+    await expect(page).toHaveURL(new RegExp(`/family/${DEMO_ID}\\?`));
+    expect(markOf(page)).toBe('/(app)');
+    // Family's own page of the member lies beneath, out of sight.
+    await expect(page.getByTestId('member-profile')).toHaveCount(2);
+
+    // Changes of tab keep both: Home's page on top, with its mark.
+    await shown(page, 'tab-messages').click();
+    await expect(shown(page, 'new-chat-button')).toBeVisible();
+    await shown(page, 'tab-family').click();
+    await expect(page).toHaveURL(new RegExp(`/family/${DEMO_ID}\\?`));
+    expect(markOf(page)).toBe('/(app)');
+    await expect(shown(page, 'member-profile')).toBeVisible();
+    await expect(page.getByTestId('member-profile')).toHaveCount(2);
+  });
 });
 
 test.describe('the web address bar', () => {

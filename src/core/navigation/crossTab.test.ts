@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { acrossTabs, linkFrom, planLeave, returnAddress, tabOf, useLeave } from './crossTab';
+import { acrossTabs, linkFrom, ownPageAcrossTabs, planLeave, returnAddress, tabOf, useLeave } from './crossTab';
 
 // The rules need no router; the hook gets the page's navigation and its address's params from these,
 // and whether the browser's own back is being handled from the last.
@@ -36,6 +36,15 @@ describe('links across tabs', () => {
     ['/booking/my-properties?x=1', 'booking'],
   ])('%s is in the tab %s', (path, tab) => {
     expect(tabOf(path)).toBe(tab);
+  });
+
+  test('each page a link opens from another tab is its own to the router; a page of the tab keeps the usual matching', () => {
+    const opened = { id: '7', from: '/(app)' };
+    expect(ownPageAcrossTabs('[id]', { id: '7' })).toBeUndefined();
+    expect(ownPageAcrossTabs('[id]', { id: '7', from: 'https://elsewhere.example' })).toBeUndefined();
+    expect(ownPageAcrossTabs('[id]', opened)).toBe(ownPageAcrossTabs('[id]', opened));
+    // The same link again opens a page of its own, not the one opened before.
+    expect(ownPageAcrossTabs('[id]', { ...opened })).not.toBe(ownPageAcrossTabs('[id]', opened));
   });
 
   test('the mark survives the address bar: it decodes to the origin', () => {

@@ -57,6 +57,21 @@ export function returnAddress(value: unknown): string | undefined {
 const fromOf = (route: RouteLike | undefined): string | undefined =>
   returnAddress((route?.params as Record<string, unknown> | undefined)?.[FROM_PARAM]);
 
+// Each page opened from another tab, by its params (the router keeps the params a link gave the page).
+const pagesAcrossTabs = new WeakMap<object, string>();
+let pagesOpened = 0;
+
+/**
+ * A stack screen's identity for the router (its `dangerouslySingular`): each page opened from another
+ * tab is one of its own, so such a link adds its page above the one on top instead of taking that
+ * over; the page beneath keeps its place and way back. Unmarked pages keep the router's matching.
+ */
+export function ownPageAcrossTabs(_name: string, params: Record<string, unknown>): string | undefined {
+  if (returnAddress(params[FROM_PARAM]) === undefined) return undefined;
+  if (!pagesAcrossTabs.has(params)) pagesAcrossTabs.set(params, `across-tabs-${(pagesOpened += 1)}`);
+  return pagesAcrossTabs.get(params);
+}
+
 /** The tab visited before the current one, if the tab bar remembers one. */
 function previousTab(tabs: TabsLike): string | undefined {
   const history = tabs.history?.filter((h) => h.type === 'route') ?? [];

@@ -1,1 +1,1 @@
-export { acrossTabs, FROM_PARAM, linkFrom, planLeave, tabOf, useLeave, type AlsoClose, type LeavePlan } from './crossTab';
+export { acrossTabs, FROM_PARAM, linkFrom, ownPageAcrossTabs, planLeave, tabOf, useLeave, type AlsoClose, type LeavePlan } from './crossTab';

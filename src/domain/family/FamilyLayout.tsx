@@ -3,6 +3,7 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 
 import { FullScreenLoader } from '@/core/components';
 import { Palette, ROUTES } from '@/core/constants';
+import { ownPageAcrossTabs } from '@/core/navigation';
 import { useFeatureFlag, useSettings } from '@/core/settings';
 import { STACK_HEADER_OPTIONS, TITLE_FROM_DATA, usePageHeaders, type PageHeaders } from '@/ui/stackOptions';
 
@@ -63,6 +64,7 @@ export function FamilyLayout({ screenLayout }: { screenLayout?: ComponentProps<t
     <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
       {/* Named first so the directory is the stack's first page. */}
       <Stack.Screen name="index" />
+      <Stack.Screen name="[id]" dangerouslySingular={ownPageAcrossTabs} />
     </Stack>
   );
 }

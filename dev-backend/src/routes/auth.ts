@@ -179,6 +179,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     };
     let member: Member;
     if (existing) {
+      // Anyone could have signed in with this number before it was proved: none of their sessions lead into the owner's account.
+      ctx.sessions.revokeUser(existing.id);
       Object.assign(existing, fields);
       for (const claim of world.claims.values()) if (claim.claimantId === existing.id && claim.status === 'PENDING') claim.status = 'DENIED';
       member = existing;

@@ -49,6 +49,8 @@ export const ALLOWED_HEADERS = ['Content-Type', 'Authorization', 'Accept-Languag
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Launch reports kept for the journeys to read; older ones are dropped, so signed-out senders cannot fill the memory. */
 export const TELEMETRY_KEPT = 200;
+/** Many times the app's own report of a few hundred bytes; a larger one is a JSON 413. */
+export const TELEMETRY_MAX_BYTES = 8 * 1024;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -129,8 +131,9 @@ export function buildApp(ctx: Ctx, baseLatencyMs = 0, appOrigins: readonly strin
   app.setNotFoundHandler((req, reply) => sendError(reply, 404, `No route for ${req.method} ${req.url.split('?')[0]}`));
 
   app.get('/api/settings/public', async () => ok(ctx.world.settings));
-  app.post('/api/app/api/telemetry', async (req) => {
+  app.post('/api/app/api/telemetry', { bodyLimit: TELEMETRY_MAX_BYTES }, async (req) => {
     const b = bodyOf(req);
+    ctx.countCaller(req, 'reports');
     const kept = ctx.world.telemetry;
     kept.push({ ...b, receivedAt: new Date().toISOString() });
     if (kept.length > TELEMETRY_KEPT) kept.splice(0, kept.length - TELEMETRY_KEPT);

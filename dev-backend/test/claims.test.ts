@@ -78,6 +78,17 @@ describe('parent checks', () => {
     assert.equal((await claim(owner, second.id, used)).body.success, true);
     assert.equal(world().parentChecks.some((c) => c.id === used), false, 'used up by its claim');
   });
+
+  it('past their time are dropped as new ones pass, taken or not', async () => {
+    const [first, second] = claimableProfiles();
+    const stale = await passParentCheck(first);
+    world().parentChecks.find((c) => c.id === stale)!.passedAt -= 31 * 60_000;
+    const fresh = await passParentCheck(second);
+    assert.deepEqual(
+      world().parentChecks.map((c) => c.id),
+      [fresh],
+    );
+  });
 });
 
 describe('accounts of unknown phones', () => {

@@ -301,4 +301,11 @@ describe('registration with one-time codes on', () => {
     clock += 1000;
     assert.equal((await register({ pin: '135790', otp: code })).status, 200);
   });
+
+  it('leaves no count for guesses at a number no code was sent to: its owner then registers with the code', async () => {
+    for (let i = 0; i < maxFailures + 1; i++) assert.equal((await register({ otp: '135790' })).status, 400);
+    const code = await askCode();
+    const done = await register({ otp: code });
+    assert.equal(done.status, 200, JSON.stringify(done.body));
+  });
 });

@@ -172,7 +172,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (codeMode) ctx.attempts.assertOpen(phone);
     const byOtp = otpMatches(world, phone, 'registration', otp);
     if (codeMode && !byOtp) {
-      ctx.attempts.failed(phone);
+      // Only a code that was sent can be guessed; a number that has none leaves no count behind.
+      if (registrationPending(world, phone)) ctx.attempts.failed(phone);
       throw badRequest('Invalid OTP');
     }
     if (!pin && !byOtp) throw badRequest('pin is required');

@@ -44,6 +44,17 @@ async function passParentCheck(profile: Member) {
 const claim = (c: Client, profileId: string, parentCheckId?: string) =>
   c.put('/api/users/me', { claimProfileId: profileId, ...(parentCheckId ? { parentCheckId } : {}) });
 
+/** The registration form's fields for a phone, without the PIN or code that proves it. */
+const registration = (phone: string) => ({
+  phone,
+  firstName: 'Asha',
+  lastName: 'Patavi',
+  gender: 'F',
+  dateOfBirth: '1995-03-31T18:30:00.000Z',
+  villageGam: 'Amarvadi',
+  maritalStatus: 'SINGLE',
+});
+
 const held = (res: { status: number; body: any }) => [res.status, res.body.success, res.body.code];
 
 describe('parent checks', () => {
@@ -109,16 +120,7 @@ describe('accounts of unknown phones', () => {
     it(`end every session of the first caller when the owner registers the number with ${way}`, async () => {
       const phone = '9444400012';
       const first = (await new Client(backend).post('/api/auth/verify-otp', { phone, otp: '135790' })).body.data;
-      const registered = await new Client(backend).post('/api/auth/register', {
-        phone,
-        firstName: 'Asha',
-        lastName: 'Patavi',
-        gender: 'F',
-        dateOfBirth: '1995-03-31T18:30:00.000Z',
-        villageGam: 'Amarvadi',
-        maritalStatus: 'SINGLE',
-        ...(await proof(phone)),
-      });
+      const registered = await new Client(backend).post('/api/auth/register', { ...registration(phone), ...(await proof(phone)) });
       assert.equal(registered.body.success, true, JSON.stringify(registered.body));
 
       const intruder = new Client(backend, first.accessToken);
@@ -165,16 +167,7 @@ describe('accounts of unknown phones', () => {
     }
     const [profile] = claimableProfiles();
     assert.deepEqual(held(await c.post('/api/users/claim-profile', { profileId: profile.id })), [200, false, 'CLAIM_PENDING']);
-    const registered = await new Client(backend).post('/api/auth/register', {
-      phone: '9444400011',
-      firstName: 'Asha',
-      lastName: 'Patavi',
-      gender: 'F',
-      dateOfBirth: '1995-03-31T18:30:00.000Z',
-      villageGam: 'Amarvadi',
-      maritalStatus: 'SINGLE',
-      pin: '246802',
-    });
+    const registered = await new Client(backend).post('/api/auth/register', { ...registration('9444400011'), pin: '246802' });
     assert.equal(registered.body.success, true, JSON.stringify(registered.body));
     const member = new Client(backend, registered.body.data.accessToken);
     assert.equal((await member.get('/api/users/me')).body.data.firstName, 'Asha');

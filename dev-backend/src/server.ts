@@ -28,7 +28,7 @@ import { attachRealtime } from './socket';
 /**
  * The dev-backend: the community backend's REST interface under /api and its chat socket on one port, from
  * seeded in-memory data, plus stand-ins for outside services under /outside and test controls under /__control:
- *   POST /__control/reset                  re-seed everything (settings, tokens, latency, pending failure)
+ *   POST /__control/reset                  re-seed everything (settings, tokens, attempt and per-caller counts, latency, pending failure)
  *   PUT  /__control/settings               deep-merge into the public settings
  *   GET  /__control/last-otp?phone=        the latest one-time code sent to a phone ({ otp })
  *   POST /__control/latency {ms}           delay every /api answer

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { Attempts } from './attempts';
+import { Attempts, type CallerAction } from './attempts';
 import { HttpError } from './http';
 import { seedWorld } from './seed';
 import { Sessions } from './sessions';
@@ -68,7 +68,12 @@ export class Ctx {
 
   /** A signed-out lookup that tells whether a number is someone's: counted against the calling address. */
   phoneLookup(req: FastifyRequest) {
-    this.attempts.lookedUp(req.ip);
+    this.countCaller(req, 'lookups');
+  }
+
+  /** What a signed-out request is about to do, counted against the calling address: a JSON 429 past its share. */
+  countCaller(req: FastifyRequest, ...actions: CallerAction[]) {
+    this.attempts.take(req.ip, ...actions);
   }
 
   /** A member record the caller may refer to: provisional accounts are invisible. */

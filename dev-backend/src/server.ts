@@ -28,7 +28,7 @@ import { attachRealtime } from './socket';
 /**
  * The dev-backend: the community backend's REST interface under /api and its chat socket on one port, from
  * seeded in-memory data, plus stand-ins for outside services under /outside and test controls under /__control:
- *   POST /__control/reset                  re-seed everything (settings, tokens, latency, pending failure)
+ *   POST /__control/reset                  re-seed everything (settings, tokens, attempt and per-caller counts, latency, pending failure)
  *   PUT  /__control/settings               deep-merge into the public settings
  *   GET  /__control/last-otp?phone=        the latest one-time code sent to a phone ({ otp })
  *   POST /__control/latency {ms}           delay every /api answer
@@ -49,6 +49,8 @@ export const ALLOWED_HEADERS = ['Content-Type', 'Authorization', 'Accept-Languag
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Launch reports kept for the journeys to read; older ones are dropped, so signed-out senders cannot fill the memory. */
 export const TELEMETRY_KEPT = 200;
+/** Many times the app's own report of a few hundred bytes; a larger one is a JSON 413. */
+export const TELEMETRY_MAX_BYTES = 8 * 1024;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -129,8 +131,9 @@ export function buildApp(ctx: Ctx, baseLatencyMs = 0, appOrigins: readonly strin
   app.setNotFoundHandler((req, reply) => sendError(reply, 404, `No route for ${req.method} ${req.url.split('?')[0]}`));
 
   app.get('/api/settings/public', async () => ok(ctx.world.settings));
-  app.post('/api/app/api/telemetry', async (req) => {
+  app.post('/api/app/api/telemetry', { bodyLimit: TELEMETRY_MAX_BYTES }, async (req) => {
     const b = bodyOf(req);
+    ctx.countCaller(req, 'reports');
     const kept = ctx.world.telemetry;
     kept.push({ ...b, receivedAt: new Date().toISOString() });
     if (kept.length > TELEMETRY_KEPT) kept.splice(0, kept.length - TELEMETRY_KEPT);

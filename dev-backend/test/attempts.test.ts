@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { DEFAULT_ATTEMPT_RULES } from '../src/attempts';
+import { type CallerAction, DEFAULT_ATTEMPT_RULES } from '../src/attempts';
 import type { DevBackend } from '../src/server';
 import type { Member } from '../src/state';
-import { Client, DEMO_MEMBER, start } from './helpers';
+import { type Answer, Client, DEMO_MEMBER, start } from './helpers';
 
 /** Wrong PINs and codes for one phone are refused for a while after a few, whichever route checks them. */
 
@@ -108,7 +109,7 @@ describe('the attempt limit', () => {
 });
 
 describe('signed-out phone lookups', () => {
-  const { maxLookups, lookupWindowMs } = DEFAULT_ATTEMPT_RULES;
+  const { max: maxLookups, windowMs: lookupWindowMs } = DEFAULT_ATTEMPT_RULES.perCaller.lookups;
   /** Guesses at a parent's number, each a different one. */
   const guess = (i: number) => `97${String(i).padStart(8, '0')}`;
   const lookups: [string, (i: number) => Promise<{ status: number; contentType: string; body: any }>][] = [
@@ -148,6 +149,114 @@ describe('signed-out phone lookups', () => {
 
     await anon().post('/__control/reset');
     for (const [, lookup] of lookups) assert.notEqual((await lookup(0)).status, 429);
+  });
+});
+
+describe('records a signed-out caller makes', () => {
+  const { perCaller } = DEFAULT_ATTEMPT_RULES;
+  const newPhone = (i: number) => `93${String(i).padStart(8, '0')}`;
+  const form = (phone: string) => ({
+    phone,
+    firstName: 'Naveen',
+    lastName: 'Patavi',
+    gender: 'M',
+    dateOfBirth: '1992-04-10T00:00:00.000Z',
+    villageGam: 'Amarvadi',
+    maritalStatus: 'SINGLE',
+    pin: '135790',
+  });
+  /** What signed-out requests can add to: a refused one leaves all of it as it was. */
+  const store = () =>
+    JSON.stringify({ members: [...world().members.keys()], ledger: [...world().ledger.keys()], otps: [...world().otps], telemetry: world().telemetry });
+
+  function assertTooMany(res: Answer) {
+    assert.equal(res.status, 429, JSON.stringify(res.body));
+    assert.ok(res.contentType.includes('application/json'));
+    assert.equal(res.body.success, false);
+    assert.match(res.body.error, /^Too many [a-z -]+\. Please try again in \d+ minutes?\.$/);
+  }
+
+  /** The same request from another loopback address, which is another caller. */
+  function fromOtherCaller(path: string, body: unknown): Promise<Answer> {
+    const data = JSON.stringify(body);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        `${backend.url}${path}`,
+        { method: 'POST', localAddress: '127.0.0.2', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) } },
+        (res) => {
+          let raw = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk) => (raw += chunk));
+          res.on('end', () => resolve({ status: res.statusCode!, contentType: res.headers['content-type'] ?? '', body: JSON.parse(raw) }));
+        },
+      );
+      req.on('error', reject);
+      req.end(data);
+    });
+  }
+
+  let refreshToken = '';
+  const cases: { name: string; action: CallerAction; make: (i: number) => Promise<Answer>; setUp?: () => void }[] = [
+    { name: 'sign-ins with unknown numbers', action: 'accounts', make: (i) => signIn(newPhone(i), '135790') },
+    { name: 'registrations of new numbers', action: 'accounts', make: (i) => anon().post('/api/auth/register', form(newPhone(i))) },
+    { name: 'registration codes', action: 'codes', make: (i) => anon().post('/api/auth/request-registration-otp', { phone: newPhone(i) }) },
+    { name: 'login codes', action: 'codes', make: () => anon().post('/api/auth/request-otp', { phone: DEMO_MEMBER.phone }) },
+    { name: 'sign-ins', action: 'sessions', make: () => signIn(DEMO_MEMBER.phone, DEMO_MEMBER.pin) },
+    {
+      name: 'token renewals',
+      action: 'sessions',
+      setUp: () => {
+        refreshToken = backend.ctx.issueTokens([...world().members.values()].find((m) => m.phone === DEMO_MEMBER.phone)!.id).refreshToken;
+      },
+      make: async () => {
+        const res = await anon().post('/api/auth/refresh-token', { refreshToken });
+        refreshToken = res.body.data?.refreshToken ?? refreshToken;
+        return res;
+      },
+    },
+    { name: 'launch reports', action: 'reports', make: (i) => anon().post('/api/app/api/telemetry', { deviceId: `d${i}`, platform: 'android' }) },
+  ];
+
+  for (const { name, action, make, setUp } of cases) {
+    const { max } = perCaller[action];
+    it(`takes ${max} ${name} a window from one caller, then a JSON 429 that stores nothing, until a reset`, async () => {
+      setUp?.();
+      for (let i = 0; i < max; i++) {
+        const res = await make(i);
+        assert.equal(res.body.success, true, `${name} ${i + 1}: ${JSON.stringify(res.body)}`);
+      }
+      const before = store();
+      assertTooMany(await make(max));
+      assert.equal(store(), before);
+
+      await anon().post('/__control/reset');
+      setUp?.();
+      const again = await make(max + 1);
+      assert.equal(again.body.success, true, JSON.stringify(again.body));
+    });
+  }
+
+  it('counts only the records made, one count for both ways of making an account, per caller and window', async () => {
+    const { max, windowMs } = perCaller.accounts;
+    for (let i = 0; i < max; i++) assert.equal((await signIn(newPhone(i), '135790')).status, 200);
+    assertTooMany(await signIn(newPhone(max), '135790'));
+    assertTooMany(await anon().post('/api/auth/register', form(newPhone(max))));
+
+    assert.equal((await signIn(DEMO_MEMBER.phone, DEMO_MEMBER.pin)).status, 200, 'a member signs in');
+    assert.equal((await signIn(newPhone(0), '135790')).body.data?.isNewUser, true, 'an account already made signs in again');
+    const finished = await anon().post('/api/auth/register', form(newPhone(1)));
+    assert.equal(finished.body.success, true, `registering an account already made: ${JSON.stringify(finished.body)}`);
+    assert.equal((await fromOtherCaller('/api/auth/verify-otp', { phone: newPhone(max), otp: '135790' })).body.data?.isNewUser, true, 'another caller');
+
+    clock += windowMs;
+    assert.equal((await signIn(newPhone(max + 1), '135790')).body.data?.isNewUser, true, 'the next window');
+  });
+
+  it('drops codes past their time as new ones are sent', async () => {
+    await anon().post('/api/auth/request-registration-otp', { phone: newPhone(0) });
+    world().otps.get(`registration:${newPhone(0)}`)!.expiresAt = Date.now() - 1;
+    await anon().post('/api/auth/request-registration-otp', { phone: newPhone(1) });
+    assert.deepEqual([...world().otps.keys()], [`registration:${newPhone(1)}`]);
   });
 });
 
@@ -191,5 +300,12 @@ describe('registration with one-time codes on', () => {
     assertLocked(await register({ otp: code }));
     clock += 1000;
     assert.equal((await register({ pin: '135790', otp: code })).status, 200);
+  });
+
+  it('leaves no count for guesses at a number no code was sent to: its owner then registers with the code', async () => {
+    for (let i = 0; i < maxFailures + 1; i++) assert.equal((await register({ otp: '135790' })).status, 400);
+    const code = await askCode();
+    const done = await register({ otp: code });
+    assert.equal(done.status, 200, JSON.stringify(done.body));
   });
 });

@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { MAX_BODY_DEPTH } from '../src/http';
-import { type DevBackend, TELEMETRY_KEPT, startDevBackend } from '../src/server';
+import { type DevBackend, TELEMETRY_KEPT, TELEMETRY_MAX_BYTES, startDevBackend } from '../src/server';
 import type { Member } from '../src/state';
 import { Client, as, cast } from './helpers';
 
@@ -170,10 +170,12 @@ describe('a body nested too deep', () => {
     const nameBefore = demo.firstName;
     const postsBefore = world().posts.size;
     const deep = nested(5000);
+    // Within the launch report's size limit, so its depth is what refuses it.
+    const deepReport = 500;
     for (const [who, method, path, body] of [
       [anon, 'PUT', '/__control/settings', `{"features":${deep}}`],
-      [anon, 'POST', '/api/app/api/telemetry', `{"deviceId":"d1","x":${deep}}`],
-      [anon, 'POST', '/api/app/api/telemetry', inList(5000)],
+      [anon, 'POST', '/api/app/api/telemetry', `{"deviceId":"d1","x":${nested(deepReport)}}`],
+      [anon, 'POST', '/api/app/api/telemetry', inList(deepReport)],
       [signedIn, 'PUT', '/api/users/me', `{"firstName":"Changed","x":${deep}}`],
       [signedIn, 'POST', '/api/posts', `{"content":"Hello","x":${deep}}`],
       [anon, 'POST', '/api/auth/verify-otp', `{"phone":"${demo.phone}","otp":"123456","x":${deep}}`],
@@ -207,6 +209,17 @@ describe('launch reports', () => {
     const kept = (await anon.get('/__control/telemetry')).body.data;
     assert.equal(kept.length, TELEMETRY_KEPT);
     assert.deepEqual([kept[0].deviceId, kept.at(-1).deviceId], ['d5', `d${TELEMETRY_KEPT + 4}`]);
+  });
+
+  it('past their size limit are a JSON 413 that keeps nothing', async () => {
+    const anon = new Client(backend);
+    const report = (size: number) => {
+      const shell = JSON.stringify({ deviceId: 'd1', note: '' });
+      return JSON.stringify({ deviceId: 'd1', note: 'x'.repeat(size - shell.length) });
+    };
+    assertJsonRefusal(await anon.post('/api/app/api/telemetry', report(TELEMETRY_MAX_BYTES + 1)), 413);
+    assert.deepEqual(world().telemetry, []);
+    assert.equal((await anon.post('/api/app/api/telemetry', report(TELEMETRY_MAX_BYTES))).status, 200);
   });
 });
 

@@ -44,6 +44,17 @@ async function passParentCheck(profile: Member) {
 const claim = (c: Client, profileId: string, parentCheckId?: string) =>
   c.put('/api/users/me', { claimProfileId: profileId, ...(parentCheckId ? { parentCheckId } : {}) });
 
+/** The registration form's fields for a phone, without the PIN or code that proves it. */
+const registration = (phone: string) => ({
+  phone,
+  firstName: 'Asha',
+  lastName: 'Patavi',
+  gender: 'F',
+  dateOfBirth: '1995-03-31T18:30:00.000Z',
+  villageGam: 'Amarvadi',
+  maritalStatus: 'SINGLE',
+});
+
 const held = (res: { status: number; body: any }) => [res.status, res.body.success, res.body.code];
 
 describe('parent checks', () => {
@@ -78,9 +89,61 @@ describe('parent checks', () => {
     assert.equal((await claim(owner, second.id, used)).body.success, true);
     assert.equal(world().parentChecks.some((c) => c.id === used), false, 'used up by its claim');
   });
+
+  it('past their time are dropped as new ones pass, taken or not', async () => {
+    const [first, second] = claimableProfiles();
+    const stale = await passParentCheck(first);
+    world().parentChecks.find((c) => c.id === stale)!.passedAt -= 31 * 60_000;
+    const fresh = await passParentCheck(second);
+    assert.deepEqual(
+      world().parentChecks.map((c) => c.id),
+      [fresh],
+    );
+  });
 });
 
 describe('accounts of unknown phones', () => {
+  // The first caller's PIN proves nothing about the number; whoever registers it must not share the account.
+  const ways: [string, (phone: string) => Promise<Record<string, string>>][] = [
+    ['a PIN', async () => ({ pin: '975310' })],
+    [
+      'the code sent to the phone',
+      async (phone) => {
+        const anon = new Client(backend);
+        await anon.put('/__control/settings', { features: { otpAuth: true } });
+        await anon.post('/api/auth/request-registration-otp', { phone });
+        return { otp: (await anon.get(`/__control/last-otp?phone=${phone}`)).body.otp };
+      },
+    ],
+  ];
+  for (const [way, proof] of ways) {
+    it(`end every session of the first caller when the owner registers the number with ${way}`, async () => {
+      const phone = '9444400012';
+      const first = (await new Client(backend).post('/api/auth/verify-otp', { phone, otp: '135790' })).body.data;
+      const registered = await new Client(backend).post('/api/auth/register', { ...registration(phone), ...(await proof(phone)) });
+      assert.equal(registered.body.success, true, JSON.stringify(registered.body));
+
+      const intruder = new Client(backend, first.accessToken);
+      for (const [method, path, body] of [
+        ['GET', '/api/users/me', undefined],
+        ['PUT', '/api/users/me', { firstName: 'Intruder' }],
+        ['GET', '/api/users/search?q=98', undefined],
+      ] as const) {
+        const res = await intruder.call(method, path, body);
+        assert.deepEqual([res.status, res.body.success], [401, false], `${method} ${path}: ${JSON.stringify(res.body)}`);
+      }
+      const renewed = await new Client(backend).post('/api/auth/refresh-token', { refreshToken: first.refreshToken });
+      assert.deepEqual([renewed.status, renewed.body.code], [401, 'INVALID_REFRESH_TOKEN']);
+      assert.equal((await new Client(backend).post('/api/auth/verify-otp', { phone, otp: '135790' })).status, 400, "the first caller's PIN is gone");
+
+      const owner = new Client(backend, registered.body.data.accessToken);
+      const me = await owner.get('/api/users/me');
+      assert.deepEqual([me.status, me.body.data.firstName, me.body.data.phone], [200, 'Asha', phone]);
+      const refreshed = await new Client(backend).post('/api/auth/refresh-token', { refreshToken: registered.body.data.refreshToken });
+      assert.equal(refreshed.status, 200);
+    });
+  }
+
   it('check a PIN once set like any PIN: other digits are refused and never overwrite it', async () => {
     const first = await new Client(backend).post('/api/auth/verify-otp', { phone: '9444400010', otp: '135790' });
     assert.equal(first.body.data.isNewUser, true);
@@ -104,16 +167,7 @@ describe('accounts of unknown phones', () => {
     }
     const [profile] = claimableProfiles();
     assert.deepEqual(held(await c.post('/api/users/claim-profile', { profileId: profile.id })), [200, false, 'CLAIM_PENDING']);
-    const registered = await new Client(backend).post('/api/auth/register', {
-      phone: '9444400011',
-      firstName: 'Asha',
-      lastName: 'Patavi',
-      gender: 'F',
-      dateOfBirth: '1995-03-31T18:30:00.000Z',
-      villageGam: 'Amarvadi',
-      maritalStatus: 'SINGLE',
-      pin: '246802',
-    });
+    const registered = await new Client(backend).post('/api/auth/register', { ...registration('9444400011'), pin: '246802' });
     assert.equal(registered.body.success, true, JSON.stringify(registered.body));
     const member = new Client(backend, registered.body.data.accessToken);
     assert.equal((await member.get('/api/users/me')).body.data.firstName, 'Asha');

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { HttpError, badRequest, bodyOf, dateText, ok, oneOf, phoneText, refusal, requiredText, text } from '../http';
@@ -13,10 +13,20 @@ const OTP_TTL_MS = 10 * 60_000;
 const PARENT_CHECK_TTL_MS = 30 * 60_000;
 const SIX_DIGITS = /^\d{6}$/;
 
-export function issueOtp(world: World, phone: string, purpose: Otp['purpose']): string {
+/** Sends a code, counted against the caller; expired codes are dropped meanwhile, so only recent ones are kept. */
+function issueOtp(ctx: Ctx, req: FastifyRequest, phone: string, purpose: Otp['purpose']): string {
+  ctx.countCaller(req, 'codes');
+  const otps = ctx.world.otps;
+  for (const [key, otp] of otps) if (Date.now() >= otp.expiresAt) otps.delete(key);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  world.otps.set(`${purpose}:${phone}`, { code, purpose, expiresAt: Date.now() + OTP_TTL_MS });
+  otps.set(`${purpose}:${phone}`, { code, purpose, expiresAt: Date.now() + OTP_TTL_MS });
   return code;
+}
+
+/** A registration code sent to this phone and still in time: its member has not finished registering. */
+function registrationPending(world: World, phone: string): boolean {
+  const otp = world.otps.get(`registration:${phone}`);
+  return !!otp && Date.now() < otp.expiresAt;
 }
 
 /** Checks a code without using it up; `consumeOtp` retires it once the whole request has passed. */
@@ -56,12 +66,16 @@ export function blankMember(world: World, fields: Partial<Member> & Pick<Member,
  * backs one claim: the one that brings its id, which only the device that passed it was given.
  */
 export function takeParentCheck(world: World, profileId: string, checkId: string | undefined): boolean {
-  world.parentChecks = world.parentChecks.filter((c) => Date.now() - c.passedAt < PARENT_CHECK_TTL_MS);
+  dropStaleParentChecks(world);
   const index = checkId ? world.parentChecks.findIndex((c) => c.id === checkId && c.profileId === profileId) : -1;
   if (index === -1) return false;
   world.parentChecks.splice(index, 1);
   return true;
 }
+
+const dropStaleParentChecks = (world: World) => {
+  world.parentChecks = world.parentChecks.filter((c) => Date.now() - c.passedAt < PARENT_CHECK_TTL_MS);
+};
 
 function parentOf(world: World, profile: Member, parentPhone: string): Member | undefined {
   return [profile.fatherId, profile.motherId]
@@ -73,14 +87,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/auth/request-otp', async (req) => {
     const phone = phoneText(bodyOf(req)) as string;
     if (!accountByPhone(ctx.world, phone)) return refusal('PHONE_NOT_FOUND', 'This mobile number is not registered');
-    issueOtp(ctx.world, phone, 'login');
+    issueOtp(ctx, req, phone, 'login');
     return ok({ message: 'OTP sent', expiresIn: OTP_TTL_MS / 1000 });
   });
 
   app.post('/api/auth/request-registration-otp', async (req) => {
     const phone = phoneText(bodyOf(req)) as string;
     if (accountByPhone(ctx.world, phone)) return refusal('PHONE_EXISTS', 'This phone number is already registered');
-    issueOtp(ctx.world, phone, 'registration');
+    issueOtp(ctx, req, phone, 'registration');
     return ok({ message: 'OTP sent', expiresIn: OTP_TTL_MS / 1000 });
   });
 
@@ -97,12 +111,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
         ctx.attempts.failed(phone);
         throw badRequest('Invalid OTP or PIN');
       }
+      ctx.countCaller(req, 'sessions');
       ctx.attempts.succeeded(phone);
       if (byOtp) consumeOtp(world, phone, 'login');
       return ok({ ...ctx.issueTokens(account.id), isNewUser: false, user: userView(req, ctx, account, account) });
     }
     // A code from the registration flow means the member has not finished registering yet.
-    if (world.otps.has(`registration:${phone}`)) return refusal('USER_NOT_FOUND', 'No account exists for this phone number');
+    if (registrationPending(world, phone)) return refusal('USER_NOT_FOUND', 'No account exists for this phone number');
     // An unknown phone gets an account that can only claim a profile or register.
     if (!SIX_DIGITS.test(code)) throw badRequest('PIN must be 6 digits');
     // The first sign-in sets the PIN of the phone's account; every later one is checked against it.
@@ -115,6 +130,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       }
       ctx.attempts.succeeded(phone);
     }
+    ctx.countCaller(req, 'sessions', ...(provisional ? [] : (['accounts'] as const)));
     if (!provisional) {
       provisional = blankMember(world, { phone, isProvisional: true, pin: code });
       world.members.set(provisional.id, provisional);
@@ -126,6 +142,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/auth/refresh-token', async (req) => {
     const token = requiredText(bodyOf(req), 'refreshToken');
+    ctx.countCaller(req, 'sessions');
     const userId = ctx.sessions.redeem(token);
     const member = userId ? ctx.member(userId) : undefined;
     if (!member) throw new HttpError(401, 'Refresh token is invalid or expired', 'INVALID_REFRESH_TOKEN');
@@ -155,15 +172,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (codeMode) ctx.attempts.assertOpen(phone);
     const byOtp = otpMatches(world, phone, 'registration', otp);
     if (codeMode && !byOtp) {
-      ctx.attempts.failed(phone);
+      // Only a code that was sent can be guessed; a number that has none leaves no count behind.
+      if (registrationPending(world, phone)) ctx.attempts.failed(phone);
       throw badRequest('Invalid OTP');
     }
     if (!pin && !byOtp) throw badRequest('pin is required');
+    const existing = provisionalByPhone(world, phone);
+    ctx.countCaller(req, 'sessions', ...(existing ? [] : (['accounts'] as const)));
     if (byOtp) {
       ctx.attempts.succeeded(phone);
       consumeOtp(world, phone, 'registration');
     }
-    const existing = provisionalByPhone(world, phone);
     const fields: Partial<Member> = {
       firstName,
       lastName,
@@ -179,6 +198,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     };
     let member: Member;
     if (existing) {
+      // Anyone could have signed in with this number before it was proved: none of their sessions lead into the owner's account.
+      ctx.sessions.revokeUser(existing.id);
       Object.assign(existing, fields);
       for (const claim of world.claims.values()) if (claim.claimantId === existing.id && claim.status === 'PENDING') claim.status = 'DENIED';
       member = existing;
@@ -226,7 +247,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const parent = parentOf(world, profile, parentPhone);
     if (!parent) throw badRequest('This phone number does not belong to a parent of this profile');
     if (b.action === 'request-otp') {
-      issueOtp(world, parentPhone, 'parent');
+      issueOtp(ctx, req, parentPhone, 'parent');
       return ok({ sent: true, message: "OTP sent to parent's phone" });
     }
     if (b.action !== undefined) throw badRequest('Unknown action');
@@ -243,6 +264,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     ctx.attempts.succeeded(parentPhone);
     if (otp) consumeOtp(world, parentPhone, 'parent');
     const check = { id: `pc_${randomBytes(12).toString('hex')}`, profileId, parentPhone, passedAt: Date.now() };
+    dropStaleParentChecks(world);
     world.parentChecks.push(check);
     return ok({ verified: true, parentCheckId: check.id });
   });

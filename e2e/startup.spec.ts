@@ -45,9 +45,10 @@ test('the welcome page comes without the sign-in screens’ code; the first visi
 const leftForLater: [what: string, text: string][] = [
   ['the game tours’ table', 'Easy shuffles less, Hard shuffles more'], // a step of the number puzzle's tour
   ['the chat socket’s client', 'xhr poll error'],
+  ['the sign-in screens', 'register-phone'], // a field of the registration form
 ];
 
-test('the start-up code holds none of the game tours’ table or the chat socket’s client', async ({ page }) => {
+test('the start-up code holds none of the game tours’ table, the chat socket’s client or the sign-in screens', async ({ page }) => {
   const scripts: Promise<string>[] = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') scripts.push(r.text());

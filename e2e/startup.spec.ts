@@ -41,7 +41,14 @@ test('the welcome page comes without the sign-in screens’ code; the first visi
   await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
 });
 
-test('the start-up code holds none of the game tours’ table', async ({ page }) => {
+// A text each carries, which nothing else of the app has.
+const leftForLater: [what: string, text: string][] = [
+  ['the game tours’ table', 'Easy shuffles less, Hard shuffles more'], // a step of the number puzzle's tour
+  ['the chat socket’s client', 'xhr poll error'],
+  ['the sign-in screens', 'register-phone'], // a field of the registration form
+];
+
+test('the start-up code holds none of the game tours’ table, the chat socket’s client or the sign-in screens', async ({ page }) => {
   const scripts: Promise<string>[] = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') scripts.push(r.text());
@@ -50,8 +57,8 @@ test('the start-up code holds none of the game tours’ table', async ({ page })
   await expect(page.getByTestId('welcome-screen')).toBeVisible({ timeout: 20_000 });
   const bodies = await Promise.all(scripts);
   expect(bodies.length).toBeGreaterThan(0);
-  // a step text of the number puzzle's tour
-  expect(bodies.filter((b) => b.includes('Easy shuffles less, Hard shuffles more')).length).toBe(0);
+  const carried = leftForLater.filter(([, text]) => bodies.some((b) => b.includes(text))).map(([what]) => what);
+  expect(carried).toEqual([]);
 });
 
 test('after the home tab is drawn, each tab’s first visit draws its page without the route loader', async ({ page, backend }) => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { saveToken } from '@/core/api';
-import { openSocket, type SocketConnectionOptions } from '@/platform/socketTransport';
+import { loadSocketOpener, type OpenSocket, type SocketConnectionOptions } from '@/platform/socketTransport';
 
 import { SocketService, socketService, type SocketServiceDeps } from './SocketService';
 import type { ChatMessage } from './types';
@@ -103,6 +103,11 @@ async function until(predicate: () => boolean, timeoutMs = 3000): Promise<void> 
 
 const services: SocketService[] = [];
 let server: ChatServer;
+let realOpen: OpenSocket;
+
+beforeAll(async () => {
+  realOpen = await loadSocketOpener();
+});
 
 /** A service against the given address; the transport may be wrapped to shorten delays. */
 function aService(
@@ -112,10 +117,10 @@ function aService(
   refreshAccessToken: () => Promise<boolean> = async () => false,
 ) {
   const open = jest.fn((address: string, options: SocketConnectionOptions) =>
-    openSocket(address, { ...options, ...tweak }),
+    realOpen(address, { ...options, ...tweak }),
   );
   const deps: SocketServiceDeps = {
-    openSocket: open,
+    loadSocketOpener: async () => open,
     getAuthToken: typeof token === 'function' ? token : async () => token,
     getBaseUrl: () => url,
     refreshAccessToken,
@@ -189,6 +194,27 @@ describe('connecting', () => {
     service.disconnect();
     await expect(attempt).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('stays closed when logout comes while the transport’s code is loading, and loads it only with a token', async () => {
+    const open = jest.fn(realOpen);
+    let deliver: ((opener: OpenSocket) => void) | undefined;
+    const loadSocketOpener = jest.fn(() => new Promise<OpenSocket>((resolve) => (deliver = resolve)));
+    const deps = { loadSocketOpener, getBaseUrl: () => server.url, refreshAccessToken: async () => false };
+    const anonymous = new SocketService({ ...deps, getAuthToken: async () => null });
+    await expect(anonymous.connect()).resolves.toBe(false);
+    expect(loadSocketOpener).not.toHaveBeenCalled();
+
+    const service = new SocketService({ ...deps, getAuthToken: async () => 'token-a' });
+    services.push(service);
+    const attempt = service.connect();
+    await until(() => deliver !== undefined);
+    service.disconnect();
+    deliver!(open);
+    await expect(attempt).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(service.socket).toBeNull();
+    expect(server.connections).toBe(0);
   });
 
   it('asks for the token again at every reconnection attempt', async () => {

@@ -1,8 +1,8 @@
 import { getAuthToken, getBaseUrl, refreshAccessToken } from '@/core/api';
 import {
-  openSocket,
+  loadSocketOpener,
+  type OpenSocket,
   type SocketConnection,
-  type SocketConnectionOptions,
 } from '@/platform/socketTransport';
 
 import type {
@@ -17,14 +17,15 @@ import type {
 type Listener<T> = (value: T) => void;
 
 export interface SocketServiceDeps {
-  openSocket: (url: string, options: SocketConnectionOptions) => SocketConnection;
+  /** The transport's code, loaded on the first connection. */
+  loadSocketOpener: () => Promise<OpenSocket>;
   getAuthToken: () => Promise<string | null>;
   getBaseUrl: () => string;
   /** The REST client's shared renewal, for a handshake refused because its token expired. */
   refreshAccessToken: () => Promise<boolean>;
 }
 
-const defaultDeps: SocketServiceDeps = { openSocket, getAuthToken, getBaseUrl, refreshAccessToken };
+const defaultDeps: SocketServiceDeps = { loadSocketOpener, getAuthToken, getBaseUrl, refreshAccessToken };
 
 const RECONNECTION_DELAY_MAX_MS = 10000;
 const CONNECTION_TIMEOUT_MS = 20000;
@@ -253,6 +254,15 @@ export class SocketService {
       console.log('Cannot connect to socket: No auth token');
       return false;
     }
+    let openSocket: OpenSocket;
+    try {
+      openSocket = await this.deps.loadSocketOpener();
+    } catch (error) {
+      console.error('Socket connection error:', error);
+      return false;
+    }
+    // Or while the transport's code loaded.
+    if (generation !== this.generation) return false;
 
     if (this.socket) {
       // Only a socket that gave up reaches here; it is closed before the new one opens.
@@ -275,7 +285,7 @@ export class SocketService {
       );
     };
 
-    const socket = this.deps.openSocket(this.deps.getBaseUrl(), {
+    const socket = openSocket(this.deps.getBaseUrl(), {
       auth,
       transports: ['websocket', 'polling'],
       reconnection: true,

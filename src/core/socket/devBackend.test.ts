@@ -6,7 +6,7 @@ import { castOf } from '../../../dev-backend/src/seed';
 import { startDevBackend, type DevBackend } from '../../../dev-backend/src/server';
 import { dropNextSend } from '../../../dev-backend/src/socket';
 
-import { openSocket, type SocketConnectionOptions } from '@/platform/socketTransport';
+import { loadSocketOpener, type OpenSocket, type SocketConnectionOptions } from '@/platform/socketTransport';
 
 import { SocketService } from './SocketService';
 import type { ChatMessage } from './types';
@@ -19,9 +19,15 @@ function tokenOf(memberId: string): string {
   return backend.ctx.issueTokens(memberId).accessToken;
 }
 
+/** The real transport, its options tweaked (shorter delays). */
+const openerWith = (tweak: SocketConnectionOptions) => async (): Promise<OpenSocket> => {
+  const open = await loadSocketOpener();
+  return (url, options) => open(url, { ...options, ...tweak });
+};
+
 function serviceFor(token: string, tweak: SocketConnectionOptions = {}) {
   const service = new SocketService({
-    openSocket: (url, options) => openSocket(url, { ...options, ...tweak }),
+    loadSocketOpener: openerWith(tweak),
     getAuthToken: async () => token,
     getBaseUrl: () => backend.url,
     refreshAccessToken: async () => false,
@@ -160,7 +166,7 @@ describe('chat socket with the dev-backend', () => {
     let pair = backend.ctx.issueTokens(demo.id);
     const presented: string[] = [];
     const a = new SocketService({
-      openSocket: (url, options) => openSocket(url, { ...options, reconnectionDelay: 20, reconnectionDelayMax: 50 }),
+      loadSocketOpener: openerWith({ reconnectionDelay: 20, reconnectionDelayMax: 50 }),
       // Like a phone whose clock still trusts the stored token: the server has to refuse it first.
       getAuthToken: async () => {
         presented.push(pair.accessToken);

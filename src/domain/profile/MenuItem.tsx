@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/core/constants/colors';
@@ -19,8 +19,11 @@ export interface MenuItemProps {
   onPress: () => void;
 }
 
-/** One row of the profile menu: pictogram tile, title, subtitle, count pill and chevron. */
-export function MenuItem({ testID, icon, iconColor = Palette.primary, iconNode, title, subtitle, badge, disabled, onPress }: MenuItemProps) {
+/**
+ * One row of the profile menu: pictogram tile, title, subtitle, count pill and chevron. Drawn again
+ * only when its own props change, so the page's renders as it opens leave its rows alone.
+ */
+export const MenuItem = memo(function MenuItem({ testID, icon, iconColor = Palette.primary, iconNode, title, subtitle, badge, disabled, onPress }: MenuItemProps) {
   return (
     <Pressable testID={testID} style={styles.row} onPress={onPress} disabled={disabled} accessibilityRole="button">
       <View style={styles.tile}>{iconNode ?? <Ionicons name={icon} size={20} color={iconColor} />}</View>
@@ -36,7 +39,7 @@ export function MenuItem({ testID, icon, iconColor = Palette.primary, iconNode, 
       <Ionicons name="chevron-forward" size={18} color={Palette.textMuted} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 12 },

@@ -1,16 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { User } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Palette } from '@/core/constants/colors';
 import { ROUTES } from '@/core/constants/routes';
 import { useData } from '@/core/data';
 import { linkFrom } from '@/core/navigation';
 import { useFeatureFlags } from '@/core/settings';
-import { useTranslation, type LanguageCode } from '@/i18n';
+import { useTranslation, type LanguageCode, type TranslateFunction } from '@/i18n';
 import { useAlert, UserAvatar, type UserAvatarProps } from '@/ui';
 
 import { MenuItem, type MenuItemProps } from './MenuItem';
@@ -52,6 +53,128 @@ const HeaderAvatar = memo(function HeaderAvatar({ photoUrl, firstName, badge, fr
   return <UserAvatar photoUrl={photoUrl} firstName={firstName} size="xl" equipped={{ badge, frame }} />;
 });
 
+type HeaderProps = {
+  user: User | null;
+  ownPosts: number;
+  ownBookings: number;
+  showBookings: boolean;
+  showRewards: boolean;
+  unread: boolean;
+  topInset: number;
+  go: (route: string) => void;
+  t: TranslateFunction;
+};
+
+/** The blue head: bell, title, gear, the member's picture, name, phone, village and counts. */
+const ProfileHeader = memo(function ProfileHeader({ user, ownPosts, ownBookings, showBookings, showRewards, unread, topInset, go, t }: HeaderProps) {
+  const name = user ? [user.firstName, user.lastName].filter(Boolean).join(' ') : 'Guest User';
+  const phone = user?.mobile || user?.phone;
+  const village = user?.nativeVillage || user?.villageGam;
+  return (
+    <View style={[styles.header, { paddingTop: topInset + 12 }]}>
+      <View style={styles.topRow}>
+        <Pressable testID="profile-bell" onPress={() => go(PROFILE_ROUTES.NOTIFICATIONS)} style={styles.roundButton} accessibilityRole="button">
+          <Ionicons name="notifications-outline" size={22} color={Palette.white} />
+          {unread ? <View testID="profile-unread-dot" style={styles.dot} /> : null}
+        </Pressable>
+        <Text style={styles.headerTitle}>{t('profile.title')}</Text>
+        <Pressable testID="profile-gear" onPress={() => go(PROFILE_ROUTES.EDIT)} style={styles.roundButton} accessibilityRole="button">
+          <Ionicons name="settings-outline" size={22} color={Palette.white} />
+        </Pressable>
+      </View>
+      <View style={styles.avatarWrap}>
+        <HeaderAvatar photoUrl={user?.profilePhoto} firstName={user?.firstName} badge={user?.equippedBadge} frame={user?.equippedFrame} />
+        <Pressable testID="profile-camera" style={styles.camera} onPress={() => go(PROFILE_ROUTES.EDIT)} accessibilityRole="button">
+          <Ionicons name="camera" size={16} color={Palette.primary} />
+        </Pressable>
+      </View>
+      <Text style={styles.name}>{name}</Text>
+      {phone ? (
+        <View style={styles.line}>
+          <Ionicons name="call-outline" size={14} color={Palette.white} />
+          <Text style={styles.lineText}>{phone}</Text>
+        </View>
+      ) : null}
+      {village ? (
+        <View style={[styles.line, styles.villageTag]}>
+          <Ionicons name="location-outline" size={14} color={Palette.white} />
+          <Text style={styles.lineText}>{village}</Text>
+        </View>
+      ) : null}
+      <View style={styles.counts}>
+        <View style={styles.countCell} testID="count-posts">
+          <Text style={styles.countValue}>{ownPosts}</Text>
+          <Text style={styles.countLabel}>{t('feed.posts', 'Posts')}</Text>
+        </View>
+        {showBookings ? (
+          <Pressable style={[styles.countCell, styles.countDivider]} testID="count-bookings" onPress={() => go(ROUTES.APP.BOOKING.INDEX)}>
+            <Text style={styles.countValue}>{ownBookings}</Text>
+            <Text style={styles.countLabel}>{t('profile.bookings', 'Bookings')}</Text>
+          </Pressable>
+        ) : null}
+        {showRewards ? (
+          <Pressable style={[styles.countCell, styles.countDivider]} testID="count-rewards" onPress={() => go(PROFILE_ROUTES.REWARDS)}>
+            <Ionicons name="trophy" size={22} color={Palette.gold} />
+            <Text style={styles.countLabel}>{t('profile.rewards')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+type BelowProps = {
+  locale: LanguageCode;
+  games: boolean;
+  updateState: UpdateState;
+  updateBusy: boolean;
+  checkUpdate: () => void;
+  chooseLanguage: () => void;
+  confirmLogout: () => void;
+  go: (route: string) => void;
+  t: TranslateFunction;
+};
+
+/** Preferences, support, logout and the foot, below the first screenful. */
+const BelowTheFold = memo(function BelowTheFold({ locale, games, updateState, updateBusy, checkUpdate, chooseLanguage, confirmLogout, go, t }: BelowProps) {
+  const updateRow = UPDATE_ROW[updateState];
+  return (
+    <>
+      <Section title={t('profile.preferences', 'Preferences')}>
+        <MenuItem testID="menu-language" icon="language-outline" title={t('profile.language')} subtitle={LANGUAGE_NAMES[locale] ?? 'English'} onPress={chooseLanguage} />
+        {games ? (
+          <MenuItem testID="menu-game-settings" icon="game-controller-outline" title={t('profile.gameSettings')} subtitle={t('profile.gameSettingsSubtitle')} onPress={() => go(PROFILE_ROUTES.GAME_SETTINGS)} />
+        ) : null}
+      </Section>
+
+      <Section title={t('profile.support', 'Support')}>
+        <MenuItem
+          testID="menu-update"
+          icon={updateRow.icon ?? 'download-outline'}
+          iconColor={updateRow.color}
+          iconNode={updateRow.icon ? undefined : <ActivityIndicator size="small" color={Palette.primary} />}
+          title={t(updateRow.title)}
+          subtitle={t('profile.checkForUpdatesSubtitle')}
+          disabled={updateBusy}
+          onPress={checkUpdate}
+        />
+        <MenuItem testID="menu-delete-account" icon="shield-outline" title={t('profile.privacyData')} subtitle={t('profile.deleteAccount')} onPress={() => go(PROFILE_ROUTES.DELETE_ACCOUNT)} />
+      </Section>
+
+      <Pressable testID="profile-logout" style={styles.logout} onPress={confirmLogout} accessibilityRole="button">
+        <Ionicons name="log-out-outline" size={20} color={Palette.error} />
+        <Text style={styles.logoutText}>{t('profile.logout')}</Text>
+      </Pressable>
+
+      <View style={styles.foot}>
+        <Text style={styles.footText}>{t('profile.helpMessage')}</Text>
+        <View style={styles.footRule} />
+        <Text style={styles.footText}>v1.0.0</Text>
+      </View>
+    </>
+  );
+});
+
 /** The member's own corner: header with counts, the menu by feature flags, language, updates, logout. */
 export default function ProfileScreen() {
   const router = useRouter();
@@ -75,97 +198,66 @@ export default function ProfileScreen() {
     [venues, userId],
   );
 
-  const name = user ? [user.firstName, user.lastName].filter(Boolean).join(' ') : 'Guest User';
-  const phone = user?.mobile || user?.phone;
-  const village = user?.nativeVillage || user?.villageGam;
   // Pages of other tabs (the bookings) come back here.
-  const go = (route: string) => router.push(linkFrom(route, PROFILE_ROUTES.INDEX) as never);
+  const go = useCallback((route: string) => router.push(linkFrom(route, PROFILE_ROUTES.INDEX) as never), [router]);
 
-  const chooseLanguage = () =>
-    showAlert({
-      type: 'info',
-      title: t('profile.selectLanguage'),
-      buttons: [
-        ...(['en', 'hn', 'gj'] as LanguageCode[]).map((code) => ({ text: LANGUAGE_NAMES[code], onPress: () => setLocale(code) })),
-        { text: t('common.cancel'), style: 'cancel' as const },
-      ],
-    });
+  const chooseLanguage = useCallback(
+    () =>
+      showAlert({
+        type: 'info',
+        title: t('profile.selectLanguage'),
+        buttons: [
+          ...(['en', 'hn', 'gj'] as LanguageCode[]).map((code) => ({ text: LANGUAGE_NAMES[code], onPress: () => setLocale(code) })),
+          { text: t('common.cancel'), style: 'cancel' as const },
+        ],
+      }),
+    [showAlert, t, setLocale],
+  );
 
-  const confirmLogout = () =>
-    showAlert({
-      type: 'warning',
-      title: t('profile.logoutConfirm'),
-      message: t('profile.logoutMessage'),
-      buttons: [
-        { text: t('common.cancel'), style: 'cancel' },
-        { text: t('profile.logout'), style: 'destructive', onPress: () => logout() },
-      ],
-    });
+  const confirmLogout = useCallback(
+    () =>
+      showAlert({
+        type: 'warning',
+        title: t('profile.logoutConfirm'),
+        message: t('profile.logoutMessage'),
+        buttons: [
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('profile.logout'), style: 'destructive', onPress: () => logout() },
+        ],
+      }),
+    [showAlert, t, logout],
+  );
 
-  const accountRows: (MenuItemProps & { show: boolean })[] = [
-    { show: flags.familyTree, testID: 'menu-relation-requests', icon: 'git-pull-request-outline', title: t('relationRequests.title'), subtitle: t('relationRequests.subtitle'), badge: counts.requests, onPress: () => go(PROFILE_ROUTES.RELATION_REQUESTS) },
-    { show: flags.familyTree, testID: 'menu-profile-claims', icon: 'shield-checkmark-outline', title: t('profileClaims.title'), subtitle: t('profileClaims.menuSubtitle'), badge: counts.claims, onPress: () => go(PROFILE_ROUTES.PROFILE_CLAIMS) },
-    { show: flags.stories, testID: 'menu-stories', icon: 'images-outline', title: t('stories.title'), subtitle: t('stories.expiryInfo'), onPress: () => go(PROFILE_ROUTES.STORIES) },
-    { show: flags.store, testID: 'menu-store', icon: 'storefront-outline', title: t('store.title'), subtitle: t('store.redeemCoins'), onPress: () => go(PROFILE_ROUTES.STORE) },
-    { show: flags.communityCard, testID: 'menu-my-card', icon: 'card-outline', title: t('profile.myCard'), subtitle: t('profile.myCardSubtitle'), onPress: () => go(PROFILE_ROUTES.MY_CARD) },
-    { show: flags.bookings, testID: 'menu-my-bookings', icon: 'calendar-outline', title: t('booking.myBookings'), subtitle: t('profile.myBookingsSubtitle'), onPress: () => go(ROUTES.APP.BOOKING.MY_BOOKINGS) },
-    { show: flags.bookings && maintainer, testID: 'menu-my-properties', icon: 'business-outline', title: t('property.myProperties'), subtitle: t('property.myPropertiesSubtitle'), onPress: () => go(ROUTES.APP.BOOKING.MY_PROPERTIES) },
-    { show: flags.familyTree, testID: 'menu-my-family', icon: 'people-outline', title: t('profile.myFamily'), onPress: () => go(PROFILE_ROUTES.MY_FAMILY) },
-    { show: flags.rewards, testID: 'menu-rewards', icon: 'gift-outline', title: t('profile.rewards'), subtitle: t('profile.rewardsSubtitle'), onPress: () => go(PROFILE_ROUTES.REWARDS) },
-  ];
-  const updateRow = UPDATE_ROW[update.state];
+  // Kept between renders, so the rows are drawn again only when their own texts, badges or flags change.
+  const accountRows = useMemo(
+    () =>
+      [
+        { show: flags.familyTree, testID: 'menu-relation-requests', icon: 'git-pull-request-outline', title: t('relationRequests.title'), subtitle: t('relationRequests.subtitle'), badge: counts.requests, onPress: () => go(PROFILE_ROUTES.RELATION_REQUESTS) },
+        { show: flags.familyTree, testID: 'menu-profile-claims', icon: 'shield-checkmark-outline', title: t('profileClaims.title'), subtitle: t('profileClaims.menuSubtitle'), badge: counts.claims, onPress: () => go(PROFILE_ROUTES.PROFILE_CLAIMS) },
+        { show: flags.stories, testID: 'menu-stories', icon: 'images-outline', title: t('stories.title'), subtitle: t('stories.expiryInfo'), onPress: () => go(PROFILE_ROUTES.STORIES) },
+        { show: flags.store, testID: 'menu-store', icon: 'storefront-outline', title: t('store.title'), subtitle: t('store.redeemCoins'), onPress: () => go(PROFILE_ROUTES.STORE) },
+        { show: flags.communityCard, testID: 'menu-my-card', icon: 'card-outline', title: t('profile.myCard'), subtitle: t('profile.myCardSubtitle'), onPress: () => go(PROFILE_ROUTES.MY_CARD) },
+        { show: flags.bookings, testID: 'menu-my-bookings', icon: 'calendar-outline', title: t('booking.myBookings'), subtitle: t('profile.myBookingsSubtitle'), onPress: () => go(ROUTES.APP.BOOKING.MY_BOOKINGS) },
+        { show: flags.bookings && maintainer, testID: 'menu-my-properties', icon: 'business-outline', title: t('property.myProperties'), subtitle: t('property.myPropertiesSubtitle'), onPress: () => go(ROUTES.APP.BOOKING.MY_PROPERTIES) },
+        { show: flags.familyTree, testID: 'menu-my-family', icon: 'people-outline', title: t('profile.myFamily'), onPress: () => go(PROFILE_ROUTES.MY_FAMILY) },
+        { show: flags.rewards, testID: 'menu-rewards', icon: 'gift-outline', title: t('profile.rewards'), subtitle: t('profile.rewardsSubtitle'), onPress: () => go(PROFILE_ROUTES.REWARDS) },
+      ] satisfies (MenuItemProps & { show: boolean })[],
+    [flags, counts.requests, counts.claims, maintainer, t, go],
+  );
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 32 }} testID="profile-screen">
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.topRow}>
-          <Pressable testID="profile-bell" onPress={() => go(PROFILE_ROUTES.NOTIFICATIONS)} style={styles.roundButton} accessibilityRole="button">
-            <Ionicons name="notifications-outline" size={22} color={Palette.white} />
-            {unreadNotificationsCount > 0 ? <View testID="profile-unread-dot" style={styles.dot} /> : null}
-          </Pressable>
-          <Text style={styles.headerTitle}>{t('profile.title')}</Text>
-          <Pressable testID="profile-gear" onPress={() => go(PROFILE_ROUTES.EDIT)} style={styles.roundButton} accessibilityRole="button">
-            <Ionicons name="settings-outline" size={22} color={Palette.white} />
-          </Pressable>
-        </View>
-        <View style={styles.avatarWrap}>
-          <HeaderAvatar photoUrl={user?.profilePhoto} firstName={user?.firstName} badge={user?.equippedBadge} frame={user?.equippedFrame} />
-          <Pressable testID="profile-camera" style={styles.camera} onPress={() => go(PROFILE_ROUTES.EDIT)} accessibilityRole="button">
-            <Ionicons name="camera" size={16} color={Palette.primary} />
-          </Pressable>
-        </View>
-        <Text style={styles.name}>{name}</Text>
-        {phone ? (
-          <View style={styles.line}>
-            <Ionicons name="call-outline" size={14} color={Palette.white} />
-            <Text style={styles.lineText}>{phone}</Text>
-          </View>
-        ) : null}
-        {village ? (
-          <View style={[styles.line, styles.villageTag]}>
-            <Ionicons name="location-outline" size={14} color={Palette.white} />
-            <Text style={styles.lineText}>{village}</Text>
-          </View>
-        ) : null}
-        <View style={styles.counts}>
-          <View style={styles.countCell} testID="count-posts">
-            <Text style={styles.countValue}>{ownPosts}</Text>
-            <Text style={styles.countLabel}>{t('feed.posts', 'Posts')}</Text>
-          </View>
-          {flags.bookings ? (
-            <Pressable style={[styles.countCell, styles.countDivider]} testID="count-bookings" onPress={() => go(ROUTES.APP.BOOKING.INDEX)}>
-              <Text style={styles.countValue}>{ownBookings}</Text>
-              <Text style={styles.countLabel}>{t('profile.bookings', 'Bookings')}</Text>
-            </Pressable>
-          ) : null}
-          {flags.rewards ? (
-            <Pressable style={[styles.countCell, styles.countDivider]} testID="count-rewards" onPress={() => go(PROFILE_ROUTES.REWARDS)}>
-              <Ionicons name="trophy" size={22} color={Palette.gold} />
-              <Text style={styles.countLabel}>{t('profile.rewards')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
+      <ProfileHeader
+        user={user}
+        ownPosts={ownPosts}
+        ownBookings={ownBookings}
+        showBookings={flags.bookings}
+        showRewards={flags.rewards}
+        unread={unreadNotificationsCount > 0}
+        topInset={insets.top}
+        go={go}
+        t={t}
+      />
 
       <Section title={t('profile.account', 'Account')}>
         {accountRows.filter((r) => r.show).map(({ show: _show, ...row }) => (
@@ -174,39 +266,17 @@ export default function ProfileScreen() {
       </Section>
 
       {belowShown ? (
-        <>
-          <Section title={t('profile.preferences', 'Preferences')}>
-            <MenuItem testID="menu-language" icon="language-outline" title={t('profile.language')} subtitle={LANGUAGE_NAMES[locale] ?? 'English'} onPress={chooseLanguage} />
-            {flags.games ? (
-              <MenuItem testID="menu-game-settings" icon="game-controller-outline" title={t('profile.gameSettings')} subtitle={t('profile.gameSettingsSubtitle')} onPress={() => go(PROFILE_ROUTES.GAME_SETTINGS)} />
-            ) : null}
-          </Section>
-
-          <Section title={t('profile.support', 'Support')}>
-            <MenuItem
-              testID="menu-update"
-              icon={updateRow.icon ?? 'download-outline'}
-              iconColor={updateRow.color}
-              iconNode={updateRow.icon ? undefined : <ActivityIndicator size="small" color={Palette.primary} />}
-              title={t(updateRow.title)}
-              subtitle={t('profile.checkForUpdatesSubtitle')}
-              disabled={update.busy}
-              onPress={update.check}
-            />
-            <MenuItem testID="menu-delete-account" icon="shield-outline" title={t('profile.privacyData')} subtitle={t('profile.deleteAccount')} onPress={() => go(PROFILE_ROUTES.DELETE_ACCOUNT)} />
-          </Section>
-
-          <Pressable testID="profile-logout" style={styles.logout} onPress={confirmLogout} accessibilityRole="button">
-            <Ionicons name="log-out-outline" size={20} color={Palette.error} />
-            <Text style={styles.logoutText}>{t('profile.logout')}</Text>
-          </Pressable>
-
-          <View style={styles.foot}>
-            <Text style={styles.footText}>{t('profile.helpMessage')}</Text>
-            <View style={styles.footRule} />
-            <Text style={styles.footText}>v1.0.0</Text>
-          </View>
-        </>
+        <BelowTheFold
+          locale={locale}
+          games={flags.games}
+          updateState={update.state}
+          updateBusy={update.busy}
+          checkUpdate={update.check}
+          chooseLanguage={chooseLanguage}
+          confirmLogout={confirmLogout}
+          go={go}
+          t={t}
+        />
       ) : null}
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import { AuthLayout } from '@/domain/auth';
+import { AuthLayout } from '@/domain/auth/AuthLayout';
 
 export default AuthLayout;
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,4 +1,4 @@
-import { ClaimProfileScreen } from '@/domain/auth';
+import ClaimProfileScreen from '@/domain/auth/ClaimProfileScreen';
 
 export default ClaimProfileScreen;
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/domain/auth';
+import LoginScreen from '@/domain/auth/LoginScreen';
 
 export default LoginScreen;
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

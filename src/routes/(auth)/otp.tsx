@@ -1,4 +1,4 @@
-import { OtpScreen } from '@/domain/auth';
+import OtpScreen from '@/domain/auth/OtpScreen';
 
 export default OtpScreen;
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,4 +1,4 @@
-import { RegisterScreen } from '@/domain/auth';
+import RegisterScreen from '@/domain/auth/RegisterScreen';
 
 export default RegisterScreen;
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

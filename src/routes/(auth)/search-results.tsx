@@ -1,4 +1,4 @@
-import { SearchResultsScreen } from '@/domain/auth';
+import SearchResultsScreen from '@/domain/auth/SearchResultsScreen';
 
 export default SearchResultsScreen;
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

@@ -1,4 +1,4 @@
-import { SelfDiscoveryScreen } from '@/domain/auth';
+import SelfDiscoveryScreen from '@/domain/auth/SelfDiscoveryScreen';
 
 export default SelfDiscoveryScreen;
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

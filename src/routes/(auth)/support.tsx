@@ -1,4 +1,4 @@
-import { SupportScreen } from '@/domain/auth';
+import SupportScreen from '@/domain/auth/SupportScreen';
 
 export default SupportScreen;
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/RouteErrorBoundary';

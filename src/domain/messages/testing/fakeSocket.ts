@@ -77,7 +77,7 @@ export function newFakeSocket(): FakeSocket {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const connection = new FakeConnection();
   const service = new SocketService({
-    openSocket: () => connection as unknown as SocketConnection,
+    loadSocketOpener: async () => () => connection as unknown as SocketConnection,
     getAuthToken: async () => 'test-token',
     getBaseUrl: () => 'http://chat.test',
     refreshAccessToken: async () => false,

@@ -7,6 +7,8 @@ import { NEXT_PAGES, TAB_FIRST_PAGES } from './nextPages';
 import { NextPagesWarmUp, type TabsNavigator } from './NextPagesWarmUp';
 
 let mockSegments: string[] = [];
+const mockLoadSocketClient = jest.fn(async () => () => undefined);
+jest.mock('@/platform/socketTransport', () => ({ loadSocketOpener: () => mockLoadSocketClient() }));
 jest.mock('expo-router', () => ({ useSegments: () => mockSegments }));
 
 const TAB_NAMES = ['index', 'family', 'messages', 'news', 'features', 'profile'];
@@ -204,6 +206,22 @@ describe('NextPagesWarmUp', () => {
       expect(tabs.state.preloadedRouteKeys).toEqual(['family-key', 'news-key', 'features-key', 'profile-key']);
       expect(warn).toHaveBeenCalledWith('Could not warm up tab:messages:', expect.any(Error));
       warn.mockRestore();
+    });
+
+    it.each([
+      ['with the inbox among the tabs, after them', AHEAD, 1],
+      ['without the inbox, not at all', ['family', 'news', 'features', 'profile'], 0],
+    ])('fetches the chat socket’s client code %s', async (_case, ahead, loads) => {
+      withRoutes();
+      mockSegments = ['(app)'];
+      mockLoadSocketClient.mockClear();
+      const tabs = tabNavigator();
+      render(<NextPagesWarmUp tabs={tabs} ahead={ahead} />);
+      for (let i = 0; i < TAB_FIRST_PAGES.length + ahead.length; i++) await oneIdlePeriod();
+      expect(drawnAhead(tabs)).toEqual(ahead);
+      expect(mockLoadSocketClient).not.toHaveBeenCalled();
+      await allIdlePeriods();
+      expect(mockLoadSocketClient).toHaveBeenCalledTimes(loads);
     });
 
     it('draws nothing in the Android build', async () => {

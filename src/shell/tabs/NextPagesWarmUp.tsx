@@ -1,6 +1,8 @@
 import { useSegments } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { loadSocketOpener } from '@/platform/socketTransport';
+
 import { fetchRouteCode, routeCodePending } from '../root/RouteWarmUp';
 import { loadNextPages } from './nextPagesSlot';
 import { DRAWS_TABS_AHEAD } from './tabsAhead';
@@ -92,7 +94,8 @@ const NONE: readonly string[] = [];
  * and for each page shown, the pages a member is likely to open from it, so their first visits need
  * no route loader. On the web the tabs named in `ahead` are then drawn out of sight, one per idle
  * time, unless the navigator has drawn them already; each draws its navigator and header, its page
- * waiting for its first focus. The lists come in their own chunk, out of the start-up code.
+ * waiting for its first focus, and with the inbox among them the chat socket's client follows. The
+ * lists come in their own chunk, out of the start-up code.
  */
 export function NextPagesWarmUp({ tabs, ahead = NONE }: { tabs: TabsNavigator; ahead?: readonly string[] }) {
   const shown = useSegments().join('/');
@@ -112,8 +115,11 @@ export function NextPagesWarmUp({ tabs, ahead = NONE }: { tabs: TabsNavigator; a
         if (!drawnTabs(navigator.current.state).has(tab)) navigator.current.preload(tab);
       },
     }));
+    // The inbox opens the chat socket on its first visit: the socket client's code comes ahead too.
+    const socketSteps = home && toDraw.includes('messages') ? [{ id: 'socket-client', run: () => loadSocketOpener().then(() => undefined) }] : [];
     loadNextPages().then(
-      (pages) => add([...codeSteps(home ? pages.TAB_FIRST_PAGES : NONE), ...drawSteps, ...codeSteps(pages.NEXT_PAGES[shown] ?? NONE)]),
+      (pages) =>
+        add([...codeSteps(home ? pages.TAB_FIRST_PAGES : NONE), ...drawSteps, ...socketSteps, ...codeSteps(pages.NEXT_PAGES[shown] ?? NONE)]),
       (error: unknown) => console.warn('Could not fetch the list of pages to warm up:', error),
     );
   }, [shown, toDraw, add]);
